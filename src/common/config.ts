@@ -1,0 +1,66 @@
+// Configuration of the runtime. Every value is a build setting (VITE_...); the defaults point
+// at the development mall, which serves the client and the stand-ins of the external areas.
+import { appOrigin } from '@/platform';
+
+const env = import.meta.env ?? {};
+
+function setting(name: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function noTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Base address of the mall's server: scheme, host, optional port and context path, no "/" at the end. */
+export function getServerAddress(): string {
+  return noTrailingSlash(setting('VITE_SERVER_ADDRESS') || appOrigin());
+}
+
+/** Base address of the picture upload with text recognition. */
+export function getPictureAssress(): string {
+  return noTrailingSlash(setting('VITE_PICTURE_ADDRESS') || getServerAddress());
+}
+
+/** Key of public requests and of the first deciphering attempt of every reply. */
+export function defaultDesKey(): string {
+  return setting('VITE_DEFAULT_DES_KEY') || '1975qmtrbv';
+}
+
+/** Full address of the external e-supermarket page (no query part). */
+export function dianzichaoshiAddress(): string {
+  return setting('VITE_ESUPERMARKET_ADDRESS') || `${getServerAddress()}/external/esupermarket`;
+}
+
+/** Key of the e-supermarket's query value. */
+export function dainzichaoshiDesKey(): string {
+  return setting('VITE_ESUPERMARKET_DES_KEY') || 'esm20261';
+}
+
+/** Platform and group codes sent to the e-supermarket. */
+export function esupermarketCodes(): { platformCode: string; groupCode: string } {
+  return {
+    platformCode: setting('VITE_ESUPERMARKET_PLATFORM_CODE') || 'MALLAPP',
+    groupCode: setting('VITE_ESUPERMARKET_GROUP_CODE') || 'GROUP01',
+  };
+}
+
+/** The waste-disposal zone's authorisation service (posted as a plain form). */
+export function wasteDisposalAuthAddress(): string {
+  return setting('VITE_WASTE_AUTH_ADDRESS') || `${getServerAddress()}/external/waste/auth`;
+}
+
+/** The waste-disposal zone's page. */
+export function wasteDisposalAddress(): string {
+  return setting('VITE_WASTE_ADDRESS') || `${getServerAddress()}/external/waste/zone`;
+}
+
+/** The service hotline shown under bulletins and on the audit pages. */
+export function serviceHotline(): string {
+  return setting('VITE_SERVICE_HOTLINE') || '400-820-0000';
+}
+
+/** Time-outs of the two request forms, in ms. */
+export const ASYNC_TIMEOUT_MS = 10_000;
+export const BLOCKING_TIMEOUT_MS = 100_000;

@@ -1,0 +1,118 @@
+// The login of the login pages: the request, the login outcomes and the form set-up.
+import { ref } from 'vue';
+import { showToast } from 'vant';
+import { setStatusBarBackground, setStatusBarStyle, storeSet } from '@/platform';
+import {
+  ALREADY_LOGIN,
+  LOGIN_STATUS_BAR,
+  commonAjax,
+  decryptByDESWithDefaultKey,
+  encryptByDESWithDefaultKey,
+  getFirstLoginFlag,
+  getIdentifierCode,
+  getPassword,
+  getUserInfo,
+  isDummyReply,
+  parseReplyText,
+  saveLoginReply,
+  usePage,
+  type UserRecord,
+} from '@/common';
+
+export const MAIN_TAB_BAR = 'html/mainTabCtrl';
+
+interface LoginReply extends UserRecord {
+  result?: string;
+  code?: string;
+  message?: string;
+}
+
+/** What the login page does with a login outcome code (0100..0103), or false for others. */
+export function handleOutcome(
+  reply: LoginReply,
+  openNoAnimation: (path: string) => void,
+): boolean {
+  const vo = (reply.portalUserInfoVo ?? {}) as Record<string, unknown>;
+  switch (reply.code) {
+    case '0100':
+      storeSet('touxiang', '');
+      storeSet('guohui', '');
+      storeSet('yingye', '');
+      storeSet('userId_need', String(vo.userId ?? ''));
+      storeSet('traderId_need', String(vo.traderId ?? ''));
+      openNoAnimation('/html/zhuce/zhuce_identity');
+      return true;
+    case '0101':
+      openNoAnimation(Number(vo.identityType) === 2 ? '/html/zhuce/renzheng_enterprise' : '/html/zhuce/renzheng_personal');
+      return true;
+    case '0102':
+    case '0103':
+      storeSet('portalUserInfoVo', JSON.stringify(reply.portalUserInfoVo ?? null));
+      storeSet('loginMessage', JSON.stringify(reply));
+      storeSet('buxianshi', reply.code === '0102' ? '0' : '1');
+      openNoAnimation('/html/zhuce/shenhe_result');
+      return true;
+    default:
+      return false;
+  }
+}
+
+export function useLogin() {
+  const page = usePage();
+  const account = ref('');
+  const password = ref('');
+  const busy = ref(false);
+
+  function setUpForm(): void {
+    const record = getUserInfo();
+    if (record) {
+      account.value = String(record.loginId ?? '');
+      password.value = getPassword();
+    }
+  }
+
+  function login(): void {
+    if (busy.value) return;
+    const loginId = account.value;
+    const typed = password.value;
+    busy.value = true;
+    commonAjax(
+      '/rest/mobileManageCenter/mobileLoginNew',
+      {
+        userInfo: encryptByDESWithDefaultKey(JSON.stringify({ loginId, password: typed })),
+        isPublicRequest: 'true',
+        identifierCode: getIdentifierCode(),
+        firstLoginFlag: 'true',
+        loginForce: 1,
+        userId: loginId,
+      },
+      'post',
+      'text',
+      (body) => {
+        busy.value = false;
+        const reply = parseReplyText<LoginReply>(decryptByDESWithDefaultKey(body), 'full');
+        if (!reply || isDummyReply(reply) || reply.result !== 'success') return;
+        if (handleOutcome(reply, (p) => page.openNewPageNoAnimation(p))) return;
+        if (reply.isLogined !== true) return;
+        saveLoginReply(reply, typed);
+        page.openNewPage(MAIN_TAB_BAR);
+      },
+      () => {
+        busy.value = false;
+        showToast('登录失败');
+      },
+    );
+  }
+
+  /** Start of the page: status bar, form, `loginInit`, and the tab bar at once after a first login. */
+  function start(): void {
+    setStatusBarBackground(LOGIN_STATUS_BAR);
+    setStatusBarStyle('light');
+    const flag = getFirstLoginFlag();
+    setUpForm();
+    page.win.on('loginInit', setUpForm);
+    if (flag === ALREADY_LOGIN) page.openNewPage(MAIN_TAB_BAR);
+  }
+
+  return { page, account, password, busy, login, start };
+}

@@ -1,0 +1,4 @@
+import type { PageList } from '../pageEntry';
+
+export const mycontractPages: PageList = {
+};

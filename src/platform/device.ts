@@ -1,0 +1,45 @@
+// Device and app facts.
+import { storeGet, storeSet } from './store';
+import { APP_VERSION_NAME } from '../version';
+
+const DEVICE_ID_KEY = '__device_id__';
+let ready = false;
+
+export function markPlatformReady(): void {
+  ready = true;
+}
+
+export function isPlatformReady(): boolean {
+  return ready;
+}
+
+/** A stable identifier of this installation ("" before the platform is ready). */
+export function deviceId(): string {
+  if (!ready) return '';
+  let id = storeGet(DEVICE_ID_KEY);
+  if (!id) {
+    id = crypto.randomUUID().replace(/-/g, '');
+    storeSet(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
+
+/** "iOS", "Android" or the name of another system, from the user agent. */
+export function osName(ua: string = typeof navigator === 'undefined' ? '' : navigator.userAgent): string {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS';
+  if (/Android/i.test(ua)) return 'Android';
+  if (/Windows/i.test(ua)) return 'Windows';
+  if (/Mac OS X/i.test(ua)) return 'macOS';
+  if (/Linux/i.test(ua)) return 'Linux';
+  return 'Unknown';
+}
+
+/** The installed version name of the client. */
+export function installedVersion(): string {
+  return APP_VERSION_NAME;
+}
+
+/** The address the client was served from (scheme, host and port). */
+export function appOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
+}

@@ -1,0 +1,12 @@
+// The platform layer: the one place that knows the client runs in a browser.
+export * from './windows';
+export * from './useWindow';
+export * from './store';
+export * from './credentials';
+export * from './http';
+export * from './files';
+export * from './pictures';
+export * from './device';
+export * from './statusbar';
+export * from './app';
+export { startShell } from './shell';

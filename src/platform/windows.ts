@@ -1,0 +1,320 @@
+// The window stack of the phone shell: named windows, their parameters, parents, visibility,
+// named events between windows and the functions a window exposes to other windows.
+import { reactive, markRaw } from 'vue';
+
+export type Animation = 'default' | 'none' | 'fade';
+
+export interface WindowRecord {
+  /** Unique key of this window instance. */
+  readonly key: number;
+  /** The id the opener wrote, compared exactly as text. */
+  readonly id: string;
+  /** Resolved page path, without extension and without leading slashes. */
+  readonly path: string;
+  /** Opening parameters. */
+  readonly extras: Record<string, unknown>;
+  /** Key of the parent window for child windows, else null. */
+  readonly parentKey: number | null;
+  /** Id of the window that opened this one (null for the first window). */
+  readonly openerId: string | null;
+  /** Offsets of a child window inside its parent, in px. */
+  readonly top: number;
+  readonly bottom: number;
+  visible: boolean;
+  animation: Animation;
+  /** Native title bar text, when the window has one. */
+  titleText: string | null;
+  /** Set when the page is to be fetched anew (external pages). */
+  noCache: boolean;
+  /** Order of showing: the highest visible root window is the current one. */
+  order: number;
+  /** Explicit height (px) set by another window; null for full size. */
+  height: number | null;
+}
+
+type Listener = (detail: unknown) => void;
+type BackHandler = () => void;
+
+interface WindowRuntime {
+  listeners: Map<string, Set<Listener>>;
+  exposed: Map<string, (...args: unknown[]) => unknown>;
+  back: BackHandler | null;
+  showListeners: Set<() => void>;
+}
+
+export interface OpenOptions {
+  path: string;
+  id?: string;
+  extras?: Record<string, unknown>;
+  /** The opener's window (for relative paths and the opener id). */
+  opener?: WindowRecord | null;
+  animation?: Animation;
+  /** Create hidden (preload). */
+  hidden?: boolean;
+  titleText?: string | null;
+  noCache?: boolean;
+  /** Parent for a child window, placed by offsets inside it. */
+  parent?: WindowRecord | null;
+  top?: number;
+  bottom?: number;
+}
+
+const state = reactive({ windows: [] as WindowRecord[] });
+const runtimes = new Map<number, WindowRuntime>();
+let nextKey = 1;
+let nextOrder = 1;
+const openListeners = new Set<(w: WindowRecord) => void>();
+
+/** Strips a page file extension such as ".html" from a path or id. */
+export function stripExtension(text: string): string {
+  return text.replace(/\.html?(?=$|[?#])/i, '');
+}
+
+/** Folder of a page path ("html/a/b" -> "html/a"). */
+function folderOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? '' : path.slice(0, i);
+}
+
+/**
+ * Resolves a page path as the opener wrote it: absolute when it starts with "/" (one or more),
+ * else relative to the opener's folder; "." and ".." segments are folded.
+ */
+export function resolvePagePath(written: string, openerPath: string | null): string {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(written.trim())) return written.trim(); // an external address
+  const text = stripExtension(written.trim());
+  const absolute = text.startsWith('/');
+  const base = absolute || openerPath == null ? '' : folderOf(openerPath);
+  const parts = (base ? base.split('/') : []).concat(text.replace(/^\/+/, '').split('/'));
+  const out: string[] = [];
+  for (const p of parts) {
+    if (p === '' || p === '.') continue;
+    if (p === '..') out.pop();
+    else out.push(p);
+  }
+  return out.join('/');
+}
+
+function runtimeOf(w: WindowRecord): WindowRuntime {
+  let rt = runtimes.get(w.key);
+  if (!rt) {
+    rt = { listeners: new Map(), exposed: new Map(), back: null, showListeners: new Set() };
+    runtimes.set(w.key, rt);
+  }
+  return rt;
+}
+
+/** Every open window, in creation order. */
+export function allWindows(): WindowRecord[] {
+  return state.windows;
+}
+
+/** The open windows whose id is exactly `id`. */
+export function findWindows(id: string): WindowRecord[] {
+  const want = stripExtension(id);
+  return state.windows.filter((w) => w.id === want);
+}
+
+/** The first open window with the id, or null. */
+export function findWindow(id: string): WindowRecord | null {
+  return findWindows(id)[0] ?? null;
+}
+
+export function findWindowByKey(key: number): WindowRecord | null {
+  return state.windows.find((w) => w.key === key) ?? null;
+}
+
+/** Children of a window, in creation order. */
+export function childrenOf(w: WindowRecord): WindowRecord[] {
+  return state.windows.filter((c) => c.parentKey === w.key);
+}
+
+/** The window in front: the visible root window shown last. */
+export function currentWindow(): WindowRecord | null {
+  let best: WindowRecord | null = null;
+  for (const w of state.windows) {
+    if (w.parentKey === null && w.visible && (!best || w.order > best.order)) best = w;
+  }
+  return best;
+}
+
+/**
+ * Opens a window. When a window of that id is open with the same page, it is shown and
+ * nothing else happens (the page keeps its state and its old parameters).
+ */
+export function openWindow(opts: OpenOptions): WindowRecord {
+  const openerPath = opts.parent?.path ?? opts.opener?.path ?? null;
+  const path = resolvePagePath(opts.path, openerPath);
+  const id = stripExtension(opts.id ?? opts.path);
+  const existing = state.windows.find((w) => w.id === id && w.path === path);
+  if (existing) {
+    if (!opts.hidden) showWindow(existing);
+    return existing;
+  }
+  const w: WindowRecord = reactive({
+    key: nextKey++,
+    id,
+    path,
+    extras: markRaw({ ...(opts.extras ?? {}) }),
+    parentKey: opts.parent ? opts.parent.key : null,
+    openerId: opts.opener ? opts.opener.id : null,
+    top: opts.top ?? 0,
+    bottom: opts.bottom ?? 0,
+    visible: !opts.hidden,
+    animation: opts.animation ?? 'default',
+    titleText: opts.titleText ?? null,
+    noCache: !!opts.noCache,
+    order: nextOrder++,
+    height: null,
+  }) as WindowRecord;
+  state.windows.push(w);
+  runtimeOf(w);
+  for (const l of openListeners) l(w);
+  return w;
+}
+
+export function onWindowOpened(fn: (w: WindowRecord) => void): () => void {
+  openListeners.add(fn);
+  return () => openListeners.delete(fn);
+}
+
+export function showWindow(w: WindowRecord): void {
+  const live = findWindowByKey(w.key);
+  if (!live) return;
+  live.visible = true;
+  live.order = nextOrder++;
+  for (const fn of runtimeOf(live).showListeners) queueMicrotask(fn);
+}
+
+export function hideWindow(w: WindowRecord): void {
+  const live = findWindowByKey(w.key);
+  if (live) live.visible = false;
+}
+
+export function setWindowHeight(w: WindowRecord, height: number | null): void {
+  const live = findWindowByKey(w.key);
+  if (live) live.height = height;
+}
+
+/** Closes a window (by record or by id: every window of that id) and its children. */
+export function closeWindow(target: WindowRecord | string): void {
+  const list = typeof target === 'string' ? findWindows(target) : [target];
+  for (const w of list) closeOne(w);
+}
+
+function closeOne(w: WindowRecord): void {
+  for (const c of childrenOf(w)) closeOne(c);
+  const i = state.windows.findIndex((x) => x.key === w.key);
+  if (i >= 0) state.windows.splice(i, 1);
+  runtimes.delete(w.key);
+}
+
+/** Closes every root window whose id is not in `keepIds` (children go with their parents). */
+export function closeAllExcept(keepIds: string[]): void {
+  const keep = new Set(keepIds.map(stripExtension));
+  for (const w of [...state.windows]) {
+    if (!findWindowByKey(w.key)) continue;
+    if (w.parentKey === null && !keep.has(w.id)) closeOne(w);
+  }
+}
+
+/** Registers a listener for a named event delivered to this window. */
+export function addWindowListener(w: WindowRecord, name: string, fn: Listener): () => void {
+  const rt = runtimeOf(w);
+  let set = rt.listeners.get(name);
+  if (!set) rt.listeners.set(name, (set = new Set()));
+  set.add(fn);
+  return () => set!.delete(fn);
+}
+
+export function addShowListener(w: WindowRecord, fn: () => void): () => void {
+  const rt = runtimeOf(w);
+  rt.showListeners.add(fn);
+  return () => rt.showListeners.delete(fn);
+}
+
+// Events are delivered later, in the order they were fired, one at a time.
+const eventQueue: Array<() => void> = [];
+let draining = false;
+function drain(): void {
+  draining = false;
+  while (eventQueue.length) {
+    const job = eventQueue.shift()!;
+    try {
+      job();
+    } catch (e) {
+      console.error('window event handler failed', e);
+    }
+  }
+}
+
+/**
+ * Fires a named event at every window of the id. Delivered asynchronously and in order;
+ * dropped when no window has the id at the time of delivery.
+ */
+export function fireEvent(targetId: string, name: string, detail?: unknown): void {
+  eventQueue.push(() => {
+    for (const w of findWindows(targetId)) {
+      const set = runtimes.get(w.key)?.listeners.get(name);
+      if (set) for (const fn of [...set]) fn(detail);
+    }
+  });
+  if (!draining) {
+    draining = true;
+    setTimeout(drain, 0);
+  }
+}
+
+/** Makes a function of this window callable by other windows under a name. */
+export function exposeFunction(w: WindowRecord, name: string, fn: (...args: unknown[]) => unknown): () => void {
+  const rt = runtimeOf(w);
+  rt.exposed.set(name, fn);
+  return () => {
+    if (rt.exposed.get(name) === fn) rt.exposed.delete(name);
+  };
+}
+
+/**
+ * Runs a function that the windows of the id expose. Runs later on the page's turn, like an
+ * event; returns whether some window of that id exposes the function at the time of the call.
+ */
+export function invokeWindow(targetId: string, name: string, ...args: unknown[]): boolean {
+  const found = findWindows(targetId).some((w) => runtimes.get(w.key)?.exposed.has(name));
+  eventQueue.push(() => {
+    for (const w of findWindows(targetId)) {
+      const fn = runtimes.get(w.key)?.exposed.get(name);
+      if (fn) fn(...args);
+    }
+  });
+  if (!draining) {
+    draining = true;
+    setTimeout(drain, 0);
+  }
+  return found;
+}
+
+/** Sets the back handler of a window; null restores the default (close the window). */
+export function setBackHandler(w: WindowRecord, fn: BackHandler | null): void {
+  runtimeOf(w).back = fn;
+}
+
+/** Runs the back action of the window in front: its handler, or closing it. */
+export function runBack(): void {
+  const w = currentWindow();
+  if (!w) return;
+  const handler = runtimes.get(w.key)?.back;
+  if (handler) handler();
+  else closeOne(w);
+}
+
+/** Test helper: forgets every window. */
+export function resetWindows(): void {
+  state.windows.splice(0);
+  runtimes.clear();
+  eventQueue.splice(0);
+}
+
+/** Waits until the queued window events have been delivered (for tests). */
+export function flushWindowEvents(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}
