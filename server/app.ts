@@ -1,0 +1,72 @@
+// The development mall: serves the built client, the mall's static files and the rest/
+// operations of every centre module under server/centres/.
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { mallSettings } from './config.ts';
+import { registerDevRoutes } from './dev.ts';
+import { registerRestRoutes } from './envelope.ts';
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
+const ROOT_DIR = resolve(SERVER_DIR, '..');
+export const MALL_STATIC_DIR = join(SERVER_DIR, 'static');
+const CENTRES_DIR = join(SERVER_DIR, 'centres');
+
+/** GET paths under these prefixes never fall back to the client's index.html. */
+const NO_FALLBACK = ['/rest/', '/mall-static/', '/__dev/', '/downloads/'];
+
+/**
+ * What a centre module may export besides its defineOperation() calls: routes that are not
+ * envelope operations (downloads, stand-in pages), registered on every app built.
+ */
+export interface CentreModule {
+  register?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+function centreFiles(): string[] {
+  if (!existsSync(CENTRES_DIR)) return [];
+  return readdirSync(CENTRES_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .sort()
+    .map((f) => join(CENTRES_DIR, f));
+}
+
+export interface BuildOptions {
+  /** Fastify's logger; by default warnings and errors are logged. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? { level: 'warn' } });
+
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+
+  await app.register(fastifyStatic, { root: MALL_STATIC_DIR, prefix: '/mall-static/' });
+  const distDir = resolve(ROOT_DIR, mallSettings().distDir);
+  const hasClient = existsSync(join(distDir, 'index.html'));
+  if (hasClient) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const fallback = (request.method === 'GET' || request.method === 'HEAD') && !NO_FALLBACK.some((p) => path.startsWith(p));
+    if (fallback && hasClient) return reply.sendFile('index.html', distDir);
+    if (fallback) return reply.code(404).type('text/plain; charset=utf-8').send('The client is not built yet: run "npm run build".');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  registerRestRoutes(app);
+  for (const file of centreFiles()) {
+    const centre = (await import(pathToFileURL(file).href)) as CentreModule;
+    if (typeof centre.register === 'function') await centre.register(app);
+  }
+  if (mallSettings().devEndpoints) registerDevRoutes(app);
+
+  return app;
+}

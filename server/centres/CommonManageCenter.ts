@@ -1,0 +1,14 @@
+// The guide pictures of the launch page.
+import { devConfig } from '../config.ts';
+import { defineOperation } from '../envelope.ts';
+
+defineOperation('CommonManageCenter', 'getIndexPic', {
+  public: true,
+  handler({ origin }) {
+    const { showGuide, guidePictures } = devConfig();
+    const indexPicList = Array.from({ length: guidePictures }, (_, i) => ({
+      indexPicUrl: `${origin}/mall-static/guide/${i + 1}.svg`,
+    }));
+    return { isShowIndexPic: showGuide, indexPicList };
+  },
+});

@@ -1,0 +1,67 @@
+// Login and logout.
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { createSession, endSession } from '../sessions.ts';
+import { permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
+
+const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
+  '0100': '账号尚未完成身份认证，请先进行认证',
+  '0101': '认证资料审核中，请耐心等待',
+  '0102': '认证审核未通过，请修改后重新提交',
+  '0103': '认证审核未通过，账号已关闭',
+};
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+defineOperation('mobileManageCenter', 'mobileLoginNew', {
+  public: true,
+  payloadField: 'userInfo',
+  async handler({ payload, fields }) {
+    // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
+    // enciphered payload is what counts.
+    const account = text(payload?.loginId);
+    const user = await verifyLogin(account, text(payload?.password));
+    if (!user) throw new MallError('账号或密码错误', '0001');
+
+    if (user.loginOutcome) {
+      const outcome: Record<string, unknown> = {
+        result: 'success',
+        code: user.loginOutcome,
+        isLogined: false,
+        message: OUTCOME_MESSAGES[user.loginOutcome],
+        portalUserInfoVo: {
+          ...portalUserInfoVo(user),
+        },
+      };
+      if (user.loginOutcome === '0102' || user.loginOutcome === '0103') outcome.checkNoPassReason = user.checkNoPassReason ?? '';
+      return outcome;
+    }
+
+    const identifierCode = fields.identifierCode ?? '';
+    if (!identifierCode) throw new MallError('设备标识获取失败，请重新登录', '0001');
+    const session = createSession(user.loginId, identifierCode);
+    return {
+      result: 'success',
+      code: '0000',
+      isLogined: true,
+      message: '登录成功',
+      token: session.token,
+      // As typed: the form is filled with it again.
+      loginId: account,
+      mobileNo: user.mobileNo,
+      checkNoPassReason: '',
+      pcRestypeInfoList: user.pcRestypeInfoList,
+      portalUserInfoVo: portalUserInfoVo(user),
+      permissionBOs: permissionList(user),
+    };
+  },
+});
+
+defineOperation('mobileManageCenter', 'mobileLoginOut', {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    endSession(user.loginId, ctx.session!.identifierCode);
+    return { message: '退出成功' };
+  },
+});

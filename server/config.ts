@@ -1,0 +1,125 @@
+// Settings of the development mall. Fixed settings come from the environment (with defaults);
+// the dev config is the part that tests and the /__dev/ routes may change while the mall runs.
+
+export interface MallSettings {
+  port: number;
+  host: string;
+  /** The built client, relative to the repository's root unless absolute. */
+  distDir: string;
+  /** Key of public requests and replies; the client has the same default. */
+  defaultDesKey: string;
+  /** Password of every seed account. */
+  demoPassword: string;
+  /** True when the demo password came from the environment (then it is never printed). */
+  demoPasswordFromEnv: boolean;
+  requireUpdate: boolean;
+  latestVersion: string;
+  updateBroken: boolean;
+  devEndpoints: boolean;
+  /** A session unused for this long is over. */
+  sessionIdleMinutes: number;
+}
+
+export const DEFAULT_DES_KEY_SETTING = 'MALL_DEFAULT_DES_KEY';
+export const DEMO_PASSWORD_SETTING = 'MALL_DEMO_PASSWORD';
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name]?.trim();
+  return v ? v : fallback;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const v = env[name]?.trim();
+  if (!v) return fallback;
+  return v === '1' || v.toLowerCase() === 'true';
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const v = Number(env[name]?.trim() || NaN);
+  return Number.isFinite(v) && v > 0 ? v : fallback;
+}
+
+/** Reads the settings afresh from the environment. */
+export function mallSettings(env: Env = process.env): MallSettings {
+  const demoPasswordFromEnv = !!env[DEMO_PASSWORD_SETTING];
+  return {
+    port: Math.trunc(positiveNumber(env, 'PORT', 8080)),
+    host: text(env, 'HOST', '0.0.0.0'),
+    distDir: text(env, 'MALL_DIST', 'dist'),
+    defaultDesKey: text(env, DEFAULT_DES_KEY_SETTING, '1975qmtrbv'),
+    // The password is taken as given (blanks are part of it); an empty value counts as unset.
+    demoPassword: demoPasswordFromEnv ? String(env[DEMO_PASSWORD_SETTING]) : DEFAULT_DEMO_PASSWORD,
+    demoPasswordFromEnv,
+    requireUpdate: flag(env, 'MALL_REQUIRE_UPDATE', false),
+    latestVersion: text(env, 'MALL_LATEST_VERSION', '1.0.26'),
+    updateBroken: flag(env, 'MALL_UPDATE_BROKEN', false),
+    devEndpoints: flag(env, 'MALL_DEV_ENDPOINTS', true),
+    sessionIdleMinutes: positiveNumber(env, 'MALL_SESSION_IDLE_MINUTES', 720),
+  };
+}
+
+export function defaultDesKey(): string {
+  return mallSettings().defaultDesKey;
+}
+
+/** The runtime-overridable part: what the start-up operations answer. */
+export interface DevConfig {
+  requireUpdate: boolean;
+  updateBroken: boolean;
+  /** Number of guide pictures, 0 to MAX_GUIDE_PICTURES. */
+  guidePictures: number;
+  showGuide: boolean;
+}
+
+export const MAX_GUIDE_PICTURES = 3;
+
+function devConfigFromEnv(): DevConfig {
+  const s = mallSettings();
+  return { requireUpdate: s.requireUpdate, updateBroken: s.updateBroken, guidePictures: MAX_GUIDE_PICTURES, showGuide: true };
+}
+
+let current: DevConfig | null = null;
+
+export function devConfig(): Readonly<DevConfig> {
+  current ??= devConfigFromEnv();
+  return current;
+}
+
+/** Back to the environment's values. */
+export function resetDevConfig(): void {
+  current = devConfigFromEnv();
+}
+
+export class DevConfigError extends Error {}
+
+/**
+ * Merges a patch into the dev config. The whole patch is checked first: an unknown name or a
+ * value of the wrong kind changes nothing.
+ */
+export function updateDevConfig(patch: unknown): Readonly<DevConfig> {
+  if (!patch || typeof patch !== 'object' || Array.isArray(patch)) throw new DevConfigError('expected a JSON object');
+  const next: DevConfig = { ...devConfig() };
+  for (const [name, value] of Object.entries(patch as Record<string, unknown>)) {
+    switch (name) {
+      case 'requireUpdate':
+      case 'updateBroken':
+      case 'showGuide':
+        if (typeof value !== 'boolean') throw new DevConfigError(`${name} must be true or false`);
+        next[name] = value;
+        break;
+      case 'guidePictures':
+        if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_GUIDE_PICTURES) {
+          throw new DevConfigError(`guidePictures must be an integer from 0 to ${MAX_GUIDE_PICTURES}`);
+        }
+        next.guidePictures = value;
+        break;
+      default:
+        throw new DevConfigError(`unknown setting ${name}`);
+    }
+  }
+  current = next;
+  return current;
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { desEncryptText } from '../src/common/des.ts';
+import { buildMall } from './app.ts';
+import { defaultDesKey } from './config.ts';
+import { EXPIRED_LOGIN_REPLY, MallError, defineOperation, sessionUser } from './envelope.ts';
+import { resetAll } from './store.ts';
+import { DEVICE, login, open, post, readsUnder, seal } from './testClient.ts';
+
+defineOperation('envelopeTest', 'publicEcho', {
+  public: true,
+  payloadField: 'testInfo',
+  handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
+});
+defineOperation('envelopeTest', 'echo', {
+  payloadField: 'testInfo',
+  handler: (ctx) => ({ echoed: ctx.payload, who: sessionUser(ctx).loginId }),
+});
+defineOperation('envelopeTest', 'refuse', {
+  handler: () => {
+    throw new MallError('该记录当前状态不允许此操作', '0201');
+  },
+});
+defineOperation('envelopeTest', 'refusePublic', {
+  public: true,
+  handler: () => {
+    throw new MallError('手机号已注册');
+  },
+});
+defineOperation('envelopeTest', 'crash', {
+  handler: () => {
+    throw new Error('secret detail');
+  },
+});
+defineOperation('envelopeTest', 'plainUpload', {
+  replyKey: 'plain',
+  handler: () => ({ filePath: '/files/a.jpg' }),
+});
+
+let app: FastifyInstance;
+let token: string;
+const KEY = defaultDesKey();
+const sessionFields = () => ({ userId: 'supplier01', identifierCode: DEVICE });
+
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  resetAll();
+  token = (await login(app, 'supplier01')).token;
+});
+
+describe('public operations', () => {
+  it('read the payload and answer under the default key, with the defaults filled in', async () => {
+    const res = await post(app, '/rest/envelopeTest/publicEcho', { testInfo: seal({ a: 'x"y\\z' }), version: '1.0.25' });
+    expect(res.contentType).toMatch(/^text\/plain/);
+    expect(open(res.body, KEY)).toEqual({
+      result: 'success',
+      code: '0000',
+      message: '',
+      isLogined: false,
+      echoed: { a: 'x"y\\z' },
+      version: '1.0.25',
+      origin: 'http://mall.test:8080',
+    });
+  });
+
+  it('refuse a payload that does not read under the default key, without asking to log in again', async () => {
+    const res = await post(app, '/rest/envelopeTest/publicEcho', { testInfo: seal({ a: 1 }, 'otherKey1') });
+    expect(open(res.body, KEY)).toMatchObject({ result: 'error', code: '0001', isLogined: false });
+  });
+
+  it('answer a MallError without a code as 0001', async () => {
+    const res = await post(app, '/rest/envelopeTest/refusePublic', {});
+    expect(open(res.body, KEY)).toEqual({ result: 'error', code: '0001', message: '手机号已注册', isLogined: false });
+  });
+});
+
+describe('session operations', () => {
+  it('read the payload under the token and answer under the token', async () => {
+    const res = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: seal({ n: 1 }, token) });
+    expect(readsUnder(res.body, KEY)).toBe(false);
+    expect(open(res.body, token)).toEqual({
+      result: 'success',
+      code: '0000',
+      message: '',
+      isLogined: true,
+      echoed: { n: 1 },
+      who: 'supplier01',
+    });
+  });
+
+  it('give the handler no payload when the field is absent', async () => {
+    const res = await post(app, '/rest/envelopeTest/echo', sessionFields());
+    expect(open(res.body, token)).not.toHaveProperty('echoed');
+  });
+
+  it.each<[string, (token: string) => Record<string, string>]>([
+    ['a user who never logged in', () => ({ userId: 'purchaser01', identifierCode: DEVICE })],
+    ['another device', () => ({ userId: 'supplier01', identifierCode: 'other-device' })],
+    ['no user id', () => ({ identifierCode: DEVICE })],
+    ['isPublicRequest alone', () => ({ isPublicRequest: 'true', identifierCode: DEVICE })],
+    ['a payload under the default key', () => ({ ...sessionFields(), testInfo: seal({ n: 1 }, KEY) })],
+    ['a payload under an old token', () => ({ ...sessionFields(), testInfo: seal({ n: 1 }, 'AAAAbbbbCCCCdddd') })],
+    ['a payload that is not Base64', () => ({ ...sessionFields(), testInfo: '%%%not base64' })],
+    ['a payload that is not JSON', (t) => ({ ...sessionFields(), testInfo: desEncryptText('{not json', t) })],
+  ])('answer %s with the expired-login reply under the default key', async (_case, fields) => {
+    const res = await post(app, '/rest/envelopeTest/echo', fields(token));
+    expect(open(res.body, KEY)).toEqual(EXPIRED_LOGIN_REPLY);
+  });
+
+  it('answer a MallError under the token with its code', async () => {
+    const res = await post(app, '/rest/envelopeTest/refuse', sessionFields());
+    expect(open(res.body, token)).toEqual({ result: 'error', code: '0201', message: '该记录当前状态不允许此操作', isLogined: true });
+  });
+
+  it('answer any other failure as a system error, without its detail', async () => {
+    const res = await post(app, '/rest/envelopeTest/crash', sessionFields());
+    expect(res.body).not.toContain('secret');
+    expect(open(res.body, token)).toEqual({ result: 'error', code: '9999', message: '系统异常', isLogined: true });
+  });
+
+  it('send plain replies, expired logins included, as plain JSON', async () => {
+    const ok = await post(app, '/rest/envelopeTest/plainUpload', sessionFields());
+    expect(JSON.parse(ok.body)).toMatchObject({ result: 'success', filePath: '/files/a.jpg' });
+    const expired = await post(app, '/rest/envelopeTest/plainUpload', { userId: 'nobody', identifierCode: DEVICE });
+    expect(JSON.parse(expired.body)).toEqual(EXPIRED_LOGIN_REPLY);
+  });
+});
+
+it('answers an unknown operation with 404', async () => {
+  expect((await post(app, '/rest/envelopeTest/nothing', {})).status).toBe(404);
+});

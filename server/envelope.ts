@@ -1,0 +1,217 @@
+// The request and reply envelope of every rest/ operation, written once. Centre modules declare
+// their operations with defineOperation(); this module finds the session, deciphers the payload
+// field, runs the handler and enciphers the reply.
+//
+// Never log payloads, passwords or tokens here or in handlers.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { desDecryptText, desEncryptText } from '../src/common/des.ts';
+import { defaultDesKey } from './config.ts';
+import { findSession, type Session } from './sessions.ts';
+import { findUserByLoginId, type User } from './users.ts';
+
+export interface UploadedFile {
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface OperationContext {
+  /** The form fields as posted (plus query fields; a posted field wins). */
+  fields: Record<string, string>;
+  /** JSON.parse of the deciphered payload field, or undefined when the field is absent. */
+  payload: any;
+  /** The session's user (null on public operations). */
+  user: User | null;
+  session: Session | null;
+  /** For example http://localhost:8080, from the request's Host. */
+  origin: string;
+  /** The files of a multipart post (empty otherwise). */
+  files: UploadedFile[];
+  request: FastifyRequest;
+}
+
+export interface OperationSpec {
+  /** A before-login operation: payload and reply under the default key. */
+  public?: boolean;
+  /** Name of the enciphered payload field, for example 'userInfo'. */
+  payloadField?: string;
+  /** Default: 'token' for session operations, 'default' for public ones. */
+  replyKey?: 'token' | 'default' | 'plain';
+  /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
+  handler(ctx: OperationContext): unknown | Promise<unknown>;
+}
+
+/** A refusal the user is told about: {result:'error', code, message}. */
+export class MallError extends Error {
+  override readonly name = 'MallError';
+  readonly code: string | undefined;
+  constructor(message: string, code?: string) {
+    super(message);
+    this.code = code;
+  }
+}
+
+export const EXPIRED_LOGIN_REPLY = Object.freeze({
+  result: 'error',
+  code: '0004',
+  isLogined: false,
+  message: '登录已失效，请重新登录',
+});
+
+export const BAD_REQUEST_REPLY = Object.freeze({
+  result: 'error',
+  code: '0001',
+  isLogined: false,
+  message: '请求数据有误',
+});
+
+export const SYSTEM_ERROR = Object.freeze({ result: 'error', code: '9999', message: '系统异常' });
+
+const operations = new Map<string, Readonly<OperationSpec>>();
+
+function operationKey(centre: string, name: string): string {
+  return `${centre}/${name}`;
+}
+
+/** Declares `rest/<centre>/<name>`. Called by centre modules when they are imported. */
+export function defineOperation(centre: string, name: string, spec: OperationSpec): void {
+  const key = operationKey(centre, name);
+  if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
+  if (spec.public && spec.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
+  operations.set(key, { ...spec });
+}
+
+export function definedOperations(): string[] {
+  return [...operations.keys()].map((k) => `rest/${k}`);
+}
+
+/** The signed-in user of a session operation. */
+export function sessionUser(ctx: OperationContext): User {
+  if (!ctx.user) throw new Error('not a session operation');
+  return ctx.user;
+}
+
+type ReplyForm = { kind: 'plain' } | { kind: 'cipher'; key: string };
+
+function sendReply(reply: FastifyReply, record: object, form: ReplyForm): FastifyReply {
+  const json = JSON.stringify(record);
+  return reply
+    .code(200)
+    .type('text/plain; charset=utf-8')
+    .send(form.kind === 'plain' ? json : desEncryptText(json, form.key));
+}
+
+function firstText(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return firstText(v[0]);
+  return undefined;
+}
+
+function addFields(into: Record<string, string>, source: unknown): void {
+  if (!source || typeof source !== 'object') return;
+  for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
+    const t = firstText(v);
+    if (t !== undefined) into[k] = t;
+  }
+}
+
+async function readFields(request: FastifyRequest, files: UploadedFile[]): Promise<Record<string, string>> {
+  const fields: Record<string, string> = Object.create(null);
+  addFields(fields, request.query);
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      } else {
+        const t = firstText(part.value);
+        if (t !== undefined) fields[part.fieldname] = t;
+      }
+    }
+  } else {
+    addFields(fields, request.body);
+  }
+  return fields;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+function parsePayload(text: string | undefined, key: string): { ok: true; value: unknown } | { ok: false } {
+  if (text === undefined || text === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(desDecryptText(text, key)) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function runOperation(request: FastifyRequest<{ Params: { centre: string; operation: string } }>, reply: FastifyReply) {
+  const { centre, operation } = request.params;
+  const spec = operations.get(operationKey(centre, operation));
+  if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('unknown operation');
+
+  const isPublic = spec.public === true;
+  const defaultKey = defaultDesKey();
+  const files: UploadedFile[] = [];
+  let fields: Record<string, string>;
+  try {
+    fields = await readFields(request, files);
+  } catch (err) {
+    request.log.warn({ operation: operationKey(centre, operation), reason: (err as Error).message }, 'unreadable request');
+    return reply.code(400).type('text/plain; charset=utf-8').send('unreadable request');
+  }
+
+  // The expired-login reply goes under the default key, so that the client's first reading
+  // of every reply finds it and runs the forced logout.
+  const plainReplies = spec.replyKey === 'plain';
+  const expired = () => sendReply(reply, EXPIRED_LOGIN_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+
+  let session: Session | null = null;
+  let user: User | null = null;
+  if (!isPublic) {
+    session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
+    user = session ? findUserByLoginId(session.userId) : null;
+    if (!session || !user) return expired();
+  }
+
+  let payload: unknown;
+  if (spec.payloadField) {
+    const parsed = parsePayload(fields[spec.payloadField], session ? session.token : defaultKey);
+    if (!parsed.ok) {
+      // Under a session: a payload that does not read under the token is a stale token.
+      if (!isPublic) return expired();
+      return sendReply(reply, BAD_REQUEST_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+    }
+    payload = parsed.value;
+  }
+
+  const replyKey = spec.replyKey ?? (isPublic ? 'default' : 'token');
+  const form: ReplyForm =
+    replyKey === 'plain' ? { kind: 'plain' } : { kind: 'cipher', key: replyKey === 'token' && session ? session.token : defaultKey };
+  const isLogined = !isPublic;
+
+  try {
+    const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request });
+    if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
+      throw new Error('a handler must return a record');
+    }
+    return sendReply(reply, { result: 'success', code: '0000', message: '', isLogined, ...(record ?? {}) }, form);
+  } catch (err) {
+    if (err instanceof MallError) {
+      return sendReply(reply, { result: 'error', code: err.code ?? '0001', message: err.message, isLogined }, form);
+    }
+    request.log.error(
+      { operation: operationKey(centre, operation), err: { message: (err as Error)?.message, stack: (err as Error)?.stack } },
+      'operation failed',
+    );
+    return sendReply(reply, { ...SYSTEM_ERROR, isLogined }, form);
+  }
+}
+
+/** Registers POST /rest/<centre>/<operation> for every defined operation. */
+export function registerRestRoutes(app: FastifyInstance): void {
+  app.post<{ Params: { centre: string; operation: string } }>('/rest/:centre/:operation', runOperation);
+}

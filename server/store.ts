@@ -1,0 +1,35 @@
+// The mall's in-memory data. Each module defines its own tables; a table is built from its seed
+// on first use and rebuilt from the seed after resetAll().
+
+interface Table {
+  seed: () => unknown;
+  value: unknown;
+  built: boolean;
+}
+
+const tables = new Map<string, Table>();
+
+/**
+ * Defines a table and returns the accessor of its current value. The seed runs lazily, so a
+ * seed may read settings and other tables. Names are unique across the mall.
+ */
+export function defineTable<T>(name: string, seed: () => T): () => T {
+  if (tables.has(name)) throw new Error(`table ${name} is defined twice`);
+  const table: Table = { seed, value: undefined, built: false };
+  tables.set(name, table);
+  return () => {
+    if (!table.built) {
+      table.value = table.seed();
+      table.built = true;
+    }
+    return table.value as T;
+  };
+}
+
+/** Rebuilds every table from its seed (the sessions are a table too, so all sessions end). */
+export function resetAll(): void {
+  for (const table of tables.values()) {
+    table.built = false;
+    table.value = undefined;
+  }
+}

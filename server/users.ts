@@ -1,0 +1,408 @@
+// The user table with the seed accounts, their passwords (scrypt hashes) and permissions.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { mallSettings } from './config.ts';
+import { defineTable } from './store.ts';
+
+export const PERMISSION_CODES = [
+  'answerSheet:bargain',
+  'answerSheet:details',
+  'answerSheet:list',
+  'approval:bargain',
+  'approval:details',
+  'approval:list',
+  'approval:passStatus',
+  'askSheet:add',
+  'askSheet:details',
+  'askSheet:list',
+  'commodity:search',
+  'commonOpinion:list',
+  'comodity:details',
+  'comodity:release',
+  'contract:details',
+  'contract:list',
+  'demand:answer',
+  'demand:details',
+  'demand:query',
+  'eSupermaket',
+  'myContract',
+  'myOrder',
+  'order:details',
+  'order:list',
+  'receiveAskSheet:answer',
+  'receiveAskSheet:details',
+  'receiveAskSheet:list',
+  'receiveContract:confirm',
+  'receiveContract:confirmStop',
+  'receiveContract:details',
+  'receiveContract:list',
+  'receiveOrder:confirm',
+  'receiveOrder:details',
+  'receiveOrder:list',
+  'supplier:basicInfo',
+  'supplier:commodity',
+  'supplier:cooperation',
+  'supplier:qualification',
+  'supplier:search',
+  'waste',
+] as const;
+
+export type PermissionCode = (typeof PERMISSION_CODES)[number];
+
+export const REGISTERED_MEMBER = 10001;
+export const FORMAL_MEMBER = 10002;
+export type MemberTypeId = typeof REGISTERED_MEMBER | typeof FORMAL_MEMBER;
+
+/** identityType 2 is an enterprise, 1 a person. */
+export const ENTERPRISE = 2;
+export const PERSON = 1;
+
+/** Login outcomes of accounts that may not sign in yet. */
+export type LoginOutcome = '0100' | '0101' | '0102' | '0103';
+
+export interface ResTypeInfo {
+  resTypeId: string;
+  resTypeName: string;
+}
+
+export interface User {
+  /** The login id; also the `userId` field of every request after login. */
+  loginId: string;
+  /** The account's own id. */
+  userId: string;
+  traderId: string;
+  name: string;
+  compName?: string;
+  companyId?: string;
+  mobileNo: string;
+  registerAddr?: string;
+  identityType: number;
+  memberTypeId: MemberTypeId;
+  /** A short description of the account (printed at start-up). */
+  role: string;
+  /** Codes with havePermission 1; every other code is sent with 0. */
+  granted: ReadonlySet<PermissionCode>;
+  /** Present when the user may raise professional-goods inquiries. */
+  pcRestypeInfoList?: ResTypeInfo[];
+  loginOutcome?: LoginOutcome;
+  checkNoPassReason?: string;
+}
+
+export interface PermissionEntry {
+  permissionCode: PermissionCode;
+  havePermission: 0 | 1;
+}
+
+/** Expands grants such as 'askSheet:*' to the codes they cover. */
+function grant(...patterns: string[]): Set<PermissionCode> {
+  const codes = new Set<PermissionCode>();
+  for (const pattern of patterns) {
+    const matching = pattern.endsWith(':*')
+      ? PERMISSION_CODES.filter((c) => c.startsWith(pattern.slice(0, -1)))
+      : PERMISSION_CODES.filter((c) => c === pattern);
+    if (matching.length === 0) throw new Error(`no permission code matches ${pattern}`);
+    for (const c of matching) codes.add(c);
+  }
+  return codes;
+}
+
+const SUPPLIER_GRANTS = [
+  'receiveAskSheet:*',
+  'answerSheet:*',
+  'receiveOrder:*',
+  'receiveContract:*',
+  'myOrder',
+  'myContract',
+  'comodity:*',
+  'demand:*',
+  'eSupermaket',
+];
+
+const PURCHASER_COMPANY = { compName: '华东机电集团有限公司', companyId: 'C1001' };
+
+function seedUsers(): User[] {
+  return [
+    {
+      loginId: 'purchaser01',
+      userId: 'U1001',
+      traderId: 'T1001',
+      name: '王建国',
+      ...PURCHASER_COMPANY,
+      mobileNo: '13800001001',
+      registerAddr: '上海市浦东新区张江路88号',
+      identityType: ENTERPRISE,
+      memberTypeId: FORMAL_MEMBER,
+      role: '采购商（询价、审批、订单、合同）',
+      granted: grant(
+        'askSheet:*',
+        'approval:*',
+        'order:*',
+        'contract:*',
+        'myOrder',
+        'myContract',
+        'supplier:*',
+        'commodity:search',
+        'commonOpinion:list',
+        'eSupermaket',
+      ),
+      pcRestypeInfoList: [
+        { resTypeId: 'PR01', resTypeName: '刀具' },
+        { resTypeId: 'PR02', resTypeName: '量具' },
+        { resTypeId: 'PR03', resTypeName: '轴承' },
+      ],
+    },
+    {
+      loginId: 'supplier01',
+      userId: 'U2001',
+      traderId: 'T2001',
+      name: '李明',
+      compName: '苏州精工五金有限公司',
+      companyId: 'S2001',
+      mobileNo: '13900002001',
+      registerAddr: '江苏省苏州市工业园区星湖街328号',
+      identityType: ENTERPRISE,
+      memberTypeId: FORMAL_MEMBER,
+      role: '供应商（正式会员）',
+      granted: grant(...SUPPLIER_GRANTS),
+    },
+    {
+      loginId: 'approver01',
+      userId: 'U1002',
+      traderId: 'T1001',
+      name: '陈静',
+      ...PURCHASER_COMPANY,
+      mobileNo: '13800001002',
+      registerAddr: '上海市浦东新区张江路88号',
+      identityType: ENTERPRISE,
+      memberTypeId: FORMAL_MEMBER,
+      role: '审批人（华东机电集团）',
+      granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list'),
+    },
+    {
+      loginId: 'recycler01',
+      userId: 'U3001',
+      traderId: 'T3001',
+      name: '赵强',
+      compName: '赵强（个人）',
+      mobileNo: '13700003001',
+      // No registered address: the client shows the empty text.
+      identityType: PERSON,
+      memberTypeId: FORMAL_MEMBER,
+      role: '回收商（个人）',
+      granted: grant('waste'),
+    },
+    {
+      loginId: 'member01',
+      userId: 'U2002',
+      traderId: 'T2002',
+      name: '周小燕',
+      compName: '昆山小型贸易商行',
+      companyId: 'S2002',
+      mobileNo: '13900002002',
+      registerAddr: '江苏省昆山市前进西路18号',
+      identityType: ENTERPRISE,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '供应商（注册会员）',
+      granted: grant(...SUPPLIER_GRANTS),
+    },
+    {
+      loginId: 'unverified01',
+      userId: 'U4001',
+      traderId: 'T4001',
+      name: '孙磊',
+      compName: '',
+      mobileNo: '13600004001',
+      registerAddr: '浙江省杭州市西湖区文三路90号',
+      identityType: PERSON,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '未认证（0100）',
+      granted: new Set(),
+      loginOutcome: '0100',
+    },
+    {
+      loginId: 'auditing01',
+      userId: 'U4002',
+      traderId: 'T4002',
+      name: '吴海',
+      compName: '宁波海联机械有限公司',
+      companyId: 'S4002',
+      mobileNo: '13600004002',
+      registerAddr: '浙江省宁波市鄞州区天童路55号',
+      identityType: ENTERPRISE,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '审核中，企业（0101）',
+      granted: new Set(),
+      loginOutcome: '0101',
+    },
+    {
+      loginId: 'auditing02',
+      userId: 'U4003',
+      traderId: 'T4003',
+      name: '郑芳',
+      compName: '',
+      mobileNo: '13600004003',
+      registerAddr: '安徽省合肥市蜀山区长江西路12号',
+      identityType: PERSON,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '审核中，个人（0101）',
+      granted: new Set(),
+      loginOutcome: '0101',
+    },
+    {
+      loginId: 'rejected01',
+      userId: 'U4004',
+      traderId: 'T4004',
+      name: '冯涛',
+      compName: '无锡恒达电气有限公司',
+      companyId: 'S4004',
+      mobileNo: '13600004004',
+      registerAddr: '江苏省无锡市滨湖区蠡湖大道6号',
+      identityType: ENTERPRISE,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '审核未通过，可修改（0102）',
+      granted: new Set(),
+      loginOutcome: '0102',
+      checkNoPassReason: '营业执照照片不清晰，请重新上传',
+    },
+    {
+      loginId: 'closed01',
+      userId: 'U4005',
+      traderId: 'T4005',
+      name: '何军',
+      compName: '常州立信物资贸易公司',
+      companyId: 'S4005',
+      mobileNo: '13600004005',
+      registerAddr: '江苏省常州市新北区太湖东路9号',
+      identityType: ENTERPRISE,
+      memberTypeId: REGISTERED_MEMBER,
+      role: '审核未通过，已关闭（0103）',
+      granted: new Set(),
+      loginOutcome: '0103',
+      checkNoPassReason: '企业信息与营业执照不符，账号已关闭',
+    },
+  ];
+}
+
+const users = defineTable('users', () => new Map(seedUsers().map((u) => [u.loginId, u])));
+
+// ---- passwords ----
+
+interface PasswordHash {
+  salt: Buffer;
+  hash: Buffer;
+}
+
+const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+function hashPasswordSync(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt, hash: scryptSync(password, salt, KEY_LENGTH) };
+}
+
+// Hashing is deliberately slow; the seed hashes are kept across resets while the demo password
+// stays the same, so that tests can reset the mall often.
+let seedHashes: { password: string; byLoginId: Map<string, PasswordHash> } | null = null;
+
+function seedCredentials(): Map<string, PasswordHash> {
+  const password = mallSettings().demoPassword;
+  if (seedHashes?.password !== password) {
+    seedHashes = { password, byLoginId: new Map() };
+  }
+  const creds = new Map<string, PasswordHash>();
+  for (const loginId of users().keys()) {
+    let h = seedHashes.byLoginId.get(loginId);
+    if (!h) {
+      h = hashPasswordSync(password);
+      seedHashes.byLoginId.set(loginId, h);
+    }
+    creds.set(loginId, h);
+  }
+  return creds;
+}
+
+const credentials = defineTable('credentials', seedCredentials);
+
+// Compared against when the account does not exist, so that both roads cost the same.
+let dummyHash: PasswordHash | null = null;
+
+async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await scryptAsync(password, stored.salt, KEY_LENGTH);
+  return timingSafeEqual(candidate, stored.hash);
+}
+
+// ---- look-ups ----
+
+export function findUserByLoginId(loginId: string): User | null {
+  return users().get(loginId) ?? null;
+}
+
+export function findUserById(userId: string): User | null {
+  for (const u of users().values()) if (u.userId === userId) return u;
+  return null;
+}
+
+/** The account typed at login: a login id or a mobile number. */
+export function findUserByAccount(account: string): User | null {
+  if (!account) return null;
+  const byId = findUserByLoginId(account);
+  if (byId) return byId;
+  for (const u of users().values()) if (u.mobileNo === account) return u;
+  return null;
+}
+
+export function allUsers(): User[] {
+  return [...users().values()];
+}
+
+/** The user when the account exists and the password is right, else null. */
+export async function verifyLogin(account: string, password: string): Promise<User | null> {
+  const user = findUserByAccount(account);
+  const stored = user ? credentials().get(user.loginId) : undefined;
+  if (!user || !stored) {
+    dummyHash ??= hashPasswordSync('not a password');
+    await passwordMatches(password, dummyHash);
+    return null;
+  }
+  return (await passwordMatches(password, stored)) ? user : null;
+}
+
+export async function checkPassword(loginId: string, password: string): Promise<boolean> {
+  const stored = credentials().get(loginId);
+  return !!stored && (await passwordMatches(password, stored));
+}
+
+export function setPassword(loginId: string, password: string): void {
+  if (!users().has(loginId)) throw new Error(`no user ${loginId}`);
+  credentials().set(loginId, hashPasswordSync(password));
+}
+
+// ---- what replies carry ----
+
+/** The `permissionBOs` list: every code, with 1 for the codes granted to the user. */
+export function permissionList(user: User): PermissionEntry[] {
+  return PERMISSION_CODES.map((permissionCode) => ({
+    permissionCode,
+    havePermission: user.granted.has(permissionCode) ? 1 : 0,
+  }));
+}
+
+export function hasPermission(user: User, code: PermissionCode): boolean {
+  return user.granted.has(code);
+}
+
+/** The `portalUserInfoVo` record of a signed-in user. */
+export function portalUserInfoVo(user: User) {
+  return {
+    loginId: user.loginId,
+    userId: user.userId,
+    traderId: user.traderId,
+    name: user.name,
+    compName: user.compName,
+    companyId: user.companyId,
+    mobileNo: user.mobileNo,
+    registerAddr: user.registerAddr,
+    identityType: user.identityType,
+    memberTypeId: user.memberTypeId,
+  };
+}
