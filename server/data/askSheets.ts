@@ -1,0 +1,628 @@
+// The ask sheet table: the purchasers' published inquiries with their lines, invited suppliers
+// and attachments, plus the suppliers' answer sheet summaries that the received lists read.
+//
+// Times of the quote window are texts "YYYY-MM-DD HH:mm" in the mall's local time; the seed
+// places them around the moment the table is built, so countdowns and the start-of-quoting
+// check behave the same on every run.
+import { defineTable } from '../store.ts';
+
+export type TemplateKind = '-1' | '-2' | '-3';
+
+/** One asked goods line (template kind '-1'). */
+export interface GoodsLine {
+  askSheetDetailsId: string;
+  prodSiginstName: string;
+  prodSiginstCode?: string;
+  prodListFullName?: string;
+  prodTypeCode?: string;
+  prodSiginstPropDesc?: string;
+  /** JSON text of property name to value. */
+  prodSiginstPropValue?: string;
+  brandName?: string;
+  buyNum?: number;
+  measureName?: string;
+  askSheetRemark?: string;
+  benchmarkPrice?: number;
+  propDescIsValidate?: number;
+}
+
+/** One asked project line (template kind '-2'). */
+export interface ProjectLine {
+  projAskSheetDetailsId: string;
+  projectName: string;
+  projectTypeCode?: string;
+  projectCategory?: string;
+  projectScale?: string;
+  projectTime?: string;
+  projectQualityStandard?: string;
+  projectBuildAddr?: string;
+  remarks?: string;
+}
+
+/** One asked service line (template kind '-3'). */
+export interface ServiceLine {
+  svcAskSheetDetailsId: string;
+  serviceName: string;
+  serviceTypeCode?: string;
+  serviceCategory?: string;
+  serviceContent?: string;
+  serviceTime?: string;
+  serviceAddr?: string;
+  remarks?: string;
+}
+
+export type AskSheetLine = GoodsLine | ProjectLine | ServiceLine;
+
+/** One invited supplier of an ask sheet with its contact. */
+export interface Invitation {
+  invitationId: string;
+  /** Login id of the invited supplier account, for example supplier01. */
+  supplierLoginId: string;
+  supplierName?: string;
+  contactName?: string;
+  contactMobile?: string;
+}
+
+/** A file of an ask sheet. */
+export interface Attachment {
+  attachmentId: string;
+  attachmentName: string;
+  /** File type: the extension in lower case, for example "pdf". */
+  attachmentType: string;
+  /** 1 = picture. */
+  isPicture: number;
+  /** Creation time, milliseconds. */
+  crtTime: number;
+  /**
+   * Path of the file inside the mall's attachment storage (server/static/attachments), with "/"
+   * between folders. Letters, digits, "_", "-", "." and "/" only, so the download address needs
+   * no escaping of its own.
+   */
+  filePath: string;
+  /** Server-relative download address that already holds a query ("&userId=..." may follow). */
+  attachmentAddr: string;
+}
+
+/** The ask sheet record as the mall keeps it. */
+export interface AskSheet {
+  askSheetId: string;
+  askSheetCode: string;
+  askSheetName: string;
+  sheetClassification: TemplateKind;
+  /** 1 invited comparison, 2 directed bargaining. */
+  purchaserType: number;
+  /** 0 invited suppliers, 1 public sourcing. */
+  sourceType: number;
+  supplierRequirements?: string;
+  professionalListId?: number | null;
+  /** 1 = quoted in the professional-goods editor. */
+  professionalGoods?: number;
+  brandSupplierNameList?: { supplierName: string; orgId: string }[];
+  isContainTax: number;
+  taxRate?: number;
+  isPartQuote: number;
+  answerSheetCount: number;
+  commodityAnswerCount: number;
+  isEditProd: number;
+  isEditBrandName: number;
+  answerBeginTime: string;
+  answerEndTime: string;
+  answerEffTime?: string;
+  answerEffTimeIsMust?: number;
+  requireArrivalTime?: string;
+  currency: number;
+  priceType?: number;
+  paymentTerms: number;
+  paymentTermsRemark?: string;
+  recvAddress?: string;
+  servicePerformanceAddr?: string;
+  askSheetRemark?: string;
+  /** 0 single, 1 repeated, 2 long-term purchase. */
+  answerType: number;
+  askSheetStatus: number;
+  askSheetUser: string;
+  askSheetUserMobile: string;
+  purchaserName: string;
+  purchaserId: string;
+  deptId?: string;
+  workflowId?: string;
+  /** 1 = urgent. */
+  isUrgent?: number;
+  /** 1 = may be quoted in the phone client. */
+  isProductAsk: number;
+  /** Login id of the purchaser who published the sheet. */
+  purchaserLoginId: string;
+  companyId: string;
+  compName: string;
+  /** Milliseconds. */
+  createTime: number;
+  /** Number of lines. */
+  prodCount: number;
+  /** Number of invited suppliers. */
+  invitationCount: number;
+  lines: AskSheetLine[];
+  invitations: Invitation[];
+  attachments: Attachment[];
+}
+
+/** What a publisher hands to insertAskSheet; the mall fills in the id, the status and the counts. */
+export type NewAskSheet = Omit<AskSheet, 'askSheetId' | 'askSheetStatus' | 'prodCount' | 'invitationCount' | 'attachments'> & {
+  askSheetId?: string;
+  attachments?: (Omit<Attachment, 'attachmentAddr'> & { attachmentAddr?: string })[];
+};
+
+/** A supplier's answer sheet summary of one ask sheet. */
+export interface AnswerSheetSummary {
+  answerSheetId: string;
+  askSheetId: string;
+  /** Login id of the supplier account that quoted. */
+  supplierLoginId: string;
+  answerSheetName: string;
+  /** Milliseconds. */
+  answerReleaseTime: number | null;
+  actualAmount: number;
+  answerTotalNum: number;
+  /** 0 quoted ... 5 saved (draft) ... 10 bargaining cancelled. */
+  answerStatus: number;
+}
+
+export const ASK_ATTACHMENT_GROUP = 'askSheet';
+
+export function attachmentAddress(filePath: string): string {
+  return `/rest/file/fileDownload?fileGroup=${ASK_ATTACHMENT_GROUP}&filePath=${filePath}`;
+}
+
+const SAFE_FILE_PATH = /^[A-Za-z0-9_\-.]+(\/[A-Za-z0-9_\-.]+)*$/;
+
+/** A storage path the download may serve: plain segments, no "..", no leading "/". */
+export function isSafeFilePath(path: string): boolean {
+  return SAFE_FILE_PATH.test(path) && !path.split('/').some((s) => s === '..' || s === '.');
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:mm" of an instant, in the mall's local time. */
+export function minuteText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export function dayText(ms: number): string {
+  return minuteText(ms).slice(0, 10);
+}
+
+/** Milliseconds of a "YYYY-MM-DD HH:mm" text (local time), or NaN. */
+export function parseMinuteText(text: string | undefined): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text ?? '');
+  if (!m) return Number.NaN;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
+}
+
+/** Milliseconds left until the quote end (end of its minute), 0 when past or unreadable. */
+export function remainsTime(sheet: AskSheet, now = Date.now()): number {
+  const end = parseMinuteText(sheet.answerEndTime);
+  if (Number.isNaN(end)) return 0;
+  return Math.max(0, end - now);
+}
+
+/** True from second 59 of the begin minute on, as the client's start-of-quoting check reads it. */
+export function quotingHasBegun(sheet: AskSheet, now = Date.now()): boolean {
+  const begin = parseMinuteText(sheet.answerBeginTime);
+  if (Number.isNaN(begin)) return true;
+  return now >= begin + 59_000;
+}
+
+export function isGoodsLine(line: AskSheetLine): line is GoodsLine {
+  return 'askSheetDetailsId' in line;
+}
+export function isProjectLine(line: AskSheetLine): line is ProjectLine {
+  return 'projAskSheetDetailsId' in line;
+}
+export function isServiceLine(line: AskSheetLine): line is ServiceLine {
+  return 'svcAskSheetDetailsId' in line;
+}
+
+// ---- seed ----
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const PURCHASER = {
+  purchaserLoginId: 'purchaser01',
+  companyId: 'C1001',
+  compName: '华东机电集团有限公司',
+  purchaserName: '华东机电集团有限公司',
+  purchaserId: 'C1001',
+  askSheetUser: '王建国',
+  askSheetUserMobile: '13800001001',
+  deptId: 'D1001',
+};
+
+function invite(sheetNo: number, ...loginIds: string[]): Invitation[] {
+  const names: Record<string, string> = {
+    supplier01: '苏州精工五金有限公司',
+    member01: '昆山小型贸易商行',
+  };
+  const contacts: Record<string, [string, string]> = {
+    supplier01: ['李明', '13900002001'],
+    member01: ['周小燕', '13900002002'],
+  };
+  return loginIds.map((id, i) => ({
+    invitationId: `INV${sheetNo}${i + 1}`,
+    supplierLoginId: id,
+    supplierName: names[id] ?? id,
+    contactName: contacts[id]?.[0],
+    contactMobile: contacts[id]?.[1],
+  }));
+}
+
+function attach(sheetId: string, n: number, name: string, file: string, crtTime: number): Attachment {
+  const ext = file.includes('.') ? file.slice(file.lastIndexOf('.') + 1).toLowerCase() : '';
+  const filePath = `ask/${file}`;
+  return {
+    attachmentId: `${sheetId}-F${n}`,
+    attachmentName: name,
+    attachmentType: ext,
+    isPicture: ['png', 'jpg', 'jpeg', 'gif', 'svg'].includes(ext) ? 1 : 0,
+    crtTime,
+    filePath,
+    attachmentAddr: attachmentAddress(filePath),
+  };
+}
+
+function goodsLines(sheetId: string, count: number): GoodsLine[] {
+  const kinds = [
+    { name: '内六角圆柱头螺钉', cat: '紧固件/螺钉/内六角螺钉', spec: '规格:M8×30;材质:12.9级合金钢', unit: '件', brand: '东明' },
+    { name: '深沟球轴承', cat: '轴承/滚动轴承/深沟球轴承', spec: '型号:6205-2RS;内径:25mm', unit: '套', brand: '洛阳轴研' },
+    { name: '硬质合金立铣刀', cat: '刀具/铣刀/立铣刀', spec: '直径:10mm;刃数:4', unit: '支', brand: '' },
+    { name: '液压油', cat: '油品/液压油', spec: '牌号:L-HM46', unit: '桶', brand: '长城' },
+  ];
+  const lines: GoodsLine[] = [];
+  for (let i = 0; i < count; i++) {
+    const k = kinds[i % kinds.length]!;
+    lines.push({
+      askSheetDetailsId: `${sheetId}-L${i + 1}`,
+      prodSiginstName: count > 20 ? `${k.name} ${i + 1}号` : k.name,
+      prodSiginstCode: `P${String(100000 + i)}`,
+      prodListFullName: k.cat,
+      prodTypeCode: `CAT${(i % kinds.length) + 1}`,
+      prodSiginstPropDesc: k.spec,
+      prodSiginstPropValue: JSON.stringify(Object.fromEntries(k.spec.split(';').map((p) => p.split(':')))),
+      brandName: k.brand,
+      buyNum: i % 7 === 6 ? 0 : 10 * ((i % 5) + 1),
+      measureName: k.unit,
+      askSheetRemark: i % 3 === 0 ? '请注明交货期' : '',
+      benchmarkPrice: i % 2 === 0 ? 12.5 + i : undefined,
+      propDescIsValidate: 1,
+    });
+  }
+  return lines;
+}
+
+function projectLines(sheetId: string): ProjectLine[] {
+  return [
+    {
+      projAskSheetDetailsId: `${sheetId}-P1`,
+      projectName: '二号厂房屋面防水改造',
+      projectTypeCode: 'PJ01',
+      projectCategory: '建筑工程/防水工程',
+      projectScale: '屋面约3200平方米',
+      projectTime: '45天',
+      projectQualityStandard: '合格',
+      projectBuildAddr: '上海市浦东新区张江路88号二号厂房',
+      remarks: '须持有防水专业承包资质',
+    },
+    {
+      projAskSheetDetailsId: `${sheetId}-P2`,
+      projectName: '配电室电缆桥架安装',
+      projectTypeCode: 'PJ02',
+      projectCategory: '安装工程/电气安装',
+      projectScale: '桥架约600米',
+      projectTime: '20天',
+      projectQualityStandard: '优良',
+      projectBuildAddr: '上海市浦东新区张江路88号配电室',
+      remarks: '',
+    },
+  ];
+}
+
+function serviceLines(sheetId: string): ServiceLine[] {
+  return [
+    {
+      svcAskSheetDetailsId: `${sheetId}-S1`,
+      serviceName: '空压机年度维保',
+      serviceTypeCode: 'SV01',
+      serviceCategory: '设备维保/空压机',
+      serviceContent: '每季度巡检一次，含易损件更换',
+      serviceTime: '12个月',
+      serviceAddr: '上海市浦东新区张江路88号动力站',
+      remarks: '',
+    },
+  ];
+}
+
+interface SeedSpec {
+  no: number;
+  name: string;
+  kind: TemplateKind;
+  status?: number;
+  /** Offsets from now: created, begin, end (hours). */
+  created: number;
+  begin: number;
+  end: number;
+  lines: AskSheetLine[] | ((id: string) => AskSheetLine[]);
+  invited?: string[];
+  extra?: Partial<AskSheet>;
+  attachments?: (id: string, created: number) => Attachment[];
+}
+
+function build(spec: SeedSpec, now: number): AskSheet {
+  const id = `AS${spec.no}`;
+  const created = now + spec.created * HOUR;
+  const lines = typeof spec.lines === 'function' ? spec.lines(id) : spec.lines;
+  const invitations = invite(spec.no, ...(spec.invited ?? ['supplier01', 'member01']));
+  const goods = spec.kind === '-1';
+  return {
+    askSheetId: id,
+    askSheetCode: `XJ2026${String(spec.no).padStart(6, '0')}`,
+    askSheetName: spec.name,
+    sheetClassification: spec.kind,
+    purchaserType: 1,
+    sourceType: 0,
+    isContainTax: 1,
+    taxRate: 13,
+    isPartQuote: 1,
+    answerSheetCount: 1,
+    commodityAnswerCount: goods ? 1 : 0,
+    isEditProd: goods ? 1 : 0,
+    isEditBrandName: goods ? 1 : 0,
+    answerBeginTime: minuteText(now + spec.begin * HOUR),
+    answerEndTime: minuteText(now + spec.end * HOUR),
+    answerEffTime: dayText(now + (spec.end + 30 * 24) * HOUR),
+    answerEffTimeIsMust: 1,
+    requireArrivalTime: goods ? dayText(now + (spec.end + 15 * 24) * HOUR) : undefined,
+    currency: 1,
+    priceType: goods ? 0 : undefined,
+    paymentTerms: 0,
+    recvAddress: goods ? '上海市浦东新区张江路88号一号仓库' : undefined,
+    servicePerformanceAddr: goods ? undefined : '上海市浦东新区张江路88号',
+    askSheetRemark: '报价请含运费',
+    answerType: 0,
+    askSheetStatus: spec.status ?? 0,
+    workflowId: `WF${spec.no}`,
+    isUrgent: 0,
+    isProductAsk: 1,
+    ...PURCHASER,
+    createTime: created,
+    prodCount: lines.length,
+    invitationCount: invitations.length,
+    lines,
+    invitations,
+    attachments: spec.attachments ? spec.attachments(id, created) : [],
+    ...spec.extra,
+  };
+}
+
+function seedSpecs(): SeedSpec[] {
+  return [
+    {
+      no: 1001,
+      name: '二季度紧固件及轴承采购',
+      kind: '-1',
+      created: -2,
+      begin: -1,
+      end: 5 * 24 + 3,
+      lines: (id) => goodsLines(id, 12),
+      extra: { isUrgent: 1, answerSheetCount: 2, sourceType: 1, supplierRequirements: '具备一般纳税人资格' },
+      attachments: (id, t) => [
+        attach(id, 1, '技术要求.pdf', 'tech-requirements.pdf', t),
+        attach(id, 2, '图纸说明.docx', 'drawing-notes.docx', t + 60_000),
+        attach(id, 3, '数量清单.xlsx', 'quantities.xlsx', t + 120_000),
+        attach(id, 4, '现场照片.png', 'site-photo.png', t + 180_000),
+      ],
+    },
+    {
+      no: 1002,
+      name: '二号厂房防水改造工程',
+      kind: '-2',
+      created: -30,
+      begin: -24,
+      end: 3 * 24,
+      lines: projectLines,
+      attachments: (id, t) => [attach(id, 1, '施工范围.pptx', 'works-scope.pptx', t)],
+    },
+    {
+      no: 1003,
+      name: '空压机年度维保服务',
+      kind: '-3',
+      created: -50,
+      begin: -48,
+      end: 2 * 24,
+      lines: serviceLines,
+      extra: { paymentTerms: 2, paymentTermsRemark: '按季度结算' },
+    },
+    {
+      no: 1004,
+      name: '数控刀具专项采购',
+      kind: '-1',
+      created: -5,
+      begin: -4,
+      end: 4 * 24,
+      lines: (id) => goodsLines(id, 5),
+      extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: [{ supplierName: '株洲钻石', orgId: 'B01' }] },
+    },
+    {
+      no: 1005,
+      name: '下月劳保用品采购（未开始）',
+      kind: '-1',
+      created: -1,
+      begin: 2 * 24,
+      end: 9 * 24,
+      lines: (id) => goodsLines(id, 3),
+      attachments: (id, t) => [attach(id, 1, '劳保标准.txt', 'safety-standard.txt', t)],
+    },
+    {
+      no: 1006,
+      name: '年度备品备件大批量询价',
+      kind: '-1',
+      created: -70,
+      begin: -72,
+      end: 10 * 24,
+      lines: (id) => goodsLines(id, 10_000),
+    },
+    {
+      no: 1007,
+      name: '办公耗材询价（仅限PC端报价）',
+      kind: '-1',
+      created: -80,
+      begin: -79,
+      end: 6 * 24,
+      lines: (id) => goodsLines(id, 2),
+      extra: { isProductAsk: 0 },
+    },
+    {
+      no: 1008,
+      name: '焊材采购（已报价，可多方案）',
+      kind: '-1',
+      created: -24 * 10,
+      begin: -24 * 9,
+      end: 7 * 24,
+      lines: (id) => goodsLines(id, 4),
+      extra: { answerSheetCount: 2 },
+    },
+    {
+      no: 1009,
+      name: '润滑油采购（已报价）',
+      kind: '-1',
+      created: -24 * 20,
+      begin: -24 * 19,
+      end: 24,
+      lines: (id) => goodsLines(id, 2),
+    },
+    {
+      no: 1010,
+      name: '轴承采购（决标中）',
+      kind: '-1',
+      status: 1,
+      created: -24 * 40,
+      begin: -24 * 39,
+      end: -24 * 30,
+      lines: (id) => goodsLines(id, 3),
+    },
+    {
+      no: 1011,
+      name: '电机采购（询价完成）',
+      kind: '-1',
+      status: 2,
+      created: -24 * 100,
+      begin: -24 * 99,
+      end: -24 * 90,
+      lines: (id) => goodsLines(id, 2),
+    },
+    {
+      no: 1012,
+      name: '阀门采购（已取消）',
+      kind: '-1',
+      status: 3,
+      created: -24 * 200,
+      begin: -24 * 199,
+      end: -24 * 190,
+      lines: (id) => goodsLines(id, 2),
+    },
+    {
+      no: 1013,
+      name: '叉车租赁服务（已过期）',
+      kind: '-3',
+      status: 4,
+      created: -24 * 300,
+      begin: -24 * 299,
+      end: -24 * 290,
+      lines: serviceLines,
+      extra: { purchaserType: 2 },
+    },
+  ];
+}
+
+function seedAskSheets(): AskSheet[] {
+  const now = Date.now();
+  return seedSpecs().map((s) => build(s, now));
+}
+
+const askSheetTable = defineTable<AskSheet[]>('askSheets', seedAskSheets);
+
+/** Every ask sheet, newest first as inserted (seed order, then published ones in front). */
+export function askSheets(): AskSheet[] {
+  return askSheetTable();
+}
+
+export function findAskSheet(askSheetId: unknown): AskSheet | null {
+  const id = typeof askSheetId === 'number' ? String(askSheetId) : askSheetId;
+  if (typeof id !== 'string' || !id) return null;
+  return askSheets().find((s) => s.askSheetId === id) ?? null;
+}
+
+let nextSheetNo = 0;
+
+function newSheetId(): string {
+  const taken = new Set(askSheets().map((s) => s.askSheetId));
+  if (nextSheetNo === 0) nextSheetNo = 2001;
+  while (taken.has(`AS${nextSheetNo}`)) nextSheetNo++;
+  return `AS${nextSheetNo++}`;
+}
+
+/** Stores a published ask sheet: gives it an id, status 0 (open for quotes) and its counts. */
+export function insertAskSheet(sheet: NewAskSheet): AskSheet {
+  const attachments = (sheet.attachments ?? []).map((a) => ({ ...a, attachmentAddr: a.attachmentAddr ?? attachmentAddress(a.filePath) }));
+  const stored: AskSheet = {
+    ...sheet,
+    askSheetId: sheet.askSheetId && !findAskSheet(sheet.askSheetId) ? sheet.askSheetId : newSheetId(),
+    askSheetStatus: 0,
+    prodCount: sheet.lines.length,
+    invitationCount: sheet.invitations.length,
+    attachments,
+  };
+  askSheets().unshift(stored);
+  return stored;
+}
+
+// ---- answer sheet summaries ----
+
+function seedAnswerSheets(): AnswerSheetSummary[] {
+  const now = Date.now();
+  return [
+    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: 'supplier01', answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
+    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: 'supplier01', answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 6 },
+    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: 'supplier01', answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
+    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: 'supplier01', answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
+    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: 'supplier01', answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
+    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: 'supplier01', answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
+    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: 'member01', answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+  ];
+}
+
+const answerSheetTable = defineTable<AnswerSheetSummary[]>('askSheetAnswerSummaries', seedAnswerSheets);
+
+/** The answer sheet summaries (a draft has answerStatus 5). */
+export function answerSheetSummaries(): AnswerSheetSummary[] {
+  return answerSheetTable();
+}
+
+/** True when the supplier has an answer sheet of the ask sheet that is more than a draft. */
+export function hasAnswered(askSheetId: string, supplierLoginId: string): boolean {
+  return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && a.answerStatus !== 5);
+}
+
+/** True when the user was invited to quote the ask sheet. */
+export function isInvited(sheet: AskSheet, loginId: string): boolean {
+  return sheet.invitations.some((i) => i.supplierLoginId === loginId);
+}
+
+/**
+ * Who may read an ask sheet and its files: its invited suppliers, anyone for a publicly sourced
+ * sheet, and the users of the purchasing company.
+ */
+export function mayView(sheet: AskSheet, user: { loginId: string; companyId?: string }): boolean {
+  return isInvited(sheet, user.loginId) || Number(sheet.sourceType) === 1 || (!!user.companyId && user.companyId === sheet.companyId);
+}
