@@ -47,7 +47,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
   const demoPasswordFromEnv = !!env[DEMO_PASSWORD_SETTING];
   return {
     port: Math.trunc(positiveNumber(env, 'PORT', 8080)),
-    host: text(env, 'HOST', '0.0.0.0'),
+    host: text(env, 'HOST', '127.0.0.1'),
     distDir: text(env, 'MALL_DIST', 'dist'),
     defaultDesKey: text(env, DEFAULT_DES_KEY_SETTING, '1975qmtrbv'),
     // The password is taken as given (blanks are part of it); an empty value counts as unset.
