@@ -85,4 +85,24 @@ test.describe('start-up', () => {
     await expect(page.locator('.no-network')).toContainText('网络异常,请检查您的网络后重试');
     await expect(page.locator('[data-window-id="//loginNew"]')).toHaveCount(0);
   });
+
+  for (const [account, windowId] of [
+    ['unverified01', '/html/zhuce/zhuce_identity'],
+    ['auditing01', '/html/zhuce/renzheng_enterprise'],
+    ['auditing02', '/html/zhuce/renzheng_personal'],
+    ['rejected01', '/html/zhuce/shenhe_result'],
+  ]) {
+    test(`the login outcome of ${account} opens ${windowId}`, async ({ page, request }) => {
+      await resetMall(request, { showGuide: false });
+      await openLogin(page);
+      const form = windowLayer(page, '//loginNew');
+      await form.locator('.login-account input').fill(account);
+      await form.locator('.login-password input').fill('demo1234');
+      await form.locator('.login-button').click();
+      // Nobody signed in on this phone before: the mall's message first, then the account page.
+      await page.locator('.van-dialog__confirm').click();
+      await expect(windowLayer(page, windowId)).toBeVisible();
+      await expect(page.locator('[data-window-id="html/mainTabCtrl"]')).toHaveCount(0);
+    });
+  }
 });
