@@ -1,0 +1,85 @@
+// Orders and contracts between a purchaser's company and a supplier's company. Orders and
+// contracts share one record (`contractOrderId`), told apart by `kind`.
+import { defineTable } from '../store.ts';
+
+/**
+ * toConfirm: waiting for the supplier's confirmation; confirmed: confirmed by the supplier;
+ * returned: sent back to the purchaser for changes; stopRequested / stopped: a termination asked
+ * for and agreed.
+ */
+export type ContractOrderStatus = 'toConfirm' | 'confirmed' | 'returned' | 'stopRequested' | 'stopped';
+
+export interface ContractOrder {
+  contractOrderId: string;
+  /** The empty text for records without a code. */
+  contractOrderCode: string;
+  kind: 'order' | 'contract';
+  name: string;
+  status: ContractOrderStatus;
+  purchaserCompanyId: string;
+  purchaserCompName: string;
+  purchaserLoginId: string;
+  purchaserContact: string;
+  purchaserMobile: string;
+  supplierCompanyId: string;
+  supplierCompName: string;
+  totalMoney: number;
+  prodCount: number;
+  crtTime: number;
+  confirmTime?: number;
+}
+
+const HOUR = 3_600_000;
+
+const PURCHASER = {
+  purchaserCompanyId: 'C1001',
+  purchaserCompName: '华东机电集团有限公司',
+  purchaserLoginId: 'purchaser01',
+  purchaserContact: '王建国',
+  purchaserMobile: '13912345678',
+};
+
+const SUPPLIERS: Record<string, string> = { S2001: '苏州精工五金有限公司', S2002: '昆山小型贸易商行' };
+
+/** The seed records, built afresh for a given time (the to-do seed reads them too). */
+export function seedContractOrders(now: number): ContractOrder[] {
+  const rows: ContractOrder[] = [];
+  const add = (supplierCompanyId: string, kind: 'order' | 'contract', n: number, name: string, totalMoney: number, status: ContractOrderStatus, code = true) => {
+    const prefix = kind === 'order' ? 'DD' : 'HT';
+    rows.push({
+      contractOrderId: `${kind === 'order' ? 'O' : 'K'}${supplierCompanyId.slice(1)}${String(n).padStart(2, '0')}`,
+      contractOrderCode: code ? `${prefix}2026${supplierCompanyId.slice(1)}${String(n).padStart(3, '0')}` : '',
+      kind,
+      name,
+      status,
+      ...PURCHASER,
+      supplierCompanyId,
+      supplierCompName: SUPPLIERS[supplierCompanyId] ?? '',
+      totalMoney,
+      prodCount: 2 + (n % 5),
+      crtTime: now - (n * 7 + (kind === 'order' ? 2 : 4)) * HOUR,
+    });
+  };
+  for (const sup of ['S2001', 'S2002']) {
+    add(sup, 'order', 1, '五金工具订单', 1234.5, 'toConfirm');
+    add(sup, 'order', 2, '紧固件订单', 56800, 'toConfirm', false);
+    add(sup, 'order', 3, '劳保用品订单', 990, 'toConfirm');
+    add(sup, 'order', 4, '轴承订单', 4200, 'toConfirm');
+    add(sup, 'order', 5, '电缆订单', 7300, 'confirmed');
+    add(sup, 'contract', 1, '年度五金框架合同', 320000, 'toConfirm');
+    add(sup, 'contract', 2, '紧固件供货合同', 88000, 'toConfirm');
+    add(sup, 'contract', 3, '劳保用品合同', 15000, 'toConfirm', false);
+    add(sup, 'contract', 4, '轴承备件合同', 26000, 'confirmed');
+  }
+  return rows;
+}
+
+const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(Date.now()).map((r) => [r.contractOrderId, r])));
+
+export function findContractOrder(contractOrderId: string): ContractOrder | null {
+  return contractOrders().get(contractOrderId) ?? null;
+}
+
+export function allContractOrders(): ContractOrder[] {
+  return [...contractOrders().values()];
+}

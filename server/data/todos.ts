@@ -1,0 +1,200 @@
+// The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
+// The counts of the workbench badges are derived from the same list, so adding or removing an
+// item moves its count too.
+import { defineTable } from '../store.ts';
+import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
+
+/** The kinds of to-do item (`formType`). Kind 4 and unknown kinds are listed but not drawn. */
+export const TODO_KIND = {
+  askSheet: 0,
+  contract: 1,
+  order: 2,
+  bargaining: 3,
+  approval: 4,
+} as const;
+
+export interface TodoItem {
+  /** The key of the item in this table (not sent to the client as a field it reads). */
+  todoId: string;
+  /** Kept loose on purpose: the seed holds odd kinds (text, unknown, missing) as the mall may send them. */
+  formType?: number | string | null;
+  /** The subject: ask sheet id, contract order id or answer sheet id. */
+  formId: string;
+  formName: string;
+  formProdCount?: number | null;
+  crtTime: number;
+  purchaseName?: string;
+  formContacts?: string;
+  formMobile?: string;
+  formTotalMoney?: number | null;
+  isUrgent?: number | boolean;
+  /** Absolute deadline in ms; the reply carries the remaining time (`remainTimes`). */
+  endTime?: number;
+  appBtnPermission?: number | string;
+  /** The ask sheet code, for kind 0 items made when a sheet is published. */
+  formCode?: string;
+}
+
+export interface TodoCounts {
+  askSheetCount: number;
+  contractCountConfirm: number;
+  orderCountConfirm: number;
+  bargainingCount: number;
+}
+
+let nextTodo = 1;
+function todoId(): string {
+  return `T${String(nextTodo++).padStart(5, '0')}`;
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const PURCHASER = { purchaseName: '华东机电集团有限公司', formContacts: '王建国', formMobile: '13912345678' };
+
+const ASK_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购', '密封件采购', '工业胶带询价', '量具年度采购'];
+const BARGAIN_NAMES = ['螺栓报价单', '焊条报价单', '阀门报价单', '电机报价单'];
+
+function fromContractOrder(o: ContractOrder): TodoItem {
+  return {
+    todoId: todoId(),
+    formType: o.kind === 'contract' ? TODO_KIND.contract : TODO_KIND.order,
+    formId: o.contractOrderId,
+    formName: o.name,
+    formProdCount: o.prodCount,
+    crtTime: o.crtTime,
+    purchaseName: o.purchaserCompName,
+    formContacts: o.purchaserContact,
+    formMobile: o.purchaserMobile,
+    formTotalMoney: o.totalMoney,
+  };
+}
+
+/** supplier01's list: every kind, with and without deadlines and urgency, enough for three pages. */
+function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
+  const items: TodoItem[] = [];
+  ASK_SHEET_NAMES.forEach((name, i) => {
+    items.push({
+      todoId: todoId(),
+      formType: i === 3 ? '0' : TODO_KIND.askSheet,
+      formId: `AS90${String(i + 1).padStart(2, '0')}`,
+      formName: name,
+      formProdCount: i === 5 ? null : 3 + i,
+      crtTime: now - (i + 1) * 5 * HOUR,
+      ...PURCHASER,
+      isUrgent: i % 3 === 0 ? 1 : 0,
+      // One sheet far off, one with a day and a bit, one without a deadline.
+      endTime: i === 2 ? undefined : now + (i === 0 ? 90_061_000 : (i + 1) * DAY + i * 7 * 60_000),
+      appBtnPermission: i === 1 ? 0 : i === 4 ? '1' : 1,
+    });
+  });
+  for (const o of seedContractOrders(now)) {
+    if (o.supplierCompanyId === supplierCompanyId && o.status === 'toConfirm') items.push(fromContractOrder(o));
+  }
+  BARGAIN_NAMES.forEach((name, i) => {
+    items.push({
+      todoId: todoId(),
+      formType: TODO_KIND.bargaining,
+      formId: `AN70${i + 1}`,
+      formName: name,
+      formProdCount: 2 + i,
+      crtTime: now - (i + 2) * 9 * HOUR,
+      ...PURCHASER,
+      isUrgent: i === 0 ? true : 0,
+      endTime: i === 3 ? undefined : now + (i + 1) * 10 * HOUR,
+    });
+  });
+  // Kinds the workbench does not draw.
+  items.push({ todoId: todoId(), formType: TODO_KIND.approval, formId: 'AP501', formName: '审批事项', crtTime: now - 30 * HOUR, ...PURCHASER });
+  items.push({ todoId: todoId(), formType: 9, formId: 'X901', formName: '未知事项', crtTime: now - 31 * HOUR, ...PURCHASER });
+  items.push({ todoId: todoId(), formId: 'X902', formName: '无类型事项', crtTime: now - 32 * HOUR, ...PURCHASER });
+  return items.sort((a, b) => b.crtTime - a.crtTime);
+}
+
+const todos = defineTable('todos', () => {
+  const now = Date.now();
+  const lists = new Map<string, TodoItem[]>();
+  lists.set('supplier01', seedSupplierList('S2001', now));
+  // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
+  lists.set('member01', seedSupplierList('S2002', now).filter((t) => Number(t.formType) === TODO_KIND.order || t.formType === TODO_KIND.askSheet).slice(0, 4));
+  return lists;
+});
+
+/** The to-do items of a supplier, newest first (the live list, not a copy). */
+export function todosOf(loginId: string): TodoItem[] {
+  let list = todos().get(loginId);
+  if (!list) {
+    list = [];
+    todos().set(loginId, list);
+  }
+  return list;
+}
+
+export function addTodo(loginId: string, item: Omit<TodoItem, 'todoId'>): TodoItem {
+  const full: TodoItem = { ...item, todoId: todoId() };
+  todosOf(loginId).unshift(full);
+  return full;
+}
+
+/** Removes the items of a kind about one subject; returns how many were removed. */
+export function removeTodos(loginId: string, kind: number, formId: string): number {
+  const list = todosOf(loginId);
+  const before = list.length;
+  const kept = list.filter((t) => !(Number(t.formType) === kind && t.formId === formId));
+  list.splice(0, list.length, ...kept);
+  return before - kept.length;
+}
+
+/** Removes the items of a kind about one subject from every supplier's list. */
+export function removeTodosEverywhere(kind: number, formId: string): number {
+  let n = 0;
+  for (const loginId of todos().keys()) n += removeTodos(loginId, kind, formId);
+  return n;
+}
+
+function isKind(t: TodoItem, kind: number): boolean {
+  return t.formType !== undefined && t.formType !== null && t.formType !== '' && Number(t.formType) === kind;
+}
+
+export function todoCounts(loginId: string): TodoCounts {
+  const list = todosOf(loginId);
+  const count = (kind: number) => list.filter((t) => isKind(t, kind)).length;
+  return {
+    askSheetCount: count(TODO_KIND.askSheet),
+    contractCountConfirm: count(TODO_KIND.contract),
+    orderCountConfirm: count(TODO_KIND.order),
+    bargainingCount: count(TODO_KIND.bargaining),
+  };
+}
+
+/** An item as the client reads it: the remaining time instead of the deadline. */
+export function todoReply(t: TodoItem, now = Date.now()): Record<string, unknown> {
+  const { todoId: _id, endTime, ...rest } = t;
+  return { ...rest, remainTimes: endTime === undefined ? 0 : Math.max(0, endTime - now) };
+}
+
+/**
+ * Called when an ask sheet is published to a supplier: makes the to-do item that opens the ask
+ * sheet detail and so raises the supplier's count of new ask sheets.
+ */
+export function addAskSheetTodo(
+  supplierLoginId: string,
+  sheet: { askSheetId: string; askSheetCode: string; askSheetName: string; answerEndTime: number; compName?: string; [k: string]: unknown },
+): void {
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+  const prodCount = Array.isArray(sheet.goodsList) ? sheet.goodsList.length : typeof sheet.formProdCount === 'number' ? sheet.formProdCount : undefined;
+  addTodo(supplierLoginId, {
+    formType: TODO_KIND.askSheet,
+    formId: String(sheet.askSheetId),
+    formCode: sheet.askSheetCode,
+    formName: sheet.askSheetName,
+    formProdCount: prodCount ?? 0,
+    crtTime: Date.now(),
+    purchaseName: sheet.compName ?? '',
+    formContacts: text(sheet.contacts ?? sheet.linkman ?? sheet.contactName),
+    formMobile: text(sheet.mobile ?? sheet.contactMobile ?? sheet.linkmanMobile),
+    isUrgent: sheet.isUrgent === 1 || sheet.isUrgent === '1' || sheet.isUrgent === true ? 1 : 0,
+    endTime: Number.isFinite(sheet.answerEndTime) ? sheet.answerEndTime : undefined,
+    appBtnPermission: 1,
+  });
+}
