@@ -1,7 +1,8 @@
 // The update check, and the package it points at.
 import type { FastifyInstance } from 'fastify';
 import { devConfig, mallSettings } from '../config.ts';
-import { defineOperation } from '../envelope.ts';
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { defineTable } from '../store.ts';
 
 const PACKAGE_SIZE = 384 * 1024;
 
@@ -54,3 +55,35 @@ export function register(app: FastifyInstance): void {
       .send(stubPackage());
   });
 }
+
+// Feedback from the settings page, kept in the order received.
+export interface Suggestion {
+  loginId: string;
+  mobile?: string;
+  suggestionContent: string;
+  crtTime: number;
+}
+
+const suggestions = defineTable('suggestions', () => [] as Suggestion[]);
+
+export function allSuggestions(): Suggestion[] {
+  return suggestions();
+}
+
+defineOperation('UserInfoManageCenter', 'commitSuggestion', {
+  payloadField: 'suggestionInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const content = ctx.payload?.suggestionContent;
+    if (typeof content !== 'string' || content === '') throw new MallError('请填写意见反馈内容', '0001');
+    const mobile = ctx.payload?.mobile;
+    // The suggestion is the signed-in user's, whatever login id the payload names.
+    suggestions().push({
+      loginId: user.loginId,
+      ...(typeof mobile === 'string' && mobile ? { mobile } : {}),
+      suggestionContent: content,
+      crtTime: Date.now(),
+    });
+    return { message: '感谢您的宝贵意见' };
+  },
+});

@@ -4,6 +4,7 @@
 // Times of the quote window are texts "YYYY-MM-DD HH:mm" in the mall's local time; the seed
 // places them around the moment the table is built, so countdowns and the start-of-quoting
 // check behave the same on every run.
+import { MallError } from '../envelope.ts';
 import { defineTable } from '../store.ts';
 
 export type TemplateKind = '-1' | '-2' | '-3';
@@ -532,6 +533,28 @@ function seedSpecs(): SeedSpec[] {
       lines: (id) => goodsLines(id, 2),
     },
     {
+      no: 1014,
+      name: '仓库地坪翻新工程（公开询价）',
+      kind: '-2',
+      created: -26,
+      begin: -25,
+      end: 6 * 24,
+      lines: projectLines,
+      invited: [],
+      extra: { sourceType: 1, supplierRequirements: '具备建筑装修装饰工程专业承包资质' },
+    },
+    {
+      no: 1015,
+      name: '厂区绿化养护服务（公开询价）',
+      kind: '-3',
+      created: -24 * 12,
+      begin: -24 * 12,
+      end: 8 * 24,
+      lines: serviceLines,
+      invited: [],
+      extra: { sourceType: 1 },
+    },
+    {
       no: 1013,
       name: '叉车租赁服务（已过期）',
       kind: '-3',
@@ -545,9 +568,26 @@ function seedSpecs(): SeedSpec[] {
   ];
 }
 
+/** The ask sheets behind the workbench's seeded to-do items (AS9001 ... AS9008). */
+const TODO_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购'];
+
+function todoSheetSpecs(): SeedSpec[] {
+  return TODO_SHEET_NAMES.map((name, i) => ({
+    no: 9001 + i,
+    name,
+    kind: '-1' as TemplateKind,
+    created: -(i + 1) * 5,
+    begin: -(i + 1) * 5,
+    end: i === 0 ? 25 : (i + 1) * 24,
+    lines: (id: string) => goodsLines(id, 3 + i),
+    invited: i < 4 ? ['supplier01', 'member01'] : ['supplier01'],
+    extra: { isUrgent: i % 3 === 0 ? 1 : 0 },
+  }));
+}
+
 function seedAskSheets(): AskSheet[] {
   const now = Date.now();
-  return seedSpecs().map((s) => build(s, now));
+  return [...seedSpecs(), ...todoSheetSpecs()].map((s) => build(s, now)).sort((a, b) => b.createTime - a.createTime);
 }
 
 const askSheetTable = defineTable<AskSheet[]>('askSheets', seedAskSheets);
@@ -625,4 +665,19 @@ export function isInvited(sheet: AskSheet, loginId: string): boolean {
  */
 export function mayView(sheet: AskSheet, user: { loginId: string; companyId?: string }): boolean {
   return isInvited(sheet, user.loginId) || Number(sheet.sourceType) === 1 || (!!user.companyId && user.companyId === sheet.companyId);
+}
+
+export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价操作!';
+
+/**
+ * The mall's side of the start-of-quoting check, for every save of a quoted line: the sheet is
+ * open for quotes (status 0), the supplier may quote it (invited, or publicly sourced), and the
+ * quote window has begun (second 59 of the begin minute) and not ended. Throws the refusal.
+ */
+export function assertQuotable(sheet: AskSheet, loginId: string, now = Date.now()): void {
+  if (!isInvited(sheet, loginId) && Number(sheet.sourceType) !== 1) throw new MallError('您未被邀请报价此询价单');
+  if (Number(sheet.askSheetStatus) !== 0) throw new MallError('询价单当前状态不能报价');
+  if (!quotingHasBegun(sheet, now)) throw new MallError(BEFORE_BEGIN_TEXT);
+  const end = parseMinuteText(sheet.answerEndTime);
+  if (!Number.isNaN(end) && now > end + 59_999) throw new MallError('报价已截止');
 }

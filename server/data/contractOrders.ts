@@ -1,6 +1,9 @@
 // Orders and contracts between a purchaser's company and a supplier's company. Orders and
 // contracts share one record (`contractOrderId`), told apart by `kind`.
+import { MallError } from '../envelope.ts';
 import { defineTable } from '../store.ts';
+import { FORMAL_MEMBER, type User } from '../users.ts';
+import { TODO_KIND, removeTodosEverywhere } from './todos.ts';
 
 /**
  * toConfirm: waiting for the supplier's confirmation; confirmed: confirmed by the supplier;
@@ -82,4 +85,25 @@ export function findContractOrder(contractOrderId: string): ContractOrder | null
 
 export function allContractOrders(): ContractOrder[] {
   return [...contractOrders().values()];
+}
+
+/**
+ * The supplier's confirmation of an order or a contract waiting for it: the caller must be a
+ * formal member of the supplier's company and the record must be waiting for the supplier. The
+ * to-do item goes, and with it the count.
+ */
+export function confirmBySupplier(user: User, kind: 'order' | 'contract', payload: any): ContractOrder {
+  const id = typeof payload?.contractOrderId === 'string' || typeof payload?.contractOrderId === 'number' ? String(payload.contractOrderId) : '';
+  const record = id ? findContractOrder(id) : null;
+  const what = kind === 'order' ? '订单' : '合同';
+  if (!record || record.kind !== kind) throw new MallError(`${what}不存在`, '0001');
+  if (!user.companyId || record.supplierCompanyId !== user.companyId) throw new MallError(`您不是该${what}的供应商`, '0002');
+  if (user.memberTypeId !== FORMAL_MEMBER) throw new MallError('仅正式会员可用', '0003');
+  const code = payload?.contractOrderCode;
+  if (code !== undefined && code !== null && code !== '' && String(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
+  if (record.status !== 'toConfirm') throw new MallError(`该${what}当前状态不能确认`, '0005');
+  record.status = 'confirmed';
+  record.confirmTime = Date.now();
+  removeTodosEverywhere(kind === 'order' ? TODO_KIND.order : TODO_KIND.contract, record.contractOrderId);
+  return record;
 }

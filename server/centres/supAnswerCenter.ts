@@ -1,0 +1,24 @@
+// The supplier's to-do counts and to-do list of the workbench.
+import { defineOperation, sessionUser } from '../envelope.ts';
+import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
+
+const MAX_PAGE_SIZE = 50;
+
+defineOperation('supAnswerCenter', 'getAllCount', {
+  handler(ctx) {
+    return { ...todoCounts(sessionUser(ctx).loginId) };
+  },
+});
+
+defineOperation('supAnswerCenter', 'queryAppFormList', {
+  payloadField: 'appFormInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const pageNo = Math.max(1, Math.floor(Number(ctx.payload?.pageNo)) || 1);
+    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(ctx.payload?.pageSize)) || 10));
+    const list = todosOf(user.loginId);
+    const now = Date.now();
+    const rows = list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((t) => todoReply(t, now));
+    return { totalCount: list.length, appFormList: rows };
+  },
+});

@@ -1,0 +1,14 @@
+// The supplier's side of contracts.
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { confirmBySupplier } from '../data/contractOrders.ts';
+
+defineOperation('supContractCenter', 'confirmContractOrder', {
+  payloadField: 'inquiryInfo',
+  handler(ctx) {
+    // fromFlag 1 confirms a contract waiting for the supplier; the termination (2) comes with
+    // the contract pages.
+    if (String(ctx.payload?.fromFlag ?? '') !== '1') throw new MallError('不支持的操作', '0001');
+    confirmBySupplier(sessionUser(ctx), 'contract', ctx.payload);
+    return { message: '合同确认成功' };
+  },
+});

@@ -1,0 +1,157 @@
+// The workbench's operations: counts, to-do pages, the direct confirmations, bulletins,
+// feedback, and the stand-ins of the external areas.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { desEncryptBytes, toHex } from '../../src/common/des.ts';
+import { buildMall } from '../app.ts';
+import { EXPIRED_LOGIN_REPLY } from '../envelope.ts';
+import { resetAll } from '../store.ts';
+import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
+import { addAskSheetTodo, todoCounts } from '../data/todos.ts';
+import { findContractOrder } from '../data/contractOrders.ts';
+import { esupermarketDesKey } from '../external.ts';
+import { allSuggestions } from './UserInfoManageCenter.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+});
+afterAll(() => app.close());
+beforeEach(() => resetAll());
+
+async function call(loginId: string, token: string, op: string, field?: string, payload?: unknown): Promise<any> {
+  const fields: Record<string, string> = { userId: loginId, identifierCode: DEVICE };
+  if (field) fields[field] = seal(payload, token);
+  const res = await post(app, `/rest/${op}`, fields);
+  return open(res.body, token);
+}
+
+async function session(loginId: string) {
+  const r = await login(app, loginId);
+  return (op: string, field?: string, payload?: unknown) => call(loginId, r.token, op, field, payload);
+}
+
+describe('to-do list and counts', () => {
+  it('pages the supplier\'s items with every kind and remaining times, and counts by kind', async () => {
+    const as = await session('supplier01');
+    const counts = await as('supAnswerCenter/getAllCount');
+    expect(counts).toMatchObject({ result: 'success', askSheetCount: 11, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 4 });
+    const pages = [];
+    for (const pageNo of [1, 2, 3, 4]) pages.push(await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo, pageSize: 10, statusFlag: 0 }));
+    expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 5, 0]);
+    expect(pages[0].totalCount).toBe(25);
+    const all = pages.flatMap((p) => p.appFormList);
+    expect(new Set(all.map((t: any) => String(t.formType)))).toEqual(new Set(['0', '1', '2', '3', '4', '9', 'undefined']));
+    expect(all.some((t: any) => t.remainTimes > 0)).toBe(true);
+    expect(all.every((t: any) => !('endTime' in t) && !('todoId' in t))).toBe(true);
+  });
+
+  it('a published ask sheet adds an item that opens it and raises the count', async () => {
+    addAskSheetTodo('supplier01', { askSheetId: 'AS1', askSheetCode: 'XJ-1', askSheetName: '新询价', answerEndTime: Date.now() + 3_600_000, compName: '华东机电集团有限公司' });
+    const as = await session('supplier01');
+    expect((await as('supAnswerCenter/getAllCount')).askSheetCount).toBe(12);
+    const first = (await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo: 1, pageSize: 10, statusFlag: 0 })).appFormList[0];
+    expect(first).toMatchObject({ formType: 0, formId: 'AS1', formName: '新询价', purchaseName: '华东机电集团有限公司', appBtnPermission: 1 });
+    expect(first.remainTimes).toBeGreaterThan(3_500_000);
+  });
+
+  it('another user\'s list is not the supplier\'s', async () => {
+    const as = await session('purchaser01');
+    expect((await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo: 1, pageSize: 10 })).appFormList).toEqual([]);
+  });
+});
+
+describe('direct confirmations', () => {
+  it.each([
+    ['order', 'supOrderCenter/confirmOrder', 'orderInfo', 'O200101', {}, 'orderCountConfirm'],
+    ['contract', 'supContractCenter/confirmContractOrder', 'inquiryInfo', 'K200101', { fromFlag: 1 }, 'contractCountConfirm'],
+  ] as const)('confirms the %s once: status, to-do item and count change; a second time is refused', async (_k, op, field, id, extra, countField) => {
+    const as = await session('supplier01');
+    const before = todoCounts('supplier01')[countField];
+    expect(await as(op, field, { contractOrderId: id, ...extra })).toMatchObject({ result: 'success' });
+    expect(findContractOrder(id)!.status).toBe('confirmed');
+    expect(todoCounts('supplier01')[countField]).toBe(before - 1);
+    expect(await as(op, field, { contractOrderId: id, ...extra })).toMatchObject({ result: 'error', code: '0005' });
+  });
+
+  it.each([
+    ['a registered member of the supplier', 'member01', 'O200201', '仅正式会员可用'],
+    ['another company', 'supplier01', 'O200201', '您不是该订单的供应商'],
+    ['the purchaser', 'purchaser01', 'O200101', '您不是该订单的供应商'],
+    ['an unknown order', 'supplier01', 'NOPE', '订单不存在'],
+    ['a contract posted as an order', 'supplier01', 'K200101', '订单不存在'],
+  ])('refuses %s', async (_what, loginId, id, message) => {
+    const as = await session(loginId);
+    expect(await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: id })).toMatchObject({ result: 'error', message });
+    expect(findContractOrder(id)?.status ?? 'none').not.toBe('confirmed');
+  });
+
+  it('refuses an order already confirmed and a wrong code', async () => {
+    const as = await session('supplier01');
+    expect((await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: 'O200105' })).code).toBe('0005');
+    expect((await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: 'O200101', contractOrderCode: 'X' })).result).toBe('error');
+  });
+});
+
+describe('bulletins', () => {
+  const pub = (op: string, fields: Record<string, string>) =>
+    post(app, `/rest/portalManageCenter/${op}`, { ...fields, isPublicRequest: 'true', identifierCode: DEVICE }).then((r) => open(r.body));
+
+  it('pages the list and gives one bulletin; an unknown id is refused', async () => {
+    const p1 = await pub('queryBulletinList', { pageNo: '1' });
+    const p3 = await pub('queryBulletinList', { pageNo: '3' });
+    expect([p1.totalCount, p1.articleInfoVoList.length, p3.articleInfoVoList.length]).toEqual([23, 10, 3]);
+    expect(p1.articleInfoVoList[0].title).toContain('<b>');
+    const one = await pub('getBulletin', { articleId: '1002' });
+    expect(one.articleInfoVo).toMatchObject({ articleId: 1002, author: '供应商管理部' });
+    expect((await pub('getBulletin', { articleId: '9' })).result).toBe('error');
+  });
+});
+
+describe('feedback and logout', () => {
+  it('stores the feedback under the signed-in user', async () => {
+    const as = await session('supplier01');
+    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { loginId: 'someone', mobile: '139', suggestionContent: '  ' })).toMatchObject({ result: 'success' });
+    expect(allSuggestions()).toEqual([expect.objectContaining({ loginId: 'supplier01', mobile: '139', suggestionContent: '  ' })]);
+  });
+
+  it('after logout the token is refused', async () => {
+    const r = await login(app, 'supplier01');
+    await call('supplier01', r.token, 'mobileManageCenter/mobileLoginOut');
+    const res = await post(app, '/rest/supAnswerCenter/getAllCount', { userId: 'supplier01', identifierCode: DEVICE });
+    expect(open(res.body)).toEqual(EXPIRED_LOGIN_REPLY);
+  });
+});
+
+describe('external areas', () => {
+  const hexOf = (text: string) => toHex(desEncryptBytes(new TextEncoder().encode(text), esupermarketDesKey()));
+
+  it('the e-supermarket shows who arrived, escaped, whatever the company name holds', async () => {
+    const data = hexOf('platform_code=kstr&group_code=kstr&login_name=supplier01&dep_name=A&B <i>公司</i>');
+    const res = await app.inject({ method: 'GET', url: `/external/esupermarket?data=${data}`, headers: { host: TEST_HOST } });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('supplier01');
+    expect(res.body).toContain('A&#38;B &#60;i&#62;公司&#60;/i&#62;');
+    const bad = await app.inject({ method: 'GET', url: '/external/esupermarket?data=zz', headers: { host: TEST_HOST } });
+    expect(bad.statusCode).toBe(400);
+  });
+
+  const auth = (fields: Record<string, string>) =>
+    app
+      .inject({ method: 'POST', url: '/external/waste/auth', headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST }, payload: new URLSearchParams(fields).toString() })
+      .then((r) => JSON.parse(r.body));
+
+  it('the zone issues a token only for a live session of a user with the waste permission', async () => {
+    expect(await auth({ userId: 'recycler01', identifierCode: DEVICE })).toMatchObject({ success: false });
+    await login(app, 'recycler01');
+    const ok = await auth({ userId: 'recycler01', identifierCode: DEVICE });
+    expect(ok).toMatchObject({ success: true });
+    expect(ok.mdata).toMatch(/^[0-9a-f]{32}$/);
+    expect(await auth({ userId: 'recycler01', identifierCode: 'other-device' })).toMatchObject({ success: false });
+    await login(app, 'supplier01');
+    expect(await auth({ userId: 'supplier01', identifierCode: DEVICE })).toMatchObject({ success: false, respDesc: '您没有进入废旧物资处置专区的权限' });
+    const zone = await app.inject({ method: 'GET', url: '/external/waste/zone', headers: { host: TEST_HOST } });
+    expect(zone.body).toContain('recycler01');
+    expect(zone.body).not.toContain(ok.mdata);
+  });
+});
