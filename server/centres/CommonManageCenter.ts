@@ -12,3 +12,11 @@ defineOperation('CommonManageCenter', 'getIndexPic', {
     return { isShowIndexPic: showGuide, indexPicList };
   },
 });
+
+// The mall's clock for the quoting start of a new inquiry; answered under the default key.
+defineOperation('CommonManageCenter', 'getSystemTime', {
+  replyKey: 'default',
+  handler() {
+    return { systemTime: Date.now() };
+  },
+});

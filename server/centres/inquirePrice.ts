@@ -1,0 +1,347 @@
+// The purchaser's inquiry wizard: code test, minimum of invited suppliers, suppliers and their
+// contacts, and publishing the ask sheet.
+import type { FastifyInstance } from 'fastify';
+import { mallSettings } from '../config.ts';
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
+import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
+import { addAskSheetTodo } from '../data/todos.ts';
+import { UPLOAD_PREFIX, uploads } from '../data/uploads.ts';
+import { findUserByLoginId } from '../users.ts';
+
+/** Minimum number of suppliers of an invited comparison. */
+export const PAR_INV_SUP_NUM = 3;
+const PAGE_SIZE = 10;
+/** The list id of the qualification-certified directory (professional category "刀具"). */
+export const CERTIFIED_LIST_ID = 3140;
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+function pageNumber(t: string | undefined): number {
+  const n = Number(t);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+// Ask sheet codes and names: ideographs, letters, digits and a few marks, not at either end.
+const TEXT_RULE = /^[\u4e00-\u9fa5A-Za-z0-9](?:[\u4e00-\u9fa5A-Za-z0-9_\-*（）“”]*[\u4e00-\u9fa5A-Za-z0-9])?$/;
+export const CODE_TAKEN_TEXT = '该询价单编号已存在';
+
+function codeTaken(code: string): boolean {
+  return askSheets().some((s) => s.askSheetCode === code);
+}
+
+defineOperation('inquirePrice', 'checkAskSheetCode', {
+  payloadField: 'inquiryInfo',
+  handler({ payload }) {
+    const code = text(payload?.askSheetCode);
+    if (!code || code.length > 32 || !TEXT_RULE.test(code)) throw new MallError('询价单编号格式不正确');
+    if (codeTaken(code)) throw new MallError(CODE_TAKEN_TEXT);
+    return {};
+  },
+});
+
+defineOperation('inquirePrice', 'getParInvSupNum', {
+  handler() {
+    return { businessConfigBO: { parInvSupNum: PAR_INV_SUP_NUM } };
+  },
+});
+
+defineOperation('inquirePrice', 'queryCommonsupplie', {
+  payloadField: 'inquiryInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const links = commonSuppliers().get(user.companyId ?? '') ?? [];
+    const supplierList = links.flatMap((link) => {
+      const s = findSupplier(link.supplierId);
+      if (!s) return [];
+      const c = s.contacts.find((x) => x.loginId === link.defaultContact);
+      return [
+        {
+          supplierId: s.supplierId,
+          supplierName: s.supplierName,
+          isInner: s.isInner,
+          supUserName: c?.name ?? '',
+          supUserPhone: c?.mobile ?? '',
+          supUserId: c?.loginId ?? '',
+          supUserOrgId: c?.orgId ?? '',
+          supUserOrgCode: c?.orgCode ?? '',
+          supUserOrgName: c?.deptName ?? '',
+        },
+      ];
+    });
+    return { supplierList };
+  },
+});
+
+function directory(type: number, listId: unknown): SupplierEntry[] {
+  if (![2, 3, 4].includes(type)) throw new MallError('供应商类型不正确');
+  if (type === 4 && Number(listId) !== CERTIFIED_LIST_ID) return [];
+  return [...suppliers().values()].filter((s) => s.sources.includes(type));
+}
+
+defineOperation('inquirePrice', 'querySuppliers', {
+  payloadField: 'inquiryInfo',
+  handler({ payload, fields }) {
+    const type = Number(payload?.type);
+    // The search text is matched as plain text inside the name.
+    const search = text(payload?.supplierName).trim();
+    const found = directory(type, payload?.listId).filter((s) => !search || s.supplierName.includes(search));
+    const pageNo = pageNumber(fields.pageNo);
+    const supplierList = found.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((s) => ({
+      supplierId: s.supplierId,
+      supplierName: s.supplierName,
+      supplierType: s.supplierType,
+      businessScope: s.businessScope,
+    }));
+    return { totalCount: found.length, supplierList };
+  },
+});
+
+defineOperation('inquirePrice', 'queryContacts', {
+  payloadField: 'inquiryInfo',
+  handler({ payload, fields }) {
+    const s = findSupplier(text(payload?.supplierId));
+    const contacts = s?.contacts ?? [];
+    const pageNo = pageNumber(fields.pageNo);
+    return { totalCount: contacts.length, orgContactsBOList: contacts.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE) };
+  },
+});
+
+// ---- publishing ----
+
+const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+function refuse(message: string): never {
+  throw new MallError(message);
+}
+
+function oneOf<T>(v: unknown, allowed: readonly T[], message: string): T {
+  if (!allowed.includes(v as T)) refuse(message);
+  return v as T;
+}
+
+function textField(v: unknown, max: number, message: string, required = true): string {
+  if (typeof v !== 'string' || v.length > max || (required && !v.trim())) refuse(message);
+  return v;
+}
+
+function dayOf(minuteOrDay: string): number {
+  const [y, m, d] = minuteOrDay.slice(0, 10).split('-').map(Number);
+  return new Date(y, m - 1, d).getTime();
+}
+
+interface PostedInvitation {
+  supplierId: string;
+  supplierName: string;
+  loginId: string;
+  invitationUser: string;
+  invitationUserMobile: string;
+  invitationUserDeptId: string;
+  invitationUserDeptCode: string;
+  invitationUserDeptName: string;
+  type: number | '';
+}
+
+interface PostedAttachment {
+  attachmentName: string;
+  attachmentAddr: string;
+  attachmentType: 0 | 3;
+  attachmentStore: string;
+  isPicture: number;
+}
+
+function checkInvitation(v: unknown): PostedInvitation {
+  const r = (v ?? {}) as Record<string, unknown>;
+  const supplier = findSupplier(text(r.supplierId));
+  if (!supplier) refuse('邀请的供应商不存在');
+  const loginId = text(r.loginId);
+  if (loginId && !supplier.contacts.some((c) => c.loginId === loginId)) refuse('供应商联系人不正确');
+  const type = r.type === '' ? '' : oneOf(Number(r.type), [1, 2, 3, 4], '供应商来源不正确');
+  return {
+    supplierId: supplier.supplierId,
+    supplierName: supplier.supplierName,
+    loginId,
+    invitationUser: text(r.invitationUser),
+    invitationUserMobile: text(r.invitationUserMobile),
+    invitationUserDeptId: text(r.invitationUserDeptId),
+    invitationUserDeptCode: text(r.invitationUserDeptCode),
+    invitationUserDeptName: text(r.invitationUserDeptName),
+    type,
+  };
+}
+
+function storedUploadName(addr: unknown): string | null {
+  const a = text(addr);
+  if (!a.startsWith(UPLOAD_PREFIX)) return null;
+  const name = a.slice(UPLOAD_PREFIX.length);
+  return uploads().has(name) ? name : null;
+}
+
+function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
+  const r = (v ?? {}) as Record<string, unknown>;
+  const type = oneOf(r.attachmentType, [0, 3] as const, '附件类型不正确');
+  if (type === 3 && purchaserType !== 2) refuse('附件类型不正确');
+  if (!storedUploadName(r.attachmentAddr) || r.attachmentStore !== r.attachmentAddr) refuse('附件不存在，请重新上传');
+  return {
+    attachmentName: textField(r.attachmentName, 200, '附件名称不正确'),
+    attachmentAddr: text(r.attachmentAddr),
+    attachmentType: type,
+    attachmentStore: text(r.attachmentStore),
+    isPicture: oneOf(r.isPicture, [1], '附件类型不正确'),
+  };
+}
+
+/** The supplier account that receives the to-do item of an invitation. */
+function invitedAccount(inv: PostedInvitation): string {
+  if (inv.loginId) return inv.loginId;
+  const contacts = findSupplier(inv.supplierId)?.contacts ?? [];
+  return (contacts.find((c) => findUserByLoginId(c.loginId)) ?? contacts[0])?.loginId ?? '';
+}
+
+/**
+ * Validates a posted ask sheet record and returns it with its keys in the posted order
+ * (what the wizard sends); throws a MallError with the text the user sees.
+ */
+export function checkAskSheet(p: any): Record<string, unknown> {
+  if (!p || typeof p !== 'object' || Array.isArray(p)) refuse('询价单数据有误');
+  const code = textField(p.askSheetCode, 32, '询价单编号格式不正确');
+  if (!TEXT_RULE.test(code)) refuse('询价单编号格式不正确');
+  if (codeTaken(code)) refuse(CODE_TAKEN_TEXT);
+  const name = textField(p.askSheetName, 128, '询价单名称格式不正确');
+  if (!TEXT_RULE.test(name)) refuse('询价单名称格式不正确');
+  const kind = oneOf(p.sheetClassification, ['-1', '-2', '-3'] as const, '询价单模板不正确');
+  const goods = kind === '-1';
+  const purchaserType = oneOf(p.purchaserType, [1, 2], '询价方式不正确');
+  oneOf(p.sourceType, [0], '暂不支持该寻源方式');
+  const begin = textField(p.answerBeginTime, 16, '请选择开始报价时间');
+  const end = textField(p.answerEndTime, 16, '请选择截止报价时间');
+  if (!MINUTE_TEXT.test(begin) || !MINUTE_TEXT.test(end)) refuse('报价时间格式不正确');
+  if (parseMinuteText(end) < parseMinuteText(begin)) refuse('截止报价时间小于开始报价时间');
+  const arrival = textField(p.requireArrivalTime, 10, '期望收货日期格式不正确', false);
+  if (arrival && (!DAY_TEXT.test(arrival) || dayOf(arrival) < dayOf(end))) refuse('期望收货日期小于截止报价时间');
+  const eff = textField(p.answerEffTime, 16, '请选择比价结果有效期');
+  if (!/^\d{4}-\d{2}-\d{2} 23:59$/.test(eff) || dayOf(eff) < dayOf(end)) refuse('比价结果有效期小于截止报价时间');
+  oneOf(p.isEditProd, ['0', '1'], '报价要求不正确');
+  oneOf(p.isPartQuote, ['0', '1'], '报价要求不正确');
+  oneOf(p.answerSheetCount, ['1', '2'], '报价要求不正确');
+  oneOf(p.commodityAnswerCount, ['0', '1'], '报价要求不正确');
+  oneOf(p.isEditBrandName, [0, 1], '报价要求不正确');
+  oneOf(p.answerEffTimeIsMust, [0, 1], '报价要求不正确');
+  oneOf(p.isUrgent, [0, 1], '紧急询价不正确');
+  oneOf(p.answerType, [0, 1, 2], '请选择采购方式');
+  oneOf(p.paymentTerms, [0, 1, 2, 3], '请选择付款情况');
+  oneOf(p.isContainTax, [0, 1], '请选择含税情况');
+  oneOf(p.currency, [1, 2, 3, 4, 5, 6, 7], '请选择币种');
+  textField(p.askSheetRemark, 100, '补充说明不能超过100个字符', false);
+  textField(p.paymentTermsRemark, 200, '付款条件备注过长', false);
+  if (goods) {
+    textField(p.recvAddress, 200, '请选择收货地址');
+    oneOf(p.priceType, [0, 1, 2], '请选择报价价格类型');
+  } else {
+    textField(p.servicePerformanceAddr, 200, '请输入履约地点');
+    if (p.isEditProd !== '0' || p.commodityAnswerCount !== '0') refuse('报价要求不正确');
+  }
+  if (p.professionalListId !== undefined) oneOf(p.professionalListId, [CERTIFIED_LIST_ID], '采购物资分类不正确');
+  if (purchaserType === 2) oneOf(p.orientationAsksheetReason, [0, 1, 2], '请选择定向议价原因');
+  else if (p.orientationAsksheetReason !== undefined) refuse('询价方式不正确');
+
+  if (!Array.isArray(p.askSheetAttachmentVOs) || !Array.isArray(p.invitationSheetVOs)) refuse('询价单数据有误');
+  if (p.askSheetAttachmentVOs.length > 7) refuse('最多上传6张照片');
+  const attachments = p.askSheetAttachmentVOs.map((a: unknown) => checkAttachment(a, purchaserType));
+  if (attachments.filter((a: PostedAttachment) => a.attachmentType === 0).length > 6) refuse('最多上传6张照片');
+  if (attachments.filter((a: PostedAttachment) => a.attachmentType === 3).length > 1) refuse('最多选择1张图片');
+  const invitations: PostedInvitation[] = p.invitationSheetVOs.map(checkInvitation);
+  if (new Set(invitations.map((i) => i.supplierId)).size !== invitations.length) refuse('供应商不能重复');
+  if (purchaserType === 1 && invitations.length < PAR_INV_SUP_NUM) refuse(`供应商必须大于等于${PAR_INV_SUP_NUM}家`);
+  if (purchaserType === 2 && invitations.length !== 1) refuse('供应商必须等于1家');
+
+  // The record in the posted order, with the checked lists in place of the posted ones.
+  const record: Record<string, unknown> = {};
+  for (const key of Object.keys(p)) record[key] = p[key];
+  record.askSheetAttachmentVOs = attachments;
+  record.invitationSheetVOs = invitations;
+  return record;
+}
+
+defineOperation('inquirePrice', 'addAsksheet', {
+  payloadField: 'inquiryInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const posted = checkAskSheet(ctx.payload);
+    const now = Date.now();
+    const attachmentVOs = (posted.askSheetAttachmentVOs as PostedAttachment[]).map((a, i) => ({
+      ...a,
+      attachmentId: `UP${now.toString(36)}${i + 1}`,
+      crtTime: now,
+    }));
+    const invitationVOs = (posted.invitationSheetVOs as PostedInvitation[]).map((inv, i) => ({
+      ...inv,
+      invitationId: `INV${now.toString(36)}${i + 1}`,
+    }));
+    const num = (v: unknown) => Number(v);
+    const sheet = {
+      // The posted record first, in its own order and under its own names.
+      ...posted,
+      askSheetAttachmentVOs: attachmentVOs,
+      invitationSheetVOs: invitationVOs,
+      // The fields the mall's other readers use.
+      isPartQuote: num(posted.isPartQuote),
+      answerSheetCount: num(posted.answerSheetCount),
+      commodityAnswerCount: num(posted.commodityAnswerCount),
+      isEditProd: num(posted.isEditProd),
+      askSheetUser: user.name,
+      askSheetUserMobile: user.mobileNo,
+      purchaserName: user.compName ?? '',
+      purchaserId: user.companyId ?? '',
+      purchaserLoginId: user.loginId,
+      companyId: user.companyId ?? '',
+      compName: user.compName ?? '',
+      workflowId: `WF-${user.loginId}-${now.toString(36)}`,
+      isProductAsk: 1,
+      createTime: now,
+      lines: [],
+      invitations: invitationVOs.map((inv) => ({
+        invitationId: inv.invitationId,
+        supplierLoginId: invitedAccount(inv),
+        supplierName: inv.supplierName,
+        contactName: inv.invitationUser,
+        contactMobile: inv.invitationUserMobile,
+      })),
+      attachments: attachmentVOs.map((a) => ({
+        attachmentId: a.attachmentId,
+        attachmentName: a.attachmentName,
+        attachmentType: a.attachmentName.slice(a.attachmentName.lastIndexOf('.') + 1).toLowerCase(),
+        isPicture: 1,
+        crtTime: now,
+        filePath: a.attachmentStore,
+        attachmentAddr: a.attachmentAddr,
+      })),
+    } as unknown as NewAskSheet;
+    const stored: AskSheet = insertAskSheet(sheet);
+    for (const inv of stored.invitations) {
+      if (!inv.supplierLoginId) continue;
+      addAskSheetTodo(inv.supplierLoginId, {
+        ...stored,
+        answerEndTime: parseMinuteText(stored.answerEndTime),
+        contactName: stored.askSheetUser,
+        contactMobile: stored.askSheetUserMobile,
+      });
+    }
+    return { askSheetId: stored.askSheetId };
+  },
+});
+
+/** Development look-up of a published ask sheet by its code (tests read the stored record). */
+export function register(app: FastifyInstance): void {
+  if (!mallSettings().devEndpoints) return;
+  app.get<{ Querystring: { askSheetCode?: string } }>('/__dev/inquiry/askSheet', (request, reply) => {
+    const sheet = askSheets().find((s) => s.askSheetCode === request.query.askSheetCode);
+    if (!sheet) return reply.code(404).send({ ok: false });
+    return { ok: true, sheet };
+  });
+}
+
+// ---- ask sheet lines ----
