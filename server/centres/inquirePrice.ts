@@ -345,3 +345,9 @@ export function register(app: FastifyInstance): void {
 }
 
 // ---- ask sheet lines ----
+import { lineListReply } from './supInquirePrice.ts';
+
+defineOperation('inquirePrice', 'getInquireProdSiginstNumList', {
+  payloadField: 'inquiryInfo',
+  handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.fields),
+});

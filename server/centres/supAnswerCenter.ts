@@ -22,3 +22,11 @@ defineOperation('supAnswerCenter', 'queryAppFormList', {
     return { totalCount: list.length, appFormList: rows };
   },
 });
+
+// ---- answer sheet lists ----
+import { answerSheetListReply } from './supInquirePrice.ts';
+
+defineOperation('supAnswerCenter', 'queryAnswerSheetList', {
+  payloadField: 'answerInfo',
+  handler: (ctx) => answerSheetListReply(sessionUser(ctx), ctx.payload, ctx.fields),
+});

@@ -1,0 +1,135 @@
+// The demand market: demands of all purchasers by category, publication time, status and
+// sourcing mode, and the category lists of the filter menu.
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
+import { REGISTERED_MEMBER, hasPermission } from '../users.ts';
+
+const DAY = 86_400_000;
+const MAX_PAGE_SIZE = 50;
+
+const VALUE_LIST = /^\[(?:\{value:"[^"\\{}]*"\})*\]$/;
+const VALUE_ITEM = /\{value:"([^"\\{}]*)"\}/g;
+
+/**
+ * Reads a value-list text such as [{value:"0"}{value:"4"}] with a strict pattern (the text is
+ * never evaluated). null or absent gives null (no filter); anything that does not match throws.
+ */
+export function parseValueList(text: unknown): string[] | null {
+  if (text === null || text === undefined) return null;
+  if (typeof text !== 'string' || !VALUE_LIST.test(text)) throw new MallError('筛选条件有误');
+  return [...text.matchAll(VALUE_ITEM)].map((m) => m[1]!);
+}
+
+/** Publication time buckets of the filter. */
+export function inTimeBucket(bucket: string, publishTime: number, now: number): boolean {
+  const age = now - publishTime;
+  switch (bucket) {
+    case '当天':
+      return new Date(publishTime).toDateString() === new Date(now).toDateString();
+    case '一周内':
+      return age <= 7 * DAY;
+    case '一月内':
+      return age <= 30 * DAY;
+    case '一月以上':
+      return age > 30 * DAY;
+    default:
+      return false;
+  }
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+function searchable(d: Demand): string {
+  return [d.name, d.fullcategory, d.prodSiginstPropDesc, d.brandname, d.projectName, d.serviceName, d.serviceContent, d.category, d.purchasername]
+    .filter(Boolean)
+    .join('\n')
+    .toLowerCase();
+}
+
+export interface DemandFilter {
+  keywords: string | null;
+  goods: string[] | null;
+  engine: string[] | null;
+  service: string[] | null;
+  statuses: string[] | null;
+  sourceType: string | null;
+  inquiryTime: string[] | null;
+}
+
+export function readDemandFilter(payload: unknown): DemandFilter {
+  const p = (payload ?? {}) as Record<string, unknown>;
+  const keywords = typeof p.keywords === 'string' && p.keywords.trim() ? p.keywords.trim().toLowerCase() : null;
+  const source = p.sourceType === null || p.sourceType === undefined || p.sourceType === '' ? null : String(p.sourceType);
+  if (source !== null && source !== '0' && source !== '1') throw new MallError('筛选条件有误');
+  return {
+    keywords,
+    goods: parseValueList(p.goods),
+    engine: parseValueList(p.engine),
+    service: parseValueList(p.service),
+    statuses: parseValueList(p.asksheetStatus),
+    sourceType: source,
+    inquiryTime: parseValueList(p.inquiryTime),
+  };
+}
+
+export function matchesDemand(d: Demand, f: DemandFilter, now: number): boolean {
+  // The category groups widen each other: a demand matches when any chosen group takes it in.
+  const groups: [string[] | null, string][] = [
+    [f.goods, '-1'],
+    [f.engine, '-2'],
+    [f.service, '-3'],
+  ];
+  const chosen = groups.filter(([names]) => names && names.length);
+  if (chosen.length && !chosen.some(([names, kind]) => d.sheetClassification === kind && names!.includes(d.category))) return false;
+  if (f.statuses?.length && !f.statuses.includes(String(d.asksheetstatus))) return false;
+  if (f.sourceType !== null && String(d.sourceType) !== f.sourceType) return false;
+  if (f.inquiryTime?.length && !f.inquiryTime.some((b) => inTimeBucket(b, d.publishTime, now))) return false;
+  if (f.keywords !== null && !searchable(d).includes(f.keywords)) return false;
+  return true;
+}
+
+defineOperation('demandMarket', 'getDemandList', {
+  payloadField: 'demandInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    if (!hasPermission(user, 'demand:query')) throw new MallError('对不起，您没有权限使用此功能');
+    const now = Date.now();
+    const filter = readDemandFilter(ctx.payload);
+    const pageNo = Math.max(1, Math.trunc(Number(ctx.fields.pageNo)) || 1);
+    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(ctx.fields.pageSize)) || 5));
+    const rows = demands().filter((d) => matchesDemand(d, filter, now));
+    const showUser = Number(user.memberTypeId) !== REGISTERED_MEMBER;
+    const demandMarkets = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((d) => {
+      const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
+      const item: Record<string, unknown> = {
+        ...rest,
+        inquirytime: timeText(publishTime),
+        remainsTime: endTime === undefined ? '' : Math.max(0, endTime - now),
+      };
+      if (showUser) {
+        item.askSheetUser = askSheetUser;
+        item.askSheetUserMobile = askSheetUserMobile;
+      }
+      return item;
+    });
+    return {
+      totalCount: rows.length,
+      demandMarkets,
+      isQuotePermission: hasPermission(user, 'demand:answer'),
+      isShowUser: showUser,
+    };
+  },
+});
+
+defineOperation('demandMarket', 'getProdList', {
+  handler() {
+    return { goodsList: GOODS_CATEGORIES, engineList: ENGINE_CATEGORIES, serviceList: SERVICE_CATEGORIES };
+  },
+});

@@ -1,0 +1,93 @@
+// Attachment downloads: rest/file/fileDownload?fileGroup=..&filePath=..&userId=..&identifierCode=..
+// Files live in the mall's attachment storage (server/static/attachments). A file is served only
+// to a live session whose user may see the record the file belongs to; paths are plain segments
+// resolved inside the storage folder, never outside it.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { MALL_STATIC_DIR } from '../app.ts';
+import { ASK_ATTACHMENT_GROUP, askSheets, isSafeFilePath, mayView } from '../data/askSheets.ts';
+import { findSession } from '../sessions.ts';
+import { findUserByLoginId, type User } from '../users.ts';
+
+export const ATTACHMENT_ROOT = join(MALL_STATIC_DIR, 'attachments');
+
+/** What a file group answers for a stored path: the file's display name, or null (not yours / unknown). */
+export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | null;
+
+const groups = new Map<string, FileGroupResolver>();
+
+/** Lets another centre serve the files of its records (orders, contracts, answer sheets). */
+export function registerFileGroup(name: string, resolver: FileGroupResolver): void {
+  groups.set(name, resolver);
+}
+
+registerFileGroup(ASK_ATTACHMENT_GROUP, (filePath, user) => {
+  for (const sheet of askSheets()) {
+    const a = sheet.attachments.find((x) => x.filePath === filePath);
+    if (a && mayView(sheet, user)) return { fileName: a.attachmentName };
+  }
+  return null;
+});
+
+/** The absolute path of a stored file, or null when the path would leave the storage. */
+export function storagePath(filePath: string): string | null {
+  if (!isSafeFilePath(filePath)) return null;
+  const root = resolve(ATTACHMENT_ROOT);
+  const full = resolve(root, filePath);
+  return full.startsWith(root + sep) ? full : null;
+}
+
+/** A file name for Content-Disposition: no separators or control characters. */
+export function cleanFileName(name: string): string {
+  return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '') || 'download';
+}
+
+const TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  txt: 'text/plain; charset=utf-8',
+};
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export function register(app: FastifyInstance): void {
+  // The storage sits under the static folder; it is reachable through the download only.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/%(?![0-9a-f]{2})/gi, '%25'));
+    if (/^\/+mall-static\/+attachments(\/|$)/i.test(path)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+  });
+
+  app.get('/rest/file/fileDownload', async (request, reply) => {
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const session = findSession(text(q.userId), text(q.identifierCode));
+    const user = session ? findUserByLoginId(session.userId) : null;
+    if (!user) return reply.code(401).type('text/plain; charset=utf-8').send('登录已失效，请重新登录');
+    const resolver = groups.get(text(q.fileGroup));
+    const filePath = text(q.filePath);
+    const found = resolver ? resolver(filePath, user) : null;
+    const full = found ? storagePath(filePath) : null;
+    if (!found || !full) return reply.code(403).type('text/plain; charset=utf-8').send('无权下载此文件');
+    if (!existsSync(full) || !statSync(full).isFile()) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');
+    const name = cleanFileName(found.fileName);
+    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+    return reply
+      .header('content-type', TYPES[ext] ?? 'application/octet-stream')
+      .header('content-length', String(statSync(full).size))
+      .header('content-disposition', `attachment; filename="${name.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(name)}`)
+      .header('cache-control', 'no-store')
+      .send(createReadStream(full));
+  });
+}

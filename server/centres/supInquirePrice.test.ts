@@ -1,0 +1,258 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildMall } from '../app.ts';
+import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, minuteText, type NewAskSheet } from '../data/askSheets.ts';
+import { resetAll } from '../store.ts';
+import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
+import { createDateWindow } from './supInquirePrice.ts';
+import { parseValueList } from './demandMarket.ts';
+import { cleanFileName, storagePath } from './file.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+});
+afterAll(() => app.close());
+beforeEach(() => resetAll());
+
+interface Session {
+  loginId: string;
+  token: string;
+}
+
+async function as(loginId: string): Promise<Session> {
+  const r = await login(app, loginId);
+  return { loginId, token: r.token };
+}
+
+async function call(s: Session, op: string, field: string | null, payload: unknown, extra: Record<string, string> = {}) {
+  const fields: Record<string, string> = { userId: s.loginId, identifierCode: DEVICE, ...extra };
+  if (field) fields[field] = seal(payload, s.token);
+  const res = await post(app, `/rest/${op}`, fields);
+  return open(res.body, s.token);
+}
+
+const inbox = (s: Session, payload: Record<string, unknown>, pageNo = 1) =>
+  call(s, 'supInquirePrice/queryNewInquirySheet', 'inquiryInfo', { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0', ...payload }, { pageNo: String(pageNo) });
+
+describe('received ask sheet lists', () => {
+  it('pages the not-quoted sheets of the invited supplier in tens, newest first', async () => {
+    const s = await as('supplier01');
+    const p1 = await inbox(s, {});
+    const p2 = await inbox(s, {}, 2);
+    expect(p1.askSheetList).toHaveLength(10);
+    const all = [...p1.askSheetList, ...p2.askSheetList];
+    expect(all.length).toBe(p1.totalCount);
+    const times = all.map((r: any) => r.createTime);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    // quoted sheets are on the other tab; sheets of other suppliers are nowhere
+    expect(all.map((r: any) => r.askSheetId)).not.toContain('AS1008');
+    expect(all.map((r: any) => r.askSheetId)).not.toContain('AS1014');
+    expect(all[0]).toMatchObject({ askSheetUser: expect.any(String), askSheetUserMobile: expect.any(String) });
+  });
+
+  it.each([
+    [{ isAnswered: '1' }, ['AS1008', 'AS1009', 'AS1010', 'AS1011', 'AS1012']],
+    [{ isAnswered: '1', askSheetStatus: '2' }, ['AS1011']],
+    [{ isAnswered: '1', askSheetStatus: '3' }, ['AS1012']],
+    [{ isAnswered: '1', askSheetStatus: '1' }, ['AS1010']],
+    [{ isAnswered: '1', sortFlag: '1' }, ['AS1012', 'AS1011', 'AS1010', 'AS1009', 'AS1008']],
+    [{ isAnswered: '1', createDate: '4' }, ['AS1008', 'AS1009']],
+    [{ askSheetName: '(未开始)' }, []],
+    [{ askSheetName: '（未开始）' }, ['AS1005']],
+    [{ askSheetName: '.*' }, []],
+  ])('filters %j', async (payload, ids) => {
+    const s = await as('supplier01');
+    const r = await inbox(s, payload);
+    const got = r.askSheetList.map((x: any) => x.askSheetId);
+    if (payload.sortFlag) expect(got).toEqual(ids);
+    else expect(got.sort()).toEqual([...ids].sort());
+  });
+
+  it('leaves the buyer contact out for a registered member and refuses an unknown status code', async () => {
+    const m = await as('member01');
+    const r = await inbox(m, {});
+    expect(r.askSheetList.length).toBeGreaterThan(0);
+    for (const row of r.askSheetList) expect(row).not.toHaveProperty('askSheetUserMobile');
+    const bad = await inbox(m, { askSheetStatus: '9' });
+    expect(bad).toMatchObject({ result: 'error' });
+  });
+
+  it('shows an ask sheet that a purchaser publishes to the invited supplier', async () => {
+    const base = findAskSheet('AS1005')!;
+    const { askSheetId: _id, askSheetStatus: _s, prodCount: _p, invitationCount: _i, attachments: _a, ...rest } = base;
+    const stored = insertAskSheet({ ...rest, askSheetName: '新发布的询价单', createTime: Date.now() } as NewAskSheet);
+    expect(stored).toMatchObject({ askSheetStatus: 0, prodCount: base.lines.length, invitationCount: base.invitations.length });
+    expect(askSheets()[0]).toBe(stored);
+    const r = await inbox(await as('supplier01'), {});
+    expect(r.askSheetList[0]).toMatchObject({ askSheetId: stored.askSheetId, askSheetName: '新发布的询价单' });
+  });
+
+  it('has creation-time windows that end where the next begins', () => {
+    const now = new Date(2026, 4, 10, 15, 0).getTime();
+    const [todayFrom] = createDateWindow('1', now)!;
+    const [yFrom, yTo] = createDateWindow('2', now)!;
+    expect(yTo).toBe(todayFrom);
+    expect(todayFrom - yFrom).toBe(86_400_000);
+    expect(createDateWindow('0', now)).toBeNull();
+  });
+});
+
+describe('ask sheet detail and lines', () => {
+  it('gives the supplier-side fields and refuses a sheet the user may not see', async () => {
+    const s = await as('supplier01');
+    const d = await call(s, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS1001' });
+    expect(d.askSheetBasicVo).toMatchObject({ askSheetId: 'AS1001', isAnswered: 0, isProductAsk: 1, invitationId: 'INV10011', sheetClassification: '-1' });
+    expect(d.askSheetBasicVo.remainsTime).toBeGreaterThan(0);
+    expect(d.askSheetBasicVo.askSheetAttachmentBOsStutasAttach).toHaveLength(4);
+    expect(d.askSheetBasicVo).not.toHaveProperty('lines');
+    expect(d.askSheetBasicVo).not.toHaveProperty('invitations');
+    // AS9005 invites supplier01 only
+    const m = await as('member01');
+    expect(await call(m, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS9005' })).toMatchObject({ result: 'error' });
+    const pub = await call(m, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS1014' });
+    expect(pub.askSheetBasicVo).toMatchObject({ sourceType: 1 });
+    expect(pub.askSheetBasicVo).not.toHaveProperty('askSheetUser');
+  });
+
+  it.each([
+    ['AS1001', {}, '-1', 'askSheetDetailsLists', 5, 12],
+    ['AS1001', { pageNo: '3' }, '-1', 'askSheetDetailsLists', 2, 12],
+    ['AS1002', {}, '-2', 'askSheetDetailsProjBOs', 2, 2],
+    ['AS1003', {}, '-3', 'askSheetDetailsSvcBOs', 1, 1],
+    ['AS1006', { pageSize: '10000' }, '-1', 'askSheetDetailsLists', 10_000, 10_000],
+    ['AS1006', { pageSize: '99999' }, '-1', 'askSheetDetailsLists', 10_000, 10_000],
+  ])('lines of %s %j', async (id, extra, kind, field, n, total) => {
+    const s = await as('supplier01');
+    const r = await call(s, 'inquirePrice/getInquireProdSiginstNumList', 'inquiryInfo', { askSheetId: id }, extra);
+    expect(r).toMatchObject({ result: 'success', sheetClassification: kind, totalCount: total });
+    expect(r[field]).toHaveLength(n);
+    expect(Array.isArray(r.askSheetAttachmentVOs)).toBe(true);
+  });
+});
+
+describe('own answer sheets of one ask sheet', () => {
+  it('lists only the caller\'s answer sheets', async () => {
+    const s = await as('supplier01');
+    const r = await call(s, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
+    expect(r.answerSheetForAppVOList.map((a: any) => a.answerStatus)).toEqual([0, 6]);
+    expect(r.totalCount).toBe(2);
+    const m = await as('member01');
+    const rm = await call(m, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
+    expect(rm.answerSheetForAppVOList).toHaveLength(1);
+  });
+});
+
+describe('start-of-quoting check on the mall', () => {
+  it('refuses before second 59 of the begin minute and accepts from it', () => {
+    const sheet = findAskSheet('AS1005')!;
+    const begin = new Date(2026, 4, 3, 14, 20).getTime();
+    sheet.answerBeginTime = minuteText(begin);
+    expect(() => assertQuotable(sheet, 'supplier01', begin + 30_000)).toThrow(BEFORE_BEGIN_TEXT);
+    expect(() => assertQuotable(sheet, 'supplier01', begin + 59_000)).not.toThrow();
+    expect(() => assertQuotable(sheet, 'approver01', begin + 59_000)).toThrow();
+    sheet.askSheetStatus = 2;
+    expect(() => assertQuotable(sheet, 'supplier01', begin + 59_000)).toThrow();
+  });
+});
+
+describe('demand market', () => {
+  const demand = (s: Session, filter: Record<string, unknown>, pageNo = 1) =>
+    call(
+      s,
+      'demandMarket/getDemandList',
+      'demandInfo',
+      { keywords: null, goods: null, engine: null, service: null, brandName: null, asksheetStatus: null, sourceType: null, inquiryTime: null, ...filter },
+      { pageNo: String(pageNo), pageSize: '5' },
+    );
+
+  it('pages by five and masks the buyer for a registered member', async () => {
+    const s = await as('supplier01');
+    const p1 = await demand(s, {});
+    expect(p1.demandMarkets).toHaveLength(5);
+    expect(p1.isQuotePermission).toBe(true);
+    expect(p1.demandMarkets[0]).toHaveProperty('askSheetUserMobile');
+    const m = await as('member01');
+    const pm = await demand(m, {});
+    for (const d of pm.demandMarkets) {
+      expect(d).not.toHaveProperty('askSheetUser');
+      expect(d).not.toHaveProperty('askSheetUserMobile');
+    }
+  });
+
+  it.each([
+    [{ goods: '[{value:"紧固件"}]' }, (d: any) => d.sheetClassification === '-1' && /螺/.test(d.name)],
+    [{ engine: '[{value:"建筑工程"}]', service: '[{value:"绿化养护"}]' }, (d: any) => d.sheetClassification !== '-1'],
+    [{ asksheetStatus: '[{value:"0"}{value:"4"}]' }, (d: any) => [0, 4].includes(d.asksheetstatus)],
+    [{ sourceType: '0' }, (d: any) => d.sourceType === 0],
+    [{ inquiryTime: '[{value:"一月以上"}]' }, (d: any) => d.asksheetstatus !== 0 || d.sheetClassification === '-3'],
+    [{ keywords: '轴承' }, (d: any) => /轴承/.test(d.name)],
+  ])('filters %j', async (filter, ok) => {
+    const s = await as('supplier01');
+    const r = await demand(s, filter);
+    expect(r.demandMarkets.length).toBeGreaterThan(0);
+    for (const d of r.demandMarkets) expect(ok(d)).toBe(true);
+  });
+
+  it('refuses a value list that is not of the strict form', async () => {
+    const s = await as('supplier01');
+    expect(await demand(s, { goods: '[{value:"a"},{value:"b"}]' })).toMatchObject({ result: 'error' });
+    expect(await demand(s, { goods: 'process.exit()' })).toMatchObject({ result: 'error' });
+  });
+
+  it('lists the categories of the filter menu', async () => {
+    const r = await call(await as('supplier01'), 'demandMarket/getProdList', null, null);
+    expect(r.goodsList.length).toBeGreaterThan(3);
+    expect(r.engineList[0]).toHaveProperty('listName');
+    expect(r.serviceList.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['[{value:"0"}{value:"4"}]', ['0', '4']],
+    ['[]', []],
+    ['[{value:"金属材料"}]', ['金属材料']],
+    [null, null],
+  ])('reads the value list %s', (text, want) => {
+    expect(parseValueList(text)).toEqual(want);
+  });
+
+  it.each(['[{value:"a"}', '[{value:\'a\'}]', '[{value:"a\\"}{value:"b"}]', '[{value:"a"}]x', 5])('refuses %s', (text) => {
+    expect(() => parseValueList(text)).toThrow();
+  });
+});
+
+describe('attachment download', () => {
+  const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: TEST_HOST } });
+  const addr = '/rest/file/fileDownload?fileGroup=askSheet&filePath=ask/tech-requirements.pdf';
+
+  it('serves a file of a visible ask sheet to a live session only', async () => {
+    const s = await as('supplier01');
+    const ok = await get(`${addr}&userId=${s.loginId}&identifierCode=${DEVICE}`);
+    expect(ok.statusCode).toBe(200);
+    expect(ok.headers['content-disposition']).toContain(encodeURIComponent('技术要求.pdf'));
+    expect(ok.body.startsWith('%PDF')).toBe(true);
+    expect((await get(`${addr}&userId=${s.loginId}&identifierCode=other`)).statusCode).toBe(401);
+    const a = await as('approver01');
+    expect((await get(`${addr}&userId=${a.loginId}&identifierCode=${DEVICE}`)).statusCode).toBe(200); // the purchaser's company
+    await as('recycler01');
+    expect((await get(`${addr}&userId=recycler01&identifierCode=${DEVICE}`)).statusCode).toBe(200); // AS1001 is publicly sourced
+  });
+
+  it.each([
+    'ask/../../../config.ts',
+    '../users.ts',
+    'ask/none.pdf',
+    '/etc/passwd',
+  ])('refuses the path %s', async (p) => {
+    await as('supplier01');
+    const res = await get(`/rest/file/fileDownload?fileGroup=askSheet&filePath=${encodeURIComponent(p)}&userId=supplier01&identifierCode=${DEVICE}`);
+    expect(res.statusCode).toBe(403);
+  });
+
+  it('keeps the storage out of the static files', async () => {
+    expect((await get('/mall-static/attachments/ask/tech-requirements.pdf')).statusCode).toBe(404);
+    expect((await get('/mall-static/%61ttachments/ask/tech-requirements.pdf')).statusCode).toBe(404);
+    expect(storagePath('ask/../../app.ts')).toBeNull();
+    expect(cleanFileName('../a/b\\c.pdf')).toBe('_a_b_c.pdf');
+  });
+});

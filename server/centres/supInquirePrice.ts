@@ -1,0 +1,236 @@
+// The supplier's received ask sheets: the inbox lists and the ask sheet detail.
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import {
+  answerSheetSummaries,
+  askSheets,
+  findAskSheet,
+  hasAnswered,
+  isInvited,
+  mayView,
+  remainsTime,
+  type AskSheet,
+  type Attachment,
+} from '../data/askSheets.ts';
+import { REGISTERED_MEMBER, hasPermission, type User } from '../users.ts';
+
+export const INBOX_PAGE_SIZE = 10;
+const DAY = 86_400_000;
+
+/** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
+export const STATUS_FILTER: Record<string, number[] | null> = {
+  '5': null,
+  '0': [0],
+  '1': [1, 5, 6, 9],
+  '2': [2],
+  '3': [3, 4, 10],
+};
+
+function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** The creation-time window [from, to) of a filter code; null = no limit. */
+export function createDateWindow(code: unknown, now = Date.now()): [number, number] | null {
+  const today = startOfDay(now);
+  switch (String(code ?? '0')) {
+    case '1':
+      return [today, Number.POSITIVE_INFINITY];
+    case '2':
+      return [today - DAY, today];
+    case '3':
+      return [now - 7 * DAY, Number.POSITIVE_INFINITY];
+    case '4':
+      return [now - 30 * DAY, Number.POSITIVE_INFINITY];
+    case '5':
+      return [now - 91 * DAY, Number.POSITIVE_INFINITY];
+    case '6':
+      return [now - 182 * DAY, Number.POSITIVE_INFINITY];
+    case '7':
+      return [now - 365 * DAY, Number.POSITIVE_INFINITY];
+    default:
+      return null;
+  }
+}
+
+function endOf(sheet: AskSheet): number {
+  return remainsTime(sheet, 0);
+}
+
+const SORTS: Record<string, (a: AskSheet, b: AskSheet) => number> = {
+  '0': (a, b) => b.createTime - a.createTime,
+  '1': (a, b) => a.createTime - b.createTime,
+  '2': (a, b) => endOf(b) - endOf(a),
+  '3': (a, b) => endOf(a) - endOf(b),
+};
+
+/** Buyer contact fields are for formal members only. */
+export function showsContact(user: User): boolean {
+  return Number(user.memberTypeId) !== REGISTERED_MEMBER;
+}
+
+function textOrNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  const t = String(v).trim();
+  return t ? t : null;
+}
+
+/** The inbox row record of one ask sheet. */
+export function askSheetSummary(sheet: AskSheet, user: User, now = Date.now()) {
+  const row: Record<string, unknown> = {
+    askSheetId: sheet.askSheetId,
+    askSheetCode: sheet.askSheetCode,
+    askSheetName: sheet.askSheetName,
+    purchaserName: sheet.purchaserName,
+    remainsTime: remainsTime(sheet, now),
+    answerBeginTime: sheet.answerBeginTime,
+    answerEndTime: sheet.answerEndTime,
+    prodCount: sheet.prodCount,
+    isUrgent: sheet.isUrgent ?? 0,
+    askSheetStatus: sheet.askSheetStatus,
+    isProductAsk: sheet.isProductAsk,
+    answerSheetCount: sheet.answerSheetCount,
+    sheetClassification: sheet.sheetClassification,
+    createTime: sheet.createTime,
+  };
+  if (showsContact(user)) {
+    row.askSheetUser = sheet.askSheetUser;
+    row.askSheetUserMobile = sheet.askSheetUserMobile;
+  }
+  return row;
+}
+
+export function attachmentRecord(a: Attachment) {
+  return {
+    attachmentId: a.attachmentId,
+    attachmentName: a.attachmentName,
+    attachmentAddr: a.attachmentAddr,
+    attachmentType: a.attachmentType,
+    isPicture: a.isPicture,
+    crtTime: a.crtTime,
+  };
+}
+
+/** The supplier's view of the ask sheet record. */
+export function askSheetBasicVo(sheet: AskSheet, user: User, now = Date.now()) {
+  const { lines: _lines, invitations, attachments, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
+  const invitation = invitations.find((i) => i.supplierLoginId === user.loginId);
+  const vo: Record<string, unknown> = {
+    ...header,
+    isAnswered: hasAnswered(sheet.askSheetId, user.loginId) ? 1 : 0,
+    remainsTime: remainsTime(sheet, now),
+    invitationId: invitation?.invitationId ?? '',
+    askSheetAttachmentBOsStutasAttach: attachments.map(attachmentRecord),
+  };
+  if (showsContact(user)) {
+    vo.askSheetUser = askSheetUser;
+    vo.askSheetUserMobile = askSheetUserMobile;
+  }
+  return vo;
+}
+
+/** The ask sheet of a payload that the user may read; refuses otherwise. */
+export function viewableSheet(user: User, askSheetId: unknown): AskSheet {
+  const sheet = findAskSheet(askSheetId);
+  if (!sheet || !mayView(sheet, user) || sheet.askSheetStatus === 7 || sheet.askSheetStatus === 8) {
+    throw new MallError('询价单不存在或无权查看');
+  }
+  return sheet;
+}
+
+function pageNoOf(fields: Record<string, string>): number {
+  const n = Number(fields.pageNo);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+defineOperation('supInquirePrice', 'queryNewInquirySheet', {
+  payloadField: 'inquiryInfo',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    if (!hasPermission(user, 'receiveAskSheet:list')) throw new MallError('对不起，您没有权限使用此功能');
+    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const now = Date.now();
+    const answered = String(p.isAnswered ?? '0') === '1';
+    const search = textOrNull(p.askSheetName)?.toLowerCase() ?? null;
+    const statusCode = textOrNull(p.askSheetStatus);
+    const statuses = statusCode === null ? null : STATUS_FILTER[statusCode];
+    if (statuses === undefined) throw new MallError('筛选条件有误');
+    const window = createDateWindow(p.createDate, now);
+    const sort = SORTS[String(p.sortFlag ?? '0')] ?? SORTS['0']!;
+
+    const rows = askSheets()
+      .filter((s) => isInvited(s, user.loginId) && s.askSheetStatus !== 7 && s.askSheetStatus !== 8)
+      .filter((s) => hasAnswered(s.askSheetId, user.loginId) === answered)
+      // The search text is matched as plain text, never as a pattern.
+      .filter((s) => search === null || s.askSheetName.toLowerCase().includes(search))
+      .filter((s) => statuses === null || statuses.includes(Number(s.askSheetStatus)))
+      .filter((s) => window === null || (s.createTime >= window[0] && s.createTime < window[1]))
+      .sort(sort);
+    const pageNo = pageNoOf(ctx.fields);
+    const page = rows.slice((pageNo - 1) * INBOX_PAGE_SIZE, pageNo * INBOX_PAGE_SIZE);
+    return {
+      totalCount: rows.length,
+      pageNo,
+      askSheetList: page.map((s) => askSheetSummary(s, user, now)),
+    };
+  },
+});
+
+defineOperation('supInquirePrice', 'queryAskSheetDetail', {
+  payloadField: 'InquirySheet',
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const sheet = viewableSheet(user, p.askSheetId);
+    return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
+  },
+});
+
+// ---- ask sheet lines (rest/inquirePrice/getInquireProdSiginstNumList) ----
+
+export const LINES_DEFAULT_PAGE_SIZE = 5;
+export const LINES_MAX_PAGE_SIZE = 10_000;
+
+const LINE_FIELD: Record<string, string> = {
+  '-1': 'askSheetDetailsLists',
+  '-2': 'askSheetDetailsProjBOs',
+  '-3': 'askSheetDetailsSvcBOs',
+};
+
+/** One page of an ask sheet's lines with its attachments. */
+export function lineListReply(user: User, payload: unknown, fields: Record<string, string>) {
+  const p = (payload ?? {}) as Record<string, unknown>;
+  const sheet = viewableSheet(user, p.askSheetId);
+  const pageNo = pageNoOf(fields);
+  const asked = Number(fields.pageSize);
+  const pageSize = Number.isInteger(asked) && asked >= 1 ? Math.min(asked, LINES_MAX_PAGE_SIZE) : LINES_DEFAULT_PAGE_SIZE;
+  const lines = sheet.lines.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+  return {
+    sheetClassification: sheet.sheetClassification,
+    totalCount: sheet.lines.length,
+    pageNo,
+    pageSize,
+    askSheetAttachmentVOs: sheet.attachments.map(attachmentRecord),
+    [LINE_FIELD[sheet.sheetClassification] ?? 'askSheetDetailsLists']: lines,
+  };
+}
+
+// ---- the supplier's own answer sheets (rest/supAnswerCenter/queryAnswerSheetList) ----
+
+export const ANSWER_PAGE_SIZE = 10;
+
+/** The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all. */
+export function answerSheetListReply(user: User, payload: unknown, fields: Record<string, string>) {
+  const p = (payload ?? {}) as Record<string, unknown>;
+  const askSheetId = textOrNull(p.askSheetId);
+  const name = textOrNull(p.answerSheetName)?.toLowerCase() ?? null;
+  const status = Number(p.answerStatus ?? 0);
+  const rows = answerSheetSummaries()
+    .filter((a) => a.supplierLoginId === user.loginId)
+    .filter((a) => askSheetId === null || a.askSheetId === askSheetId)
+    .filter((a) => name === null || a.answerSheetName.toLowerCase().includes(name))
+    .filter((a) => !status || a.answerStatus === status);
+  const pageNo = pageNoOf(fields);
+  const answerSheetForAppVOList = rows.slice((pageNo - 1) * ANSWER_PAGE_SIZE, pageNo * ANSWER_PAGE_SIZE).map(({ supplierLoginId: _s, ...a }) => a);
+  return { totalCount: rows.length, answerSheetForAppVOList };
+}
