@@ -16,6 +16,7 @@ import {
   resolvePagePath,
   runBack,
   setBackHandler,
+  setWindowOffsets,
 } from './windows';
 
 beforeEach(() => resetWindows());
@@ -108,5 +109,17 @@ describe('the window stack', () => {
     setBackHandler(b, null);
     runBack();
     expect(currentWindow()).toBe(a);
+  });
+});
+
+describe('child window offsets', () => {
+  it('moves a child window inside its parent and leaves a closed one alone', () => {
+    const parent = openWindow({ path: 'html/p', id: 'p' });
+    const child = openWindow({ path: 'c', id: 'c', parent, top: 98, bottom: 50 });
+    setWindowOffsets(child, { bottom: 0 });
+    expect(findWindow('c')).toMatchObject({ top: 98, bottom: 0 });
+    closeWindow(child);
+    setWindowOffsets(child, { top: 5 });
+    expect(findWindow('c')).toBeNull();
   });
 });

@@ -196,6 +196,14 @@ export function setWindowHeight(w: WindowRecord, height: number | null): void {
   if (live) live.height = height;
 }
 
+/** Moves a child window: new top and bottom offsets inside its parent (either may be left out). */
+export function setWindowOffsets(w: WindowRecord, offsets: { top?: number; bottom?: number }): void {
+  const live = findWindowByKey(w.key);
+  if (!live) return;
+  if (offsets.top !== undefined) live.top = offsets.top;
+  if (offsets.bottom !== undefined) live.bottom = offsets.bottom;
+}
+
 /** Closes a window (by record or by id: every window of that id) and its children. */
 export function closeWindow(target: WindowRecord | string): void {
   const list = typeof target === 'string' ? findWindows(target) : [target];
