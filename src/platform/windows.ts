@@ -198,7 +198,7 @@ export function setWindowHeight(w: WindowRecord, height: number | null): void {
 
 /** Moves a child window: new top and bottom offsets inside its parent (either may be left out). */
 export function setWindowOffsets(w: WindowRecord, offsets: { top?: number; bottom?: number }): void {
-  const live = findWindowByKey(w.key);
+  const live = findWindowByKey(w.key) as { top: number; bottom: number } | null;
   if (!live) return;
   if (offsets.top !== undefined) live.top = offsets.top;
   if (offsets.bottom !== undefined) live.bottom = offsets.bottom;
