@@ -41,8 +41,8 @@ export function dainzichaoshiDesKey(): string {
 /** Platform and group codes sent to the e-supermarket. */
 export function esupermarketCodes(): { platformCode: string; groupCode: string } {
   return {
-    platformCode: setting('VITE_ESUPERMARKET_PLATFORM_CODE') || 'MALLAPP',
-    groupCode: setting('VITE_ESUPERMARKET_GROUP_CODE') || 'GROUP01',
+    platformCode: setting('VITE_ESUPERMARKET_PLATFORM_CODE') || 'kstr',
+    groupCode: setting('VITE_ESUPERMARKET_GROUP_CODE') || 'kstr',
   };
 }
 

@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetMall, startAs, windowLayer } from './fixtures';
+
+const bench = (page: Page) => windowLayer(page, 'platformNew');
+const toast = (page: Page) => page.locator('.van-toast__text');
+
+async function rowIds(page: Page, row: string): Promise<string[]> {
+  return bench(page).locator(`#${row} .tile`).evaluateAll((els) => els.map((e) => e.id));
+}
+
+test.describe('workbench', () => {
+  test('supplier01 sees its tiles and badges, scrolls the to-do pages and opens items', async ({ page, request }) => {
+    const pages: number[] = [];
+    page.on('request', (r) => r.url().endsWith('/queryAppFormList') && pages.push(pages.length + 1));
+    await startAs(page, request, 'supplier01');
+    const b = bench(page);
+    await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('11');
+    expect(await rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
+    expect(await rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
+    await expect(b.locator('#thirdDiv')).toBeHidden();
+    await expect(b.locator('#myQuotesDiv .tile-badge')).toHaveText('4');
+    await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
+    await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
+    await page.screenshot({ path: 'test-results/workbench.png' });
+
+    // Three pages, each drawn once; approvals and unknown kinds are skipped.
+    const scroller = b.locator('#platform_pullrefresh');
+    for (let i = 0; i < 8; i++) {
+      if (await b.getByText('没有需要待办的事项了').isVisible()) break;
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(400);
+    }
+    await expect(b.getByText('没有需要待办的事项了')).toBeVisible();
+    await expect(b.locator('.todo-item')).toHaveCount(22);
+    const ids = await b.locator('.todo-item').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-form-type')}:${e.getAttribute('data-form-id')}`));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(pages.length).toBe(3);
+    // The countdown runs.
+    await expect(b.locator('.CountdownTime').first()).toHaveText(/^\d+天\d\d:\d\d:\d\d$/);
+
+    // An ask sheet opens its detail under the window id of the received inquiries.
+    await b.locator('.todo-item[data-form-type="0"] .todo-body').first().click();
+    await expect(windowLayer(page, '/html/inquiryreceived/askdetail')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await b.locator('.todo-item[data-form-type="2"] .todo-body').first().click();
+    await expect(windowLayer(page, 'receiveOrderDetail')).toBeVisible();
+    await expect(windowLayer(page, 'receiveOrderDetail')).toHaveAttribute('data-page', 'html/myorder/receiveOrderDetail');
+    await page.keyboard.press('Escape');
+    await b.locator('.todo-item[data-form-type="1"] .todo-body').first().click();
+    await expect(windowLayer(page, 'contractDetail')).toHaveAttribute('data-page', 'html/mycontract/contractDetail');
+  });
+
+  test('a direct confirmation of an order lowers the count; a second tap sends nothing more', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const b = bench(page);
+    await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
+    const confirms: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/confirmOrder') && confirms.push(r.url()));
+    const order = b.locator('.todo-item[data-form-type="2"]').first();
+    const id = await order.getAttribute('data-form-id');
+    await order.locator('.todo-button').dblclick();
+    await expect(toast(page)).toHaveText('确认订单成功');
+    await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('3');
+    await expect(b.locator(`.todo-item[data-form-type="2"][data-form-id="${id}"]`)).toHaveCount(0);
+    expect(confirms.length).toBe(1);
+  });
+
+  test('purchaser01 sees its own tiles', async ({ page, request }) => {
+    await startAs(page, request, 'purchaser01');
+    await expect(bench(page).locator('#firstDiv .tile').first()).toBeVisible();
+    expect(await rowIds(page, 'firstDiv')).toEqual(['myInquieyDiv', 'priceApproveDiv', 'myOrderTabDiv', 'myContractTabDiv']);
+    expect(await rowIds(page, 'secondDiv')).toEqual(['demandRelease']);
+    await expect(bench(page).locator('#platform_zhanwei')).toBeVisible();
+  });
+
+  test('member01, a registered member, is refused a direct confirmation', async ({ page, request }) => {
+    await startAs(page, request, 'member01');
+    const confirms: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/confirmOrder') && confirms.push(r.url()));
+    await bench(page).locator('.todo-item[data-form-type="2"] .todo-button').first().click();
+    await expect(toast(page)).toHaveText('仅正式会员可用');
+    expect(confirms).toEqual([]);
+  });
+});
+
+test.describe('bulletins and external areas', () => {
+  test('the ticker rolls, a line opens the detail, "更多" lists the bulletins', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const b = bench(page);
+    const list = b.locator('#gonggao_list');
+    await expect(b.locator('.gonggao-title').first()).toHaveText('关于春节期间平台服务安排的通知');
+    await expect.poll(() => list.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 6000 }).toContain('-20px');
+
+    await b.locator('.gonggao-line').nth(1).click({ force: true });
+    const detail = windowLayer(page, 'announcementdetail');
+    await expect(detail.locator('.detail-title')).toHaveText('供应商资质年审开始');
+    await page.keyboard.press('Escape');
+    await expect(detail).toBeHidden();
+
+    await b.locator('#moreDiv').click();
+    const cards = windowLayer(page, 'announcementsubpage').locator('.bulletin-card');
+    await expect(cards.first().locator('.bulletin-title')).toContainText('关于春节期间平台服务安排的通知');
+    await expect(cards.first().locator('.bulletin-stick')).toHaveText('荐');
+    await cards.first().click();
+    // The title keeps its spaces in the detail; the rich text is cleaned.
+    await expect(detail.locator('.detail-title')).toHaveText('关于 <b>春节</b> 期间 平台服务安排的通知');
+    await expect(detail.locator('.detail-content strong')).toHaveText('正常运行');
+    await expect(detail.locator('.detail-content script, .detail-content iframe, .detail-content [onerror]')).toHaveCount(0);
+    await expect(detail.locator('.detail-content a[href^="javascript"]')).toHaveCount(0);
+    await expect(detail.getByText('客服咨询电话：')).toBeVisible();
+    await page.screenshot({ path: 'test-results/bulletin.png' });
+  });
+
+  test('"电子超市" reaches the stand-in page with the user\'s identity', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="esupermarket"]').click();
+    const frame = windowLayer(page, 'dianzichaoshi').frameLocator('iframe');
+    await expect(frame.locator('.note')).toHaveText('欢迎 supplier01 进入电子超市');
+    await expect(frame.getByText('苏州精工五金有限公司')).toBeVisible();
+  });
+
+  test('the waste tile leads recycler01 into the zone', async ({ page, request }) => {
+    await startAs(page, request, 'recycler01');
+    const b = bench(page);
+    expect(await rowIds(page, 'firstDiv')).toEqual(['feijiuwuziWaste']);
+    await b.locator('#feijiuwuziWaste').click();
+    const frame = windowLayer(page, 'feijiuwuzi').frameLocator('iframe');
+    await expect(frame.locator('.note')).toHaveText('recycler01 已获授权进入处置专区');
+  });
+});
+
+test.describe('Me tab and settings', () => {
+  test('feedback is sent, and the logout ends the session', async ({ page, request }) => {
+    let countsForm = '';
+    page.on('request', (r) => {
+      if (r.url().endsWith('/getAllCount')) countsForm = r.postData() ?? '';
+    });
+    await startAs(page, request, 'supplier01');
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    const me = windowLayer(page, 'my');
+    await expect(me.locator('.me-name')).toHaveText('李明');
+    await expect(me.locator('.me-company')).toHaveText('苏州精工五金有限公司');
+    await me.locator('.me-settings').click();
+
+    const settings = windowLayer(page, 'settings/settingsMainPage');
+    await settings.locator('.settings-feedback').click();
+    const feedback = windowLayer(page, 'feedback');
+    await feedback.locator('.submit-button').click();
+    await expect(toast(page)).toHaveText('请填写意见反馈内容');
+    await feedback.locator('textarea').fill('希望增加夜间模式');
+    await feedback.locator('.submit-button').click();
+    await expect(toast(page)).toHaveText('感谢您的宝贵意见');
+    await expect(page.locator('[data-window-id="feedback"]')).toHaveCount(0);
+
+    await settings.locator('.logout-button').click();
+    const dialog = windowLayer(page, 'dialog');
+    await expect(dialog.locator('.dialog-detail')).toHaveText('确认退出吗?');
+    await dialog.locator('.dialog-button-1').click();
+    const form = windowLayer(page, '//loginNew');
+    await expect(form.locator('.login-account input')).toHaveValue('supplier01');
+    await expect(form.locator('.login-password input')).toHaveValue('');
+    await expect(page.locator('[data-window-id="html/mainTabCtrl"]')).toHaveCount(0);
+
+    // The old session's request is refused now: the same answer as a session that never was.
+    const post = (data: string) => request.post('/rest/supAnswerCenter/getAllCount', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, data });
+    const stale = await (await post(countsForm)).text();
+    const never = await (await post('userId=nobody&identifierCode=none')).text();
+    expect(countsForm).toContain('userId=supplier01');
+    expect(stale).toBe(never);
+  });
+
+  test('an expired session on a request runs the forced logout', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await expect(bench(page).locator('.todo-item').first()).toBeVisible();
+    await resetMall(request, { showGuide: false }); // ends every session
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="platformNew"]').click();
+    await expect(page.locator('.van-dialog__message')).toHaveText('登录已失效，请重新登录');
+    await page.locator('.van-dialog__confirm').click();
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+    await expect(page.locator('[data-window-id="platformNew"]')).toHaveCount(0);
+  });
+});

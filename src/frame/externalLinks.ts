@@ -1,0 +1,67 @@
+// The two external web areas: the e-supermarket (identity in an enciphered query value) and
+// the waste-disposal zone (a token from the zone's own authorisation service first).
+import { showToast } from 'vant';
+import { postForm, storeSet } from '@/platform';
+import {
+  ASYNC_TIMEOUT_MS,
+  WASTE_DISPOSAL_USER_ID,
+  WAST_DISPOSAL_AUTH_TOKEN,
+  dainzichaoshiDesKey,
+  dianzichaoshiAddress,
+  encryptBytesByDES,
+  esupermarketCodes,
+  getIdentifierCode,
+  getUserId,
+  getUserInfo,
+  hideLoading,
+  showLoading,
+  wasteDisposalAddress,
+  wasteDisposalAuthAddress,
+} from '@/common';
+
+/** The e-supermarket's value before enciphering; the values go in as they are. */
+export function esupermarketQuery(loginName: string, compName: string | null | undefined): string {
+  const { platformCode, groupCode } = esupermarketCodes();
+  return `platform_code=${platformCode}&group_code=${groupCode}&login_name=${loginName}&dep_name=${compName ?? ''}`;
+}
+
+/** The e-supermarket's address with the user's identity (hexadecimal cipher text, query-safe). */
+export function esupermarketUrl(): string {
+  const compName = getUserInfo()?.portalUserInfoVo?.compName;
+  const value = encryptBytesByDES(esupermarketQuery(getUserId() ?? '', typeof compName === 'string' ? compName : ''), dainzichaoshiDesKey());
+  return `${dianzichaoshiAddress()}?data=${value}`;
+}
+
+export const WASTE_WINDOW_ID = 'feijiuwuzi';
+export const WASTE_FAILED_TEXT = '网络请求失败，请联系管理员';
+
+interface WasteAuthReply {
+  success?: unknown;
+  mdata?: unknown;
+  respDesc?: unknown;
+}
+
+/** Asks the zone for a token and opens the zone's page; each tap authenticates again. */
+export async function enterWasteZone(openWithId: (path: string, id: string) => unknown): Promise<void> {
+  const userId = getUserId() ?? '';
+  storeSet(WASTE_DISPOSAL_USER_ID, userId);
+  showLoading('正在加载');
+  let reply: WasteAuthReply;
+  try {
+    const body = await postForm(wasteDisposalAuthAddress(), { userId, identifierCode: getIdentifierCode() }, ASYNC_TIMEOUT_MS);
+    reply = JSON.parse(body) as WasteAuthReply;
+    if (!reply || typeof reply !== 'object') throw new Error('not an object');
+  } catch {
+    // A failed request and a reply that is not JSON alike.
+    hideLoading();
+    showToast(WASTE_FAILED_TEXT);
+    return;
+  }
+  hideLoading();
+  if (reply.success === true) {
+    storeSet(WAST_DISPOSAL_AUTH_TOKEN, String(reply.mdata ?? ''));
+    openWithId(wasteDisposalAddress(), WASTE_WINDOW_ID);
+  } else {
+    showToast(typeof reply.respDesc === 'string' && reply.respDesc ? reply.respDesc : WASTE_FAILED_TEXT);
+  }
+}

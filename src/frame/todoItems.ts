@@ -1,0 +1,145 @@
+// The workbench's to-do items: the kinds, what an item shows, and what opening it hands over.
+import { showCount, showText } from '@/common';
+
+export interface TodoItem {
+  formType?: number | string | null;
+  formId?: number | string | null;
+  formName?: string | null;
+  formProdCount?: number | string | null;
+  crtTime?: number | string | null;
+  purchaseName?: string | null;
+  formContacts?: string | null;
+  formMobile?: string | null;
+  formTotalMoney?: number | string | null;
+  isUrgent?: number | string | boolean | null;
+  remainTimes?: number | string | null;
+  appBtnPermission?: number | string | null;
+  [k: string]: unknown;
+}
+
+/** How an item's page is opened: path and window id as written, store keys, opening parameters. */
+export interface HandOver {
+  path: string;
+  id: string;
+  keys: Record<string, string>;
+  extras?: Record<string, unknown>;
+  /** Opened without the waiting indicator (the ask sheet detail). */
+  noWaiting?: boolean;
+}
+
+export type ButtonAction = 'open' | 'confirmContract' | 'confirmOrder';
+
+export interface TodoKind {
+  formType: number;
+  title: string;
+  /** The colour of the item's left edge. */
+  edge: string;
+  icon: string;
+  /** Whether the title row has the urgency and deadline marks. */
+  marks: boolean;
+  /** Whether the time row shows the time as well as the date. */
+  withTime: boolean;
+  details(item: TodoItem): string[];
+  /** The bottom row: a button and what it does, or a red text that is no control. */
+  bottom(item: TodoItem): { button: string; action: ButtonAction } | { note: string };
+  open(formId: string): HandOver;
+}
+
+const buyer = (t: TodoItem) => `采购员：${showText(t.formContacts)}(${showText(t.formMobile)})`;
+
+/** The kinds the workbench draws; approvals (4) and unknown kinds are skipped. */
+export const TODO_KINDS: readonly TodoKind[] = [
+  {
+    formType: 0,
+    title: '询价单等待报价',
+    edge: '#3b82f6',
+    icon: 'envelop-o',
+    marks: true,
+    withTime: true,
+    details: (t) => [`询价单名称：${showText(t.formName)}`, buyer(t)],
+    bottom: (t) => (String(t.appBtnPermission) === '1' ? { button: '直接报价', action: 'open' } : { note: '请前往pc端报价' }),
+    open: (id) => ({
+      path: '/html/inquiryreceived/askdetail',
+      id: '/html/inquiryreceived/askdetail',
+      keys: { currentAskId: id },
+      extras: { askSheetId: id },
+      noWaiting: true,
+    }),
+  },
+  {
+    formType: 1,
+    title: '合同等待确认',
+    edge: '#8b5cf6',
+    icon: 'description',
+    marks: false,
+    withTime: false,
+    details: (t) => [`合同名称：${showText(t.formName)}`, `合同金额：${showCount(t.formTotalMoney)}元`, buyer(t)],
+    bottom: () => ({ button: '直接确认', action: 'confirmContract' }),
+    // content_peo "1": the detail is the supplier's view.
+    open: (id) => ({ path: 'mycontract/contractDetail', id: 'contractDetail', keys: { content_type: '3', contentId: id, content_peo: '1' } }),
+  },
+  {
+    formType: 2,
+    title: '订单等待确认',
+    edge: '#22a559',
+    icon: 'cart-o',
+    marks: false,
+    withTime: false,
+    details: (t) => [`订单名称：${showText(t.formName)}`, `订单金额：${showCount(t.formTotalMoney)}元`, buyer(t)],
+    bottom: () => ({ button: '直接确认', action: 'confirmOrder' }),
+    // The item carries no order code: the empty text, so the detail never sends an older one.
+    open: (id) => ({
+      path: 'myorder/receiveOrderDetail',
+      id: 'receiveOrderDetail',
+      keys: { receiveOrderDetailid: id, receivestatusDetailid: '2', receivescontractOrderCodeid: '' },
+    }),
+  },
+  {
+    formType: 3,
+    title: '谈价单等待谈价',
+    edge: '#e5484d',
+    icon: 'chat-o',
+    marks: true,
+    withTime: true,
+    details: (t) => [`报价单名：${showText(t.formName)}`, buyer(t)],
+    bottom: () => ({ button: '开始谈价', action: 'open' }),
+    open: (id) => ({ path: 'myquotes/quotesInformationpend', id: 'quotesInformationpend', keys: { quotesInformationid: id } }),
+  },
+];
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** The kind of an item (its formType as a number or its text), or null when it is not drawn. */
+export function kindOf(item: TodoItem): TodoKind | null {
+  if (!present(item.formType) || typeof item.formType === 'boolean') return null;
+  const n = Number(item.formType);
+  return TODO_KINDS.find((k) => k.formType === n) ?? null;
+}
+
+export function isUrgent(item: TodoItem): boolean {
+  return present(item.isUrgent) && item.isUrgent !== 0 && item.isUrgent !== false && item.isUrgent !== '0';
+}
+
+/** The remaining time the deadline mark counts down from, or null when the mark is empty. */
+export function deadlineOf(item: TodoItem): number | null {
+  if (!present(item.remainTimes)) return null;
+  const n = Number(item.remainTimes);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The creation time: a date ("2026-01-05"), or date and time ("2026-01-05 09:07"), in local time. */
+export function timeText(value: unknown, withTime: boolean): string {
+  if (!present(value)) return '';
+  const d = new Date(typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : String(value));
+  if (Number.isNaN(d.getTime())) return String(value);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return withTime ? `${date} ${two(d.getHours())}:${two(d.getMinutes())}` : date;
+}
+
+export function titleOf(kind: TodoKind, item: TodoItem): string {
+  return `${kind.title}(共${showCount(item.formProdCount)}种商品)`;
+}
