@@ -1,0 +1,311 @@
+// Rules of the received inquiry pages: texts, colours, the quote control, payloads, attachment
+// addresses and the formats of the rows. Free of the window stack, so they can be tested alone.
+import { formatRemaining } from '@/common';
+
+// ---- store keys ----
+export const CURRENT_ASK_ID = 'currentAskId';
+export const ASK_ID_BAOJIA = 'askId_baojia';
+export const ALL_QUOTATIONS = 'all_quotations';
+export const INQUIRY_SEARCH_VALUE = 'InquirySearchValue';
+export const SORT_KEY = 'yibaojia_sort_time';
+export const CREATE_TIME_KEY = 'yibaojia_create_time';
+export const STATUS_KEY = 'yibaojia_asksheet_status';
+
+// ---- window ids ----
+export const DETAIL_WINDOW = '/html/inquiryreceived/askdetail';
+export const INBOX_WINDOW = '/html/inquiryreceived/shoudaodexunjia';
+export const LINES_WINDOW = 'shangpinInfo';
+export const NOT_QUOTED_WINDOW = 'weibaojia';
+export const QUOTED_WINDOW = 'yibaojia';
+
+export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价操作!';
+
+/** Loose equality of flags and codes: 0 and "0" are the same. */
+export function same(v: unknown, code: number | string): boolean {
+  if (v === null || v === undefined || v === '') return false;
+  return String(v).trim() === String(code);
+}
+
+/** A value for a row: absent, null, "" and the number 0 show "-". */
+export function orDash(v: unknown): string {
+  return v === undefined || v === null || v === '' || v === 0 ? '-' : String(v);
+}
+
+/** A value for a labelled row: absent and null show as the empty text. */
+export function orEmpty(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** Hours, minutes and seconds of one digit get a leading "0"; days stay as they are. */
+export function processTimeMsg(d: number, h: number, m: number, s: number): [string, string, string, string] {
+  const two = (n: number) => (String(n).length === 1 ? `0${n}` : String(n));
+  return [String(d), two(h), two(m), two(s)];
+}
+
+/** Countdown text of the remaining milliseconds ("2天03:07:09"). */
+export function countdownText(ms: number): string {
+  return formatRemaining(ms);
+}
+
+/** Whether a remaining time shows a countdown: present, not empty, not 0. */
+export function hasRemaining(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return false;
+  const n = Number(v);
+  return Number.isFinite(n) && n !== 0;
+}
+
+// ---- ask sheet status (inbox) ----
+
+export const ASK_STATUS: Record<string, [string, string]> = {
+  '0': ['询价中', '#E65A28'],
+  '1': ['决标中', '#E65A28'],
+  '2': ['询价完成', '#609D1C'],
+  '3': ['已取消', '#9B9B9B'],
+  '4': ['已过期', '#9B9B9B'],
+  '5': ['议标中', '#E65A28'],
+  '6': ['授标中', '#E65A28'],
+  '7': ['草稿', '#609D1C'],
+  '8': ['已删除', '#9B9B9B'],
+  '9': ['审价中', '#E65A28'],
+  '10': ['报价已失效', '#9B9B9B'],
+};
+
+export function askStatus(code: unknown): { text: string; color: string } {
+  const hit = code === null || code === undefined ? undefined : ASK_STATUS[String(code).trim()];
+  return hit ? { text: hit[0], color: hit[1] } : { text: '', color: '#9B9B9B' };
+}
+
+export const ANSWER_STATUS = ['已报价', '已授标', '已中标', '未中标', '已取消', '已保存', '谈价中', '已谈价', '已拒绝', '谈价已过期', '谈价已取消'];
+
+export function answerStatusText(code: unknown): string {
+  if (code === null || code === undefined || code === '') return '';
+  const n = Number(code);
+  return Number.isInteger(n) ? (ANSWER_STATUS[n] ?? '') : '';
+}
+
+// ---- rows of the inbox ----
+
+export type RowAction = 'quote' | 'pc' | 'none';
+
+/**
+ * The right side of an inbox row: "直接报价", the red "请前往pc端报价" or nothing. The quoted list
+ * also needs a sheet that takes several answer sheets.
+ */
+export function rowAction(row: Record<string, unknown>, quotePermitted: boolean, quotedList: boolean): RowAction {
+  if (!quotePermitted || !same(row.askSheetStatus, 0)) return 'none';
+  if (quotedList && !same(row.answerSheetCount, 2)) return 'none';
+  return same(row.isProductAsk, 1) ? 'quote' : 'pc';
+}
+
+/** The payload of a page request of the not-quoted ("0") or quoted ("1") list; keys in this order. */
+export function inboxPayload(
+  quoted: boolean,
+  read: (key: string) => string | null,
+  write: (key: string, value: string) => void,
+): { askSheetName: string | null; isAnswered: string; sortFlag: string; askSheetStatus: string | null; createDate: string } {
+  const search = read(INQUIRY_SEARCH_VALUE);
+  const askSheetName = search ? search : null;
+  if (!quoted) return { askSheetName, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0' };
+  let sortFlag = read(SORT_KEY);
+  if (!sortFlag) {
+    sortFlag = '0';
+    write(SORT_KEY, '0');
+  }
+  const createDate = read(CREATE_TIME_KEY) || '0';
+  const status = read(STATUS_KEY);
+  const askSheetStatus = !status || status === '5' ? null : status;
+  return { askSheetName, isAnswered: '1', sortFlag, askSheetStatus, createDate };
+}
+
+/** Release time of an own quote: year-month-day hour:minute:second without leading zeros. */
+export function releaseTimeText(v: unknown): string {
+  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return '';
+  let d: Date;
+  if (typeof v === 'number' || /^\d+$/.test(String(v).trim())) d = new Date(Number(v));
+  else {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(v).trim());
+    d = m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)) : new Date(String(v));
+  }
+  if (Number.isNaN(d.getTime())) return '';
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+// ---- popups of the quoted list ----
+
+export interface PopupCell {
+  code: string;
+  text: string;
+}
+
+export const POPUPS: Record<string, { key: string; cells: PopupCell[] }> = {
+  orderTime: {
+    key: SORT_KEY,
+    cells: [
+      { code: '0', text: '按创建时间倒序排列' },
+      { code: '1', text: '按创建时间正序排列' },
+      { code: '2', text: '按报价截止时间倒序排列' },
+      { code: '3', text: '按报价截止时间正序排列' },
+    ],
+  },
+  orderMakeTime: {
+    key: CREATE_TIME_KEY,
+    cells: ['全部', '今天', '前一天', '近一周', '近一个月', '近三个月', '近六个月', '近一年'].map((text, i) => ({ code: String(i), text })),
+  },
+  orderStatus: {
+    key: STATUS_KEY,
+    cells: [
+      { code: '5', text: '全部' },
+      { code: '0', text: '询价中' },
+      { code: '1', text: '决标中' },
+      { code: '2', text: '询价完成' },
+      { code: '3', text: '已失效' },
+    ],
+  },
+};
+
+// ---- the ask sheet detail ----
+
+export const TEMPLATE_TEXT: Record<string, string> = { '-1': '物资模板', '-2': '工程模板', '-3': '服务模板' };
+export const PRICE_TYPE_TEXT: Record<string, string> = { '0': '到厂价', '1': '出厂价', '2': '落地价' };
+const PAYMENT_TEXT: Record<string, string> = { '0': '验收合格后付款', '1': '预付部分货款', '3': '预付全款' };
+export const CURRENCY_TEXT: Record<string, string> = { '1': '人民币', '2': '美元', '3': '日元', '4': '欧元', '5': '英镑', '6': '港币', '7': '瑞士法郎' };
+
+export function codeText(table: Record<string, string>, code: unknown): string {
+  if (code === null || code === undefined) return '';
+  return table[String(code).trim()] ?? '';
+}
+
+export function paymentText(vo: Record<string, unknown>): string {
+  if (same(vo.paymentTerms, 2)) return orEmpty(vo.paymentTermsRemark);
+  return codeText(PAYMENT_TEXT, vo.paymentTerms);
+}
+
+export function sourcingText(vo: Record<string, unknown>): string {
+  if (same(vo.sourceType, 0)) return same(vo.purchaserType, 2) ? '定向议价' : '邀请询比价';
+  if (same(vo.sourceType, 1)) return '公开询比价';
+  return '';
+}
+
+export function buyerText(vo: Record<string, unknown>, showContact: boolean): string {
+  if (!showContact) return '开通正式会员可见';
+  return `${orEmpty(vo.askSheetUser)}(${orEmpty(vo.askSheetUserMobile)})`;
+}
+
+/** The detail's bottom bar. */
+export function quoteControl(vo: Record<string, unknown>, permitted: boolean): RowAction {
+  if (!permitted || !same(vo.askSheetStatus, 0)) return 'none';
+  if (!same(vo.isAnswered, 0) && !same(vo.answerSheetCount, 2)) return 'none';
+  return same(vo.isProductAsk, 1) ? 'quote' : 'pc';
+}
+
+/**
+ * The instant from which quoting may start: second 59 of the begin minute ("2018-05-03 14:20"
+ * gives 14:20:59 local time). NaN when the text does not read as a date with hour and minute.
+ */
+export function quoteStartInstant(answerBeginTime: unknown): number {
+  const text = `${String(answerBeginTime ?? '').replace(/-/g, '/')}:59`;
+  const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2}) (\d{1,2}):(\d{1,2}):59$/.exec(text);
+  if (!m) return Number.NaN;
+  return new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, 59).getTime();
+}
+
+/** Refused only when the device's time is strictly before the start instant. */
+export function quotingRefused(answerBeginTime: unknown, now: number): boolean {
+  const start = quoteStartInstant(answerBeginTime);
+  return !Number.isNaN(start) && now < start;
+}
+
+/** The editor window of an ask sheet's kind, or null. */
+export function editorWindow(kind: unknown, professionalGoods: unknown): string | null {
+  switch (String(kind ?? '')) {
+    case '-1':
+      return same(professionalGoods, 1) ? '/html/myQuotation/quotations_ing_daoju' : '/html/myQuotation/quotations_ing';
+    case '-2':
+      return '/html/myQuotation/quotations_ing_project';
+    case '-3':
+      return '/html/myQuotation/quotations_ing_service';
+    default:
+      return null;
+  }
+}
+
+// ---- attachments ----
+
+export function getIconClassFromFileName(name: string): string | null {
+  const text = String(name ?? '');
+  const ext = text.includes('.') ? text.slice(text.lastIndexOf('.') + 1) : text;
+  switch (ext) {
+    case 'doc':
+    case 'docx':
+      return 'icon-WORD';
+    case 'xls':
+    case 'xlsx':
+      return 'icon-ECEL';
+    case 'ppt':
+    case 'pptx':
+      return 'icon-PPT';
+    case 'pdf':
+      return 'icon-PDF';
+    default:
+      return null;
+  }
+}
+
+/** Creation time of an attachment: 2018/05/03 09:07 (local time). */
+export function attachmentTimeText(ms: unknown): string {
+  if (ms === undefined || ms === null || ms === '') return '';
+  const d = new Date(Number(ms));
+  if (Number.isNaN(d.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * The download address of an attachment: `attachmentAddr` (with every character outside the
+ * URI set percent-encoded, a "%" included) resolved against the server base, followed by the
+ * user id and the device identifier. An address that would leave the server's origin gives null.
+ */
+export function attachmentUrl(base: string, attachmentAddr: unknown, userId: string, identifierCode: string): string | null {
+  const addr = String(attachmentAddr ?? '');
+  if (!addr) return null;
+  let baseUrl: URL;
+  let url: URL;
+  try {
+    baseUrl = new URL(`${base.replace(/\/+$/, '')}/`);
+    // Relative to the base (its context path included): leading slashes and backslashes go.
+    const relative = encodeURI(addr).replace(/^[\\/]+/, '');
+    url = new URL(relative, baseUrl);
+  } catch {
+    return null;
+  }
+  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) return null;
+  const sep = url.search ? '&' : '?';
+  return `${url.href}${sep}userId=${encodeURIComponent(userId)}&identifierCode=${encodeURIComponent(identifierCode)}`;
+}
+
+/** A file name fit to save: no separators, control characters or leading dots. */
+export function cleanFileName(name: string): string {
+  return String(name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim() || 'download';
+}
+
+/** The toast of a failed request: its failure kind and its error text joined by a blank. */
+export function failureText(e: unknown, fallback: string): string {
+  if (e && typeof e === 'object' && 'kind' in e) {
+    const f = e as { kind: string; message?: string };
+    return `${f.kind} ${f.message ?? ''}`.trim();
+  }
+  if (e && typeof e === 'object' && 'refusal' in e) return String((e as { refusal: string }).refusal || fallback);
+  return fallback;
+}
+
+/** What a list's load throws for a reply that came back without its list. */
+export class Refused extends Error {
+  readonly refusal: string;
+  constructor(message: unknown) {
+    const text = typeof message === 'string' ? message : '';
+    super(text);
+    this.refusal = text;
+  }
+}
+
+export { formatRemaining };
