@@ -163,9 +163,17 @@ describe('publishing', () => {
     expect(sheet.workflowId).toBeTruthy();
     expect(Object.keys(sheet).slice(0, Object.keys(posted).length)).toEqual(Object.keys(posted));
     expect(sheet.invitations.map((i: any) => i.supplierLoginId)).toEqual(['supplier01', 'S3001-01', 'S3003-01']);
+    expect(sheet.invitationSheetVOs[0]).toMatchObject({ supplierId: 'S2001', loginId: 'supplier01', invitationUser: '李明', type: 1 });
     expect(sheet.askSheetAttachmentVOs[0]).toMatchObject({ attachmentType: 0, attachmentAddr: pic.filePath });
     expect(todosOf('supplier01').some((t) => t.formCode === 'XJ-2026-001')).toBe(true);
     expect(JSON.stringify(todoCounts('supplier01'))).not.toBe(JSON.stringify(before));
+  });
+
+  it('gives the to-do item to the supplier\'s account whichever contact was chosen', async () => {
+    const [first, ...rest] = record().invitationSheetVOs;
+    const other = { ...first, loginId: 'S2001-02', invitationUser: '张伟', invitationUserMobile: '13900002011' };
+    expect((await call('inquirePrice/addAsksheet', record({ invitationSheetVOs: [other, ...rest] }))).result).toBe('success');
+    expect(todosOf('supplier01').some((t) => t.formCode === 'XJ-2026-001')).toBe(true);
   });
 
   it.each([

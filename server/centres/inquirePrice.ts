@@ -7,7 +7,7 @@ import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskS
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, uploads } from '../data/uploads.ts';
-import { findUserByLoginId } from '../users.ts';
+import { allUsers, findUserByLoginId } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
@@ -194,11 +194,16 @@ function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
   };
 }
 
-/** The supplier account that receives the to-do item of an invitation. */
+/**
+ * The supplier account that receives the to-do item of an invitation: the contact when that
+ * is an account of the supplier, else the supplier's first account, else its first contact.
+ */
 function invitedAccount(inv: PostedInvitation): string {
-  if (inv.loginId) return inv.loginId;
-  const contacts = findSupplier(inv.supplierId)?.contacts ?? [];
-  return (contacts.find((c) => findUserByLoginId(c.loginId)) ?? contacts[0])?.loginId ?? '';
+  const contact = inv.loginId ? findUserByLoginId(inv.loginId) : null;
+  if (contact && contact.companyId === inv.supplierId) return contact.loginId;
+  const account = allUsers().find((u) => u.companyId === inv.supplierId && !u.loginOutcome);
+  if (account) return account.loginId;
+  return inv.loginId || (findSupplier(inv.supplierId)?.contacts[0]?.loginId ?? '');
 }
 
 /**

@@ -1,0 +1,66 @@
+// The file upload: compress a picture below a size, post the copy, remove the copy, and hand
+// the caller the server's upload result.
+import { baseName, removeFile, getFile, uploadFiles } from '@/platform';
+import { compressPicture, getServerAddress, hideLoading, showLoading } from '@/common';
+import type { UploadResult } from './record';
+
+export const STEP1_TARGET = 20_971_520;
+export const PROOF_TARGET = 4_194_304;
+export const UPLOAD_OPERATION = '/rest/appFile/uploadFile?isPublicRequest=true';
+export const UPLOAD_FAILED_TEXT = '上传失败:';
+
+/** A reply of status 200 is read as the upload result; one without both texts is a failure. */
+export function readUploadReply(status: number, text: string): UploadResult | null {
+  if (status !== 200) return null;
+  try {
+    const v = JSON.parse(text) as Record<string, unknown>;
+    if (v && typeof v.fileName === 'string' && typeof v.filePath === 'string' && v.fileName && v.filePath) {
+      return { fileName: v.fileName, filePath: v.filePath };
+    }
+  } catch {
+    // not JSON
+  }
+  return null;
+}
+
+/**
+ * Uploads the picture at `path`, compressed below `target` bytes. Exactly one of the actions
+ * runs later, or neither when the compression gives up or fails.
+ */
+export function uploadFile(
+  target: number,
+  path: string,
+  success: (r: UploadResult) => void,
+  error: () => void,
+  notSent?: () => void,
+): void {
+  let sent = false;
+  void compressPicture(
+    target,
+    path,
+    (copy) => {
+      const data = getFile(copy);
+      if (!data) return;
+      sent = true;
+      // The part is named by the copy's base name, never by a device path; the mall names the
+      // stored file itself.
+      const name = baseName(copy);
+      showLoading();
+      uploadFiles(getServerAddress() + UPLOAD_OPERATION, {}, [{ field: name, name, data }])
+        .then(
+          (res) => readUploadReply(res.status, res.text),
+          () => null,
+        )
+        .then((result) => {
+          removeFile(copy);
+          hideLoading();
+          if (result) success(result);
+          else error();
+        });
+    },
+    () => {},
+  ).then(() => {
+    // The compression gave up (it showed its own toast) or failed: nothing was sent.
+    if (!sent) notSent?.();
+  });
+}
