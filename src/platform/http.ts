@@ -66,6 +66,22 @@ export function postForm(url: string, fields: FormFields, timeoutMs: number, sig
   );
 }
 
+/** A GET with the fields as the query; resolves with the body text of a success status. */
+export function getText(url: string, fields: FormFields, timeoutMs: number, signal?: AbortSignal): Promise<string> {
+  const query = encodeForm(fields);
+  const target = query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+  return withTimeout(
+    timeoutMs,
+    async (s) => {
+      const res = await fetch(target, { method: 'GET', signal: s });
+      const text = await res.text();
+      if (!res.ok) throw new HttpFailure('http', res.statusText || `HTTP ${res.status}`, res.status);
+      return text;
+    },
+    signal,
+  );
+}
+
 export interface UploadFile {
   /** Form field name of the file part. */
   field: string;
