@@ -5,7 +5,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('getText', () => {
   it('sends the fields as the query and resolves with the body', async () => {
-    const fetch = vi.fn(async (url: string) => new Response(`got ${url}`, { status: 200 }));
+    const fetch = vi.fn(async (url: string, _init?: RequestInit) => new Response(`got ${url}`, { status: 200 }));
     vi.stubGlobal('fetch', fetch);
     expect(await getText('http://h/x?a=1', { b: 'c d', skip: undefined, n: 2 }, 1000)).toBe('got http://h/x?a=1&b=c+d&n=2');
     expect(fetch.mock.calls[0]![1]).toMatchObject({ method: 'GET' });
