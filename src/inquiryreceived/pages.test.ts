@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { HttpFailure, WINDOW_KEY, allWindows, findWindow, fireEvent, flushWindowEvents, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
+
+const calls = vi.hoisted(() => ({
+  list: [] as { target: string; req: any; resolve: (v: unknown) => void; reject: (e: unknown) => void }[],
+}));
+const toasts = vi.hoisted(() => [] as string[]);
+
+vi.mock('@/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common')>()),
+  requestOperation: (target: string, req: unknown) =>
+    new Promise((resolve, reject) => {
+      calls.list.push({ target, req, resolve, reject });
+    }),
+}));
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: (t: unknown) => {
+    toasts.push(typeof t === 'string' ? t : String((t as { message?: string })?.message));
+  },
+}));
+
+import ReceivedList from './receivedList.vue';
+import AskDetail from './askdetail.vue';
+
+const PERMISSIONS = (answer: number) =>
+  JSON.stringify([
+    { permissionCode: 'receiveAskSheet:answer', havePermission: answer },
+    { permissionCode: 'receiveAskSheet:details', havePermission: 1 },
+  ]);
+
+function rows(n: number, from = 1) {
+  return Array.from({ length: n }, (_, i) => ({
+    askSheetId: `A${from + i}`,
+    askSheetName: `询价单${from + i}`,
+    askSheetStatus: 0,
+    isProductAsk: 1,
+    remainsTime: 90_061_000,
+  }));
+}
+
+function mountIn(component: object, path: string, id: string, extras: Record<string, unknown> = {}) {
+  const w = openWindow({ path, id, extras });
+  return mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
+}
+
+const last = () => calls.list[calls.list.length - 1]!;
+
+beforeEach(() => {
+  resetStoreMemory();
+  resetWindows();
+  calls.list.length = 0;
+  toasts.length = 0;
+  storeSet('quanxian', PERMISSIONS(1));
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('the not-quoted list', () => {
+  it('asks for page 1 at once, keeps its rows after a failed page and asks that page again', async () => {
+    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 1 });
+    expect(last().req.payload).toEqual({ askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0' });
+    last().resolve({ result: 'success', askSheetList: rows(10) });
+    await flushPromises();
+    expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
+    expect(wrapper.findAll('.direct-quote')).toHaveLength(10);
+
+    const vm = wrapper.findComponent({ name: 'VanList' });
+    vm.vm.$emit('load');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 2 });
+    last().reject(new HttpFailure('timeout', '请求超时'));
+    await flushPromises();
+    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
+
+    vm.vm.$emit('load');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 2 });
+    last().resolve({ result: 'error', message: '服务繁忙' });
+    await flushPromises();
+    expect(toasts).toEqual(['timeout 请求超时', '服务繁忙']);
+    expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
+  });
+
+  it('drops the reply of a load that a search replaced and ends at an empty element', async () => {
+    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    await flushPromises();
+    const stale = last();
+    storeSet('InquirySearchValue', '轴承');
+    fireEvent('weibaojia', 'refreshWeibaojiaData');
+    await flushWindowEvents();
+    await flushPromises();
+    const fresh = last();
+    expect(fresh).not.toBe(stale);
+    expect(fresh.req.payload.askSheetName).toBe('轴承');
+    fresh.resolve({ result: 'success', askSheetList: [...rows(2, 50), null, ...rows(3, 60)] });
+    stale.resolve({ result: 'success', askSheetList: rows(10) });
+    await flushPromises();
+    expect(wrapper.findAll('.inbox-row').map((r) => r.attributes('data-ask-sheet-id'))).toEqual(['A50', 'A51']);
+    expect(wrapper.text()).toContain('没有更多数据了');
+  });
+
+  it('hides the quote button when the quote permission is denied and counts down each second', async () => {
+    vi.useFakeTimers();
+    storeSet('quanxian', PERMISSIONS(0));
+    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    await flushPromises();
+    last().resolve({ result: 'success', askSheetList: rows(1) });
+    await flushPromises();
+    expect(wrapper.find('.direct-quote').exists()).toBe(false);
+    expect(wrapper.find('.countdown-text').text()).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(wrapper.find('.countdown-text').text()).toBe('1天01:01:00');
+  });
+});
+
+describe('the ask sheet detail', () => {
+  const basic = (over: Record<string, unknown> = {}) => ({
+    askSheetId: 'A1',
+    askSheetName: '测试询价',
+    sheetClassification: '-1',
+    askSheetStatus: 0,
+    isAnswered: 0,
+    isProductAsk: 1,
+    answerBeginTime: '2030-05-03 14:20',
+    ...over,
+  });
+
+  function header() {
+    return calls.list.find((c) => c.target.endsWith('/queryAskSheetDetail'))!;
+  }
+
+  it('refuses the start before second 59 of the begin minute, then hands over and opens the editor', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 30));
+    storeSet('all_quotations', '{"old":1}');
+    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    await flushPromises();
+    expect(header().req.payload).toEqual({ askSheetId: 'A1' });
+    header().resolve({ result: 'success', askSheetBasicVo: basic({ professionalGoods: 1 }) });
+    await flushPromises();
+    await wrapper.find('.start-quote').trigger('click');
+    expect(toasts).toEqual(['未到报价开始时间，不能进行报价操作!']);
+    expect(storeGet('all_quotations')).toBe('{"old":1}');
+    expect(findWindow('/html/myQuotation/quotations_ing_daoju')).toBeNull();
+
+    vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 59));
+    await wrapper.find('.start-quote').trigger('click');
+    expect(storeGet('askId_baojia')).toBe('A1');
+    expect(storeGet('all_quotations')).toBe('');
+    expect(findWindow('/html/myQuotation/quotations_ing_daoju')).not.toBeNull();
+    expect(findWindow('/html/inquiryreceived/askdetail')).not.toBeNull();
+  });
+
+  it.each([
+    [{ askSheetStatus: 2 }, 'none'],
+    [{ isProductAsk: 0 }, 'pc'],
+    [{ isAnswered: 1, answerSheetCount: 1 }, 'none'],
+  ])('shows the bar of %j and lets the lines reach the bottom without one', async (over, bar) => {
+    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    await flushPromises();
+    header().resolve({ result: 'success', askSheetBasicVo: basic(over) });
+    await flushPromises();
+    expect(wrapper.find('.start-quote').exists()).toBe(false);
+    expect(wrapper.find('.go-pc').exists()).toBe(bar === 'pc');
+    expect(findWindow('shangpinInfo')?.bottom).toBe(bar === 'none' ? 0 : 50);
+  });
+
+  it('offers no quoting without a stored permission list', async () => {
+    storeSet('quanxian', '');
+    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    await flushPromises();
+    header().resolve({ result: 'success', askSheetBasicVo: basic() });
+    await flushPromises();
+    expect(wrapper.find('.quote-bar').exists()).toBe(false);
+    expect(allWindows().some((w) => w.id === 'shangpinInfo')).toBe(true);
+  });
+});

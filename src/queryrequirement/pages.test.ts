@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { HttpFailure, WINDOW_KEY, addWindowListener, flushWindowEvents, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
+
+const calls = vi.hoisted(() => ({
+  list: [] as { target: string; req: any; resolve: (v: unknown) => void; reject: (e: unknown) => void }[],
+}));
+const toasts = vi.hoisted(() => [] as string[]);
+
+vi.mock('@/common', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common')>()),
+  requestOperation: (target: string, req: unknown) =>
+    new Promise((resolve, reject) => {
+      calls.list.push({ target, req, resolve, reject });
+    }),
+}));
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: (t: unknown) => {
+    toasts.push(typeof t === 'string' ? t : String((t as { message?: string })?.message));
+  },
+}));
+
+import Menu from './queryRequirementMenu1.vue';
+import RequirementItem from './requirementItem.vue';
+
+const last = () => calls.list[calls.list.length - 1]!;
+
+function mountIn(component: object, path: string, id: string) {
+  const w = openWindow({ path, id });
+  return { w, wrapper: mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body }) };
+}
+
+const CATEGORIES = {
+  result: 'success',
+  goodsList: [{ listName: '金属材料' }, { listName: '紧固件' }, { listName: '轴承' }, { listName: '刀具' }],
+  engineList: [{ listName: '建筑工程' }],
+  serviceList: null,
+};
+
+beforeEach(() => {
+  resetStoreMemory();
+  resetWindows();
+  calls.list.length = 0;
+  toasts.length = 0;
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function card(wrapper: ReturnType<typeof mount>, group: string, text: string) {
+  return wrapper.findAll(`.menu-group[data-group="${group}"] .menu-card`).find((c) => c.text() === text)!;
+}
+
+describe('the demand filter menu', () => {
+  it('stores the working selection in screen order and reloads the list on "确定"', async () => {
+    storeSet('goodsValues', '["轴承","已下架"]');
+    storeSet('sourceType', '1');
+    const fired: string[] = [];
+    const list = openWindow({ path: 'html/queryrequirement/requirementItem', id: 'requirementItem' });
+    addWindowListener(list, 'refreshRequirementData', () => fired.push('refresh'));
+    const { wrapper } = mountIn(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
+    await flushPromises();
+    last().resolve(CATEGORIES);
+    await flushPromises();
+    expect(wrapper.findAll('.menu-group[data-group="goodsValues"] .card-row').map((r) => r.findAll('.menu-card').length)).toEqual([3, 1]);
+    expect(wrapper.findAll('.menu-group[data-group="serviceValues"] .menu-card')).toHaveLength(0);
+    expect(card(wrapper, 'goodsValues', '轴承').classes()).toContain('selected');
+    expect(card(wrapper, 'sourceType', '公开询比价').classes()).toContain('selected');
+
+    await card(wrapper, 'quireStatuses', '已取消').trigger('click');
+    await card(wrapper, 'quireStatuses', '询价中').trigger('click');
+    await card(wrapper, 'sourceType', '邀请询比价').trigger('click');
+    await wrapper.find('.menu-ok').trigger('click');
+    await flushWindowEvents();
+    expect(storeGet('quireStatuses')).toBe('["0","3"]');
+    expect(storeGet('sourceType')).toBe('0');
+    // The goods group was not tapped: the stored value goes back as it was.
+    expect(storeGet('goodsValues')).toBe('["轴承","已下架"]');
+    expect(fired).toEqual(['refresh']);
+  });
+
+  it('keeps the stored filters after a failed category request', async () => {
+    storeSet('goodsValues', '["轴承"]');
+    storeSet('quireStatuses', '["4"]');
+    const { wrapper } = mountIn(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
+    await flushPromises();
+    last().reject(new HttpFailure('error', '网络不可用'));
+    await flushPromises();
+    expect(toasts).toEqual(['error 网络不可用']);
+    await card(wrapper, 'quireStatuses', '询价中').trigger('click');
+    await wrapper.find('.menu-reset').trigger('click');
+    await wrapper.find('.menu-ok').trigger('click');
+    expect(storeGet('goodsValues')).toBe('["轴承"]');
+    expect(storeGet('quireStatuses')).toBe('["4"]');
+  });
+});
+
+describe('the demand list', () => {
+  it('clears the filters at start, sends pages of five and keeps its cards after a failed page', async () => {
+    storeSet('goodsValues', '["轴承"]');
+    storeSet('userInfoKey', JSON.stringify({ portalUserInfoVo: { loginId: 'member01', memberTypeId: 10001 } }));
+    const { wrapper } = mountIn(RequirementItem, 'html/queryrequirement/requirementItem', 'requirementItem');
+    await flushPromises();
+    expect(storeGet('goodsValues')).toBe('');
+    expect(last().req.fields).toEqual({ pageNo: 1, pageSize: 5 });
+    expect(last().req.payload.goods).toBeNull();
+    const demands = Array.from({ length: 5 }, (_, i) => ({ sheetClassification: '-1', asksheetid: `A${i}`, name: `需求${i}`, sourceType: 1, asksheetstatus: 0, ownPurchaseDemandFlag: 1, askSheetUser: '王建国' }));
+    last().resolve({ result: 'success', demandMarkets: demands, isQuotePermission: true });
+    await flushPromises();
+    expect(wrapper.findAll('.demand-card')).toHaveLength(5);
+    expect(wrapper.findAll('.buyer-line').every((b) => b.text() === '采购员:开通正式会员可见')).toBe(true);
+    expect(wrapper.findAll('.direct-quote')).toHaveLength(5);
+
+    wrapper.findComponent({ name: 'VanList' }).vm.$emit('load');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 2, pageSize: 5 });
+    last().reject(new HttpFailure('timeout', ''));
+    await flushPromises();
+    expect(toasts).toEqual(['网络异常,请稍候再试']);
+    expect(wrapper.findAll('.demand-card')).toHaveLength(5);
+    wrapper.findComponent({ name: 'VanList' }).vm.$emit('load');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 2, pageSize: 5 });
+  });
+});
