@@ -61,7 +61,7 @@ describe('received ask sheet lists', () => {
     [{ askSheetName: '(未开始)' }, []],
     [{ askSheetName: '（未开始）' }, ['AS1005']],
     [{ askSheetName: '.*' }, []],
-  ])('filters %j', async (payload, ids) => {
+  ])('filters %j', async (payload: Record<string, string>, ids) => {
     const s = await as('supplier01');
     const r = await inbox(s, payload);
     const got = r.askSheetList.map((x: any) => x.askSheetId);
