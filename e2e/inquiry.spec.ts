@@ -170,7 +170,7 @@ test.describe('inquiry wizard', () => {
     await choose(step2, '从手机相册选择');
     await (await chooser).setFiles([picture('proof.png')]);
     await expect(step2.locator('.proof-tile img')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.locator('.loading-mask')).toHaveCount(0);
     await step2.locator('.next-button').click();
 
     const shell = windowLayer(page, '/html/inquiry/addsuppliers');
@@ -196,7 +196,7 @@ test.describe('inquiry wizard', () => {
     expect(stored.sheet.invitationSheetVOs.map((i: { supplierId: string }) => i.supplierId)).toEqual(['S2001']);
   });
 
-  test('a code the mall knows shows its message, and too few suppliers are refused', async ({ page, request }) => {
+  test('a code the mall knows shows its message; after a removal on the review too few suppliers are refused', async ({ page, request }) => {
     const step1 = await startWizard(page, request);
     await addPictures(page, step1, ['paper.png']);
     await step1.locator('.next-button').click();
@@ -210,6 +210,16 @@ test.describe('inquiry wizard', () => {
     const shell = windowLayer(page, '/html/inquiry/addsuppliers');
     await pickCommon(page, 'S2001');
     await pickCommon(page, 'S3001');
+    await pickCommon(page, 'S3003');
+    await shell.locator('.count-button').click();
+    const review = windowLayer(page, 'showchosesuppliers');
+    await review.locator('.review-row[data-supplier-id="S3001"] .review-delete').click();
+    await windowLayer(page, 'dialog').getByText('删除', { exact: true }).click();
+    await expect(review.locator('.review-row')).toHaveCount(2);
+    await expect(review.locator('.review-number')).toHaveText('（2）');
+    await review.locator('.wizard-back').click();
+    await expect(shell.locator('.count-button')).toHaveText('已添加供应商（2）');
+    await expect(windowLayer(page, 'addsupplierssubpage').locator('.supplier-row[data-supplier-id="S3001"] .pick-button')).toHaveText('添加');
     await shell.locator('.next-button').click();
     await expect(page.locator('.van-toast', { hasText: '供应商必须大于等于3家' })).toBeVisible();
     await expect(page.locator('[data-window-id="/html/inquiry/photo_4"]')).toHaveCount(0);
