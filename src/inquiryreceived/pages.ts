@@ -12,4 +12,5 @@ export const inquiryreceivedPages: PageList = {
   'html/inquiryreceived/orderStatus': { load: filterPopup, transparent: true },
   'html/inquiryreceived/askdetail': { load: () => import('./askdetail.vue') },
   'html/inquiryreceived/shangpinInfo': { load: () => import('./shangpinInfo.vue') },
+  'html/inquiryreceived/inquiryReceived': { load: () => import('./inquiryReceived.vue') },
 };
