@@ -42,6 +42,18 @@ describe('waste-disposal zone link', () => {
     expect(opened).toEqual([[expect.stringContaining('/external/waste/zone'), 'feijiuwuzi', 'tok-1']]);
   });
 
+  it('ignores a second tap while the request runs', async () => {
+    let answer!: (body: string) => void;
+    vi.mocked(postForm).mockImplementation(() => new Promise((r) => (answer = r)));
+    const open = vi.fn();
+    const first = enterWasteZone(open);
+    await enterWasteZone(open);
+    answer(JSON.stringify({ success: true, mdata: 't' }));
+    await first;
+    expect(postForm).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal shows its text', () => Promise.resolve(JSON.stringify({ success: false, respDesc: '无权进入' })), '无权进入'],
     ['"true" as text is no success', () => Promise.resolve(JSON.stringify({ success: 'true', mdata: 'x', respDesc: '请重新登录' })), '请重新登录'],

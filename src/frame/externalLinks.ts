@@ -41,8 +41,23 @@ interface WasteAuthReply {
   respDesc?: unknown;
 }
 
-/** Asks the zone for a token and opens the zone's page; each tap authenticates again. */
+let entering = false;
+
+/**
+ * Asks the zone for a token and opens the zone's page; each tap authenticates again, and a tap
+ * while the request runs is ignored.
+ */
 export async function enterWasteZone(openWithId: (path: string, id: string) => unknown): Promise<void> {
+  if (entering) return;
+  entering = true;
+  try {
+    await authenticateAndOpen(openWithId);
+  } finally {
+    entering = false;
+  }
+}
+
+async function authenticateAndOpen(openWithId: (path: string, id: string) => unknown): Promise<void> {
   const userId = getUserId() ?? '';
   storeSet(WASTE_DISPOSAL_USER_ID, userId);
   showLoading('正在加载');
