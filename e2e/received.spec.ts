@@ -194,6 +194,13 @@ test.describe('received inquiries', () => {
     await expect(toast(page)).toHaveText('文件下载到: 技术要求.pdf');
     await expect(lines.locator('.attachment-row').first().locator('.download')).toHaveText('下载');
 
+    // The picture attachment opens the preview; back closes the preview alone.
+    await lines.locator('.attachment-picture').click();
+    await expect(page.locator('.van-image-preview')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.van-image-preview')).toBeHidden();
+    await expect(detail).toBeVisible();
+
     // "开始报价" opens the goods editor window, written keys and all.
     await detail.locator('.tab-base').click();
     await detail.locator('.start-quote').click();
