@@ -21,7 +21,7 @@ test.describe('workbench', () => {
     await expect(b.locator('#myQuotesDiv .tile-badge')).toHaveText('4');
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
     await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
-    await page.screenshot({ path: 'test-results/workbench.png' });
+    await page.screenshot({ path: test.info().outputPath('workbench.png') });
 
     // Three pages, each drawn once; approvals and unknown kinds are skipped.
     const scroller = b.locator('#platform_pullrefresh');
@@ -108,7 +108,7 @@ test.describe('bulletins and external areas', () => {
     await expect(detail.locator('.detail-content script, .detail-content iframe, .detail-content [onerror]')).toHaveCount(0);
     await expect(detail.locator('.detail-content a[href^="javascript"]')).toHaveCount(0);
     await expect(detail.getByText('客服咨询电话：')).toBeVisible();
-    await page.screenshot({ path: 'test-results/bulletin.png' });
+    await page.screenshot({ path: test.info().outputPath('bulletin.png') });
   });
 
   test('"电子超市" reaches the stand-in page with the user\'s identity', async ({ page, request }) => {
@@ -167,6 +167,25 @@ test.describe('Me tab and settings', () => {
     const never = await (await post('userId=nobody&identifierCode=none')).text();
     expect(countsForm).toContain('userId=supplier01');
     expect(stale).toBe(never);
+  });
+
+  test('the Me tab opens its entries and the settings check for an update by hand', async ({ page, request }) => {
+    await startAs(page, request, 'approver01');
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    const me = windowLayer(page, 'my');
+    await expect(me.locator('.me-name')).toHaveText('陈静');
+    await me.locator('.me-opinions').click();
+    await expect(windowLayer(page, 'my/opininon/opininon')).toHaveAttribute('data-page', 'html/my/opininon/opininon');
+    await page.keyboard.press('Escape');
+    await me.locator('.me-settings').click();
+    await windowLayer(page, 'settings/settingsMainPage').locator('.settings-update').click();
+    await expect(windowLayer(page, 'dialogOK').locator('.dialog-detail')).toContainText('已是最新版本');
+  });
+
+  test('supplier01 may not use the saved opinions: the entry is hidden', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await expect(windowLayer(page, 'my').locator('.me-opinions-group')).toBeHidden();
+    await expect(windowLayer(page, 'my').locator('.me-settings')).toBeAttached();
   });
 
   test('an expired session on a request runs the forced logout', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatRemaining, refresh } from '@/common';
-import { deadlineOf, isUrgent, kindOf, timeText, titleOf, type TodoItem } from './todoItems';
+import { answerBargaining, bargainingRoundText, deadlineOf, isUrgent, kindOf, quoteDirectly, timeText, titleOf, type TodoItem } from './todoItems';
 
 const item = (over: Partial<TodoItem>): TodoItem => ({ formId: 'F1', formName: '名称', formContacts: '王', formMobile: '139', ...over });
 
@@ -80,6 +80,19 @@ describe('hand-over of an opened item', () => {
     expect(h).toMatchObject({ path, id, keys });
     expect(h.extras).toEqual(extras);
     expect(!!h.noWaiting).toBe(formType === 0);
+  });
+});
+
+describe('routines no control reaches', () => {
+  it('the direct quote refuses an ask sheet without goods and otherwise resets the quote keys', () => {
+    expect(quoteDirectly(item({ formProdCount: 0 }))).toEqual({ refused: '无询价商品' });
+    expect(quoteDirectly(item({}))).toEqual({ refused: '无询价商品' });
+    expect(quoteDirectly(item({ formProdCount: '3' }))).toMatchObject({
+      path: '/html/myQuotation/quotations_ing',
+      keys: { answerSheetId: '0', askId_baojia: 'F1', all_quotations: '' },
+    });
+    expect(answerBargaining('A7')).toMatchObject({ path: '/html/tanjia/goods_bargaining', keys: { priceDetailid: 'A7' } });
+    expect(bargainingRoundText(2)).toBe('第2次谈价');
   });
 });
 

@@ -143,3 +143,21 @@ export function timeText(value: unknown, withTime: boolean): string {
 export function titleOf(kind: TodoKind, item: TodoItem): string {
   return `${kind.title}(共${showCount(item.formProdCount)}种商品)`;
 }
+
+/**
+ * Routines of the to-do module that no control reaches (quoting starts from the ask sheet
+ * detail): the direct goods quote and the bargaining answer, and the bargaining round text.
+ */
+export function quoteDirectly(item: TodoItem): HandOver | { refused: string } {
+  if (Number(item.formProdCount ?? 0) === 0) return { refused: '无询价商品' };
+  const id = item.formId === undefined || item.formId === null ? '' : String(item.formId);
+  return { path: '/html/myQuotation/quotations_ing', id: '/html/myQuotation/quotations_ing', keys: { answerSheetId: '0', askId_baojia: id, all_quotations: '' } };
+}
+
+export function answerBargaining(formId: string): HandOver {
+  return { path: '/html/tanjia/goods_bargaining', id: '/html/tanjia/goods_bargaining', keys: { priceDetailid: formId } };
+}
+
+export function bargainingRoundText(count: unknown): string {
+  return `第${showCount(count)}次谈价`;
+}
