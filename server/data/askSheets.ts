@@ -555,6 +555,16 @@ function seedSpecs(): SeedSpec[] {
       extra: { sourceType: 1 },
     },
     {
+      no: 1016,
+      name: '厂区道路修缮工程（下周开始报价）',
+      kind: '-2',
+      created: -3,
+      begin: 7 * 24,
+      end: 14 * 24,
+      lines: projectLines,
+      attachments: (id, t) => [attach(id, 1, '道路现状.png', 'site-photo.png', t), attach(id, 2, '工程量清单.xlsx', 'quantities.xlsx', t + 60_000)],
+    },
+    {
       no: 1013,
       name: '叉车租赁服务（已过期）',
       kind: '-3',
