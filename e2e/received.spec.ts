@@ -179,6 +179,7 @@ test.describe('received inquiries', () => {
     const lines = windowLayer(page, 'shangpinInfo');
     await expect(lines.locator('.line-card')).toHaveCount(5);
     await expect(lines.locator('.attachment-row')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/received-attachments.png' });
     await expect(lines.locator('.attachment-row').first().locator('.file-icon')).toHaveClass(/icon-PDF/);
     await scrollToEnd(lines.locator('.shangpin-info'), lines.getByText('没有更多数据了'));
     await expect(lines.locator('.line-card')).toHaveCount(12);
@@ -266,6 +267,7 @@ test.describe('demand market', () => {
       if (!(await g.locator('.group-cards').isVisible())) await g.locator('.group-title').click();
       await g.locator('.menu-card', { hasText: card }).click();
     }
+    await page.screenshot({ path: 'test-results/demand-menu.png' });
     await menu.locator('.menu-ok').click();
     await expect(menu).toHaveCount(0);
   }
