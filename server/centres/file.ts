@@ -64,7 +64,13 @@ function text(v: unknown): string {
 export function register(app: FastifyInstance): void {
   // The storage sits under the static folder; it is reachable through the download only.
   app.addHook('onRequest', async (request, reply) => {
-    const path = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/%(?![0-9a-f]{2})/gi, '%25'));
+    const raw = request.url.split('?')[0] ?? '';
+    let path = raw;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      // not decodable: matched as it stands
+    }
     if (/^\/+mall-static\/+attachments(\/|$)/i.test(path)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }

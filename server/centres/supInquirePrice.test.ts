@@ -252,6 +252,7 @@ describe('attachment download', () => {
   it('keeps the storage out of the static files', async () => {
     expect((await get('/mall-static/attachments/ask/tech-requirements.pdf')).statusCode).toBe(404);
     expect((await get('/mall-static/%61ttachments/ask/tech-requirements.pdf')).statusCode).toBe(404);
+    expect((await get('/mall-static/attachments/%E0%A4%A')).statusCode).not.toBe(200);
     expect(storagePath('ask/../../app.ts')).toBeNull();
     expect(cleanFileName('../a/b\\c.pdf')).toBe('_a_b_c.pdf');
   });
