@@ -178,9 +178,11 @@ export function onWindowOpened(fn: (w: WindowRecord) => void): () => void {
   return () => openListeners.delete(fn);
 }
 
-export function showWindow(w: WindowRecord): void {
+/** Shows a window in front; `animation` replaces the window's own showing animation. */
+export function showWindow(w: WindowRecord, opts: { animation?: Animation } = {}): void {
   const live = findWindowByKey(w.key);
   if (!live) return;
+  if (opts.animation) live.animation = opts.animation;
   live.visible = true;
   live.order = nextOrder++;
   for (const fn of runtimeOf(live).showListeners) queueMicrotask(fn);
