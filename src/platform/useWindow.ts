@@ -37,6 +37,8 @@ export interface WindowContext {
   setBack(fn: (() => void) | null): void;
   /** Whether the window is still open. */
   isOpen(): boolean;
+  /** Makes a swipe to the right close the window. */
+  closeOnSwipeRight(): void;
 }
 
 export function windowContext(w: WindowRecord, track?: (undo: () => void) => void): WindowContext {
@@ -55,6 +57,9 @@ export function windowContext(w: WindowRecord, track?: (undo: () => void) => voi
     close: () => closeWindow(w),
     setBack: (fn) => setBackHandler(w, fn),
     isOpen: () => findWindowByKey(w.key) !== null,
+    closeOnSwipeRight: () => {
+      w.swipeClose = true;
+    },
   };
 }
 

@@ -30,6 +30,8 @@ export interface WindowRecord {
   order: number;
   /** Explicit height (px) set by another window; null for full size. */
   height: number | null;
+  /** A swipe to the right closes the window. */
+  swipeClose: boolean;
 }
 
 type Listener = (detail: unknown) => void;
@@ -166,6 +168,7 @@ export function openWindow(opts: OpenOptions): WindowRecord {
     noCache: !!opts.noCache,
     order: nextOrder++,
     height: null,
+    swipeClose: false,
   }) as WindowRecord;
   state.windows.push(w);
   runtimeOf(w);

@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, beforeEach } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { allWindows, openWindow, resetWindows } from '@/platform';
+import WindowLayer from './WindowLayer.vue';
+
+beforeEach(() => resetWindows());
+
+function touch(type: string, x: number, y: number): Event {
+  const e = new Event(type, { bubbles: true }) as Event & { touches: unknown[]; changedTouches: unknown[] };
+  const point = [{ clientX: x, clientY: y }];
+  e.touches = type === 'touchend' ? [] : point;
+  e.changedTouches = point;
+  return e;
+}
+
+describe('the window layer', () => {
+  it.each([
+    ['a swipe to the right closes a window that asks for it', true, [10, 200, 150, 210], 0],
+    ['a short swipe does not', true, [10, 200, 60, 200], 1],
+    ['a mostly vertical swipe does not', true, [10, 100, 100, 300], 1],
+    ['a window that did not ask stays', false, [10, 200, 150, 210], 1],
+  ] as const)('%s', async (_name, asks, [x0, y0, x1, y1], left) => {
+    const w = openWindow({ path: 'html/not/registered', id: 'x' });
+    w.swipeClose = asks;
+    const wrapper = mount(WindowLayer, { props: { win: w } });
+    const layer = wrapper.find('.window-layer').element;
+    layer.dispatchEvent(touch('touchstart', x0, y0));
+    layer.dispatchEvent(touch('touchend', x1, y1));
+    expect(allWindows()).toHaveLength(left);
+    wrapper.unmount();
+  });
+});
