@@ -43,3 +43,15 @@ export function installedVersion(): string {
 export function appOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
 }
+
+/** The height of the visible screen in px. */
+export function viewportHeight(): number {
+  return typeof window === 'undefined' ? 667 : window.innerHeight;
+}
+
+/** Calls `fn` whenever the visible screen changes size (the keyboard shows or hides). */
+export function onViewportResize(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  window.addEventListener('resize', fn);
+  return () => window.removeEventListener('resize', fn);
+}
