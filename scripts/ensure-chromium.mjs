@@ -1,18 +1,8 @@
 // Finds Chromium for the end-to-end tests; installs Debian's package when running as root.
 import { execSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
 
-function found() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return '';
-}
+const found = () => findChromium() ?? '';
 
 let path = found();
 if (!path) {
