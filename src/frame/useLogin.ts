@@ -27,6 +27,33 @@ interface LoginReply extends UserRecord {
   message?: string;
 }
 
+/**
+ * Posts the login (the account and password enciphered under the default key) and hands over
+ * the deciphered, parsed reply (null when it does not parse); `onFailure` runs when the post fails.
+ */
+export function postLogin<T extends object = LoginReply>(
+  loginId: string,
+  password: string,
+  onReply: (reply: T | null) => void,
+  onFailure: () => void,
+): void {
+  commonAjax(
+    '/rest/mobileManageCenter/mobileLoginNew',
+    {
+      userInfo: encryptByDESWithDefaultKey(JSON.stringify({ loginId, password })),
+      isPublicRequest: 'true',
+      identifierCode: getIdentifierCode(),
+      firstLoginFlag: 'true',
+      loginForce: 1,
+      userId: loginId,
+    },
+    'post',
+    'text',
+    (body) => onReply(parseReplyText<T>(decryptByDESWithDefaultKey(body), 'full')),
+    onFailure,
+  );
+}
+
 /** What the login page does with a login outcome code (0100..0103), or false for others. */
 export function handleOutcome(
   reply: LoginReply,
@@ -76,21 +103,11 @@ export function useLogin() {
     const loginId = account.value;
     const typed = password.value;
     busy.value = true;
-    commonAjax(
-      '/rest/mobileManageCenter/mobileLoginNew',
-      {
-        userInfo: encryptByDESWithDefaultKey(JSON.stringify({ loginId, password: typed })),
-        isPublicRequest: 'true',
-        identifierCode: getIdentifierCode(),
-        firstLoginFlag: 'true',
-        loginForce: 1,
-        userId: loginId,
-      },
-      'post',
-      'text',
-      (body) => {
+    postLogin<LoginReply>(
+      loginId,
+      typed,
+      (reply) => {
         busy.value = false;
-        const reply = parseReplyText<LoginReply>(decryptByDESWithDefaultKey(body), 'full');
         if (!reply || isDummyReply(reply) || reply.result !== 'success') return;
         if (handleOutcome(reply, (p) => page.openNewPageNoAnimation(p))) return;
         if (reply.isLogined !== true) return;
