@@ -1,0 +1,51 @@
+// What the supplier lists of step 3 share: the contact of a reply record, the first contact of
+// a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
+import { findWindowByKey, openWindow, type WindowContext } from '@/platform';
+import { requestOperation } from '@/common';
+import { WIN } from './keys';
+import type { Contact } from './selection';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The contact fields of a contact record or event detail, as text. */
+export function contactOf(c: Record<string, unknown>): Contact {
+  return { name: text(c.name), mobile: text(c.mobile), loginId: text(c.loginId), deptName: text(c.deptName), orgId: text(c.orgId), orgCode: text(c.orgCode) };
+}
+
+/** The supplier's first contact, or null when it has none (a failed request rejects). */
+export async function firstContact(supplierId: string, blocking = false): Promise<Contact | null> {
+  const reply = await requestOperation<{ result?: string; orgContactsBOList?: Record<string, unknown>[] }>('/rest/inquirePrice/queryContacts', {
+    field: 'inquiryInfo',
+    payload: { supplierId },
+    fields: { pageNo: 1 },
+    unescape: 'full',
+    ...(blocking ? { blocking: true } : {}),
+  });
+  const c = reply?.result === 'success' ? reply.orgContactsBOList?.[0] : undefined;
+  return c ? contactOf(c) : null;
+}
+
+/** The id of the picker shell a common list sits in (the parent window, else the wizard's). */
+export function shellIdOf(win: WindowContext): string {
+  return (win.self.parentKey !== null && findWindowByKey(win.self.parentKey)?.id) || WIN.shell;
+}
+
+/** Opens the supplier directory of a source (2 enterprise, 3 platform, 4 certified). */
+export function openDirectory(win: WindowContext, type: number): void {
+  openWindow({ path: 'enterprisesupplier', id: WIN.directory, extras: { type }, opener: win.self });
+}
+
+/**
+ * Keeps a common list's add/cancel labels in step with a removal on the review page and with
+ * the picks made in the directory.
+ */
+export function followPickLabels(win: WindowContext, lastRemoved: () => string, setLabel: (id: string, label: string) => void): void {
+  win.on('updatenumbersubpage', () => setLabel(lastRemoved(), '添加'));
+  win.on('addnumberforsupplierstwohuifubutton', (d) => setLabel(text((d as { id?: unknown } | null)?.id), '添加'));
+  const mirror = (d: unknown) => {
+    const { id, name } = (d ?? {}) as { id?: unknown; name?: unknown };
+    setLabel(text(id), name === '添加' ? '添加' : '取消');
+  };
+  win.on('addsupplierssubpagebutton', mirror);
+  win.on('addsupplierssubpagebuttontwo', mirror);
+}
