@@ -1,26 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { HttpFailure, WINDOW_KEY, allWindows, findWindow, fireEvent, flushWindowEvents, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { HttpFailure, allWindows, findWindow, fireEvent, flushWindowEvents, storeGet, storeSet } from '@/platform';
+import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
-const calls = vi.hoisted(() => ({
-  list: [] as { target: string; req: any; resolve: (v: unknown) => void; reject: (e: unknown) => void }[],
-}));
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common')>()),
-  requestOperation: (target: string, req: unknown) =>
-    new Promise((resolve, reject) => {
-      calls.list.push({ target, req, resolve, reject });
-    }),
-}));
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showToast: (t: unknown) => {
-    toasts.push(typeof t === 'string' ? t : String((t as { message?: string })?.message));
-  },
-}));
+vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
 import ReceivedList from './receivedList.vue';
 import AskDetail from './askdetail.vue';
@@ -41,28 +26,14 @@ function rows(n: number, from = 1) {
   }));
 }
 
-function mountIn(component: object, path: string, id: string, extras: Record<string, unknown> = {}) {
-  const w = openWindow({ path, id, extras });
-  return mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
-}
-
-const last = () => calls.list[calls.list.length - 1]!;
-
+installPageHarness();
 beforeEach(() => {
-  resetStoreMemory();
-  resetWindows();
-  calls.list.length = 0;
-  toasts.length = 0;
   storeSet('quanxian', PERMISSIONS(1));
-});
-afterEach(() => {
-  document.body.innerHTML = '';
-  vi.useRealTimers();
 });
 
 describe('the not-quoted list', () => {
   it('asks for page 1 at once, keeps its rows after a failed page and asks that page again', async () => {
-    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    const { wrapper } = mountPage(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
     await flushPromises();
     expect(last().req.fields).toEqual({ pageNo: 1 });
     expect(last().req.payload).toEqual({ askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0' });
@@ -90,7 +61,7 @@ describe('the not-quoted list', () => {
   });
 
   it('drops the reply of a load that a search replaced and ends at an empty element', async () => {
-    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    const { wrapper } = mountPage(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
     await flushPromises();
     const stale = last();
     storeSet('InquirySearchValue', '轴承');
@@ -110,7 +81,7 @@ describe('the not-quoted list', () => {
   it('hides the quote button when the quote permission is denied and counts down each second', async () => {
     vi.useFakeTimers();
     storeSet('quanxian', PERMISSIONS(0));
-    const wrapper = mountIn(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    const { wrapper } = mountPage(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
     await flushPromises();
     last().resolve({ result: 'success', askSheetList: rows(1) });
     await flushPromises();
@@ -134,14 +105,14 @@ describe('the ask sheet detail', () => {
   });
 
   function header() {
-    return calls.list.find((c) => c.target.endsWith('/queryAskSheetDetail'))!;
+    return requests.find((c) => c.target.endsWith('/queryAskSheetDetail'))!;
   }
 
   it('refuses the start before second 59 of the begin minute, then hands over and opens the editor', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 30));
     storeSet('all_quotations', '{"old":1}');
-    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
     await flushPromises();
     expect(header().req.payload).toEqual({ askSheetId: 'A1' });
     header().resolve({ result: 'success', askSheetBasicVo: basic({ professionalGoods: 1 }) });
@@ -164,7 +135,7 @@ describe('the ask sheet detail', () => {
     [{ isProductAsk: 0 }, 'pc'],
     [{ isAnswered: 1, answerSheetCount: 1 }, 'none'],
   ])('shows the bar of %j and lets the lines reach the bottom without one', async (over, bar) => {
-    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
     await flushPromises();
     header().resolve({ result: 'success', askSheetBasicVo: basic(over) });
     await flushPromises();
@@ -175,7 +146,7 @@ describe('the ask sheet detail', () => {
 
   it('offers no quoting without a stored permission list', async () => {
     storeSet('quanxian', '');
-    const wrapper = mountIn(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
     await flushPromises();
     header().resolve({ result: 'success', askSheetBasicVo: basic() });
     await flushPromises();

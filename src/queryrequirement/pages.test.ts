@@ -1,36 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { HttpFailure, WINDOW_KEY, addWindowListener, flushWindowEvents, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, type mount } from '@vue/test-utils';
+import { HttpFailure, addWindowListener, flushWindowEvents, openWindow, storeGet, storeSet } from '@/platform';
+import { installPageHarness, lastRequest as last, mountPage, toasts } from '@/common/testing/mountPage';
 
-const calls = vi.hoisted(() => ({
-  list: [] as { target: string; req: any; resolve: (v: unknown) => void; reject: (e: unknown) => void }[],
-}));
-const toasts = vi.hoisted(() => [] as string[]);
-
-vi.mock('@/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common')>()),
-  requestOperation: (target: string, req: unknown) =>
-    new Promise((resolve, reject) => {
-      calls.list.push({ target, req, resolve, reject });
-    }),
-}));
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('vant')>()),
-  showToast: (t: unknown) => {
-    toasts.push(typeof t === 'string' ? t : String((t as { message?: string })?.message));
-  },
-}));
+vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
 import Menu from './queryRequirementMenu1.vue';
 import RequirementItem from './requirementItem.vue';
-
-const last = () => calls.list[calls.list.length - 1]!;
-
-function mountIn(component: object, path: string, id: string) {
-  const w = openWindow({ path, id });
-  return { w, wrapper: mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body }) };
-}
 
 const CATEGORIES = {
   result: 'success',
@@ -39,15 +17,7 @@ const CATEGORIES = {
   serviceList: null,
 };
 
-beforeEach(() => {
-  resetStoreMemory();
-  resetWindows();
-  calls.list.length = 0;
-  toasts.length = 0;
-});
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+installPageHarness();
 
 function card(wrapper: ReturnType<typeof mount>, group: string, text: string) {
   return wrapper.findAll(`.menu-group[data-group="${group}"] .menu-card`).find((c) => c.text() === text)!;
@@ -60,7 +30,7 @@ describe('the demand filter menu', () => {
     const fired: string[] = [];
     const list = openWindow({ path: 'html/queryrequirement/requirementItem', id: 'requirementItem' });
     addWindowListener(list, 'refreshRequirementData', () => fired.push('refresh'));
-    const { wrapper } = mountIn(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
+    const { wrapper } = mountPage(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
     await flushPromises();
     last().resolve(CATEGORIES);
     await flushPromises();
@@ -84,7 +54,7 @@ describe('the demand filter menu', () => {
   it('keeps the stored filters after a failed category request', async () => {
     storeSet('goodsValues', '["轴承"]');
     storeSet('quireStatuses', '["4"]');
-    const { wrapper } = mountIn(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
+    const { wrapper } = mountPage(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
     await flushPromises();
     last().reject(new HttpFailure('error', '网络不可用'));
     await flushPromises();
@@ -101,7 +71,7 @@ describe('the demand list', () => {
   it('clears the filters at start, sends pages of five and keeps its cards after a failed page', async () => {
     storeSet('goodsValues', '["轴承"]');
     storeSet('userInfoKey', JSON.stringify({ portalUserInfoVo: { loginId: 'member01', memberTypeId: 10001 } }));
-    const { wrapper } = mountIn(RequirementItem, 'html/queryrequirement/requirementItem', 'requirementItem');
+    const { wrapper } = mountPage(RequirementItem, 'html/queryrequirement/requirementItem', 'requirementItem');
     await flushPromises();
     expect(storeGet('goodsValues')).toBe('');
     expect(last().req.fields).toEqual({ pageNo: 1, pageSize: 5 });
