@@ -31,7 +31,8 @@ export interface TodoItem {
   /** Absolute deadline in ms; the reply carries the remaining time (`remainTimes`). */
   endTime?: number;
   appBtnPermission?: number | string;
-  /** The ask sheet code, for kind 0 items made when a sheet is published. */
+  /** The subject's code: the ask sheet code of kind 0 items made when a sheet is published, the
+   * contract order code of kinds 1 and 2 (absent when the record has none). */
   formCode?: string;
 }
 
@@ -67,6 +68,7 @@ function fromContractOrder(o: ContractOrder): TodoItem {
     formContacts: o.purchaserContact,
     formMobile: o.purchaserMobile,
     formTotalMoney: o.totalMoney,
+    ...(o.contractOrderCode ? { formCode: o.contractOrderCode } : {}),
   };
 }
 

@@ -81,6 +81,12 @@ describe('hand-over of an opened item', () => {
     expect(h.extras).toEqual(extras);
     expect(!!h.noWaiting).toBe(formType === 0);
   });
+
+  it("hands the order's code over when the item carries one", () => {
+    const order = kindOf(item({ formType: 2 }))!;
+    expect(order.open('O1', item({ formType: 2, formCode: 'DD2026001' })).keys.receivescontractOrderCodeid).toBe('DD2026001');
+    expect(order.open('O1', item({ formType: 2, formCode: null })).keys.receivescontractOrderCodeid).toBe('');
+  });
 });
 
 describe('routines no control reaches', () => {

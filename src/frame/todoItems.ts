@@ -14,6 +14,8 @@ export interface TodoItem {
   isUrgent?: number | string | boolean | null;
   remainTimes?: number | string | null;
   appBtnPermission?: number | string | null;
+  /** The subject's code, when the mall sends one (orders and contracts). */
+  formCode?: string | null;
   [k: string]: unknown;
 }
 
@@ -42,7 +44,7 @@ export interface TodoKind {
   details(item: TodoItem): string[];
   /** The bottom row: a button and what it does, or a red text that is no control. */
   bottom(item: TodoItem): { button: string; action: ButtonAction } | { note: string };
-  open(formId: string): HandOver;
+  open(formId: string, item?: TodoItem): HandOver;
 }
 
 const buyer = (t: TodoItem) => `采购员：${showText(t.formContacts)}(${showText(t.formMobile)})`;
@@ -87,11 +89,12 @@ export const TODO_KINDS: readonly TodoKind[] = [
     withTime: false,
     details: (t) => [`订单名称：${showText(t.formName)}`, `订单金额：${showCount(t.formTotalMoney)}元`, buyer(t)],
     bottom: () => ({ button: '直接确认', action: 'confirmOrder' }),
-    // The item carries no order code: the empty text, so the detail never sends an older one.
-    open: (id) => ({
+    // The order's code when the item carries one, else the empty text, so the detail never
+    // sends the code of an order opened before.
+    open: (id, item) => ({
       path: 'myorder/receiveOrderDetail',
       id: 'receiveOrderDetail',
-      keys: { receiveOrderDetailid: id, receivestatusDetailid: '2', receivescontractOrderCodeid: '' },
+      keys: { receiveOrderDetailid: id, receivestatusDetailid: '2', receivescontractOrderCodeid: showText(item?.formCode) },
     }),
   },
   {
