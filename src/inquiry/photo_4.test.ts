@@ -41,7 +41,8 @@ describe('step 4 and the server time', () => {
     expect(storeGet('ttt')).toBe('2030-01-02 08:30');
   });
 
-  it('leaves a start the user picked before the reply', async () => {
+  it('leaves a start the user picked before the reply; before it the picker opens at the device time, not an earlier run\'s', async () => {
+    storeSet('ttt', '2020-05-05 10:00');
     const wrapper = mountStep4();
     await wrapper.find('.row-begin').trigger('click');
     await flushPromises();
@@ -51,6 +52,8 @@ describe('step 4 and the server time', () => {
     }
     const picked = begin(wrapper);
     expect(picked).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const d = new Date();
+    expect(picked.slice(0, 10)).toBe(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
     serverTime.resolve({ result: 'success', systemTime: SERVER });
     await flushPromises();
     expect(begin(wrapper)).toBe(picked);
