@@ -83,6 +83,39 @@ test.describe('workbench', () => {
   });
 });
 
+test.describe('tab bar', () => {
+  test('"查需求" switches to the demand market above the bar; "我" and "工作台" show again and reload on every tap', async ({ page, request }) => {
+    const posted: string[] = [];
+    page.on('request', (r) => posted.push(r.url().split('/').pop()!));
+    const count = (op: string) => posted.filter((p) => p === op).length;
+    await startAs(page, request, 'supplier01');
+    const bar = windowLayer(page, 'html/mainTabCtrl');
+    await bench(page).locator('#queryRequirementDiv').click();
+    const market = windowLayer(page, 'queryrequirement/queryRequirement1');
+    await expect(market).toBeVisible();
+    await expect(bar.locator('[data-tab="demand"]')).toHaveClass(/active/);
+    await expect(bench(page)).toBeHidden();
+    // The market leaves the 51-px bar free.
+    expect((await market.boundingBox())!.height).toBe(667 - 51);
+    await expect(bar.locator('[data-tab="demand"]')).toBeInViewport();
+
+    await bar.locator('[data-tab="my"]').click();
+    await expect(windowLayer(page, 'my').locator('.me-name')).toHaveText('李明');
+    await expect(market).toBeHidden();
+    const logins = count('mobileLoginNew');
+    await bar.locator('[data-tab="my"]').click();
+    await expect.poll(() => count('mobileLoginNew')).toBe(logins + 1);
+
+    await bar.locator('[data-tab="platformNew"]').click();
+    await expect(bench(page)).toBeVisible();
+    await expect(windowLayer(page, 'my')).toBeHidden();
+    const [counts, lists] = [count('getAllCount'), count('queryAppFormList')];
+    await bar.locator('[data-tab="platformNew"]').click();
+    await expect.poll(() => [count('getAllCount'), count('queryAppFormList')]).toEqual([counts + 1, lists + 1]);
+    await expect(bar.locator('[data-tab="platformNew"]')).toHaveClass(/active/);
+  });
+});
+
 test.describe('bulletins and external areas', () => {
   test('the ticker rolls, a line opens the detail, "更多" lists the bulletins', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
