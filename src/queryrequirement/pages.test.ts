@@ -93,5 +93,13 @@ describe('the demand list', () => {
     wrapper.findComponent({ name: 'VanList' }).vm.$emit('load');
     await flushPromises();
     expect(last().req.fields).toEqual({ pageNo: 2, pageSize: 5 });
+    // A refused page ends with its message and is asked for again too.
+    last().resolve({ result: 'error', code: '0001', message: '对不起，您没有权限使用此功能' });
+    await flushPromises();
+    expect(toasts).toEqual(['网络异常,请稍候再试', '对不起，您没有权限使用此功能']);
+    expect(wrapper.findAll('.demand-card')).toHaveLength(5);
+    wrapper.findComponent({ name: 'VanList' }).vm.$emit('load');
+    await flushPromises();
+    expect(last().req.fields).toEqual({ pageNo: 2, pageSize: 5 });
   });
 });
