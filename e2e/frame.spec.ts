@@ -50,7 +50,7 @@ test.describe('workbench', () => {
     await expect(windowLayer(page, 'contractDetail')).toHaveAttribute('data-page', 'html/mycontract/contractDetail');
   });
 
-  test('a direct confirmation of an order lowers the count; a second tap sends nothing more', async ({ page, request }) => {
+  test('direct confirmations of an order and a contract lower the counts; a second tap sends nothing more', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     const b = bench(page);
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
@@ -63,6 +63,15 @@ test.describe('workbench', () => {
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('3');
     await expect(b.locator(`.todo-item[data-form-type="2"][data-form-id="${id}"]`)).toHaveCount(0);
     expect(confirms.length).toBe(1);
+
+    // A contract the same way, with its own toast and badge.
+    await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
+    const contract = b.locator('.todo-item[data-form-type="1"]').first();
+    const contractId = await contract.getAttribute('data-form-id');
+    await contract.locator('.todo-button').click();
+    await expect(toast(page)).toHaveText('合同确认成功');
+    await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('2');
+    await expect(b.locator(`.todo-item[data-form-type="1"][data-form-id="${contractId}"]`)).toHaveCount(0);
   });
 
   test('purchaser01 sees its own tiles', async ({ page, request }) => {
