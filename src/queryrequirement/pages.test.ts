@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type mount } from '@vue/test-utils';
-import { HttpFailure, addWindowListener, flushWindowEvents, openWindow, storeGet, storeSet } from '@/platform';
+import { HttpFailure, addWindowListener, allWindows, flushWindowEvents, openWindow, storeGet, storeSet } from '@/platform';
 import { installPageHarness, lastRequest as last, mountPage, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
 import Menu from './queryRequirementMenu1.vue';
+import StaticMenu from './queryRequirementMenu.vue';
 import RequirementItem from './requirementItem.vue';
 
 const CATEGORIES = {
@@ -64,6 +65,25 @@ describe('the demand filter menu', () => {
     await wrapper.find('.menu-ok').trigger('click');
     expect(storeGet('goodsValues')).toBe('["轴承"]');
     expect(storeGet('quireStatuses')).toBe('["4"]');
+  });
+});
+
+describe('the older static filter menu', () => {
+  it('toggles its fixed cards only, and closes on a tap outside the panel', async () => {
+    const { w, wrapper } = mountPage(StaticMenu, 'html/queryrequirement/queryRequirementMenu', '//html/queryrequirement/queryRequirementMenu');
+    const groups = wrapper.findAll('.static-group');
+    expect(groups.map((g) => g.find('.group-title').text().replace(/[▾▴]/g, ''))).toEqual(['物资', '工程', '服务', '行业分类']);
+    expect(groups.map((g) => g.findAll('.static-card').length)).toEqual([10, 9, 13, 10]);
+    const first = groups[0]!.find('.static-card');
+    await first.trigger('click');
+    expect(first.classes()).toContain('selected');
+    await first.trigger('click');
+    expect(first.classes()).not.toContain('selected');
+    await wrapper.find('.static-ok').trigger('click');
+    await wrapper.find('.static-reset').trigger('click');
+    expect(allWindows()).toContain(w);
+    await wrapper.find('.static-outside').trigger('click');
+    expect(allWindows()).not.toContain(w);
   });
 });
 
