@@ -2,13 +2,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fireEvent, flushWindowEvents, storeGet, storeSet } from '@/platform';
-import { installPageHarness, mountPage, requests } from '@/common/testing/mountPage';
+import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
 import Workbench from './platformNew.vue';
 import BulletinDetail from './announcementdetail.vue';
+import MeTab from './my.vue';
+
+vi.mock('./useLogin', () => ({ postLogin: vi.fn() }));
 
 installPageHarness();
 
@@ -74,5 +77,51 @@ describe('the bulletin detail', () => {
     held('/getBulletin')[1]!.resolve({ result: 'error', message: '公告不存在或已撤销' });
     await flushPromises();
     expect(wrapper.find('.detail-failure').text()).toBe('公告不存在或已撤销');
+  });
+});
+
+describe('the Me tab', () => {
+  it('fills its card only on myInit, and stores the record and permissions only when the server confirms the login', async () => {
+    const { postLogin } = await import('./useLogin');
+    const calls: Array<{ loginId: string; password: string; reply: (r: unknown) => void; fail: () => void }> = [];
+    vi.mocked(postLogin).mockImplementation((loginId, password, reply, fail) => void calls.push({ loginId, password, reply: reply as (r: unknown) => void, fail }));
+    const { saveUseInfo, savePassword } = await import('@/common');
+    saveUseInfo({ loginId: 'supplier01', portalUserInfoVo: { loginId: 'supplier01', name: '李明', compName: '精工', mobileNo: '139', registerAddr: '' } });
+    savePassword('demo1234');
+    storeSet('quanxian', JSON.stringify([{ permissionCode: 'commonOpinion:list', havePermission: '0' }]));
+    const { wrapper } = mountPage(MeTab, 'html/my', 'my');
+    await flushPromises();
+    // A text "0" is no refusal: the entry stays.
+    expect(wrapper.find('.me-opinions-group').attributes('style') ?? '').not.toContain('display: none');
+    expect(wrapper.find('.me-name').text()).toBe('');
+
+    fireEvent('my', 'myInit');
+    await flushWindowEvents();
+    expect(calls.map((c) => [c.loginId, c.password])).toEqual([['supplier01', 'demo1234']]);
+    // Not confirmed: nothing is stored, the card shows the stored record.
+    calls[0]!.reply({ result: 'error', isLogined: false, code: '0000' });
+    await flushPromises();
+    expect(wrapper.find('.me-name').text()).toBe('李明');
+    expect(wrapper.find('.me-address').text()).toBe('');
+
+    fireEvent('my', 'myInit');
+    await flushWindowEvents();
+    const perms = [{ permissionCode: 'commonOpinion:list', havePermission: 0 }];
+    calls[1]!.reply({ result: 'success', isLogined: true, loginId: 'supplier01', token: 't2', portalUserInfoVo: { loginId: 'supplier01', name: '李明明' }, permissionBOs: perms });
+    await flushPromises();
+    expect(wrapper.find('.me-name').text()).toBe('李明明');
+    expect(wrapper.find('.me-company').text()).toBe('');
+    expect(JSON.parse(storeGet('quanxian')!)).toEqual(perms);
+    // The new list is honoured on the next tap.
+    await wrapper.find('.me-opinions').trigger('click');
+    expect(toasts).toEqual(['对不起，您没有权限使用此功能']);
+
+    // A failed refresh is silent and keeps the card.
+    fireEvent('my', 'myInit');
+    await flushWindowEvents();
+    calls[2]!.fail();
+    await flushPromises();
+    expect(wrapper.find('.me-name').text()).toBe('李明明');
+    expect(toasts).toHaveLength(1);
   });
 });
