@@ -220,8 +220,12 @@ test.describe('Me tab and settings', () => {
     await expect(windowLayer(page, 'my/opininon/opininon')).toHaveAttribute('data-page', 'html/my/opininon/opininon');
     await page.keyboard.press('Escape');
     await me.locator('.me-settings').click();
-    await windowLayer(page, 'settings/settingsMainPage').locator('.settings-update').click();
+    const checks: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/checkSupAppUpdate') && checks.push(r.url()));
+    // A second tap while the check runs sends nothing more.
+    await windowLayer(page, 'settings/settingsMainPage').locator('.settings-update').dblclick();
     await expect(windowLayer(page, 'dialogOK').locator('.dialog-detail')).toContainText('已是最新版本');
+    expect(checks.length).toBe(1);
   });
 
   test('supplier01 may not use the saved opinions: the entry is hidden', async ({ page, request }) => {
