@@ -32,7 +32,7 @@ export function shellIdOf(win: WindowContext): string {
 
 /** Opens the supplier directory of a source (2 enterprise, 3 platform, 4 certified). */
 export function openDirectory(win: WindowContext, type: number): void {
-  openWindow({ path: 'enterprisesupplier', id: WIN.directory, extras: { type }, opener: win.self });
+  openWindow({ path: 'enterprisesupplier', id: WIN.directory, extras: { type }, opener: win.self, animation: 'slide-up' });
 }
 
 /**

@@ -2,7 +2,8 @@
 // named events between windows and the functions a window exposes to other windows.
 import { reactive, markRaw } from 'vue';
 
-export type Animation = 'default' | 'none' | 'fade';
+/** How a window shows: slide in from the right, at once, fade in, or slide in from the bottom. */
+export type Animation = 'default' | 'none' | 'fade' | 'slide-up';
 
 export interface WindowRecord {
   /** Unique key of this window instance. */
