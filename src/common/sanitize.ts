@@ -11,7 +11,14 @@ const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'align',
 
 let hooked = false;
 
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
 export function sanitizeRichText(html: string): string {
+  // Without a DOM the sanitiser can work with, the sanitiser gives its input back unchanged:
+  // fail closed and show the text without any markup.
+  if (!DOMPurify.isSupported) return escapeText(String(html ?? '').replace(/<[^>]*>/g, ''));
   if (!hooked) {
     hooked = true;
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
@@ -21,13 +28,19 @@ export function sanitizeRichText(html: string): string {
       }
     });
   }
-  return DOMPurify.sanitize(String(html ?? ''), {
+  const clean = DOMPurify.sanitize(String(html ?? ''), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#)/i,
     FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input'],
   });
+  // A DOM that does not parse as a browser does can leave forbidden markup in place: then the
+  // text is shown without any markup.
+  if (FORBIDDEN_LEFT.test(clean)) return escapeText(String(html ?? '').replace(/<[^>]*>/g, ''));
+  return clean;
 }
+
+const FORBIDDEN_LEFT = /<\s*(script|style|iframe|frame|object|embed|form|input)\b|\son[a-z]+\s*=|javascript:/i;
 
 /** Markup tags and blanks removed from a text (the ticker and list lines show plain text). */
 export function stripTagsAndSpaces(text: unknown): string {
