@@ -78,7 +78,7 @@ describe('step 4 and the server time', () => {
     ['spec 否, then split 是, cancelled', [['spec', '否'], ['split', '是']], false, ['否', '否'], [SPLIT_ON]],
     ['split 是 while spec reads 是', [['split', '是']], true, ['是', '是'], []],
     ['spec cancelled (empty), then split 是', [['spec', ''], ['split', '是']], true, ['是', '是'], []],
-  ])('linked rows: %s', async (_name, choices, ok, [spec, split], asked) => {
+  ])('linked rows: %s', async (_name, choices, ok, [specRow, split], asked) => {
     confirm.ok = ok;
     confirm.messages.length = 0;
     const wrapper = mountStep4();
@@ -89,7 +89,7 @@ describe('step 4 and the server time', () => {
       else await wrapper.find('.van-action-sheet__cancel').trigger('click');
       await flushPromises();
     }
-    expect(wrapper.find('.row-spec .van-cell__value').text()).toBe(spec);
+    expect(wrapper.find('.row-spec .van-cell__value').text()).toBe(specRow);
     expect(wrapper.find('.row-split .van-cell__value').text()).toBe(split);
     expect(confirm.messages).toEqual(asked);
   });

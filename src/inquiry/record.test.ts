@@ -46,7 +46,7 @@ describe('the ask sheet record', () => {
     expect(r).not.toHaveProperty('professionalListId');
   });
 
-  it('a project inquiry sends the performance place and "0" for specification and split', () => {
+  it('a project inquiry sends the performance place and "0" for the size (规格) and split rows', () => {
     const r = buildAskSheet(inputs({ terms: { ...inputs().terms, servicePerformanceAddr: '苏州工地' } }, { sheetClassification: '-2' }));
     expect(Object.keys(r).slice(17, 21)).toEqual(['isEditBrandName', 'servicePerformanceAddr', 'commodityAnswerCount', 'answerBeginTime']);
     expect(r).toMatchObject({ isEditProd: '0', commodityAnswerCount: '0', servicePerformanceAddr: '苏州工地' });
