@@ -13,3 +13,4 @@ export * from './pagedList';
 export * from './sanitize';
 export * from './session';
 export * from './updateCheck';
+export * from './text';

@@ -1,0 +1,17 @@
+// Text checks shared by the pages and the development mall.
+
+/**
+ * Characters that show nothing: white space of every kind, zero-width characters, joiners,
+ * the byte-order mark, soft hyphens, directional marks and other format characters.
+ */
+const INVISIBLE = /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
+
+/** The text without its invisible characters. */
+export function visibleText(value: unknown): string {
+  return String(value ?? '').replace(INVISIBLE, '');
+}
+
+/** A required text that holds only blanks or invisible characters counts as empty. */
+export function isBlankText(value: unknown): boolean {
+  return visibleText(value) === '';
+}
