@@ -165,6 +165,18 @@ test.describe('bulletins and external areas', () => {
     await startAs(page, request, 'recycler01');
     const b = bench(page);
     expect(await rowIds(page, 'firstDiv')).toEqual(['feijiuwuziWaste']);
+    // The label reads whole: one line, inside the tile panel.
+    const label = await b.locator('#feijiuwuziWaste .tile-text').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = [...range.getClientRects()];
+      const panel = el.closest('.tile-panel')!.getBoundingClientRect();
+      return {
+        lines: new Set(rects.map((r) => Math.round(r.top))).size,
+        inside: rects.every((r) => r.left >= panel.left && r.right <= panel.right),
+      };
+    });
+    expect(label).toEqual({ lines: 1, inside: true });
     await b.locator('#feijiuwuziWaste').click();
     const frame = windowLayer(page, 'feijiuwuzi').frameLocator('iframe');
     await expect(frame.locator('.note')).toHaveText('recycler01 已获授权进入处置专区');

@@ -60,6 +60,22 @@ describe('the workbench to-do list', () => {
     expect(ids()).toEqual([]);
     expect(emptyShown()).toBe(true);
   });
+
+  it('an empty list shows the picture with the end text under it and no other text', async () => {
+    vi.useFakeTimers();
+    storeSet('quanxian', '[]');
+    const { wrapper } = mountPage(Workbench, 'html/platformNew', 'platformNew');
+    await tick();
+    held('/queryAppFormList')[0]!.resolve({ result: 'success', totalCount: 0, appFormList: [] });
+    await tick();
+    const area = wrapper.find('.todo-area');
+    expect(area.find('#platform_zhanwei').isVisible()).toBe(true);
+    expect(area.find('#platform_zhanwei').text()).toBe('');
+    expect(area.find('.van-list__finished-text').text()).toBe('没有需要待办的事项了');
+    const picture = area.find('#platform_zhanwei').element;
+    const end = area.find('.van-list__finished-text').element;
+    expect(picture.compareDocumentPosition(end) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });
 
 describe('the bulletin detail', () => {
