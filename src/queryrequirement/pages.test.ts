@@ -123,3 +123,23 @@ describe('the demand list', () => {
     expect(last().req.fields).toEqual({ pageNo: 2, pageSize: 5 });
   });
 });
+
+describe('the demand card countdown', () => {
+  it('shows the remaining time as soon as the card is drawn, then counts down each second', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = mountPage(RequirementItem, 'html/queryrequirement/requirementItem', 'requirementItem');
+    await flushPromises();
+    last().resolve({
+      result: 'success',
+      demandMarkets: [
+        { sheetClassification: '-1', asksheetid: 'A1', name: '轴承', remainsTime: 90_061_000 },
+        { sheetClassification: '-1', asksheetid: 'A2', name: '刀具', remainsTime: 0 },
+      ],
+    });
+    await flushPromises();
+    const shown = () => wrapper.findAll('.demand-card').map((c) => (c.find('.countdown-text').exists() ? c.find('.countdown-text').text() : null));
+    expect(shown()).toEqual(['1天01:01:01', null]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown()).toEqual(['1天01:01:00', null]);
+  });
+});
