@@ -92,6 +92,17 @@ describe('the not-quoted list', () => {
   });
 });
 
+describe('the buyer line of an inbox row', () => {
+  it('shows nothing for a contact the mall leaves out', async () => {
+    const { wrapper } = mountPage(ReceivedList, 'html/inquiryreceived/weibaojia', 'weibaojia');
+    await flushPromises();
+    const [withContact, without] = rows(2);
+    last().resolve({ result: 'success', askSheetList: [{ ...withContact, askSheetUser: '王建国', askSheetUserMobile: '13800001001' }, without] });
+    await flushPromises();
+    expect(wrapper.findAll('.inbox-row .buyer').map((b) => b.text())).toEqual(['采购员：王建国(13800001001)', '采购员：']);
+  });
+});
+
 describe('the ask sheet detail', () => {
   const basic = (over: Record<string, unknown> = {}) => ({
     askSheetId: 'A1',

@@ -215,6 +215,15 @@ describe('row and card formats', () => {
     expect(buyerText({ askSheetUser: '王建国', askSheetUserMobile: '138' }, true)).toBe('王建国(138)');
     expect(buyerText({ askSheetUser: '王建国', askSheetUserMobile: '138' }, false)).toBe('开通正式会员可见');
   });
+
+  it.each([
+    [{}, ''],
+    [{ askSheetUser: '王建国' }, '王建国'],
+    [{ askSheetUserMobile: '138' }, '(138)'],
+    [{ askSheetUser: null, askSheetUserMobile: '' }, ''],
+  ])('shows of the buyer %j only what the mall sent: %j', (vo, text) => {
+    expect(buyerText(vo, true)).toBe(text);
+  });
 });
 
 describe('attachment addresses', () => {

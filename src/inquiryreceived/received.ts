@@ -186,9 +186,16 @@ export function sourcingText(vo: Record<string, unknown>): string {
   return '';
 }
 
+/** The buyer as name "(" mobile ")"; a part the mall leaves out shows nothing, brackets included. */
+export function contactText(name: unknown, mobile: unknown): string {
+  const n = orEmpty(name);
+  const m = orEmpty(mobile);
+  return m === '' ? n : `${n}(${m})`;
+}
+
 export function buyerText(vo: Record<string, unknown>, showContact: boolean): string {
   if (!showContact) return '开通正式会员可见';
-  return `${orEmpty(vo.askSheetUser)}(${orEmpty(vo.askSheetUserMobile)})`;
+  return contactText(vo.askSheetUser, vo.askSheetUserMobile);
 }
 
 /** The detail's bottom bar. */
