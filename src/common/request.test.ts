@@ -18,7 +18,7 @@ import {
 } from '@/platform';
 import { desDecryptText, desEncryptText } from './des';
 import { defaultDesKey } from './config';
-import { decryptByDES, decryptByDESWithDefaultKey, requestOperation } from './request';
+import { decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
 import { DUMMY_REPLY, parseReplyText } from './reply';
 import { getPassword, getUserInfo, saveUseInfo, savePassword } from './storage';
 
@@ -74,7 +74,9 @@ describe('deciphering a reply', () => {
     setStatusBarBackground('#ffffff');
 
     expect(decryptByDES(enc(reply), TOKEN)).toBe(DUMMY_REPLY);
+    expect(isForcedLogoutRunning()).toBe(true);
     await settle();
+    expect(isForcedLogoutRunning()).toBe(false);
 
     expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '登录已失效，请重新登录' }));
     expect(getUserInfo()).toMatchObject({ loginId: 'supplier01', isLogined: false });

@@ -67,6 +67,11 @@ export function decryptByDESWithDefaultKey(ciphertext: string): string | null {
   return decryptByDES(ciphertext, defaultDesKey());
 }
 
+/** Whether the forced logout's alert is up: a page then keeps quiet about the reply it lost. */
+export function isForcedLogoutRunning(): boolean {
+  return forcedLogoutRunning;
+}
+
 function runForcedLogout(message: string, stored: boolean): void {
   if (forcedLogoutRunning) return;
   forcedLogoutRunning = true;
