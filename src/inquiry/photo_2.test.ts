@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { putFile, storeGet, storeSet } from '@/platform';
-import { installPageHarness, mountPage } from '@/common/testing/mountPage';
+import { installPageHarness, lastRequest, mountPage, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
@@ -58,5 +58,32 @@ describe('step 2 proof picture', () => {
     uploads[2].success(result(3));
     uploads[1].success(result(2));
     expect(JSON.parse(storeGet('onlyPicture')!)).toEqual(result(3));
+  });
+
+  it('a picture whose thumbnail cannot be shown is not uploaded, and the add control stays', async () => {
+    storeSet('onlyPicture', '{}');
+    const wrapper = await directedStep2();
+    album.path = '_doc/gone.jpg';
+    await wrapper.find('.proof-add').trigger('click');
+    await flushPromises();
+    expect(toasts).toEqual(['读取拍照文件错误：文件不存在']);
+    expect(uploads).toEqual([]);
+    expect(wrapper.find('.proof-tile').exists()).toBe(false);
+    expect(wrapper.find('.proof-add').isVisible()).toBe(true);
+    await addProof(wrapper, '_doc/a.jpg');
+    expect(uploads.map((u) => u.path)).toEqual(['_doc/a.jpg']);
+  });
+});
+
+describe('step 2 name', () => {
+  it.each([['blanks', ' \u3000 '], ['invisible characters', '\u200b\u2060\ufeff']])('of %s counts as empty', async (_name, text) => {
+    const { wrapper } = mountPage(Photo2, 'html/inquiry/photo_2', '/html/inquiry/photo_2');
+    await wrapper.find('.row-code input').setValue('XJ20260101');
+    await wrapper.find('.row-name input').setValue(text);
+    await wrapper.find('.next-button').trigger('click');
+    await flushPromises();
+    lastRequest().resolve({ result: 'success' });
+    await flushPromises();
+    expect(toasts).toEqual(['请输入询价单名称']);
   });
 });
