@@ -1,0 +1,27 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
+
+vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
+
+import Feedback from './feedback.vue';
+
+installPageHarness();
+
+describe('feedback', () => {
+  it.each([
+    ['nothing', '', 0],
+    ['blanks and line breaks', ' \u3000\n\t', 0],
+    ['invisible characters', '\u200b\u2060\ufeff', 0],
+    ['a text with blanks around it, sent as typed', ' 希望增加夜间模式 ', 1],
+  ])('with %s', async (_name, text, sent) => {
+    const { wrapper } = mountPage(Feedback, 'html/settings/feedback', 'feedback');
+    await wrapper.find('.feedback-text textarea').setValue(text);
+    await wrapper.find('.submit-button').trigger('click');
+    await flushPromises();
+    expect(requests.map((r) => r.req.payload.suggestionContent)).toEqual(sent ? [text] : []);
+    expect(toasts).toEqual(sent ? [] : ['请填写意见反馈内容']);
+  });
+});
