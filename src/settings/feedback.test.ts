@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -17,10 +16,12 @@ describe('feedback', () => {
     ['invisible characters', '\u200b\u2060\ufeff', 0],
     ['a text with blanks around it, sent as typed', ' 希望增加夜间模式 ', 1],
   ])('with %s', async (_name, text, sent) => {
+    // Fake timers: the bar's height timers end with the test instead of firing after it.
+    vi.useFakeTimers();
     const { wrapper } = mountPage(Feedback, 'html/settings/feedback', 'feedback');
     await wrapper.find('.feedback-text textarea').setValue(text);
     await wrapper.find('.submit-button').trigger('click');
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
     expect(requests.map((r) => r.req.payload.suggestionContent)).toEqual(sent ? [text] : []);
     expect(toasts).toEqual(sent ? [] : ['请填写意见反馈内容']);
   });
