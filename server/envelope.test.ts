@@ -3,9 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { desEncryptText } from '../src/common/des.ts';
 import { buildMall } from './app.ts';
 import { defaultDesKey } from './config.ts';
-import { EXPIRED_LOGIN_REPLY, MallError, defineOperation, sessionUser } from './envelope.ts';
+import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, MallError, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
-import { DEVICE, login, open, post, readsUnder, seal } from './testClient.ts';
+import { DEVICE, login, loginFields, open, post, readsUnder, seal } from './testClient.ts';
 
 defineOperation('envelopeTest', 'publicEcho', {
   public: true,
@@ -74,6 +74,28 @@ describe('public operations', () => {
   it('answer a MallError without a code as 0001', async () => {
     const res = await post(app, '/rest/envelopeTest/refusePublic', {});
     expect(open(res.body, KEY)).toEqual({ result: 'error', code: '0001', message: '手机号已注册', isLogined: false });
+  });
+});
+
+describe('bounds before deciphering', () => {
+  const LOGIN = '/rest/mobileManageCenter/mobileLoginNew';
+  const long = (n: number) => 'A'.repeat(n);
+
+  it.each<[string, string, () => Record<string, string>]>([
+    ['a login payload over 64 KiB', LOGIN, () => ({ ...loginFields('supplier01'), userInfo: seal({ loginId: 'supplier01', password: long(PUBLIC_FIELD_LIMIT) }) })],
+    ['another field of a public operation over 64 KiB', '/rest/envelopeTest/publicEcho', () => ({ testInfo: seal({}), version: long(PUBLIC_FIELD_LIMIT + 1) })],
+    ['a device identifier over 128 characters', LOGIN, () => loginFields('supplier01', undefined, long(ID_FIELD_LIMIT + 1))],
+    ['a user id over 128 characters', '/rest/envelopeTest/echo', () => ({ userId: long(ID_FIELD_LIMIT + 1), identifierCode: DEVICE, testInfo: seal({ n: 1 }, token) })],
+    ['a device identifier over 128 characters on a session operation', '/rest/envelopeTest/echo', () => ({ userId: 'supplier01', identifierCode: long(ID_FIELD_LIMIT + 1) })],
+  ])('refuse %s with a message', async (_case, path, fields) => {
+    const res = await post(app, path, fields());
+    expect(open(res.body, KEY)).toEqual(TOO_LONG_REPLY);
+  });
+
+  it('take fields at the limits', async () => {
+    const echo = open((await post(app, '/rest/envelopeTest/publicEcho', { testInfo: seal({}), version: long(PUBLIC_FIELD_LIMIT) })).body, KEY);
+    expect(echo.version).toHaveLength(PUBLIC_FIELD_LIMIT);
+    expect(await login(app, 'supplier01', long(ID_FIELD_LIMIT))).toMatchObject({ isLogined: true });
   });
 });
 

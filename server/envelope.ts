@@ -68,6 +68,24 @@ export const BAD_REQUEST_REPLY = Object.freeze({
 
 export const SYSTEM_ERROR = Object.freeze({ result: 'error', code: '9999', message: '系统异常' });
 
+/** Longest form field of a public operation: ample for a login, refused before deciphering. */
+export const PUBLIC_FIELD_LIMIT = 64 * 1024;
+/** Longest `userId` and `identifierCode` of any operation. */
+export const ID_FIELD_LIMIT = 128;
+
+export const TOO_LONG_REPLY = Object.freeze({
+  result: 'error',
+  code: '0001',
+  isLogined: false,
+  message: '请求数据过长',
+});
+
+/** True when the posted fields exceed the bounds the mall reads at all. */
+function exceedsBounds(fields: Record<string, string>, isPublic: boolean): boolean {
+  if ((fields.userId?.length ?? 0) > ID_FIELD_LIMIT || (fields.identifierCode?.length ?? 0) > ID_FIELD_LIMIT) return true;
+  return isPublic && Object.values(fields).some((v) => v.length > PUBLIC_FIELD_LIMIT);
+}
+
 const operations = new Map<string, Readonly<OperationSpec>>();
 
 function operationKey(centre: string, name: string): string {
@@ -168,6 +186,9 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   // of every reply finds it and runs the forced logout.
   const plainReplies = spec.replyKey === 'plain';
   const expired = () => sendReply(reply, EXPIRED_LOGIN_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+  if (exceedsBounds(fields, isPublic)) {
+    return sendReply(reply, TOO_LONG_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+  }
 
   let session: Session | null = null;
   let user: User | null = null;

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildMall } from './app.ts';
+import { mallClock, restoreMallClock } from './clock.ts';
+import { mallSettings } from './config.ts';
 import { EXPIRED_LOGIN_REPLY, defineOperation } from './envelope.ts';
+import { FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, delayAfter } from './loginThrottle.ts';
+import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, seal } from './testClient.ts';
 import { PERMISSION_CODES, allUsers, permissionList } from './users.ts';
@@ -107,14 +111,72 @@ describe('login', () => {
 });
 
 describe('sessions', () => {
-  it('gives a second device its own session; a new login on one device replaces only its own', async () => {
+  it('gives a second device its own session; a re-login on a device keeps its live session and token', async () => {
     const a1 = (await login(app, 'supplier01', 'device-a')).token;
     const b = (await login(app, 'supplier01', 'device-b')).token;
     const a2 = (await login(app, 'supplier01', 'device-a')).token;
-    expect(new Set([a1, b, a2]).size).toBe(3);
-    expect(await sessionAlive('supplier01', 'device-a', a1)).toBe(false);
-    expect(await sessionAlive('supplier01', 'device-a', a2)).toBe(true);
+    expect(a1).not.toBe(b);
+    expect(a2).toBe(a1);
+    expect(await sessionAlive('supplier01', 'device-a', a1)).toBe(true);
     expect(await sessionAlive('supplier01', 'device-b', b)).toBe(true);
+  });
+
+  it('keeps the user logged in when a second re-login is sent while the first reply is on its way', async () => {
+    await login(app, 'supplier01');
+    // Two taps of the Me tab: both re-logins are in flight; the first reply's token is used
+    // after the second re-login was handled.
+    const first = login(app, 'supplier01');
+    const second = login(app, 'supplier01');
+    const [r1, r2] = await Promise.all([first, second]);
+    expect(await sessionAlive('supplier01', DEVICE, r1.token)).toBe(true);
+    expect(await sessionAlive('supplier01', DEVICE, r2.token)).toBe(true);
+  });
+
+  it('starts a new token after a logout or an idle end', async () => {
+    const t1 = (await login(app, 'supplier01')).token;
+    await post(app, LOGOUT, { userId: 'supplier01', identifierCode: DEVICE });
+    const t2 = (await login(app, 'supplier01')).token;
+    expect(t2).not.toBe(t1);
+    expect(await sessionAlive('supplier01', DEVICE, t1)).toBe(false);
+    try {
+      mallClock.now = () => Date.now() + (mallSettings().sessionIdleMinutes * 60_000 + 1);
+      const t3 = (await login(app, 'supplier01')).token;
+      expect(t3).not.toBe(t2);
+      expect(await sessionAlive('supplier01', DEVICE, t3)).toBe(true);
+    } finally {
+      restoreMallClock();
+    }
+  });
+
+  it(`keeps at most ${MAX_SESSIONS_PER_USER} sessions per user, ending the one unused the longest, and sweeps idle ones`, async () => {
+    const start = Date.now();
+    let t = start;
+    try {
+      mallClock.now = () => t;
+      const tokens: string[] = [];
+      for (let i = 0; i < MAX_SESSIONS_PER_USER + 3; i++) {
+        t += 1000;
+        tokens.push((await login(app, 'supplier01', `device-${i}`)).token);
+        // device-0 stays in use, so the ones after it are the longest unused.
+        if (i > 0) {
+          t += 1;
+          expect(await sessionAlive('supplier01', 'device-0', tokens[0]!)).toBe(true);
+        }
+      }
+      const alive = [];
+      for (let i = 0; i < tokens.length; i++) alive.push(await sessionAlive('supplier01', `device-${i}`, tokens[i]!));
+      expect(alive.filter(Boolean)).toHaveLength(MAX_SESSIONS_PER_USER);
+      expect(alive[0]).toBe(true);
+      expect(alive.slice(1, 4)).toEqual([false, false, false]);
+      expect(sessionCount()).toBe(MAX_SESSIONS_PER_USER);
+
+      // Another user's login sweeps every idle session, without their being asked for.
+      t += mallSettings().sessionIdleMinutes * 60_000 + 1;
+      await login(app, 'purchaser01');
+      expect(sessionCount()).toBe(1);
+    } finally {
+      restoreMallClock();
+    }
   });
 
   it('logout ends the session: the next request gets the expired-login reply, other devices go on', async () => {
@@ -130,6 +192,57 @@ describe('sessions', () => {
     const t = (await login(app, 'approver01')).token;
     resetAll();
     expect(await sessionAlive('approver01', DEVICE, t)).toBe(false);
+  });
+});
+
+describe('wrong passwords', () => {
+  let t = 0;
+  beforeEach(() => {
+    t = Date.now();
+    mallClock.now = () => t;
+  });
+  afterEach(() => restoreMallClock());
+
+  const attempt = async (account: string, password: string, device = DEVICE) => open((await post(app, LOGIN, loginFields(account, password, device))).body);
+  const wrongTimes = async (n: number, account = 'purchaser01', device = DEVICE) => {
+    for (let i = 0; i < n; i++) expect((await attempt(account, 'wrong', device)).message).toBe('账号或密码错误');
+  };
+
+  it('cost nothing five times; then the account waits a delay that doubles, and the right password works once it passed', async () => {
+    await wrongTimes(5);
+    expect(await attempt('purchaser01', mallSettings().demoPassword)).toMatchObject({ result: 'error', code: '0001', message: '密码错误次数过多，请1秒后再试' });
+    t += FIRST_DELAY_MS;
+    expect(await attempt('purchaser01', 'wrong')).toMatchObject({ message: '账号或密码错误' });
+    // Six failures: two seconds.
+    t += 2 * FIRST_DELAY_MS - 1;
+    expect((await attempt('purchaser01', mallSettings().demoPassword)).message).toBe('密码错误次数过多，请1秒后再试');
+    t += 1;
+    expect(await attempt('purchaser01', mallSettings().demoPassword)).toMatchObject({ result: 'success', isLogined: true });
+    // The success forgets the failures.
+    await wrongTimes(5);
+  });
+
+  it('slow the account on every device and the device for every account', async () => {
+    for (let i = 0; i < 5; i++) await wrongTimes(1, 'purchaser01', `device-${i}`);
+    expect((await attempt('purchaser01', mallSettings().demoPassword, 'device-new')).message).toMatch(/^密码错误次数过多/);
+    // The mobile number is the same account.
+    expect((await attempt('13800001001', mallSettings().demoPassword, 'device-new')).message).toMatch(/^密码错误次数过多/);
+    for (const account of ['supplier01', 'approver01', 'member01', 'nobody01', 'nobody02']) await wrongTimes(1, account, 'guessing-device');
+    expect((await attempt('recycler01', mallSettings().demoPassword, 'guessing-device')).message).toMatch(/^密码错误次数过多/);
+    expect(await attempt('recycler01', mallSettings().demoPassword, 'own-device')).toMatchObject({ isLogined: true });
+  });
+
+  it('count attempts sent at once as they arrive', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => attempt('supplier01', 'wrong')));
+    expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(5);
+    expect(replies.filter((r) => /^密码错误次数过多/.test(r.message))).toHaveLength(15);
+  });
+
+  it('keep the delay below its cap and forget the failures after a quiet hour', async () => {
+    expect([4, 5, 6, 7, 30, 60].map(delayAfter)).toEqual([0, FIRST_DELAY_MS, 2 * FIRST_DELAY_MS, 4 * FIRST_DELAY_MS, MAX_DELAY_MS, MAX_DELAY_MS]);
+    await wrongTimes(5);
+    t += FORGET_AFTER_MS + 1;
+    await wrongTimes(5);
   });
 });
 

@@ -1,7 +1,8 @@
 // Login and logout.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ID_FIELD_LIMIT, MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText } from '../loginThrottle.ts';
 import { createSession, endSession } from '../sessions.ts';
-import { permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
+import { findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
 
 const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0100': '账号尚未完成身份认证，请先进行认证',
@@ -21,8 +22,17 @@ defineOperation('mobileManageCenter', 'mobileLoginNew', {
     // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
     // enciphered payload is what counts.
     const account = text(payload?.loginId);
+    if (account.length > ID_FIELD_LIMIT) throw new MallError('账号或密码错误', '0001');
+    // The account's failures count under its login id, whether it was typed or its mobile number.
+    const accountId = findUserByAccount(account)?.loginId ?? account;
+    const device = fields.identifierCode ?? '';
+    const keys = [accountKey(accountId), deviceKey(device)];
+    const wait = loginWait(keys);
+    if (wait > 0) throw new MallError(waitText(wait), '0001');
+    attemptStarted(keys);
     const user = await verifyLogin(account, text(payload?.password));
     if (!user) throw new MallError('账号或密码错误', '0001');
+    succeeded(accountId, device);
 
     if (user.loginOutcome) {
       const outcome: Record<string, unknown> = {
