@@ -3,9 +3,23 @@ import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
 
+/** The header of every /__dev/ request: the token the test set-up gave the mall this run. */
+export function devHeaders(): Record<string, string> {
+  const token = process.env.MALL_DEV_TOKEN;
+  if (!token) throw new Error('MALL_DEV_TOKEN is not set: run the tests through playwright.config.ts');
+  return { 'x-mall-dev-token': token };
+}
+
 export async function resetMall(request: APIRequestContext, config: Record<string, unknown> = {}): Promise<void> {
-  await request.post('/__dev/reset');
-  if (Object.keys(config).length) await request.post('/__dev/config', { data: config });
+  expect((await request.post('/__dev/reset', { headers: devHeaders() })).ok()).toBe(true);
+  if (Object.keys(config).length) expect((await request.post('/__dev/config', { headers: devHeaders(), data: config })).ok()).toBe(true);
+}
+
+/** The stored record of a published ask sheet (people's names and numbers left out). */
+export async function storedAskSheet(request: APIRequestContext, askSheetCode: string): Promise<any> {
+  const res = await request.get(`/__dev/inquiry/askSheet?askSheetCode=${encodeURIComponent(askSheetCode)}`, { headers: devHeaders() });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).sheet;
 }
 
 /** The window layer of an id (the shell marks each layer with its window id). */

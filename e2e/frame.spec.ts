@@ -179,7 +179,8 @@ test.describe('bulletins and external areas', () => {
     expect(label).toEqual({ lines: 1, inside: true });
     await b.locator('#feijiuwuziWaste').click();
     const frame = windowLayer(page, 'feijiuwuzi').frameLocator('iframe');
-    await expect(frame.locator('.note')).toHaveText('recycler01 已获授权进入处置专区');
+    await expect(frame.locator('.note')).toHaveText('已获授权进入处置专区');
+    await expect(frame.locator('body')).not.toContainText('recycler01');
   });
 });
 
@@ -237,6 +238,8 @@ test.describe('Me tab and settings', () => {
     // A second tap while the check runs sends nothing more.
     await windowLayer(page, 'settings/settingsMainPage').locator('.settings-update').dblclick();
     await expect(windowLayer(page, 'dialogOK').locator('.dialog-detail')).toContainText('已是最新版本');
+    // Up to date under the client's own version, not under a higher one.
+    await expect(windowLayer(page, 'dialogOK').locator('.dialog-detail')).toContainText('最新版本：1.0.25');
     expect(checks.length).toBe(1);
   });
 

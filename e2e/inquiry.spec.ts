@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { login, openLogin, startAs, windowLayer } from './fixtures';
+import { login, openLogin, startAs, storedAskSheet, windowLayer } from './fixtures';
 
 // A small PNG that the browser can decode and re-encode.
 const PNG = Buffer.from(
@@ -131,7 +131,7 @@ test.describe('inquiry wizard', () => {
     }
     await expect(windowLayer(page, 'platformNew')).toBeVisible();
 
-    const stored = await (await request.get('/__dev/inquiry/askSheet?askSheetCode=XJ-E2E-001')).json();
+    const stored = { sheet: await storedAskSheet(request, 'XJ-E2E-001') };
     const keys = Object.keys(stored.sheet);
     expect(keys.slice(0, 26)).toEqual([
       'askSheetCode', 'askSheetName', 'sheetClassification', 'purchaserType', 'sourceType', 'answerEndTime', 'requireArrivalTime',
@@ -143,8 +143,8 @@ test.describe('inquiry wizard', () => {
     expect(stored.sheet.recvAddress).toBe('江苏省苏州市虎丘区狮山路22号');
     expect(stored.sheet.askSheetAttachmentVOs.map((a: { attachmentType: number }) => a.attachmentType)).toEqual([0, 0]);
     expect(stored.sheet.invitationSheetVOs.map((i: { supplierId: string }) => i.supplierId)).toEqual(['S2001', 'S3001', directoryId]);
-    expect(stored.sheet.invitationSheetVOs[0]).toMatchObject({ loginId: 'S2001-02', invitationUser: '张伟', type: 1 });
-    expect(stored.sheet.invitationSheetVOs[2]).toMatchObject({ loginId: '', invitationUser: '', type: '' });
+    expect(stored.sheet.invitationSheetVOs[0]).toMatchObject({ loginId: 'S2001-02', invitationUserDeptName: '销售部', type: 1 });
+    expect(stored.sheet.invitationSheetVOs[2]).toMatchObject({ loginId: '', invitationUserDeptName: '', type: '' });
 
     // supplier01 on another phone.
     const other = await browser.newContext();
@@ -190,7 +190,7 @@ test.describe('inquiry wizard', () => {
     await step5.locator('.publish-button').click();
     await expect(page.locator('.van-toast', { hasText: '询价单发布成功' })).toBeVisible();
 
-    const stored = await (await request.get('/__dev/inquiry/askSheet?askSheetCode=XJ-E2E-002')).json();
+    const stored = { sheet: await storedAskSheet(request, 'XJ-E2E-002') };
     expect(stored.sheet).toMatchObject({ purchaserType: 2, orientationAsksheetReason: 0 });
     expect(stored.sheet.askSheetAttachmentVOs.map((a: { attachmentType: number }) => a.attachmentType)).toEqual([0, 3]);
     expect(stored.sheet.invitationSheetVOs.map((i: { supplierId: string }) => i.supplierId)).toEqual(['S2001']);

@@ -25,6 +25,8 @@ const NO_FALLBACK = ['/rest/', '/mall-static/', '/__dev/', '/downloads/'];
  */
 export interface CentreModule {
   register?: (app: FastifyInstance) => void | Promise<void>;
+  /** Routes under /__dev/ for tests; registered only when the dev routes are on. */
+  registerDev?: (app: FastifyInstance) => void | Promise<void>;
 }
 
 function centreFiles(): string[] {
@@ -38,6 +40,8 @@ function centreFiles(): string[] {
 export interface BuildOptions {
   /** Fastify's logger; by default warnings and errors are logged. */
   logger?: FastifyServerOptions['logger'];
+  /** Turns the /__dev/ routes on with this token (tests); by default the environment decides. */
+  devToken?: string;
 }
 
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -62,11 +66,14 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
   });
 
   registerRestRoutes(app);
+  const settings = mallSettings();
+  const devToken = options.devToken ?? (settings.devEndpoints ? settings.devToken : null);
+  if (devToken !== null) registerDevRoutes(app, devToken);
   for (const file of centreFiles()) {
     const centre = (await import(pathToFileURL(file).href)) as CentreModule;
     if (typeof centre.register === 'function') await centre.register(app);
+    if (devToken !== null && typeof centre.registerDev === 'function') await centre.registerDev(app);
   }
-  if (mallSettings().devEndpoints) registerDevRoutes(app);
 
   return app;
 }

@@ -13,16 +13,30 @@ export interface MallSettings {
   /** True when the demo password came from the environment (then it is never printed). */
   demoPasswordFromEnv: boolean;
   requireUpdate: boolean;
+  /** The latest version the update check names; empty: derived from the client's version. */
   latestVersion: string;
   updateBroken: boolean;
+  /** The /__dev/ routes exist only when turned on (the test set-up does). */
   devEndpoints: boolean;
+  /** The secret every /__dev/ request carries; empty when not given. */
+  devToken: string;
   /** A session unused for this long is over. */
   sessionIdleMinutes: number;
+  /** All uploaded files together may hold this many bytes. */
+  uploadTotalBytes: number;
+  /** An upload no record refers to is dropped after this many minutes. */
+  uploadKeepMinutes: number;
+  /** Uploads one client address may post per minute. */
+  uploadsPerMinute: number;
 }
 
 export const DEFAULT_DES_KEY_SETTING = 'MALL_DEFAULT_DES_KEY';
 export const DEMO_PASSWORD_SETTING = 'MALL_DEMO_PASSWORD';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+export const DEV_ENDPOINTS_SETTING = 'MALL_DEV_ENDPOINTS';
+export const DEV_TOKEN_SETTING = 'MALL_DEV_TOKEN';
+/** Shortest dev token accepted: a guessable one would open the reset to anybody. */
+export const MIN_DEV_TOKEN_LENGTH = 32;
 
 type Env = Record<string, string | undefined>;
 
@@ -54,10 +68,14 @@ export function mallSettings(env: Env = process.env): MallSettings {
     demoPassword: demoPasswordFromEnv ? String(env[DEMO_PASSWORD_SETTING]) : DEFAULT_DEMO_PASSWORD,
     demoPasswordFromEnv,
     requireUpdate: flag(env, 'MALL_REQUIRE_UPDATE', false),
-    latestVersion: text(env, 'MALL_LATEST_VERSION', '1.0.26'),
+    latestVersion: text(env, 'MALL_LATEST_VERSION', ''),
     updateBroken: flag(env, 'MALL_UPDATE_BROKEN', false),
-    devEndpoints: flag(env, 'MALL_DEV_ENDPOINTS', true),
+    devEndpoints: flag(env, DEV_ENDPOINTS_SETTING, false),
+    devToken: env[DEV_TOKEN_SETTING]?.trim() ?? '',
     sessionIdleMinutes: positiveNumber(env, 'MALL_SESSION_IDLE_MINUTES', 720),
+    uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
+    uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
+    uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),
   };
 }
 

@@ -1,10 +1,56 @@
-// Routes for tests and manual trials: reset the data, change the dev config, health.
-import type { FastifyInstance } from 'fastify';
-import { DevConfigError, devConfig, resetDevConfig, updateDevConfig } from './config.ts';
+// Routes for tests and manual trials: reset the data, change the dev config, health. They exist
+// only when the test set-up turns them on, and answer only same-origin requests that carry the
+// per-start token of that set-up. None of them lists records with personal data.
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DevConfigError, MIN_DEV_TOKEN_LENGTH, devConfig, resetDevConfig, updateDevConfig } from './config.ts';
 import { definedOperations } from './envelope.ts';
 import { resetAll } from './store.ts';
 
-export function registerDevRoutes(app: FastifyInstance): void {
+export const DEV_PREFIX = '/__dev/';
+export const DEV_TOKEN_HEADER = 'x-mall-dev-token';
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function headerText(request: FastifyRequest, name: string): string {
+  const v = request.headers[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** True when the request comes from a page of another origin (or a browser says cross-site). */
+export function isCrossSite(request: FastifyRequest): boolean {
+  const site = headerText(request, 'sec-fetch-site');
+  if (site && site !== 'same-origin' && site !== 'none') return true;
+  const origin = headerText(request, 'origin');
+  return origin !== '' && origin !== `${request.protocol}://${request.host}`;
+}
+
+/** Why a dev request is refused, or null when it may pass. */
+export function devRefusal(request: FastifyRequest, token: string): string | null {
+  if (isCrossSite(request)) return 'cross-site request';
+  const given = headerText(request, DEV_TOKEN_HEADER);
+  if (!given || !timingSafeEqual(digest(given), digest(token))) return 'missing or wrong dev token';
+  return null;
+}
+
+export function checkDevToken(token: string): void {
+  if (token.length < MIN_DEV_TOKEN_LENGTH) {
+    throw new Error(`the /__dev/ routes need MALL_DEV_TOKEN of at least ${MIN_DEV_TOKEN_LENGTH} characters`);
+  }
+}
+
+export function registerDevRoutes(app: FastifyInstance, token: string): void {
+  checkDevToken(token);
+  app.addHook('onRequest', async (request, reply) => {
+    // By the route matched, so that an escaped or odd spelling of the path is caught too.
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith(DEV_PREFIX) && !(request.url.split('?')[0] ?? '').startsWith(DEV_PREFIX)) return;
+    const refusal = devRefusal(request, token);
+    if (refusal) return reply.code(403).type('text/plain; charset=utf-8').send(refusal);
+  });
+
   app.post('/__dev/reset', async () => {
     resetAll();
     resetDevConfig();

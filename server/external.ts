@@ -21,10 +21,12 @@ export interface WasteGrant {
   issuedAt: number;
 }
 
-const wasteGrants = defineTable('wasteGrants', () => [] as WasteGrant[]);
+/** Grants kept at most (the latest); the count of all grants is kept besides. */
+const MAX_WASTE_GRANTS = 100;
+const wasteGrantTable = defineTable('wasteGrants', () => ({ latest: [] as WasteGrant[], issued: 0 }));
 
 export function issuedWasteGrants(): WasteGrant[] {
-  return wasteGrants();
+  return wasteGrantTable().latest;
 }
 
 function escapeHtml(text: string): string {
@@ -88,23 +90,26 @@ export function register(app: FastifyInstance): void {
     if (!user || !findSession(userId, identifierCode)) return send({ success: false, mdata: '', respDesc: '登录已失效，请重新登录后进入处置专区' });
     if (!hasPermission(user, 'waste')) return send({ success: false, mdata: '', respDesc: '您没有进入废旧物资处置专区的权限' });
     const grant: WasteGrant = { token: randomBytes(16).toString('hex'), userId, identifierCode, issuedAt: Date.now() };
-    wasteGrants().push(grant);
+    const grants = wasteGrantTable();
+    grants.latest.push(grant);
+    grants.issued += 1;
+    if (grants.latest.length > MAX_WASTE_GRANTS) grants.latest.shift();
     return send({ success: true, mdata: grant.token, respDesc: '' });
   });
 
+  // The device identifier is what the payload-less operations trust, so neither it nor the
+  // user id is shown here.
   app.get('/external/waste/zone', (_request, reply) => {
-    const last = wasteGrants().at(-1);
+    const last = issuedWasteGrants().at(-1);
     if (!last) return page(reply, '废旧物资处置专区', [], '尚未收到授权请求');
     return page(
       reply,
       '废旧物资处置专区',
       [
-        ['授权用户', last.userId],
-        ['设备标识', last.identifierCode],
         ['授权时间', new Date(last.issuedAt).toISOString()],
-        ['已授权次数', String(wasteGrants().length)],
+        ['已授权次数', String(wasteGrantTable().issued)],
       ],
-      `${last.userId} 已获授权进入处置专区`,
+      '已获授权进入处置专区',
     );
   });
 }

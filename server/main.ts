@@ -4,7 +4,13 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_PASSWORD_SETTING, mallSettings } from './co
 import { allUsers } from './users.ts';
 
 const settings = mallSettings();
-const app = await buildMall();
+let app: Awaited<ReturnType<typeof buildMall>>;
+try {
+  app = await buildMall();
+} catch (err) {
+  console.error(`The development mall could not start: ${(err as Error).message}`);
+  process.exit(1);
+}
 
 try {
   await app.listen({ port: settings.port, host: settings.host });
@@ -24,7 +30,7 @@ const lines = [
   ...allUsers().map((u) => `  ${u.loginId.padEnd(width)}  ${u.role}`),
   `Password of every demo account: ${password}`,
 ];
-if (settings.devEndpoints) lines.push('', 'Dev routes: POST /__dev/reset, POST /__dev/config, GET /__dev/health');
+if (settings.devEndpoints) lines.push('', 'Dev routes on (POST /__dev/reset, POST /__dev/config, GET /__dev/health), with the x-mall-dev-token header');
 console.log(lines.join('\n'));
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,24 +1,26 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_VERSION_NAME } from '../src/version.ts';
 import { buildMall } from './app.ts';
-import { mallSettings } from './config.ts';
+import { DEV_TOKEN_HEADER } from './dev.ts';
 import { DEVICE, TEST_HOST, login, open, post } from './testClient.ts';
 
 const UPDATE = '/rest/UserInfoManageCenter/checkSupAppUpdate';
 const GUIDE = '/rest/CommonManageCenter/getIndexPic';
-const LATEST = mallSettings().latestVersion;
+const DEV_TOKEN = 'startup-test-dev-token-0123456789abcdef';
+const dev = { [DEV_TOKEN_HEADER]: DEV_TOKEN };
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildMall({ logger: false });
+  app = await buildMall({ logger: false, devToken: DEV_TOKEN });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
+  await app.inject({ method: 'POST', url: '/__dev/reset', headers: dev });
 });
 
 function devConfig(body: unknown) {
-  return app.inject({ method: 'POST', url: '/__dev/config', payload: body as object });
+  return app.inject({ method: 'POST', url: '/__dev/config', payload: body as object, headers: dev });
 }
 
 async function get(url: string) {
@@ -31,11 +33,14 @@ async function checkUpdate(version: string) {
 }
 
 describe('update check', () => {
+  // Without an update the latest version is the client's own, so the check by hand says
+  // "已是最新版本" under it; a required update names the version after it.
   it.each([
-    [false, '1.0.25', 0],
-    [true, '1.0.25', 1],
-    [true, LATEST, 0],
-  ])('with requireUpdate %s, version %s gets isUpdate %i', async (requireUpdate, version, isUpdate) => {
+    [false, APP_VERSION_NAME, 0, APP_VERSION_NAME],
+    [true, APP_VERSION_NAME, 1, '1.0.26'],
+    [true, '1.0.26', 0, '1.0.26'],
+  ])('with requireUpdate %s, version %s gets isUpdate %i under %s', async (requireUpdate, version, isUpdate, latest) => {
+    expect(APP_VERSION_NAME).toBe('1.0.25');
     await devConfig({ requireUpdate });
     expect(await checkUpdate(version)).toEqual({
       result: 'success',
@@ -43,7 +48,7 @@ describe('update check', () => {
       message: '',
       isLogined: false,
       isUpdate,
-      appVersionVO: { versionNo: LATEST, appStoreUrl: expect.stringMatching(/^http:\/\/mall\.test:8080\/downloads\/[\w.-]+\.apk$/) },
+      appVersionVO: { versionNo: latest, appStoreUrl: expect.stringMatching(/^http:\/\/mall\.test:8080\/downloads\/[\w.-]+\.apk$/) },
     });
   });
 
@@ -83,34 +88,68 @@ describe('guide pictures', () => {
 });
 
 describe('dev routes', () => {
-  it.each([{ guidePictures: 4 }, { showGuide: 'no' }, { unknown: true }, [1]])('refuse the config %j and change nothing', async (body) => {
-    const res = await devConfig(body);
-    expect(res.statusCode).toBe(400);
-    const health = await app.inject({ method: 'GET', url: '/__dev/health' });
-    expect(health.json().config).toMatchObject({ guidePictures: 3, showGuide: true });
-  });
+  const health = () => app.inject({ method: 'GET', url: '/__dev/health', headers: dev });
+
+  it.each([{ guidePictures: 4 }, { showGuide: 'no' }, { unknown: true }, { ['__proto__']: { showGuide: false } }, [1]])(
+    'refuse the config %j and change nothing',
+    async (body) => {
+      const res = await app.inject({ method: 'POST', url: '/__dev/config', payload: JSON.stringify(body), headers: { ...dev, 'content-type': 'application/json' } });
+      expect(res.statusCode).toBe(400);
+      expect((await health()).json().config).toMatchObject({ guidePictures: 3, showGuide: true });
+    },
+  );
 
   it('reset brings the config back and ends the sessions', async () => {
     await devConfig({ guidePictures: 0 });
     await login(app, 'purchaser01');
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await app.inject({ method: 'POST', url: '/__dev/reset', headers: dev });
     const guide = open((await post(app, GUIDE, {})).body);
     expect(guide.indexPicList).toHaveLength(3);
     const res = await post(app, '/rest/mobileManageCenter/mobileLoginOut', { userId: 'purchaser01', identifierCode: DEVICE });
     expect(open(res.body)).toMatchObject({ code: '0004', isLogined: false });
   });
 
-  it('are off with MALL_DEV_ENDPOINTS=0', async () => {
-    const before = process.env.MALL_DEV_ENDPOINTS;
-    process.env.MALL_DEV_ENDPOINTS = '0';
+  it.each<[string, string, Record<string, string>]>([
+    ['no token', '/__dev/reset', {}],
+    ['a wrong token', '/__dev/reset', { [DEV_TOKEN_HEADER]: `${DEV_TOKEN}x` }],
+    ['the token from another site', '/__dev/reset', { ...dev, origin: 'http://evil.test' }],
+    ['the token from a page of another port', '/__dev/reset', { ...dev, origin: 'http://mall.test:9999' }],
+    ['the token with Sec-Fetch-Site cross-site', '/__dev/reset', { ...dev, 'sec-fetch-site': 'cross-site' }],
+    ['the token with Sec-Fetch-Site same-site', '/__dev/reset', { ...dev, 'sec-fetch-site': 'same-site' }],
+    ['no token on an escaped path', '/%5F%5Fdev/reset', {}],
+    ['no token on the ask sheet look-up', '/__dev/inquiry/askSheet?askSheetCode=XJ2026001001', {}],
+  ])('refuse %s', async (_case, url, headers) => {
+    await devConfig({ guidePictures: 0 });
+    const res = await app.inject({ method: url.includes('askSheet') ? 'GET' : 'POST', url, headers: { host: TEST_HOST, ...headers } });
+    expect([403, 404]).toContain(res.statusCode);
+    expect(res.body).not.toContain('"ok":true');
+    expect((await health()).json().config.guidePictures).toBe(0);
+  });
+
+  it('answer the token from the mall\'s own pages', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__dev/health', headers: { ...dev, host: TEST_HOST, origin: `http://${TEST_HOST}`, 'sec-fetch-site': 'same-origin' } });
+    expect(res.json()).toMatchObject({ ok: true });
+  });
+
+  it('are off unless MALL_DEV_ENDPOINTS=1, and need a long token then', async () => {
     try {
-      const closed = await buildMall({ logger: false });
-      expect((await closed.inject({ method: 'GET', url: '/__dev/health' })).statusCode).toBe(404);
-      expect((await closed.inject({ method: 'POST', url: '/__dev/reset' })).statusCode).toBe(404);
-      await closed.close();
+      vi.stubEnv('MALL_DEV_TOKEN', DEV_TOKEN);
+      for (const value of ['', '0']) {
+        vi.stubEnv('MALL_DEV_ENDPOINTS', value);
+        const closed = await buildMall({ logger: false });
+        expect((await closed.inject({ method: 'GET', url: '/__dev/health', headers: dev })).statusCode).toBe(404);
+        expect((await closed.inject({ method: 'POST', url: '/__dev/reset', headers: dev })).statusCode).toBe(404);
+        expect((await closed.inject({ method: 'GET', url: '/__dev/inquiry/askSheet', headers: dev })).statusCode).toBe(404);
+        await closed.close();
+      }
+      vi.stubEnv('MALL_DEV_ENDPOINTS', '1');
+      const open = await buildMall({ logger: false });
+      expect((await open.inject({ method: 'GET', url: '/__dev/health', headers: dev })).statusCode).toBe(200);
+      await open.close();
+      vi.stubEnv('MALL_DEV_TOKEN', 'short');
+      await expect(buildMall({ logger: false })).rejects.toThrow(/MALL_DEV_TOKEN/);
     } finally {
-      if (before === undefined) delete process.env.MALL_DEV_ENDPOINTS;
-      else process.env.MALL_DEV_ENDPOINTS = before;
+      vi.unstubAllEnvs();
     }
   });
 });

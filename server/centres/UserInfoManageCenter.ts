@@ -1,13 +1,32 @@
 // The update check, and the package it points at.
 import type { FastifyInstance } from 'fastify';
+import { isBlankText } from '../../src/common/text.ts';
 import { devConfig, mallSettings } from '../config.ts';
+import { APP_VERSION_NAME } from '../../src/version.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { defineTable } from '../store.ts';
 
 const PACKAGE_SIZE = 384 * 1024;
 
+/** The version after `version`: its last number one higher ("1.0.25" gives "1.0.26"). */
+export function nextVersion(version: string): string {
+  const m = /^(.*?)(\d+)$/.exec(version);
+  return m ? `${m[1]}${Number(m[2]) + 1}` : `${version}.1`;
+}
+
+/**
+ * The latest version the update check names: MALL_LATEST_VERSION when set; otherwise the
+ * client's own version, or, while an update is required, the version after it. So the check by
+ * hand shows "已是最新版本" under the client's own version, and a required update a higher one.
+ */
+export function latestVersion(): string {
+  const configured = mallSettings().latestVersion;
+  if (configured) return configured;
+  return devConfig().requireUpdate ? nextVersion(APP_VERSION_NAME) : APP_VERSION_NAME;
+}
+
 /** The package's file name; the version text is kept to file-name characters. */
-export function packageFileName(version = mallSettings().latestVersion): string {
+export function packageFileName(version = latestVersion()): string {
   return `mall-app-${version.replace(/[^0-9A-Za-z._-]/g, '_')}.apk`;
 }
 
@@ -33,7 +52,7 @@ function stubPackage(): Buffer {
 defineOperation('UserInfoManageCenter', 'checkSupAppUpdate', {
   public: true,
   handler({ fields, origin }) {
-    const latest = mallSettings().latestVersion;
+    const latest = latestVersion();
     const { requireUpdate, updateBroken } = devConfig();
     const isUpdate = requireUpdate && (fields.version ?? '') !== latest ? 1 : 0;
     // A broken update points at a file that is not there, so the download fails with a 404.
@@ -66,6 +85,11 @@ export interface Suggestion {
 
 const suggestions = defineTable('suggestions', () => [] as Suggestion[]);
 
+/** Longest feedback text in characters (the page's field takes the same limit). */
+export const SUGGESTION_LIMIT = 500;
+/** Feedback kept at most; the oldest goes first. */
+export const MAX_SUGGESTIONS = 1000;
+
 export function allSuggestions(): Suggestion[] {
   return suggestions();
 }
@@ -75,15 +99,17 @@ defineOperation('UserInfoManageCenter', 'commitSuggestion', {
   handler(ctx) {
     const user = sessionUser(ctx);
     const content = ctx.payload?.suggestionContent;
-    if (typeof content !== 'string' || content === '') throw new MallError('请填写意见反馈内容', '0001');
+    if (typeof content !== 'string' || isBlankText(content)) throw new MallError('请填写意见反馈内容', '0001');
+    if ([...content].length > SUGGESTION_LIMIT) throw new MallError(`意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`, '0001');
     const mobile = ctx.payload?.mobile;
     // The suggestion is the signed-in user's, whatever login id the payload names.
     suggestions().push({
       loginId: user.loginId,
-      ...(typeof mobile === 'string' && mobile ? { mobile } : {}),
+      ...(typeof mobile === 'string' && mobile && mobile.length <= 32 ? { mobile } : {}),
       suggestionContent: content,
       crtTime: Date.now(),
     });
+    if (suggestions().length > MAX_SUGGESTIONS) suggestions().splice(0, suggestions().length - MAX_SUGGESTIONS);
     return { message: '感谢您的宝贵意见' };
   },
 });

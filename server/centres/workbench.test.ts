@@ -10,7 +10,7 @@ import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
 import { addAskSheetTodo, todoCounts } from '../data/todos.ts';
 import { findContractOrder } from '../data/contractOrders.ts';
 import { esupermarketDesKey } from '../external.ts';
-import { allSuggestions } from './UserInfoManageCenter.ts';
+import { SUGGESTION_LIMIT, allSuggestions } from './UserInfoManageCenter.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -111,8 +111,19 @@ describe('bulletins', () => {
 describe('feedback and logout', () => {
   it('stores the feedback under the signed-in user', async () => {
     const as = await session('supplier01');
-    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { loginId: 'someone', mobile: '139', suggestionContent: '  ' })).toMatchObject({ result: 'success' });
-    expect(allSuggestions()).toEqual([expect.objectContaining({ loginId: 'supplier01', mobile: '139', suggestionContent: '  ' })]);
+    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { loginId: 'someone', mobile: '139', suggestionContent: ' 好用 ' })).toMatchObject({ result: 'success' });
+    expect(allSuggestions()).toEqual([expect.objectContaining({ loginId: 'supplier01', mobile: '139', suggestionContent: ' 好用 ' })]);
+  });
+
+  it.each([
+    ['blanks', '  ', '请填写意见反馈内容'],
+    ['invisible characters', '\u200b\u200d\ufeff\u3000', '请填写意见反馈内容'],
+    ['a text over the limit', '长'.repeat(SUGGESTION_LIMIT + 1), `意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`],
+    ['a text that is no text', { toString: 'x' }, '请填写意见反馈内容'],
+  ])('refuses feedback of %s', async (_name, suggestionContent, message) => {
+    const as = await session('supplier01');
+    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { suggestionContent })).toMatchObject({ result: 'error', message });
+    expect(allSuggestions()).toEqual([]);
   });
 
   it('after logout the token is refused', async () => {
@@ -151,7 +162,8 @@ describe('external areas', () => {
     await login(app, 'supplier01');
     expect(await auth({ userId: 'supplier01', identifierCode: DEVICE })).toMatchObject({ success: false, respDesc: '您没有进入废旧物资处置专区的权限' });
     const zone = await app.inject({ method: 'GET', url: '/external/waste/zone', headers: { host: TEST_HOST } });
-    expect(zone.body).toContain('recycler01');
-    expect(zone.body).not.toContain(ok.mdata);
+    expect(zone.body).toContain('已获授权进入处置专区');
+    // The device identifier is the secret of the payload-less operations: shown nowhere.
+    for (const secret of ['recycler01', 'U3001', DEVICE, ok.mdata]) expect(zone.body).not.toContain(secret);
   });
 });
