@@ -1,6 +1,8 @@
 // Saved delivery addresses of the signed-in user.
+import { isBlankText } from '../../src/common/text.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { addressesOf } from '../data/addresses.ts';
+import { newId } from '../ids.ts';
 
 const PAGE_SIZE = 10;
 
@@ -22,7 +24,7 @@ const CODE = /^\d{6}$/;
 
 function field(payload: any, name: string, max: number): string {
   const v = payload?.[name];
-  if (typeof v !== 'string' || !v.trim() || v.length > max) throw new MallError('收货地址信息不完整');
+  if (typeof v !== 'string' || isBlankText(v) || [...v].length > max) throw new MallError('收货地址信息不完整');
   return v;
 }
 
@@ -41,7 +43,7 @@ defineOperation('address', 'addNewAddress', {
     };
     if (![record.province, record.city, record.county].every((c) => CODE.test(c))) throw new MallError('收货地址信息不完整');
     const list = addressesOf(sessionUser(ctx).loginId);
-    const addrId = `A${Date.now().toString(36)}${list.length}`;
+    const addrId = newId('AN');
     list.push({ addrId, ...record });
     return { addrId };
   },

@@ -2,9 +2,12 @@
 // The mall stores each picture under a name it makes; the client's file and field names are
 // never used as a path.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { mallClock } from '../clock.ts';
+import { mallSettings } from '../config.ts';
 import { MallError, defineOperation, type UploadedFile } from '../envelope.ts';
-import { UPLOAD_PREFIX, uploads } from '../data/uploads.ts';
+import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
+import { defineTable } from '../store.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -23,9 +26,43 @@ export function pictureKind(file: Pick<UploadedFile, 'data'>): { ext: string; ty
 }
 
 function newStoredName(ext: string): string {
-  const d = new Date();
+  const d = new Date(mallClock.now());
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-  return `${day}-${randomBytes(8).toString('hex')}.${ext}`;
+  let name: string;
+  do name = `${day}-${randomBytes(8).toString('hex')}.${ext}`;
+  while (hasUploadName(name));
+  return name;
+}
+
+// ---- how fast one client address may post ----
+
+const RATE_WINDOW_MS = 60_000;
+/** Addresses remembered at most; windows that ended are forgotten first. */
+const MAX_ADDRESSES = 10_000;
+export const TOO_FAST_TEXT = '上传过于频繁，请稍后再试';
+
+const uploadRates = defineTable('uploadRates', () => new Map<string, { windowStart: number; count: number }>());
+
+/** Counts an upload of the address; false when the address posted too many this minute. */
+export function uploadAllowed(address: string, now = mallClock.now()): boolean {
+  const rates = uploadRates();
+  let rate = rates.get(address);
+  if (!rate || now - rate.windowStart >= RATE_WINDOW_MS) {
+    rate = { windowStart: now, count: 0 };
+    rates.delete(address);
+    rates.set(address, rate);
+  }
+  rate.count += 1;
+  if (rates.size > MAX_ADDRESSES) {
+    for (const [a, r] of rates) if (now - r.windowStart >= RATE_WINDOW_MS) rates.delete(a);
+    while (rates.size > MAX_ADDRESSES) rates.delete(rates.keys().next().value!);
+  }
+  return rate.count <= mallSettings().uploadsPerMinute;
+}
+
+function isUploadRequest(request: FastifyRequest): boolean {
+  const params = (request.params ?? {}) as Record<string, unknown>;
+  return request.method === 'POST' && params.centre === 'appFile' && params.operation === 'uploadFile';
 }
 
 defineOperation('appFile', 'uploadFile', {
@@ -38,7 +75,12 @@ defineOperation('appFile', 'uploadFile', {
     const kind = pictureKind(file);
     if (!kind) throw new MallError('只能上传图片');
     const name = newStoredName(kind.ext);
-    uploads().set(name, { name, contentType: kind.type, data: file.data, storedAt: Date.now() });
+    try {
+      storeUpload({ name, contentType: kind.type, data: file.data });
+    } catch (err) {
+      if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
+      throw err;
+    }
     return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
   },
 });
@@ -46,9 +88,18 @@ defineOperation('appFile', 'uploadFile', {
 const STORED_NAME = /^[0-9]{8}-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
 export function register(app: FastifyInstance): void {
+  // Refused before the body is read, so that a fast poster costs no buffering.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isUploadRequest(request) || uploadAllowed(request.ip)) return;
+    return reply
+      .code(200)
+      .type('text/plain; charset=utf-8')
+      .send(JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: TOO_FAST_TEXT }));
+  });
+
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, (request, reply) => {
     const { name } = request.params;
-    const stored = STORED_NAME.test(name) ? uploads().get(name) : undefined;
+    const stored = STORED_NAME.test(name) ? findUpload(name) : undefined;
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type(stored.contentType).header('x-content-type-options', 'nosniff').send(stored.data);
   });

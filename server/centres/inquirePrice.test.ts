@@ -1,16 +1,21 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMall } from '../app.ts';
+import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
-import { defaultDesKey } from '../config.ts';
+import { defaultDesKey, mallSettings } from '../config.ts';
+import { DEV_TOKEN_HEADER } from '../dev.ts';
 import { todoCounts, todosOf } from '../data/todos.ts';
-import { askSheets } from '../data/askSheets.ts';
+import { askSheets, findAskSheet } from '../data/askSheets.ts';
+import { TOO_FAST_TEXT } from './appFile.ts';
+
+const DEV_TOKEN = 'inquiry-test-dev-token-0123456789abcdef';
 
 let app: FastifyInstance;
 let token = '';
 beforeAll(async () => {
-  app = await buildMall({ logger: false });
+  app = await buildMall({ logger: false, devToken: DEV_TOKEN });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -27,7 +32,9 @@ async function call(op: string, payload?: unknown, fields: Record<string, string
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
-async function upload(field: string, filename: string, data: Buffer, type = 'image/jpeg') {
+let nextAddress = 1;
+/** A fresh client address for each upload, unless one is given. */
+async function upload(field: string, filename: string, data: Buffer, type = 'image/jpeg', remoteAddress = `10.0.0.${nextAddress++ % 250}`) {
   const boundary = '----mallTestBoundary';
   const body = Buffer.concat([
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
@@ -39,6 +46,7 @@ async function upload(field: string, filename: string, data: Buffer, type = 'ima
     url: '/rest/appFile/uploadFile?isPublicRequest=true',
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: TEST_HOST },
     payload: body,
+    remoteAddress,
   });
   return { status: res.statusCode, reply: JSON.parse(res.body) };
 }
@@ -200,11 +208,216 @@ describe('addresses and the mall clock', () => {
     expect(last.totalCount).toBe(first.totalCount + 1);
     expect(last.supAddrInfoVoList.at(-1)).toMatchObject({ addrDesc: '狮山路1号', provinceName: '江苏省' });
     expect((await call('address/addNewAddress', { addrDesc: '', city: '320500' })).result).toBe('error');
+    const full = { city: '320500', cityName: '苏州市', county: '320505', countyName: '虎丘区', province: '320000', provinceName: '江苏省' };
+    for (const addrDesc of ['\u200b\u200c\ufeff', ' \u3000 ', '长'.repeat(101)]) {
+      expect((await call('address/addNewAddress', { ...full, addrDesc })).result, JSON.stringify(addrDesc)).toBe('error');
+    }
+    expect((await call('address/gotoAddrList', undefined, { pageNo: '2' })).totalCount).toBe(first.totalCount + 1);
   });
 
   it('answers the time under the default key', async () => {
     const reply = await call('CommonManageCenter/getSystemTime', undefined, {}, defaultDesKey());
     expect(reply.result).toBe('success');
     expect(Math.abs(reply.systemTime - Date.now())).toBeLessThan(5000);
+  });
+});
+
+async function callAs(loginId: string, op: string, payload: unknown): Promise<any> {
+  const t = (await login(app, loginId)).token;
+  const res = await post(app, `/rest/${op}`, { userId: loginId, identifierCode: DEVICE, inquiryInfo: seal(payload, t) });
+  return open(res.body, t);
+}
+
+describe('the inquiry wizard is the purchaser\'s', () => {
+  const OPERATIONS: [string, unknown][] = [
+    ['inquirePrice/addAsksheet', record()],
+    ['inquirePrice/checkAskSheetCode', { askSheetCode: 'XJ-2026-009' }],
+    ['inquirePrice/querySuppliers', { type: 2, supplierName: '' }],
+    ['inquirePrice/queryContacts', { supplierId: 'S2001' }],
+    ['inquirePrice/queryCommonsupplie', { purchaserType: 1 }],
+  ];
+  it.each(['supplier01', 'member01', 'recycler01', 'approver01'])('refuses %s every step', async (loginId) => {
+    for (const [op, payload] of OPERATIONS) {
+      expect(await callAs(loginId, op, payload), op).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    }
+    expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
+  });
+
+  it('answers purchaser01 every step', async () => {
+    for (const [op, payload] of OPERATIONS) expect((await call(op, payload)).result, op).toBe('success');
+  });
+});
+
+describe('what a publish stores', () => {
+  it('keeps the known fields only: posted ids, statuses, counts and unknown or prototype keys are dropped', async () => {
+    const hostile = JSON.parse('{"__proto__": {"askSheetStatus": 9, "polluted": true}}');
+    const [first, ...rest] = record().invitationSheetVOs;
+    const posted = {
+      ...record({
+        askSheetId: 'AS1001',
+        askSheetStatus: 3,
+        prodCount: 999,
+        invitationCount: 999,
+        purchaserLoginId: 'supplier01',
+        companyId: 'S2001',
+        supplierRequirements: '<b>x</b>',
+        constructor: 'x',
+        toString: 'x',
+        invitationSheetVOs: [{ ...first, invitationUser: '冒充者', invitationUserMobile: '110', evil: 1 }, ...rest],
+      }),
+      ...hostile,
+    };
+    expect(Object.keys(posted)).toContain('__proto__');
+    const reply = await call('inquirePrice/addAsksheet', posted);
+    expect(reply.result).toBe('success');
+    expect(reply.askSheetId).not.toBe('AS1001');
+    expect(findAskSheet('AS1001')!.askSheetName).toBe('二季度紧固件及轴承采购');
+    const sheet: any = askSheets().find((s) => s.askSheetCode === 'XJ-2026-001');
+    expect(sheet).toMatchObject({ askSheetId: reply.askSheetId, askSheetStatus: 0, prodCount: 0, invitationCount: 3, purchaserLoginId: 'purchaser01', companyId: 'C1001' });
+    expect(Object.getPrototypeOf(sheet)).toBe(Object.prototype);
+    for (const key of ['supplierRequirements', 'constructor', 'toString', '__proto__', 'polluted']) expect(Object.hasOwn(sheet, key), key).toBe(false);
+    expect(sheet.invitationSheetVOs[0]).toMatchObject({ invitationUser: '李明', invitationUserMobile: '13900002001' });
+    expect(sheet.invitationSheetVOs[0]).not.toHaveProperty('evil');
+    // The supplier sees none of it either.
+    const s = (await login(app, 'supplier01')).token;
+    const detail = open((await post(app, '/rest/supInquirePrice/queryAskSheetDetail', { userId: 'supplier01', identifierCode: DEVICE, InquirySheet: seal({ askSheetId: reply.askSheetId }, s) })).body, s);
+    expect(detail.askSheetBasicVo).not.toHaveProperty('supplierRequirements');
+  });
+
+  const over = (n: number) => '长'.repeat(n);
+  const ZERO_WIDTH = '\u200b\u200c\u200d\ufeff\u3000 \u2060';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a remark over 100 characters', { askSheetRemark: over(101) }, '补充说明不能超过100个字符'],
+    ['a payment terms remark over 200 characters', { paymentTermsRemark: over(201) }, '付款条件备注过长'],
+    ['a delivery address over 200 characters', { recvAddress: over(201) }, '请选择收货地址'],
+    ['a delivery address of invisible characters', { recvAddress: ZERO_WIDTH }, '请选择收货地址'],
+    ['a place of service over 200 characters', { sheetClassification: '-3', isEditProd: '0', commodityAnswerCount: '0', servicePerformanceAddr: over(201) }, '请输入履约地点'],
+    ['a place of service of invisible characters', { sheetClassification: '-3', isEditProd: '0', commodityAnswerCount: '0', servicePerformanceAddr: ZERO_WIDTH }, '请输入履约地点'],
+    ['a name of invisible characters', { askSheetName: ZERO_WIDTH }, '询价单名称格式不正确'],
+    ['a code over 32 characters', { askSheetCode: 'X'.repeat(33) }, '询价单编号格式不正确'],
+    ['a number given as text', { purchaserType: '1' }, '询价方式不正确'],
+    ['a flag given as a number', { isEditProd: 1 }, '报价要求不正确'],
+    ['a template named by a prototype key', { sheetClassification: '__proto__' }, '询价单模板不正确'],
+    ['a currency named by a prototype key', { currency: 'constructor' }, '请选择币种'],
+    ['a supplier named by a prototype key', { invitationSheetVOs: [...record().invitationSheetVOs.slice(0, 2), { ...record().invitationSheetVOs[2], supplierId: '__proto__' }] }, '邀请的供应商不存在'],
+    ['a contact named by a prototype key', { invitationSheetVOs: [{ ...record().invitationSheetVOs[0], loginId: 'toString' }, ...record().invitationSheetVOs.slice(1)] }, '供应商联系人不正确'],
+    ['a source given as text', { invitationSheetVOs: [{ ...record().invitationSheetVOs[0], type: '1' }, ...record().invitationSheetVOs.slice(1)] }, '供应商来源不正确'],
+    ['an invitation that is no record', { invitationSheetVOs: ['S2001', ...record().invitationSheetVOs.slice(1)] }, '邀请的供应商不存在'],
+    ['lists that are records', { askSheetAttachmentVOs: { length: 0 } }, '询价单数据有误'],
+  ])('refuses %s', async (_name, overrides, message) => {
+    const reply = await call('inquirePrice/addAsksheet', record(overrides));
+    expect(reply).toMatchObject({ result: 'error', message });
+    expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
+  });
+
+  it('counts characters as the pages do, not UTF-16 units', async () => {
+    const reply = await call('inquirePrice/addAsksheet', record({ askSheetRemark: '😀'.repeat(100), paymentTermsRemark: '𠀀'.repeat(200) }));
+    expect(reply.result).toBe('success');
+  });
+
+  it('refuses an attachment name of invisible characters or over 200 characters', async () => {
+    const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
+    const attachment = (attachmentName: string) => [{ attachmentName, attachmentAddr: pic.filePath, attachmentType: 0, attachmentStore: pic.filePath, isPicture: 1 }];
+    for (const name of ['\u200b\u200b', over(201)]) {
+      expect(await call('inquirePrice/addAsksheet', record({ askSheetAttachmentVOs: attachment(name) }))).toMatchObject({ result: 'error', message: '附件名称不正确' });
+    }
+  });
+
+  it('gives 50 publishes at once 50 sheet ids and distinct invitation and attachment ids', async () => {
+    const pictures = await Promise.all(Array.from({ length: 50 }, (_, i) => upload('a.jpg', `${i}.jpg`, JPEG)));
+    const replies = await Promise.all(
+      pictures.map(({ reply: pic }, i) => call('inquirePrice/addAsksheet', record({ askSheetCode: `XJ-C-${i}` }, [pic.filePath]))),
+    );
+    expect(replies.every((r) => r.result === 'success')).toBe(true);
+    expect(new Set(replies.map((r) => r.askSheetId)).size).toBe(50);
+    const sheets: any[] = askSheets().filter((s) => s.askSheetCode.startsWith('XJ-C-'));
+    const invitationIds = sheets.flatMap((s) => s.invitationSheetVOs.map((i: any) => i.invitationId));
+    const attachmentIds = sheets.flatMap((s) => s.askSheetAttachmentVOs.map((a: any) => a.attachmentId));
+    expect(new Set(invitationIds).size).toBe(150);
+    expect(new Set(attachmentIds).size).toBe(50);
+    expect(new Set(sheets.map((s) => s.workflowId)).size).toBe(50);
+  });
+});
+
+describe('a retried publish', () => {
+  it('answers the same user\'s identical record with the same sheet, once', async () => {
+    const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
+    const posted = record({}, [pic.filePath]);
+    const first = await call('inquirePrice/addAsksheet', posted);
+    const todos = todosOf('supplier01').length;
+    const again = await call('inquirePrice/addAsksheet', posted);
+    expect(again).toMatchObject({ result: 'success', askSheetId: first.askSheetId });
+    expect(askSheets().filter((s) => s.askSheetCode === 'XJ-2026-001')).toHaveLength(1);
+    expect(todosOf('supplier01')).toHaveLength(todos);
+    // The same again from a second device of the same user.
+    const t2 = (await login(app, 'purchaser01', 'second-device')).token;
+    const res = await post(app, '/rest/inquirePrice/addAsksheet', { userId: 'purchaser01', identifierCode: 'second-device', inquiryInfo: seal(posted, t2) });
+    expect(open(res.body, t2)).toMatchObject({ result: 'success', askSheetId: first.askSheetId });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['another name', { askSheetName: '另一个询价单' }],
+    ['another remark', { askSheetRemark: '不同的说明' }],
+    ['a supplier less', { purchaserType: 2, orientationAsksheetReason: 0, invitationSheetVOs: record().invitationSheetVOs.slice(0, 1) }],
+    ['the code of a seed sheet', { askSheetCode: 'XJ2026001001' }],
+  ])('still refuses the code with %s', async (_name, overrides) => {
+    expect((await call('inquirePrice/addAsksheet', record())).result).toBe('success');
+    const sheets = askSheets().length;
+    expect(await call('inquirePrice/addAsksheet', record(overrides))).toMatchObject({ result: 'error', message: '该询价单编号已存在' });
+    expect(askSheets()).toHaveLength(sheets);
+  });
+});
+
+describe('uploads are bounded', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    restoreMallClock();
+  });
+
+  it('refuses a file that would pass the total size', async () => {
+    vi.stubEnv('MALL_UPLOAD_TOTAL_BYTES', String(JPEG.length * 2));
+    expect((await upload('a.jpg', 'a.jpg', JPEG)).reply.result).toBe('success');
+    expect((await upload('b.jpg', 'b.jpg', JPEG)).reply.result).toBe('success');
+    expect((await upload('c.jpg', 'c.jpg', JPEG)).reply).toMatchObject({ result: 'error', message: '上传空间已满，请稍后再试' });
+  });
+
+  it('drops an upload no record refers to after the keeping time, and keeps a published one', async () => {
+    vi.stubEnv('MALL_UPLOAD_KEEP_MINUTES', '10');
+    let t = Date.now();
+    mallClock.now = () => t;
+    const { reply: kept } = await upload('a.jpg', 'a.jpg', JPEG);
+    const { reply: orphan } = await upload('b.jpg', 'b.jpg', JPEG);
+    expect((await call('inquirePrice/addAsksheet', record({}, [kept.filePath]))).result).toBe('success');
+    t += 10 * 60_000 + 1;
+    expect((await app.inject({ method: 'GET', url: orphan.filePath })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: kept.filePath })).statusCode).toBe(200);
+    const late = await call('inquirePrice/addAsksheet', record({ askSheetCode: 'XJ-2026-002' }, [orphan.filePath]));
+    expect(late).toMatchObject({ result: 'error', message: '附件不存在，请重新上传' });
+    // The space of the dropped file is free again.
+    vi.stubEnv('MALL_UPLOAD_TOTAL_BYTES', String(JPEG.length * 2));
+    expect((await upload('c.jpg', 'c.jpg', JPEG)).reply.result).toBe('success');
+  });
+
+  it('refuses a client address that posts too fast, and takes it again a minute later', async () => {
+    let t = Date.now();
+    mallClock.now = () => t;
+    const limit = mallSettings().uploadsPerMinute;
+    for (let i = 0; i < limit; i++) expect((await upload('a.jpg', 'a.jpg', JPEG, 'image/jpeg', '10.9.9.9')).reply.result).toBe('success');
+    expect((await upload('a.jpg', 'a.jpg', JPEG, 'image/jpeg', '10.9.9.9')).reply).toMatchObject({ result: 'error', message: TOO_FAST_TEXT });
+    expect((await upload('a.jpg', 'a.jpg', JPEG, 'image/jpeg', '10.9.9.8')).reply.result).toBe('success');
+    t += 60_000;
+    expect((await upload('a.jpg', 'a.jpg', JPEG, 'image/jpeg', '10.9.9.9')).reply.result).toBe('success');
+  });
+});
+
+describe('the dev look-up of a published sheet', () => {
+  it('shows the stored record without the people\'s names, numbers or accounts', async () => {
+    const [first, ...rest] = record().invitationSheetVOs;
+    expect((await call('inquirePrice/addAsksheet', record({ invitationSheetVOs: [{ ...first, loginId: 'S2001-02' }, ...rest] }))).result).toBe('success');
+    const res = await app.inject({ method: 'GET', url: '/__dev/inquiry/askSheet?askSheetCode=XJ-2026-001', headers: { [DEV_TOKEN_HEADER]: DEV_TOKEN } });
+    expect(res.statusCode).toBe(200);
+    const { sheet } = res.json();
+    expect(sheet).toMatchObject({ askSheetCode: 'XJ-2026-001', askSheetStatus: 0, invitationSheetVOs: [{ supplierId: 'S2001', loginId: 'S2001-02' }, {}, {}] });
+    for (const personal of ['王建国', '13800001001', 'purchaser01', '张伟', '13900002011']) expect(res.body).not.toContain(personal);
   });
 });

@@ -1,13 +1,16 @@
 // The purchaser's inquiry wizard: code test, minimum of invited suppliers, suppliers and their
 // contacts, and publishing the ask sheet.
 import type { FastifyInstance } from 'fastify';
-import { mallSettings } from '../config.ts';
+import { isBlankText } from '../../src/common/text.ts';
+import { mallClock } from '../clock.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { addAskSheetTodo } from '../data/todos.ts';
-import { UPLOAD_PREFIX, uploads } from '../data/uploads.ts';
-import { allUsers, findUserByLoginId } from '../users.ts';
+import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
+import { newId } from '../ids.ts';
+import { defineTable } from '../store.ts';
+import { FORMAL_MEMBER, allUsers, findUserByLoginId, hasPermission, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
@@ -32,9 +35,21 @@ function codeTaken(code: string): boolean {
   return askSheets().some((s) => s.askSheetCode === code);
 }
 
+export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
+
+/**
+ * The inquiry wizard (code test, suppliers, contacts, publishing) is the purchaser's: a formal
+ * member of a company with the permission of the wizard's entry tile.
+ */
+function requirePublisher(user: User): void {
+  if (!hasPermission(user, 'askSheet:add') || user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
+}
+
 defineOperation('inquirePrice', 'checkAskSheetCode', {
   payloadField: 'inquiryInfo',
-  handler({ payload }) {
+  handler(ctx) {
+    requirePublisher(sessionUser(ctx));
+    const payload = ctx.payload;
     const code = text(payload?.askSheetCode);
     if (!code || code.length > 32 || !TEXT_RULE.test(code)) throw new MallError('询价单编号格式不正确');
     if (codeTaken(code)) throw new MallError(CODE_TAKEN_TEXT);
@@ -52,6 +67,7 @@ defineOperation('inquirePrice', 'queryCommonsupplie', {
   payloadField: 'inquiryInfo',
   handler(ctx) {
     const user = sessionUser(ctx);
+    requirePublisher(user);
     const links = commonSuppliers().get(user.companyId ?? '') ?? [];
     const supplierList = links.flatMap((link) => {
       const s = findSupplier(link.supplierId);
@@ -83,7 +99,9 @@ function directory(type: number, listId: unknown): SupplierEntry[] {
 
 defineOperation('inquirePrice', 'querySuppliers', {
   payloadField: 'inquiryInfo',
-  handler({ payload, fields }) {
+  handler(ctx) {
+    requirePublisher(sessionUser(ctx));
+    const { payload, fields } = ctx;
     const type = Number(payload?.type);
     // The search text is matched as plain text inside the name.
     const search = text(payload?.supplierName).trim();
@@ -101,7 +119,9 @@ defineOperation('inquirePrice', 'querySuppliers', {
 
 defineOperation('inquirePrice', 'queryContacts', {
   payloadField: 'inquiryInfo',
-  handler({ payload, fields }) {
+  handler(ctx) {
+    requirePublisher(sessionUser(ctx));
+    const { payload, fields } = ctx;
     const s = findSupplier(text(payload?.supplierId));
     const contacts = s?.contacts ?? [];
     const pageNo = pageNumber(fields.pageNo);
@@ -114,6 +134,20 @@ defineOperation('inquirePrice', 'queryContacts', {
 const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
+/**
+ * Longest texts of an ask sheet, in characters (code points, as the pages' fields count them).
+ * The pages' fields take the same limits.
+ */
+export const TEXT_LIMITS = {
+  askSheetCode: 32,
+  askSheetName: 128,
+  askSheetRemark: 100,
+  paymentTermsRemark: 200,
+  recvAddress: 200,
+  servicePerformanceAddr: 200,
+  attachmentName: 200,
+} as const;
+
 function refuse(message: string): never {
   throw new MallError(message);
 }
@@ -123,9 +157,20 @@ function oneOf<T>(v: unknown, allowed: readonly T[], message: string): T {
   return v as T;
 }
 
+function charCount(v: string): number {
+  let n = 0;
+  for (const _ of v) n++;
+  return n;
+}
+
+/** A text of at most `max` characters; a required one must show something. */
 function textField(v: unknown, max: number, message: string, required = true): string {
-  if (typeof v !== 'string' || v.length > max || (required && !v.trim())) refuse(message);
+  if (typeof v !== 'string' || charCount(v) > max || (required && isBlankText(v))) refuse(message);
   return v;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 function dayOf(minuteOrDay: string): number {
@@ -153,22 +198,27 @@ interface PostedAttachment {
   isPicture: number;
 }
 
+/**
+ * An invited supplier as the mall knows it: the supplier's name and the chosen contact's
+ * details come from the mall's own records, never from the posted texts.
+ */
 function checkInvitation(v: unknown): PostedInvitation {
-  const r = (v ?? {}) as Record<string, unknown>;
+  const r = isRecord(v) ? v : {};
   const supplier = findSupplier(text(r.supplierId));
   if (!supplier) refuse('邀请的供应商不存在');
   const loginId = text(r.loginId);
-  if (loginId && !supplier.contacts.some((c) => c.loginId === loginId)) refuse('供应商联系人不正确');
-  const type = r.type === '' ? '' : oneOf(Number(r.type), [1, 2, 3, 4], '供应商来源不正确');
+  const contact = loginId ? supplier.contacts.find((c) => c.loginId === loginId) : undefined;
+  if (loginId && !contact) refuse('供应商联系人不正确');
+  const type = r.type === '' ? '' : oneOf(r.type, [1, 2, 3, 4], '供应商来源不正确');
   return {
     supplierId: supplier.supplierId,
     supplierName: supplier.supplierName,
     loginId,
-    invitationUser: text(r.invitationUser),
-    invitationUserMobile: text(r.invitationUserMobile),
-    invitationUserDeptId: text(r.invitationUserDeptId),
-    invitationUserDeptCode: text(r.invitationUserDeptCode),
-    invitationUserDeptName: text(r.invitationUserDeptName),
+    invitationUser: contact?.name ?? '',
+    invitationUserMobile: contact?.mobile ?? '',
+    invitationUserDeptId: contact?.orgId ?? '',
+    invitationUserDeptCode: contact?.orgCode ?? '',
+    invitationUserDeptName: contact?.deptName ?? '',
     type,
   };
 }
@@ -177,16 +227,16 @@ function storedUploadName(addr: unknown): string | null {
   const a = text(addr);
   if (!a.startsWith(UPLOAD_PREFIX)) return null;
   const name = a.slice(UPLOAD_PREFIX.length);
-  return uploads().has(name) ? name : null;
+  return findUpload(name) ? name : null;
 }
 
 function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
-  const r = (v ?? {}) as Record<string, unknown>;
+  const r = isRecord(v) ? v : {};
   const type = oneOf(r.attachmentType, [0, 3] as const, '附件类型不正确');
   if (type === 3 && purchaserType !== 2) refuse('附件类型不正确');
   if (!storedUploadName(r.attachmentAddr) || r.attachmentStore !== r.attachmentAddr) refuse('附件不存在，请重新上传');
   return {
-    attachmentName: textField(r.attachmentName, 200, '附件名称不正确'),
+    attachmentName: textField(r.attachmentName, TEXT_LIMITS.attachmentName, '附件名称不正确'),
     attachmentAddr: text(r.attachmentAddr),
     attachmentType: type,
     attachmentStore: text(r.attachmentStore),
@@ -207,88 +257,109 @@ function invitedAccount(inv: PostedInvitation): string {
 }
 
 /**
- * Validates a posted ask sheet record and returns it with its keys in the posted order
- * (what the wizard sends); throws a MallError with the text the user sees.
+ * Validates a posted ask sheet record and returns the fields the mall knows, each checked, in
+ * the posted order (what the wizard sends). Unknown keys are dropped; ids, statuses and counts
+ * are the mall's to make. Throws a MallError with the text the user sees.
  */
-export function checkAskSheet(p: any): Record<string, unknown> {
-  if (!p || typeof p !== 'object' || Array.isArray(p)) refuse('询价单数据有误');
-  const code = textField(p.askSheetCode, 32, '询价单编号格式不正确');
+export function checkAskSheet(p: unknown): Record<string, unknown> {
+  if (!isRecord(p)) refuse('询价单数据有误');
+  const known = new Map<string, unknown>();
+  const keep = <T>(key: string, value: T): T => {
+    known.set(key, value);
+    return value;
+  };
+  const code = keep('askSheetCode', textField(p.askSheetCode, TEXT_LIMITS.askSheetCode, '询价单编号格式不正确'));
   if (!TEXT_RULE.test(code)) refuse('询价单编号格式不正确');
-  if (codeTaken(code)) refuse(CODE_TAKEN_TEXT);
-  const name = textField(p.askSheetName, 128, '询价单名称格式不正确');
+  const name = keep('askSheetName', textField(p.askSheetName, TEXT_LIMITS.askSheetName, '询价单名称格式不正确'));
   if (!TEXT_RULE.test(name)) refuse('询价单名称格式不正确');
-  const kind = oneOf(p.sheetClassification, ['-1', '-2', '-3'] as const, '询价单模板不正确');
+  const kind = keep('sheetClassification', oneOf(p.sheetClassification, ['-1', '-2', '-3'] as const, '询价单模板不正确'));
   const goods = kind === '-1';
-  const purchaserType = oneOf(p.purchaserType, [1, 2], '询价方式不正确');
-  oneOf(p.sourceType, [0], '暂不支持该寻源方式');
-  const begin = textField(p.answerBeginTime, 16, '请选择开始报价时间');
-  const end = textField(p.answerEndTime, 16, '请选择截止报价时间');
+  const purchaserType = keep('purchaserType', oneOf(p.purchaserType, [1, 2], '询价方式不正确'));
+  keep('sourceType', oneOf(p.sourceType, [0], '暂不支持该寻源方式'));
+  const begin = keep('answerBeginTime', textField(p.answerBeginTime, 16, '请选择开始报价时间'));
+  const end = keep('answerEndTime', textField(p.answerEndTime, 16, '请选择截止报价时间'));
   if (!MINUTE_TEXT.test(begin) || !MINUTE_TEXT.test(end)) refuse('报价时间格式不正确');
   if (parseMinuteText(end) < parseMinuteText(begin)) refuse('截止报价时间小于开始报价时间');
-  const arrival = textField(p.requireArrivalTime, 10, '期望收货日期格式不正确', false);
+  const arrival = keep('requireArrivalTime', textField(p.requireArrivalTime, 10, '期望收货日期格式不正确', false));
   if (arrival && (!DAY_TEXT.test(arrival) || dayOf(arrival) < dayOf(end))) refuse('期望收货日期小于截止报价时间');
-  const eff = textField(p.answerEffTime, 16, '请选择比价结果有效期');
+  const eff = keep('answerEffTime', textField(p.answerEffTime, 16, '请选择比价结果有效期'));
   if (!/^\d{4}-\d{2}-\d{2} 23:59$/.test(eff) || dayOf(eff) < dayOf(end)) refuse('比价结果有效期小于截止报价时间');
-  oneOf(p.isEditProd, ['0', '1'], '报价要求不正确');
-  oneOf(p.isPartQuote, ['0', '1'], '报价要求不正确');
-  oneOf(p.answerSheetCount, ['1', '2'], '报价要求不正确');
-  oneOf(p.commodityAnswerCount, ['0', '1'], '报价要求不正确');
-  oneOf(p.isEditBrandName, [0, 1], '报价要求不正确');
-  oneOf(p.answerEffTimeIsMust, [0, 1], '报价要求不正确');
-  oneOf(p.isUrgent, [0, 1], '紧急询价不正确');
-  oneOf(p.answerType, [0, 1, 2], '请选择采购方式');
-  oneOf(p.paymentTerms, [0, 1, 2, 3], '请选择付款情况');
-  oneOf(p.isContainTax, [0, 1], '请选择含税情况');
-  oneOf(p.currency, [1, 2, 3, 4, 5, 6, 7], '请选择币种');
-  textField(p.askSheetRemark, 100, '补充说明不能超过100个字符', false);
-  textField(p.paymentTermsRemark, 200, '付款条件备注过长', false);
+  keep('isEditProd', oneOf(p.isEditProd, ['0', '1'], '报价要求不正确'));
+  keep('isPartQuote', oneOf(p.isPartQuote, ['0', '1'], '报价要求不正确'));
+  keep('answerSheetCount', oneOf(p.answerSheetCount, ['1', '2'], '报价要求不正确'));
+  keep('commodityAnswerCount', oneOf(p.commodityAnswerCount, ['0', '1'], '报价要求不正确'));
+  keep('isEditBrandName', oneOf(p.isEditBrandName, [0, 1], '报价要求不正确'));
+  keep('answerEffTimeIsMust', oneOf(p.answerEffTimeIsMust, [0, 1], '报价要求不正确'));
+  keep('isUrgent', oneOf(p.isUrgent, [0, 1], '紧急询价不正确'));
+  keep('answerType', oneOf(p.answerType, [0, 1, 2], '请选择采购方式'));
+  keep('paymentTerms', oneOf(p.paymentTerms, [0, 1, 2, 3], '请选择付款情况'));
+  keep('isContainTax', oneOf(p.isContainTax, [0, 1], '请选择含税情况'));
+  keep('currency', oneOf(p.currency, [1, 2, 3, 4, 5, 6, 7], '请选择币种'));
+  keep('askSheetRemark', textField(p.askSheetRemark, TEXT_LIMITS.askSheetRemark, '补充说明不能超过100个字符', false));
+  keep('paymentTermsRemark', textField(p.paymentTermsRemark, TEXT_LIMITS.paymentTermsRemark, '付款条件备注过长', false));
   if (goods) {
-    textField(p.recvAddress, 200, '请选择收货地址');
-    oneOf(p.priceType, [0, 1, 2], '请选择报价价格类型');
+    keep('recvAddress', textField(p.recvAddress, TEXT_LIMITS.recvAddress, '请选择收货地址'));
+    keep('priceType', oneOf(p.priceType, [0, 1, 2], '请选择报价价格类型'));
   } else {
-    textField(p.servicePerformanceAddr, 200, '请输入履约地点');
+    keep('servicePerformanceAddr', textField(p.servicePerformanceAddr, TEXT_LIMITS.servicePerformanceAddr, '请输入履约地点'));
     if (p.isEditProd !== '0' || p.commodityAnswerCount !== '0') refuse('报价要求不正确');
   }
-  if (p.professionalListId !== undefined) oneOf(p.professionalListId, [CERTIFIED_LIST_ID], '采购物资分类不正确');
-  if (purchaserType === 2) oneOf(p.orientationAsksheetReason, [0, 1, 2], '请选择定向议价原因');
+  if (p.professionalListId !== undefined) keep('professionalListId', oneOf(p.professionalListId, [CERTIFIED_LIST_ID], '采购物资分类不正确'));
+  if (purchaserType === 2) keep('orientationAsksheetReason', oneOf(p.orientationAsksheetReason, [0, 1, 2], '请选择定向议价原因'));
   else if (p.orientationAsksheetReason !== undefined) refuse('询价方式不正确');
 
   if (!Array.isArray(p.askSheetAttachmentVOs) || !Array.isArray(p.invitationSheetVOs)) refuse('询价单数据有误');
   if (p.askSheetAttachmentVOs.length > 7) refuse('最多上传6张照片');
-  const attachments = p.askSheetAttachmentVOs.map((a: unknown) => checkAttachment(a, purchaserType));
-  if (attachments.filter((a: PostedAttachment) => a.attachmentType === 0).length > 6) refuse('最多上传6张照片');
-  if (attachments.filter((a: PostedAttachment) => a.attachmentType === 3).length > 1) refuse('最多选择1张图片');
-  const invitations: PostedInvitation[] = p.invitationSheetVOs.map(checkInvitation);
+  const attachments = keep('askSheetAttachmentVOs', p.askSheetAttachmentVOs.map((a: unknown) => checkAttachment(a, purchaserType)));
+  if (attachments.filter((a) => a.attachmentType === 0).length > 6) refuse('最多上传6张照片');
+  if (attachments.filter((a) => a.attachmentType === 3).length > 1) refuse('最多选择1张图片');
+  const invitations = keep('invitationSheetVOs', p.invitationSheetVOs.map(checkInvitation));
   if (new Set(invitations.map((i) => i.supplierId)).size !== invitations.length) refuse('供应商不能重复');
   if (purchaserType === 1 && invitations.length < PAR_INV_SUP_NUM) refuse(`供应商必须大于等于${PAR_INV_SUP_NUM}家`);
   if (purchaserType === 2 && invitations.length !== 1) refuse('供应商必须等于1家');
 
-  // The record in the posted order, with the checked lists in place of the posted ones.
   const record: Record<string, unknown> = {};
-  for (const key of Object.keys(p)) record[key] = p[key];
-  record.askSheetAttachmentVOs = attachments;
-  record.invitationSheetVOs = invitations;
+  for (const key of Object.keys(p)) if (known.has(key)) record[key] = known.get(key);
   return record;
 }
+
+/** What each publish stored under its code, so that a retried publish is recognised. */
+interface Publication {
+  loginId: string;
+  /** The checked record as JSON. */
+  record: string;
+  askSheetId: string;
+}
+
+const publications = defineTable('askSheetPublications', () => new Map<string, Publication>());
 
 defineOperation('inquirePrice', 'addAsksheet', {
   payloadField: 'inquiryInfo',
   handler(ctx) {
     const user = sessionUser(ctx);
+    requirePublisher(user);
+    const code = text(isRecord(ctx.payload) ? ctx.payload.askSheetCode : undefined);
+    const earlier = codeTaken(code) ? publications().get(code) : undefined;
+    if (codeTaken(code) && earlier?.loginId !== user.loginId) refuse(CODE_TAKEN_TEXT);
     const posted = checkAskSheet(ctx.payload);
-    const now = Date.now();
-    const attachmentVOs = (posted.askSheetAttachmentVOs as PostedAttachment[]).map((a, i) => ({
+    if (earlier) {
+      // A publish whose reply was lost and that is sent again: the same sheet, once.
+      if (earlier.record === JSON.stringify(posted)) return { askSheetId: earlier.askSheetId };
+      refuse(CODE_TAKEN_TEXT);
+    }
+    const now = mallClock.now();
+    const attachmentVOs = (posted.askSheetAttachmentVOs as PostedAttachment[]).map((a) => ({
       ...a,
-      attachmentId: `UP${now.toString(36)}${i + 1}`,
+      attachmentId: newId('UPA'),
       crtTime: now,
     }));
-    const invitationVOs = (posted.invitationSheetVOs as PostedInvitation[]).map((inv, i) => ({
+    const invitationVOs = (posted.invitationSheetVOs as PostedInvitation[]).map((inv) => ({
       ...inv,
-      invitationId: `INV${now.toString(36)}${i + 1}`,
+      invitationId: newId('INVP'),
     }));
     const num = (v: unknown) => Number(v);
     const sheet = {
-      // The posted record first, in its own order and under its own names.
+      // The checked record first, in its own order and under its own names.
       ...posted,
       askSheetAttachmentVOs: attachmentVOs,
       invitationSheetVOs: invitationVOs,
@@ -304,7 +375,7 @@ defineOperation('inquirePrice', 'addAsksheet', {
       purchaserLoginId: user.loginId,
       companyId: user.companyId ?? '',
       compName: user.compName ?? '',
-      workflowId: `WF-${user.loginId}-${now.toString(36)}`,
+      workflowId: newId('WF'),
       isProductAsk: 1,
       createTime: now,
       lines: [],
@@ -326,6 +397,11 @@ defineOperation('inquirePrice', 'addAsksheet', {
       })),
     } as unknown as NewAskSheet;
     const stored: AskSheet = insertAskSheet(sheet);
+    publications().set(code, { loginId: user.loginId, record: JSON.stringify(posted), askSheetId: stored.askSheetId });
+    for (const a of attachmentVOs) {
+      const name = storedUploadName(a.attachmentAddr);
+      if (name) markUploadReferenced(name);
+    }
     for (const inv of stored.invitations) {
       if (!inv.supplierLoginId) continue;
       addAskSheetTodo(inv.supplierLoginId, {
@@ -339,13 +415,25 @@ defineOperation('inquirePrice', 'addAsksheet', {
   },
 });
 
+/** The stored sheet as the dev look-up shows it: the people's names, numbers and accounts left out. */
+export function devView(sheet: AskSheet): Record<string, unknown> {
+  const { askSheetUser: _u, askSheetUserMobile: _m, purchaserLoginId: _l, invitations: _i, ...rest } = sheet as AskSheet & Record<string, unknown>;
+  const vos = rest.invitationSheetVOs;
+  if (Array.isArray(vos)) {
+    rest.invitationSheetVOs = vos.map((v: Record<string, unknown>) => {
+      const { invitationUser: _n, invitationUserMobile: _p, ...inv } = v;
+      return inv;
+    });
+  }
+  return rest;
+}
+
 /** Development look-up of a published ask sheet by its code (tests read the stored record). */
-export function register(app: FastifyInstance): void {
-  if (!mallSettings().devEndpoints) return;
+export function registerDev(app: FastifyInstance): void {
   app.get<{ Querystring: { askSheetCode?: string } }>('/__dev/inquiry/askSheet', (request, reply) => {
     const sheet = askSheets().find((s) => s.askSheetCode === request.query.askSheetCode);
     if (!sheet) return reply.code(404).send({ ok: false });
-    return { ok: true, sheet };
+    return { ok: true, sheet: devView(sheet) };
   });
 }
 

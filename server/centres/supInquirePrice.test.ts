@@ -257,3 +257,62 @@ describe('attachment download', () => {
     expect(cleanFileName('../a/b\\c.pdf')).toBe('_a_b_c.pdf');
   });
 });
+
+describe('detail permission', () => {
+  // purchaser01 and approver01 belong to AS1001's company, so only the permission stops them.
+  it.each([
+    ['supplier01', 'AS1001', 'success'],
+    ['member01', 'AS1014', 'success'],
+    ['purchaser01', 'AS1001', '对不起，您没有权限使用此功能'],
+    ['approver01', 'AS1001', '对不起，您没有权限使用此功能'],
+    ['recycler01', 'AS1001', '对不起，您没有权限使用此功能'],
+    ['member01', 'AS9005', '询价单不存在或无权查看'],
+  ])('%s opening %s: %s', async (loginId, askSheetId, outcome) => {
+    const r = await call(await as(loginId), 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId });
+    if (outcome === 'success') expect(r.askSheetBasicVo.askSheetId).toBe(askSheetId);
+    else expect(r).toMatchObject({ result: 'error', message: outcome });
+  });
+});
+
+describe('prototype keys as client values', () => {
+  const KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+  type Case = [string, (s: Session, key: string) => Promise<any>, 'success' | string];
+  const cases: Case[] = [
+    ['the inbox status filter', (s, k) => inbox(s, { isAnswered: '1', askSheetStatus: k }), '筛选条件有误'],
+    ['the inbox sort', (s, k) => inbox(s, { sortFlag: k }), 'success'],
+    ['the inbox time window', (s, k) => inbox(s, { createDate: k }), 'success'],
+    ['the inbox search', (s, k) => inbox(s, { askSheetName: k }), 'success'],
+    ['the ask sheet id of the detail', (s, k) => call(s, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: k }), '询价单不存在或无权查看'],
+    ['the ask sheet id of the lines', (s, k) => call(s, 'inquirePrice/getInquireProdSiginstNumList', 'inquiryInfo', { askSheetId: k }), '询价单不存在或无权查看'],
+    ['the answer sheet list', (s, k) => call(s, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: k, answerSheetName: k, answerStatus: k }), 'success'],
+    ['the demand source', (s, k) => call(s, 'demandMarket/getDemandList', 'demandInfo', { sourceType: k }), '筛选条件有误'],
+    ['a demand category', (s, k) => call(s, 'demandMarket/getDemandList', 'demandInfo', { goods: `[{value:"${k}"}]`, keywords: k }), 'success'],
+    ['the order to confirm', (s, k) => call(s, 'supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: k }), '订单不存在'],
+  ];
+  it.each(cases)('in %s are plain text', async (_name, send, outcome) => {
+    const s = await as('supplier01');
+    for (const key of KEYS) {
+      const r = await send(s, key);
+      if (outcome === 'success') expect(r.result, key).toBe('success');
+      else expect(r, key).toMatchObject({ result: 'error', message: outcome });
+    }
+  });
+
+  it('as a download group or path are refused', async () => {
+    await as('supplier01');
+    for (const key of KEYS) {
+      const res = await app.inject({ method: 'GET', url: `/rest/file/fileDownload?fileGroup=${key}&filePath=${key}&userId=supplier01&identifierCode=${DEVICE}`, headers: { host: TEST_HOST } });
+      expect(res.statusCode).toBe(403);
+    }
+  });
+
+  it('as an account or a device at login are a wrong login', async () => {
+    for (const key of KEYS) {
+      expect((await login(app, key)).message).toBe('账号或密码错误');
+      const r = await login(app, 'supplier01', key);
+      expect(r.isLogined).toBe(true);
+      const again = await call({ loginId: 'supplier01', token: r.token }, 'supAnswerCenter/getAllCount', null, null, { identifierCode: key });
+      expect(again.result).toBe('success');
+    }
+  });
+});

@@ -14,16 +14,17 @@ import {
 import { REGISTERED_MEMBER, hasPermission, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
+const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
 const DAY = 86_400_000;
 
 /** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
-export const STATUS_FILTER: Record<string, number[] | null> = {
-  '5': null,
-  '0': [0],
-  '1': [1, 5, 6, 9],
-  '2': [2],
-  '3': [3, 4, 10],
-};
+export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
+  ['5', null],
+  ['0', [0]],
+  ['1', [1, 5, 6, 9]],
+  ['2', [2]],
+  ['3', [3, 4, 10]],
+]);
 
 function startOfDay(ms: number): number {
   const d = new Date(ms);
@@ -57,12 +58,14 @@ function endOf(sheet: AskSheet): number {
   return remainsTime(sheet, 0);
 }
 
-const SORTS: Record<string, (a: AskSheet, b: AskSheet) => number> = {
-  '0': (a, b) => b.createTime - a.createTime,
-  '1': (a, b) => a.createTime - b.createTime,
-  '2': (a, b) => endOf(b) - endOf(a),
-  '3': (a, b) => endOf(a) - endOf(b),
-};
+type SheetOrder = (a: AskSheet, b: AskSheet) => number;
+const NEWEST_FIRST: SheetOrder = (a, b) => b.createTime - a.createTime;
+const SORTS: ReadonlyMap<string, SheetOrder> = new Map<string, SheetOrder>([
+  ['0', NEWEST_FIRST],
+  ['1', (a, b) => a.createTime - b.createTime],
+  ['2', (a, b) => endOf(b) - endOf(a)],
+  ['3', (a, b) => endOf(a) - endOf(b)],
+]);
 
 /** Buyer contact fields are for formal members only. */
 export function showsContact(user: User): boolean {
@@ -147,16 +150,16 @@ defineOperation('supInquirePrice', 'queryNewInquirySheet', {
   payloadField: 'inquiryInfo',
   handler(ctx) {
     const user = sessionUser(ctx);
-    if (!hasPermission(user, 'receiveAskSheet:list')) throw new MallError('对不起，您没有权限使用此功能');
+    if (!hasPermission(user, 'receiveAskSheet:list')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const now = Date.now();
     const answered = String(p.isAnswered ?? '0') === '1';
     const search = textOrNull(p.askSheetName)?.toLowerCase() ?? null;
     const statusCode = textOrNull(p.askSheetStatus);
-    const statuses = statusCode === null ? null : STATUS_FILTER[statusCode];
+    const statuses = statusCode === null ? null : STATUS_FILTER.get(statusCode);
     if (statuses === undefined) throw new MallError('筛选条件有误');
     const window = createDateWindow(p.createDate, now);
-    const sort = SORTS[String(p.sortFlag ?? '0')] ?? SORTS['0']!;
+    const sort = SORTS.get(String(p.sortFlag ?? '0')) ?? NEWEST_FIRST;
 
     const rows = askSheets()
       .filter((s) => isInvited(s, user.loginId) && s.askSheetStatus !== 7 && s.askSheetStatus !== 8)
@@ -180,6 +183,8 @@ defineOperation('supInquirePrice', 'queryAskSheetDetail', {
   payloadField: 'InquirySheet',
   handler(ctx) {
     const user = sessionUser(ctx);
+    // Opened from the received ask sheets and from the demand market.
+    if (!hasPermission(user, 'receiveAskSheet:details') && !hasPermission(user, 'demand:details')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const sheet = viewableSheet(user, p.askSheetId);
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
@@ -191,11 +196,11 @@ defineOperation('supInquirePrice', 'queryAskSheetDetail', {
 export const LINES_DEFAULT_PAGE_SIZE = 5;
 export const LINES_MAX_PAGE_SIZE = 10_000;
 
-const LINE_FIELD: Record<string, string> = {
-  '-1': 'askSheetDetailsLists',
-  '-2': 'askSheetDetailsProjBOs',
-  '-3': 'askSheetDetailsSvcBOs',
-};
+const LINE_FIELD: ReadonlyMap<string, string> = new Map([
+  ['-1', 'askSheetDetailsLists'],
+  ['-2', 'askSheetDetailsProjBOs'],
+  ['-3', 'askSheetDetailsSvcBOs'],
+]);
 
 /** One page of an ask sheet's lines with its attachments. */
 export function lineListReply(user: User, payload: unknown, fields: Record<string, string>) {
@@ -211,7 +216,7 @@ export function lineListReply(user: User, payload: unknown, fields: Record<strin
     pageNo,
     pageSize,
     askSheetAttachmentVOs: sheet.attachments.map(attachmentRecord),
-    [LINE_FIELD[sheet.sheetClassification] ?? 'askSheetDetailsLists']: lines,
+    [LINE_FIELD.get(sheet.sheetClassification) ?? 'askSheetDetailsLists']: lines,
   };
 }
 

@@ -148,7 +148,6 @@ export interface AskSheet {
 
 /** What a publisher hands to insertAskSheet; the mall fills in the id, the status and the counts. */
 export type NewAskSheet = Omit<AskSheet, 'askSheetId' | 'askSheetStatus' | 'prodCount' | 'invitationCount' | 'attachments'> & {
-  askSheetId?: string;
   attachments?: (Omit<Attachment, 'attachmentAddr'> & { attachmentAddr?: string })[];
 };
 
@@ -627,7 +626,7 @@ export function insertAskSheet(sheet: NewAskSheet): AskSheet {
   const attachments = (sheet.attachments ?? []).map((a) => ({ ...a, attachmentAddr: a.attachmentAddr ?? attachmentAddress(a.filePath) }));
   const stored: AskSheet = {
     ...sheet,
-    askSheetId: sheet.askSheetId && !findAskSheet(sheet.askSheetId) ? sheet.askSheetId : newSheetId(),
+    askSheetId: newSheetId(),
     askSheetStatus: 0,
     prodCount: sheet.lines.length,
     invitationCount: sheet.invitations.length,
