@@ -74,6 +74,15 @@ describe('step 5 publishing', () => {
     expect(publishes()[0]!.req.payload.paymentTermsRemark).toBe('款'.repeat(200));
   });
 
+  it('takes at most 200 characters of a project\'s place, as the mall does', async () => {
+    const wrapper = await step5('-2');
+    const input = wrapper.find('.row-place input');
+    await input.setValue('地'.repeat(250));
+    expect((input.element as HTMLInputElement).value).toBe('地'.repeat(200));
+    await publish(wrapper);
+    expect(publishes()[0]!.req.payload.servicePerformanceAddr).toBe('地'.repeat(200));
+  });
+
   it.each([
     ['a goods inquiry whose address is blanks', '-1', ' \u3000', '', '请选择收货地址'],
     ['a project whose place holds only invisible characters', '-2', '', '\u200b \u00a0\ufeff', '请输入履约地点'],

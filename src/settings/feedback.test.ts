@@ -25,4 +25,15 @@ describe('feedback', () => {
     expect(requests.map((r) => r.req.payload.suggestionContent)).toEqual(sent ? [text] : []);
     expect(toasts).toEqual(sent ? [] : ['请填写意见反馈内容']);
   });
+
+  it('takes at most 500 characters, as the mall does', async () => {
+    vi.useFakeTimers();
+    const { wrapper } = mountPage(Feedback, 'html/settings/feedback', 'feedback');
+    const area = wrapper.find('.feedback-text textarea');
+    await area.setValue('议'.repeat(600));
+    expect((area.element as HTMLTextAreaElement).value).toBe('议'.repeat(500));
+    await wrapper.find('.submit-button').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requests.map((r) => r.req.payload.suggestionContent)).toEqual(['议'.repeat(500)]);
+  });
 });
