@@ -1,5 +1,6 @@
 import { createApp } from 'vue';
 import 'vant/lib/index.css';
+import './common/theme.css';
 import App from './App.vue';
 import { startShell } from '@/platform';
 import { LAUNCH_PAGE } from './pages';

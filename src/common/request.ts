@@ -17,11 +17,12 @@ import {
 import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, defaultDesKey, getServerAddress } from './config';
 import { desDecryptJsonCandidate, desDecryptText, desEncryptBytes, desEncryptText, toHex } from './des';
 import { blockInput } from './loading';
+import { STATUS_BAR } from './theme';
 import { DUMMY_REPLY, parseReplyText, unescapeReply, type Reply, type UnescapeForm } from './reply';
 import { FIRST_LOGIN_FLAG, forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUseInfo } from './storage';
 
 export const LOGIN_WINDOW_ID = '//loginNew';
-export const LOGIN_STATUS_BAR = '#3367c4';
+export const LOGIN_STATUS_BAR = STATUS_BAR.login;
 
 export function encryptByDES(message: string, key: string): string {
   return desEncryptText(message, key);

@@ -54,7 +54,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
   {
     formType: 0,
     title: '询价单等待报价',
-    edge: '#3b82f6',
+    edge: 'var(--mall-todo-inquiry)',
     icon: 'envelop-o',
     marks: true,
     withTime: true,
@@ -71,7 +71,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
   {
     formType: 1,
     title: '合同等待确认',
-    edge: '#8b5cf6',
+    edge: 'var(--mall-todo-contract)',
     icon: 'description',
     marks: false,
     withTime: false,
@@ -83,7 +83,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
   {
     formType: 2,
     title: '订单等待确认',
-    edge: '#22a559',
+    edge: 'var(--mall-todo-order)',
     icon: 'cart-o',
     marks: false,
     withTime: false,
@@ -100,7 +100,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
   {
     formType: 3,
     title: '谈价单等待谈价',
-    edge: '#e5484d',
+    edge: 'var(--mall-todo-bargain)',
     icon: 'chat-o',
     marks: true,
     withTime: true,

@@ -1,6 +1,7 @@
 // Rules of the received inquiry pages: texts, colours, the quote control, payloads, attachment
 // addresses and the formats of the rows. Free of the window stack, so they can be tested alone.
 import { formatRemaining } from '@/common';
+import { STATUS_COLOURS } from '@/common/theme';
 
 // ---- store keys ----
 export const CURRENT_ASK_ID = 'currentAskId';
@@ -57,22 +58,22 @@ export function hasRemaining(v: unknown): boolean {
 // ---- ask sheet status (inbox) ----
 
 export const ASK_STATUS: Record<string, [string, string]> = {
-  '0': ['询价中', '#E65A28'],
-  '1': ['决标中', '#E65A28'],
-  '2': ['询价完成', '#609D1C'],
-  '3': ['已取消', '#9B9B9B'],
-  '4': ['已过期', '#9B9B9B'],
-  '5': ['议标中', '#E65A28'],
-  '6': ['授标中', '#E65A28'],
-  '7': ['草稿', '#609D1C'],
-  '8': ['已删除', '#9B9B9B'],
-  '9': ['审价中', '#E65A28'],
-  '10': ['报价已失效', '#9B9B9B'],
+  '0': ['询价中', STATUS_COLOURS.orangeRed],
+  '1': ['决标中', STATUS_COLOURS.orangeRed],
+  '2': ['询价完成', STATUS_COLOURS.green],
+  '3': ['已取消', STATUS_COLOURS.grey],
+  '4': ['已过期', STATUS_COLOURS.grey],
+  '5': ['议标中', STATUS_COLOURS.orangeRed],
+  '6': ['授标中', STATUS_COLOURS.orangeRed],
+  '7': ['草稿', STATUS_COLOURS.green],
+  '8': ['已删除', STATUS_COLOURS.grey],
+  '9': ['审价中', STATUS_COLOURS.orangeRed],
+  '10': ['报价已失效', STATUS_COLOURS.grey],
 };
 
 export function askStatus(code: unknown): { text: string; color: string } {
   const hit = code === null || code === undefined ? undefined : ASK_STATUS[String(code).trim()];
-  return hit ? { text: hit[0], color: hit[1] } : { text: '', color: '#9B9B9B' };
+  return hit ? { text: hit[0], color: hit[1] } : { text: '', color: STATUS_COLOURS.grey };
 }
 
 export const ANSWER_STATUS = ['已报价', '已授标', '已中标', '未中标', '已取消', '已保存', '谈价中', '已谈价', '已拒绝', '谈价已过期', '谈价已取消'];

@@ -1,5 +1,6 @@
 // Rules of the demand market: the stored filters, the demand filter sent to the mall, the
 // filter summary line, the card texts and badges, and the filter menu's working selection.
+import { STATUS_COLOURS } from '@/common/theme';
 
 export const KEYWORDS_KEY = 'quirementKewwords';
 export const GOODS_KEY = 'goodsValues';
@@ -15,16 +16,16 @@ export const DEMAND_LIST_WINDOW = 'requirementItem';
 export const MENU_WINDOW = '//html/queryrequirement/queryRequirementMenu1';
 
 export const DEMAND_STATUS: Record<string, { badge: string; color: string; summary: string }> = {
-  '0': { badge: '询价中', color: '#E65A28', summary: '询价中' },
-  '1': { badge: '未成交', color: '#D0021B', summary: '未成交' },
-  '2': { badge: '已成交', color: '#E76537', summary: '已成交' },
-  '3': { badge: '已取消', color: '#9B9B9B', summary: '已取消' },
-  '4': { badge: '询价结束 ', color: '#9B9B9B', summary: '询价结束' },
+  '0': { badge: '询价中', color: STATUS_COLOURS.orangeRed, summary: '询价中' },
+  '1': { badge: '未成交', color: STATUS_COLOURS.red, summary: '未成交' },
+  '2': { badge: '已成交', color: STATUS_COLOURS.orange, summary: '已成交' },
+  '3': { badge: '已取消', color: STATUS_COLOURS.grey, summary: '已取消' },
+  '4': { badge: '询价结束 ', color: STATUS_COLOURS.grey, summary: '询价结束' },
 };
 
 export const SOURCE_TYPE: Record<string, { badge: string; color: string }> = {
-  '0': { badge: '邀请询比价', color: '#E76537' },
-  '1': { badge: '公开询比价', color: '#3970E1' },
+  '0': { badge: '邀请询比价', color: STATUS_COLOURS.orange },
+  '1': { badge: '公开询比价', color: STATUS_COLOURS.blue },
 };
 
 type Read = (key: string) => string | null;
@@ -196,12 +197,12 @@ export function opensDetail(d: Record<string, unknown>): boolean {
 
 export function statusBadge(code: unknown): { text: string; color: string } {
   const s = code === null || code === undefined ? undefined : DEMAND_STATUS[String(code).trim()];
-  return s ? { text: s.badge, color: s.color } : { text: '', color: '#9B9B9B' };
+  return s ? { text: s.badge, color: s.color } : { text: '', color: STATUS_COLOURS.grey };
 }
 
 export function sourceBadge(code: unknown): { text: string; color: string } {
   const s = code === null || code === undefined ? undefined : SOURCE_TYPE[String(code).trim()];
-  return s ? { text: s.badge, color: s.color } : { text: '', color: '#9B9B9B' };
+  return s ? { text: s.badge, color: s.color } : { text: '', color: STATUS_COLOURS.grey };
 }
 
 // ---- the filter menu ----
