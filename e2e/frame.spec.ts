@@ -15,8 +15,8 @@ test.describe('workbench', () => {
     await startAs(page, request, 'supplier01');
     const b = bench(page);
     await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('11');
-    expect(await rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
-    expect(await rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
+    await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
+    await expect.poll(() => rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
     await expect(b.locator('#thirdDiv')).toBeHidden();
     await expect(b.locator('#myQuotesDiv .tile-badge')).toHaveText('4');
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
@@ -77,8 +77,8 @@ test.describe('workbench', () => {
   test('purchaser01 sees its own tiles', async ({ page, request }) => {
     await startAs(page, request, 'purchaser01');
     await expect(bench(page).locator('#firstDiv .tile').first()).toBeVisible();
-    expect(await rowIds(page, 'firstDiv')).toEqual(['myInquieyDiv', 'priceApproveDiv', 'myOrderTabDiv', 'myContractTabDiv']);
-    expect(await rowIds(page, 'secondDiv')).toEqual(['demandRelease']);
+    await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['myInquieyDiv', 'priceApproveDiv', 'myOrderTabDiv', 'myContractTabDiv']);
+    await expect.poll(() => rowIds(page, 'secondDiv')).toEqual(['demandRelease']);
     await expect(bench(page).locator('#platform_zhanwei')).toBeVisible();
   });
 
@@ -164,7 +164,7 @@ test.describe('bulletins and external areas', () => {
   test('the waste tile leads recycler01 into the zone', async ({ page, request }) => {
     await startAs(page, request, 'recycler01');
     const b = bench(page);
-    expect(await rowIds(page, 'firstDiv')).toEqual(['feijiuwuziWaste']);
+    await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['feijiuwuziWaste']);
     // The label reads whole: one line, inside the tile panel.
     const label = await b.locator('#feijiuwuziWaste .tile-text').evaluate((el) => {
       const range = document.createRange();
