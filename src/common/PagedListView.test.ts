@@ -25,7 +25,7 @@ function mountList(replies: Reply[], props: Record<string, unknown> = {}) {
       return () =>
         h(PagedListView, { list, ...props }, {
           head: () => h('div', { class: 'head' }, '附件'),
-          default: () => list.items.value.map((t) => h('div', { class: 'row' }, t)),
+          row: ({ item }: { item: string }) => h('div', { class: 'row' }, item),
         });
     },
   });

@@ -1,6 +1,8 @@
 // The paged list every list page shares: the page counter moves on success only, a reply of an
-// earlier load is dropped, and a failed or refused load ends the indicators.
-import { ref, shallowRef, type Ref } from 'vue';
+// earlier load is dropped, and a failed or refused load ends the indicators. The rows are held
+// in a shallow ref: the list never makes its records reactive (a page that wants reactive rows
+// makes them so itself), and only the composable writes the array.
+import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 
 export interface PageResult<T> {
   rows: T[];
@@ -10,16 +12,25 @@ export interface PageResult<T> {
   pageCount?: number | string;
 }
 
+/** What a load knows about itself while it runs. */
+export interface LoadContext {
+  /** Aborted once the load is no longer current (a reload, a clear, the page's end). */
+  readonly signal: AbortSignal;
+  /** Whether the list will still take this load's reply. */
+  current(): boolean;
+}
+
 export interface PagedListOptions<T> {
   /** Loads one page; resolves null (or rejects) when the load failed or was refused. */
-  load: (pageNo: number, pageSize: number) => Promise<PageResult<T> | null>;
+  load: (pageNo: number, pageSize: number, ctx: LoadContext) => Promise<PageResult<T> | null>;
   pageSize?: number;
   /** Called when a load failed (a toast, as the page's text says). */
   onError?: (error: unknown) => void;
 }
 
 export interface PagedList<T> {
-  items: Ref<T[]>;
+  /** The rows loaded so far, in order (read only: loads, reload and clear write it). */
+  readonly items: Readonly<Ref<readonly T[]>>;
   /** The Vant List's loading flag. */
   loading: Ref<boolean>;
   finished: Ref<boolean>;
@@ -28,21 +39,32 @@ export interface PagedList<T> {
   /** The pull-to-refresh flag. */
   refreshing: Ref<boolean>;
   /** The next page number to load. */
-  pageNo: Ref<number>;
-  totalCount: Ref<number>;
-  /** Starts again from page 1 (earlier replies are dropped). */
+  readonly pageNo: Readonly<Ref<number>>;
+  readonly totalCount: Readonly<Ref<number>>;
+  /** Starts again from page 1 (earlier replies are dropped; the old rows stay until it lands). */
   reload(): Promise<void>;
   /** Loads the next page (for the Vant List's load event). */
   loadMore(): Promise<void>;
+  /**
+   * Empties the list and starts its page counter again. A running load of a later page is
+   * dropped; a running load of page 1 (a reload, or the load that calls this) still lands.
+   */
+  clear(): void;
 }
 
 export function pageCountOf(total: number, pageSize: number): number {
   return Math.floor(total / pageSize) + 1;
 }
 
+interface Job {
+  replace: boolean;
+  controller: AbortController;
+  promise: Promise<void>;
+}
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageSize = opts.pageSize ?? 10;
-  const items = shallowRef<T[]>([]) as Ref<T[]>;
+  const items = shallowRef<readonly T[]>([]);
   const loading = ref(false);
   const finished = ref(false);
   const error = ref(false);
@@ -50,20 +72,27 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageNo = ref(1);
   const totalCount = ref(0);
   let generation = 0;
-  let running: Promise<void> | null = null;
+  let running: Job | null = null;
 
-  async function fetchPage(gen: number, replace: boolean): Promise<void> {
+  /** Makes the running load stale: its reply will be dropped. */
+  function drop(): void {
+    generation++;
+    running?.controller.abort();
+    running = null;
+  }
+
+  async function fetchPage(replace: boolean, ctx: LoadContext): Promise<void> {
     const want = replace ? 1 : pageNo.value;
     loading.value = true;
     error.value = false;
     let result: PageResult<T> | null = null;
     let failure: unknown = null;
     try {
-      result = await opts.load(want, pageSize);
+      result = await opts.load(want, pageSize, ctx);
     } catch (e) {
       failure = e;
     }
-    if (gen !== generation) return; // a reply of an earlier load
+    if (!ctx.current()) return; // a reply of an earlier load
     loading.value = false;
     refreshing.value = false;
     if (!result) {
@@ -85,29 +114,47 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     finished.value = rows.length < pageSize || (Number.isFinite(pages) && want >= pages);
   }
 
+  function start(replace: boolean): Promise<void> {
+    const gen = generation;
+    const controller = new AbortController();
+    const ctx: LoadContext = { signal: controller.signal, current: () => gen === generation && !controller.signal.aborted };
+    const job: Job = { replace, controller, promise: Promise.resolve() };
+    running = job;
+    job.promise = fetchPage(replace, ctx).finally(() => {
+      if (running === job) running = null;
+    });
+    return job.promise;
+  }
+
   function reload(): Promise<void> {
-    generation++;
+    drop();
     finished.value = false;
     pageNo.value = 1;
-    const gen = generation;
-    running = fetchPage(gen, true).finally(() => {
-      if (gen === generation) running = null;
-    });
-    return running;
+    return start(true);
   }
 
   function loadMore(): Promise<void> {
-    if (running) return running;
+    if (running) return running.promise;
     if (finished.value) {
       loading.value = false;
       return Promise.resolve();
     }
-    const gen = generation;
-    running = fetchPage(gen, pageNo.value === 1).finally(() => {
-      if (gen === generation) running = null;
-    });
-    return running;
+    return start(pageNo.value === 1);
   }
 
-  return { items, loading, finished, error, refreshing, pageNo, totalCount, reload, loadMore };
+  function clear(): void {
+    if (running && !running.replace) {
+      drop();
+      loading.value = false;
+    }
+    items.value = [];
+    pageNo.value = 1;
+    finished.value = false;
+    totalCount.value = 0;
+  }
+
+  // A load still running when the page ends is aborted, and its reply dropped.
+  if (getCurrentScope()) onScopeDispose(drop);
+
+  return { items, loading, finished, error, refreshing, pageNo, totalCount, reload, loadMore, clear };
 }

@@ -6,7 +6,7 @@ import { refreshTime } from '@/common';
 import { CURRENT_ASK_ID, DETAIL_WINDOW, countdownText } from './received';
 
 /** Counts each card's `remainsTime` down every second into its `countdownText`. */
-export function followCountdowns(items: Ref<Array<{ countdownText: string }>>): void {
+export function followCountdowns(items: Readonly<Ref<ReadonlyArray<{ countdownText: string }>>>): void {
   refreshTime(() => items.value as unknown as Record<string, unknown>[], 'remainsTime', (item, ms) => {
     if (ms !== 0) (item as unknown as { countdownText: string }).countdownText = countdownText(ms);
   });
