@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { usePagedList, type PageResult } from './pagedList';
+import { effectScope } from 'vue';
+import { usePagedList, type LoadContext, type PageResult } from './pagedList';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -59,5 +60,88 @@ describe('the paged list', () => {
     await list.reload();
     expect([list.loading.value, list.refreshing.value, list.error.value]).toEqual([false, false, true]);
     expect(list.pageNo.value).toBe(1);
+  });
+});
+
+describe('what a load knows, and clearing the list', () => {
+  it('tells a load replaced by a reload that it is no longer current, and aborts it', async () => {
+    const first = deferred<PageResult<number> | null>();
+    const seen: LoadContext[] = [];
+    const list = usePagedList<number>({
+      load: (_pageNo, _size, ctx) => {
+        seen.push(ctx);
+        return seen.length === 1 ? first.promise : Promise.resolve({ rows: [1], totalCount: 1 });
+      },
+    });
+    const a = list.loadMore();
+    expect(seen[0]!.current()).toBe(true);
+    await list.reload();
+    expect([seen[0]!.current(), seen[0]!.signal.aborted]).toEqual([false, true]);
+    expect([seen[1]!.current(), seen[1]!.signal.aborted]).toEqual([true, false]);
+    first.resolve({ rows: [9, 9], totalCount: 2 });
+    await a;
+    expect(list.items.value).toEqual([1]);
+  });
+
+  it('drops a later page that was loading when the list was cleared, and starts again from page 1', async () => {
+    const asked: number[] = [];
+    const later = deferred<PageResult<number> | null>();
+    let ctx2: LoadContext | null = null;
+    const list = usePagedList<number>({
+      pageSize: 2,
+      load: (pageNo, _size, ctx) => {
+        asked.push(pageNo);
+        if (pageNo === 2 && !ctx2) {
+          ctx2 = ctx;
+          return later.promise;
+        }
+        return Promise.resolve({ rows: rows(pageNo * 10, 2) });
+      },
+    });
+    await list.loadMore();
+    const running = list.loadMore(); // page 2, still loading
+    list.clear();
+    expect([list.items.value, list.pageNo.value, list.loading.value, ctx2!.current()]).toEqual([[], 1, false, false]);
+    later.resolve({ rows: [77, 78] });
+    await running;
+    expect(list.items.value).toEqual([]);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 1]);
+    expect(list.items.value).toEqual([10, 11]);
+  });
+
+  it('keeps the failure of a refused reload that clears the list while it is current', async () => {
+    const onError = vi.fn();
+    let refuse = false;
+    const list = usePagedList<number>({
+      pageSize: 2,
+      onError,
+      load: async (pageNo, _size, { current }) => {
+        if (!refuse) return { rows: rows(0, 2) };
+        if (pageNo === 1 && current()) list.clear();
+        return null;
+      },
+    });
+    await list.loadMore();
+    refuse = true;
+    await list.reload();
+    expect(list.items.value).toEqual([]);
+    expect([list.error.value, list.loading.value, list.finished.value]).toEqual([true, false, false]);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('aborts the running load when the page that owns the list ends', async () => {
+    let ctx: LoadContext | null = null;
+    const scope = effectScope();
+    scope.run(() =>
+      usePagedList<number>({
+        load: (_p, _s, c) => {
+          ctx = c;
+          return new Promise(() => {});
+        },
+      }).loadMore(),
+    );
+    scope.stop();
+    expect(ctx!.signal.aborted).toBe(true);
   });
 });

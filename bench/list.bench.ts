@@ -1,0 +1,222 @@
+// The cost of one more page of a long paged list, measured in Chromium: the lines tab of the
+// seed's 10,000-line ask sheet (AS1006), paged by five lines as the client pages it. For each
+// mark (500 and 5,000 lines) it loads pages up to the mark, then times the pages after it
+// (scroll to the end, the request, drawing, until the frame after the rows are in) and counts
+// the window's DOM elements; the figures at the two marks are printed side by side.
+//
+//   npm run bench:list        (tsx bench/list.bench.ts [--dist <built client>] [--marks 500,5000])
+//
+// Without --dist the client is built first (into dist-bench/). The development mall listens on
+// a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
+// Playwright (CHROMIUM_PATH, else chromium on PATH).
+import { build } from 'vite';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const SHEET = 'AS1006';
+const LINES_WINDOW = 'shangpinInfo';
+const PAGE_SIZE = 5;
+/** Pages timed at each mark. */
+const TIMED_PAGES = 20;
+const TARGET_RATIO = 1.5;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const marks = (option('marks') ?? '500,5000')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0)
+  .sort((a, b) => a - b);
+
+async function startMall(dist: string): Promise<{ base: string; close: () => Promise<void> }> {
+  process.env.MALL_DIST = dist;
+  process.env.HOST = '127.0.0.1';
+  const { buildMall } = await import('../server/app.ts');
+  const app = await buildMall({ logger: false });
+  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
+
+async function openLinesTab(page: Page, base: string): Promise<void> {
+  await fetch(`${base}/__dev/reset`, { method: 'POST' });
+  await fetch(`${base}/__dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ showGuide: false }) });
+  await page.goto(base);
+  const form = layer(page, '//loginNew');
+  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
+  await form.locator('.login-button').click();
+  await layer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
+  const inbox = layer(page, 'weibaojia');
+  const row = inbox.locator(`.inbox-row[data-ask-sheet-id="${SHEET}"] .row-upper`);
+  for (let i = 0; i < 20 && !(await row.isVisible()); i++) {
+    await inbox.evaluate((el) => {
+      const body = el.querySelector('.window-body') ?? el.closest('.window-body') ?? el;
+      body.scrollTo(0, body.scrollHeight);
+    });
+    await page.waitForTimeout(300);
+  }
+  await row.click();
+  await layer(page, '/html/inquiryreceived/askdetail').locator('.tab-lines').click();
+  await layer(page, LINES_WINDOW).locator('.line-card').first().waitFor();
+}
+
+interface PageRun {
+  /** Milliseconds from the scroll to the frame after the new rows, one per page. */
+  times: number[];
+  pages: number;
+}
+
+/**
+ * Loads `count` pages in the lines window, each by scrolling its body to the end and waiting
+ * until the list has asked for a page and is no longer busy, then for the next frame.
+ */
+function loadPages(page: Page, count: number): Promise<PageRun> {
+  return page.evaluate(
+    async ({ id, count }) => {
+      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+      const win = layers[layers.length - 1]!;
+      const body = win.querySelector('.window-body') as HTMLElement;
+      const list = win.querySelector('.van-list') as HTMLElement;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // Waits for the list's busy flag without polling (a poll would count as main-thread work).
+      const until = (test: () => boolean, limit: number) =>
+        new Promise<boolean>((resolve) => {
+          if (test()) return resolve(true);
+          const seen = new MutationObserver(() => {
+            if (!test()) return;
+            finish(true);
+          });
+          const timer = setTimeout(() => finish(test()), limit);
+          function finish(ok: boolean) {
+            seen.disconnect();
+            clearTimeout(timer);
+            resolve(ok);
+          }
+          seen.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
+        });
+      const busy = () => list.getAttribute('aria-busy') === 'true';
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        if (win.querySelector('.van-list__finished-text')) break;
+        const from = performance.now();
+        body.scrollTop = body.scrollHeight;
+        if (!(await until(busy, 2000))) {
+          // The list did not ask (already near its end): nudge it with one more scroll.
+          body.scrollTop = body.scrollHeight - body.clientHeight - 1;
+          body.scrollTop = body.scrollHeight;
+          if (!(await until(busy, 2000))) break;
+        }
+        await until(() => !busy(), 20_000);
+        await frame();
+        times.push(performance.now() - from);
+      }
+      return { times, pages: times.length };
+    },
+    { id: LINES_WINDOW, count },
+  );
+}
+
+function elementsOf(page: Page): Promise<{ window: number; lines: number }> {
+  return page.evaluate((id) => {
+    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+    const win = layers[layers.length - 1]!;
+    return { window: win.querySelectorAll('*').length, lines: win.querySelectorAll('.line-card').length };
+  }, LINES_WINDOW);
+}
+
+/** The renderer's main-thread busy time so far, in seconds. */
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
+};
+
+interface MarkFigures {
+  rows: number;
+  wallMs: number;
+  taskMs: number;
+  elements: number;
+  lineCards: number;
+}
+
+async function main(): Promise<void> {
+  let dist = option('dist');
+  if (!dist) {
+    dist = 'dist-bench';
+    console.log('Building the client into dist-bench/ ...');
+    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  }
+  const mall = await startMall(dist);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const figures: MarkFigures[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // tsx keeps function names with a helper that the functions run in the page also call.
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await openLinesTab(page, mall.base);
+    let rows = (await elementsOf(page)).lines; // the first page
+    for (const mark of marks) {
+      const toLoad = Math.max(0, Math.ceil((mark - rows) / PAGE_SIZE));
+      const started = Date.now();
+      const filled = await loadPages(page, toLoad);
+      rows += filled.pages * PAGE_SIZE;
+      if (filled.pages < toLoad) throw new Error(`the list stopped at ${rows} lines before ${mark}`);
+      process.stdout.write(`  ${rows} lines loaded (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
+      const elements = await elementsOf(page);
+      const before = await taskSeconds(cdp);
+      const timed = await loadPages(page, TIMED_PAGES);
+      const after = await taskSeconds(cdp);
+      figures.push({
+        rows,
+        wallMs: median(timed.times),
+        taskMs: ((after - before) * 1000) / Math.max(1, timed.pages),
+        elements: elements.window,
+        lineCards: elements.lines,
+      });
+      rows += timed.pages * PAGE_SIZE;
+    }
+  } finally {
+    await browser.close();
+    await mall.close();
+  }
+
+  const first = figures[0]!;
+  const cell = (s: string, w: number) => s.padStart(w);
+  console.log(`\nLines tab of ${SHEET} (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark; target: within ${TARGET_RATIO}x of each other`);
+  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
+  for (const f of figures) {
+    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
+  }
+  for (const f of figures.slice(1)) {
+    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
+    const ok = ratios.every((r) => r <= TARGET_RATIO);
+    console.log(
+      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
+        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
