@@ -36,6 +36,9 @@ async function startMall(dist: string): Promise<{ base: string; close: () => Pro
   process.env.MALL_DIST = dist;
   process.env.HOST = '127.0.0.1';
   const { buildMall } = await import('../server/app.ts');
+  const { updateDevConfig } = await import('../server/config.ts');
+  // A fresh mall in this process: the seed as it starts, without the guide pictures.
+  updateDevConfig({ showGuide: false });
   const app = await buildMall({ logger: false });
   await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -45,8 +48,6 @@ async function startMall(dist: string): Promise<{ base: string; close: () => Pro
 const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
 
 async function openLinesTab(page: Page, base: string): Promise<void> {
-  await fetch(`${base}/__dev/reset`, { method: 'POST' });
-  await fetch(`${base}/__dev/config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ showGuide: false }) });
   await page.goto(base);
   const form = layer(page, '//loginNew');
   await form.locator('.login-account input').fill('supplier01');
