@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isBlankText } from '../../src/common/text.ts';
 import { mallClock } from '../clock.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { addAskSheetTodo } from '../data/todos.ts';
@@ -45,8 +46,7 @@ function requirePublisher(user: User): void {
   if (!hasPermission(user, 'askSheet:add') || user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
 }
 
-defineOperation('inquirePrice', 'checkAskSheetCode', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.checkAskSheetCode, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const payload = ctx.payload;
@@ -57,14 +57,13 @@ defineOperation('inquirePrice', 'checkAskSheetCode', {
   },
 });
 
-defineOperation('inquirePrice', 'getParInvSupNum', {
+defineOperation(ops.inquirePrice.getParInvSupNum, {
   handler() {
     return { businessConfigBO: { parInvSupNum: PAR_INV_SUP_NUM } };
   },
 });
 
-defineOperation('inquirePrice', 'queryCommonsupplie', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.queryCommonsupplie, {
   handler(ctx) {
     const user = sessionUser(ctx);
     requirePublisher(user);
@@ -97,8 +96,7 @@ function directory(type: number, listId: unknown): SupplierEntry[] {
   return [...suppliers().values()].filter((s) => s.sources.includes(type));
 }
 
-defineOperation('inquirePrice', 'querySuppliers', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.querySuppliers, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const { payload, fields } = ctx;
@@ -117,8 +115,7 @@ defineOperation('inquirePrice', 'querySuppliers', {
   },
 });
 
-defineOperation('inquirePrice', 'queryContacts', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.queryContacts, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const { payload, fields } = ctx;
@@ -333,8 +330,7 @@ interface Publication {
 
 const publications = defineTable('askSheetPublications', () => new Map<string, Publication>());
 
-defineOperation('inquirePrice', 'addAsksheet', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.addAsksheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
     requirePublisher(user);
@@ -440,7 +436,6 @@ export function registerDev(app: FastifyInstance): void {
 // ---- ask sheet lines ----
 import { lineListReply } from './supInquirePrice.ts';
 
-defineOperation('inquirePrice', 'getInquireProdSiginstNumList', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
   handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.fields),
 });

@@ -1,5 +1,6 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import {
   answerSheetSummaries,
   askSheets,
@@ -146,11 +147,9 @@ function pageNoOf(fields: Record<string, string>): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-defineOperation('supInquirePrice', 'queryNewInquirySheet', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    if (!hasPermission(user, 'receiveAskSheet:list')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const now = Date.now();
     const answered = String(p.isAnswered ?? '0') === '1';
@@ -179,8 +178,7 @@ defineOperation('supInquirePrice', 'queryNewInquirySheet', {
   },
 });
 
-defineOperation('supInquirePrice', 'queryAskSheetDetail', {
-  payloadField: 'InquirySheet',
+defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // Opened from the received ask sheets and from the demand market.

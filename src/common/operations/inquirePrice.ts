@@ -1,0 +1,62 @@
+// The purchaser's inquiry wizard (code test, suppliers and contacts, publishing) and the lines
+// of an ask sheet.
+import { defineCentre, defineEntry } from './entry.ts';
+
+/** A common supplier with its default contact. */
+export interface CommonSupplierRecord {
+  supplierId: string;
+  supplierName: string;
+  isInner?: string;
+  supUserName?: string;
+  supUserPhone?: string;
+  supUserId?: string;
+  supUserOrgId?: string;
+  supUserOrgCode?: string;
+  supUserOrgName?: string;
+}
+
+/** A supplier of a directory. */
+export interface SupplierRecord {
+  supplierId: string;
+  supplierName: string;
+  supplierType?: string;
+  businessScope?: string;
+}
+
+export interface SupplierSearch {
+  type: number;
+  supplierName?: string;
+  listId?: unknown;
+  [k: string]: unknown;
+}
+
+type Rec = Record<string, unknown>;
+
+export interface LineListReply {
+  sheetClassification?: string;
+  totalCount?: number;
+  pageNo?: number;
+  pageSize?: number;
+  askSheetAttachmentVOs?: unknown;
+  askSheetDetailsLists?: unknown;
+  askSheetDetailsProjBOs?: unknown;
+  askSheetDetailsSvcBOs?: unknown;
+}
+
+export const inquirePrice = defineCentre('inquirePrice', {
+  checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full' }),
+  /** The minimum number of suppliers of an invited comparison. */
+  getParInvSupNum: defineEntry<void, { businessConfigBO?: { parInvSupNum?: unknown } }>({ unescape: 'full' }),
+  queryCommonsupplie: defineEntry<{ purchaserType: number }, { supplierList?: CommonSupplierRecord[] }>({ field: 'inquiryInfo', unescape: 'full' }),
+  querySuppliers: defineEntry<SupplierSearch, { totalCount?: number; supplierList?: SupplierRecord[] }, { pageNo: number }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+  }),
+  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: Rec[] }, { pageNo: number }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+  }),
+  /** Publishes the ask sheet the wizard built. */
+  addAsksheet: defineEntry<Rec, { askSheetId?: string }>({ field: 'inquiryInfo', unescape: 'full' }),
+  getInquireProdSiginstNumList: defineEntry<{ askSheetId: string }, LineListReply, { pageNo: number; pageSize?: number }>({ field: 'inquiryInfo' }),
+});
