@@ -1,7 +1,7 @@
 // Reading a deciphered reply: standard JSON first; only text that does not parse is unescaped
 // in the operation's form and parsed again; a value that is itself a JSON text is parsed once
 // more. The outcome of a request and the texts of its failures.
-import type { FailureKind } from '@/platform';
+import { HttpFailure, type FailureKind } from '@/platform';
 
 export interface Reply {
   result?: string;
@@ -123,4 +123,9 @@ export function failureText(e: unknown, fallback: string): string {
     if ('refusal' in o) return String(o.refusal || fallback);
   }
   return fallback;
+}
+
+/** The transport's error of a failed outcome, for the loads that throw their failure. */
+export function failureError(o: { readonly kind: FailureKind; readonly text: string }): HttpFailure {
+  return new HttpFailure(o.kind, o.text);
 }

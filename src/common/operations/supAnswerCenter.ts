@@ -10,7 +10,7 @@ export interface TodoCountsReply {
 
 export const supAnswerCenter = defineCentre('supAnswerCenter', {
   getAllCount: defineEntry<void, TodoCountsReply>({ unescape: 'full' }),
-  queryAppFormList: defineEntry<{ pageNo: number; pageSize: number; statusFlag: number }, { totalCount?: number | string; appFormList?: unknown[] }>({
+  queryAppFormList: defineEntry<{ pageNo: number; pageSize: number; statusFlag: number }, { totalCount?: number | string; appFormList?: Array<Record<string, unknown>> }>({
     field: 'appFormInfo',
     unescape: 'full',
   }),
