@@ -24,10 +24,10 @@ export interface SupplierRecord {
 }
 
 export interface SupplierSearch {
+  /** 2 enterprise partners, 3 platform partners, 4 qualification-certified (with listId). */
   type: number;
-  supplierName?: string;
-  listId?: unknown;
-  [k: string]: unknown;
+  supplierName: string;
+  listId?: number;
 }
 
 type Rec = Record<string, unknown>;
