@@ -297,4 +297,3 @@ export function cleanFileName(name: string): string {
 }
 
 export { formatRemaining };
-export { Refused, failureText } from '@/common';
