@@ -7,7 +7,6 @@ import {
   credentialGet,
   flushWindowEvents,
   getStatusBarBackground,
-  HttpFailure,
   markPlatformReady,
   openWindow,
   resetStoreMemory,
@@ -127,37 +126,6 @@ describe('parsing a reply', () => {
   });
 });
 
-describe('one request', () => {
-  it('posts the envelope under the token and reads the reply', async () => {
-    storeUser();
-    let posted: URLSearchParams | null = null;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (_url: string, init: RequestInit) => {
-        posted = new URLSearchParams(String(init.body));
-        return new Response(enc({ result: 'success', code: '0000', isLogined: true, total: 3 }, TOKEN));
-      }),
-    );
-    const reply = await requestOperation('/rest/supAnswerCenter/getAllCount', { field: 'appFormInfo', payload: { a: 'x' }, fields: { pageNo: 1 } });
-    expect(reply).toMatchObject({ result: 'success', total: 3 });
-    const form = posted!;
-    expect(form.get('userId')).toBe('supplier01');
-    expect(form.get('identifierCode')).toMatch(/^[0-9a-f]{32}$/);
-    expect(form.get('pageNo')).toBe('1');
-    expect(form.get('isPublicRequest')).toBeNull();
-    expect(JSON.parse(desDecryptText(form.get('appFormInfo')!, TOKEN))).toEqual({ a: 'x' });
-  });
-
-  it('rejects with the failure kind on an HTTP error and resolves null after a forced logout', async () => {
-    storeUser();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('oops', { status: 500, statusText: 'Internal Server Error' })));
-    await expect(requestOperation('/rest/x/y', {})).rejects.toMatchObject({ kind: 'http' });
-    await expect(requestOperation('/rest/x/y', {})).rejects.toBeInstanceOf(HttpFailure);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(enc({ result: 'error', code: '0004', isLogined: false, message: '登录已失效' }))));
-    await expect(requestOperation('/rest/x/y', {})).resolves.toBeNull();
-  });
-});
-
 describe('one request of a catalogue entry', () => {
   const test = defineCentre('testCentre', {
     session: defineEntry<{ a: string }, { total?: number }, { pageNo: number }>({ field: 'testInfo' }),
@@ -203,6 +171,8 @@ describe('one request of a catalogue entry', () => {
     const posted = answerWith(body());
     expect(await requestOperation(test.session, { a: 'x' }, { fields: { pageNo: 2 } })).toEqual(want);
     expect(posted[0]!.get('userId')).toBe('supplier01');
+    expect(posted[0]!.get('identifierCode')).toMatch(/^[0-9a-f]{32}$/);
+    expect(posted[0]!.get('isPublicRequest')).toBeNull();
     expect(posted[0]!.get('pageNo')).toBe('2');
     expect(JSON.parse(desDecryptText(posted[0]!.get('testInfo')!, TOKEN))).toEqual({ a: 'x' });
   });

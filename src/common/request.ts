@@ -19,7 +19,7 @@ import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, defaultDesKey, getServerAddress 
 import { desDecryptJsonCandidate, desDecryptText, desEncryptBytes, desEncryptText, toHex } from './des';
 import { blockInput } from './loading';
 import { STATUS_BAR } from './theme';
-import { DUMMY_REPLY, failed, ok, outcomeOfReply, parseReplyText, unescapeReply, type Outcome, type Reply, type UnescapeForm } from './reply';
+import { DUMMY_REPLY, failed, ok, outcomeOfReply, parseReplyText, unescapeReply, type Outcome, type Reply } from './reply';
 import type { AnyEntry, FieldsOf, PayloadOf, ReplyOf } from './operations/entry';
 import { FIRST_LOGIN_FLAG, forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUseInfo } from './storage';
 
@@ -192,15 +192,11 @@ export interface RequestOptions<Fields = FormFields> {
  * (not for public entries) and `identifierCode`, post, then decipher and read the reply as the
  * entry says. Never rejects: the outcome says ok, refused, failed or dropped.
  */
-export function requestOperation<E extends AnyEntry>(entry: E, payload?: PayloadOf<E>, options?: RequestOptions<FieldsOf<E>>): Promise<Outcome<ReplyOf<E>>>;
-/** @deprecated The path form, while pages move onto the catalogue. */
-export function requestOperation<T extends Reply = Reply>(target: string, req?: PathRequest): Promise<T | null>;
-export function requestOperation(entryOrTarget: AnyEntry | string, a?: unknown, b?: unknown): Promise<unknown> {
-  if (typeof entryOrTarget === 'string') return requestByPath(entryOrTarget, (a ?? {}) as PathRequest);
-  return requestEntry(entryOrTarget, a, (b ?? {}) as RequestOptions);
-}
-
-async function requestEntry<E extends AnyEntry>(entry: E, payload: unknown, options: RequestOptions<FieldsOf<E>>): Promise<Outcome<ReplyOf<E>>> {
+export async function requestOperation<E extends AnyEntry>(
+  entry: E,
+  payload?: PayloadOf<E>,
+  options: RequestOptions<FieldsOf<E>> = {},
+): Promise<Outcome<ReplyOf<E>>> {
   const pub = entry.public;
   const requestKey = pub ? defaultDesKey() : getToken() ?? '';
   const fields: FormFields = { ...((options.fields ?? {}) as FormFields) };
@@ -216,34 +212,6 @@ async function requestEntry<E extends AnyEntry>(entry: E, payload: unknown, opti
   if (options.ignoreReply) return ok({} as ReplyOf<E>);
   const text = entry.replyKey === 'plain' ? posted.body : decryptByDES(posted.body, entry.replyKey === 'default' ? defaultDesKey() : requestKey);
   return outcomeOfReply<ReplyOf<E>>(parseReplyText(text, entry.unescape));
-}
-
-interface PathRequest {
-  field?: string;
-  payload?: unknown;
-  publicRequest?: boolean;
-  fields?: FormFields;
-  replyKey?: 'token' | 'default';
-  unescape?: UnescapeForm;
-  blocking?: boolean;
-}
-
-async function requestByPath<T>(target: string, req: PathRequest): Promise<T | null> {
-  const pub = !!req.publicRequest;
-  const [centre = '', name = ''] = target.replace(/^\/rest\//, '').split('/');
-  const entry: AnyEntry = {
-    centre,
-    name,
-    path: target,
-    field: req.field,
-    public: pub,
-    replyKey: req.replyKey ?? (pub ? 'default' : 'token'),
-    unescape: req.unescape ?? 'quote',
-    permission: undefined,
-  };
-  const o = await requestEntry(entry, req.payload, { fields: req.fields, blocking: req.blocking });
-  if (o.outcome === 'failed') throw new HttpFailure(o.kind, o.text);
-  return o.outcome === 'dropped' ? null : (o.reply as T);
 }
 
 /** The failure text most pages show. */

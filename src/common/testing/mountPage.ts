@@ -34,20 +34,17 @@ export function outcomeOf(answer: unknown): Outcome<any> {
 }
 
 /** A request as the tests see it: the entry's path and the payload with the options. */
-export function heldForm(entryOrTarget: AnyEntry | string, a?: unknown, b?: unknown): { target: string; req: any } {
-  if (typeof entryOrTarget === 'string') return { target: entryOrTarget, req: a };
-  return { target: entryOrTarget.path, req: { payload: a, ...(b as object | undefined) } };
+export function heldForm(entry: AnyEntry, payload?: unknown, options?: object): { target: string; req: any } {
+  return { target: entry.path, req: { payload, ...options } };
 }
 
-/** The common runtime with `requestOperation` held in `requests`. */
+/** The common runtime with `requestOperation` held in `requests` until the test answers. */
 export function withHeldRequests<T extends object>(common: T): T {
   return {
     ...common,
-    requestOperation: (entryOrTarget: AnyEntry | string, a?: unknown, b?: unknown) =>
-      new Promise((resolve, reject) => {
-        const { target, req } = heldForm(entryOrTarget, a, b);
-        if (typeof entryOrTarget === 'string') requests.push({ target, req, resolve, reject });
-        else requests.push({ target, req, resolve: (r) => resolve(outcomeOf(r)), reject: (e) => resolve(outcomeOf(e)) });
+    requestOperation: (entry: AnyEntry, payload?: unknown, options?: object) =>
+      new Promise((resolve) => {
+        requests.push({ ...heldForm(entry, payload, options), resolve: (r) => resolve(outcomeOf(r)), reject: (e) => resolve(outcomeOf(e)) });
       }),
   };
 }
