@@ -50,8 +50,8 @@ interface DefinedOperation extends OperationSpec {
   /** Name of the enciphered payload field, for example 'userInfo'. */
   payloadField: string | undefined;
   replyKey: ReplyKey;
-  /** Checked before the handler runs; a user without it is refused. */
-  permission: PermissionCode | undefined;
+  /** Checked before the handler runs; a user with none of them is refused. */
+  permission: readonly PermissionCode[];
 }
 
 /** A refusal the user is told about: {result:'error', code, message}. */
@@ -115,14 +115,14 @@ export function defineOperation(entry: OperationEntry, spec: OperationSpec): voi
   const key = operationKey(entry.centre, entry.name);
   if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
   if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
-  if (entry.permission !== undefined && !isPermissionCode(entry.permission)) throw new Error(`operation rest/${key} names an unknown permission`);
-  if (entry.public && entry.permission !== undefined) throw new Error(`public operation rest/${key} has no user to check a permission of`);
+  if (!entry.permission.every(isPermissionCode)) throw new Error(`operation rest/${key} names an unknown permission`);
+  if (entry.public && entry.permission.length) throw new Error(`public operation rest/${key} has no user to check a permission of`);
   operations.set(key, {
     handler: spec.handler,
     public: entry.public,
     payloadField: entry.field,
     replyKey: entry.replyKey,
-    permission: entry.permission as PermissionCode | undefined,
+    permission: entry.permission as readonly PermissionCode[],
   });
 }
 
@@ -241,7 +241,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   const isLogined = !isPublic;
 
   try {
-    if (spec.permission && user && !hasPermission(user, spec.permission)) throw new MallError(NO_PERMISSION_TEXT);
+    if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
     const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
       throw new Error('a handler must return a record');

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isBlankText } from '../../src/common/text.ts';
 import { mallClock } from '../clock.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError, NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
@@ -11,7 +11,7 @@ import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { FORMAL_MEMBER, allUsers, findUserByLoginId, hasPermission, type User } from '../users.ts';
+import { FORMAL_MEMBER, allUsers, findUserByLoginId, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
@@ -36,14 +36,12 @@ function codeTaken(code: string): boolean {
   return askSheets().some((s) => s.askSheetCode === code);
 }
 
-export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
-
 /**
  * The inquiry wizard (code test, suppliers, contacts, publishing) is the purchaser's: a formal
- * member of a company with the permission of the wizard's entry tile.
+ * member of a company (the permission of the wizard's entry tile is the entries' own).
  */
 function requirePublisher(user: User): void {
-  if (!hasPermission(user, 'askSheet:add') || user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
+  if (user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
 }
 
 defineOperation(ops.inquirePrice.checkAskSheetCode, {

@@ -12,10 +12,9 @@ import {
   type AskSheet,
   type Attachment,
 } from '../data/askSheets.ts';
-import { REGISTERED_MEMBER, hasPermission, type User } from '../users.ts';
+import { REGISTERED_MEMBER, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
-const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
 const DAY = 86_400_000;
 
 /** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
@@ -182,7 +181,6 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // Opened from the received ask sheets and from the demand market.
-    if (!hasPermission(user, 'receiveAskSheet:details') && !hasPermission(user, 'demand:details')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const sheet = viewableSheet(user, p.askSheetId);
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };

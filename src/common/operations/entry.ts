@@ -33,8 +33,8 @@ export interface OperationEntry<Payload = unknown, Reply extends object = object
   readonly replyKey: ReplyKey;
   /** Applied only to a reply text that does not parse as it is. */
   readonly unescape: UnescapeForm;
-  /** The permission code the mall requires of the signed-in user. */
-  readonly permission: string | undefined;
+  /** The permission codes the mall checks: the signed-in user needs one of them (none: empty). */
+  readonly permission: readonly string[];
   readonly [TYPES]?: { payload: Payload; reply: Reply; fields: Fields };
 }
 
@@ -55,7 +55,8 @@ export interface EntrySpec {
   replyKey?: ReplyKey;
   /** Default: 'quote'. */
   unescape?: UnescapeForm;
-  permission?: string;
+  /** A permission code, or several of which the user needs one. */
+  permission?: string | readonly string[];
 }
 
 /** An entry not yet placed in its centre: the spec with its types. */
@@ -95,7 +96,7 @@ export function defineCentre<D extends Record<string, EntryDraft<unknown, object
       public: isPublic,
       replyKey,
       unescape: spec.unescape ?? 'quote',
-      permission: spec.permission,
+      permission: Object.freeze(spec.permission === undefined ? [] : typeof spec.permission === 'string' ? [spec.permission] : [...spec.permission]),
     });
   }
   return Object.freeze(placed) as { readonly [K in keyof D]: Placed<D[K]> };

@@ -43,20 +43,29 @@ export interface LineListReply {
   askSheetDetailsSvcBOs?: unknown;
 }
 
+/** The wizard's operations need the permission of its entry tile. */
+const PUBLISHER = 'askSheet:add';
+
 export const inquirePrice = defineCentre('inquirePrice', {
-  checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full' }),
+  checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
   /** The minimum number of suppliers of an invited comparison. */
   getParInvSupNum: defineEntry<void, { businessConfigBO?: { parInvSupNum?: unknown } }>({ unescape: 'full' }),
-  queryCommonsupplie: defineEntry<{ purchaserType: number }, { supplierList?: CommonSupplierRecord[] }>({ field: 'inquiryInfo', unescape: 'full' }),
+  queryCommonsupplie: defineEntry<{ purchaserType: number }, { supplierList?: CommonSupplierRecord[] }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+    permission: PUBLISHER,
+  }),
   querySuppliers: defineEntry<SupplierSearch, { totalCount?: number; supplierList?: SupplierRecord[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     unescape: 'full',
+    permission: PUBLISHER,
   }),
   queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: Rec[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     unescape: 'full',
+    permission: PUBLISHER,
   }),
   /** Publishes the ask sheet the wizard built. */
-  addAsksheet: defineEntry<Rec, { askSheetId?: string }>({ field: 'inquiryInfo', unescape: 'full' }),
+  addAsksheet: defineEntry<Rec, { askSheetId?: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
   getInquireProdSiginstNumList: defineEntry<{ askSheetId: string }, LineListReply, { pageNo: number; pageSize?: number }>({ field: 'inquiryInfo' }),
 });

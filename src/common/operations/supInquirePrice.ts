@@ -15,5 +15,10 @@ export const supInquirePrice = defineCentre('supInquirePrice', {
     unescape: 'full',
     permission: 'receiveAskSheet:list',
   }),
-  queryAskSheetDetail: defineEntry<{ askSheetId: unknown }, { askSheetBasicVo?: unknown }>({ field: 'InquirySheet', unescape: 'full' }),
+  /** Opened from the inbox or from the demand market. */
+  queryAskSheetDetail: defineEntry<{ askSheetId: unknown }, { askSheetBasicVo?: unknown }>({
+    field: 'InquirySheet',
+    unescape: 'full',
+    permission: ['receiveAskSheet:details', 'demand:details'],
+  }),
 });
