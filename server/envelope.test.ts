@@ -1,39 +1,44 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { desEncryptText } from '../src/common/des.ts';
+import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { buildMall } from './app.ts';
 import { defaultDesKey } from './config.ts';
 import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, MallError, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, readsUnder, seal } from './testClient.ts';
 
-defineOperation('envelopeTest', 'publicEcho', {
-  public: true,
-  payloadField: 'testInfo',
+// Operations of this test only, outside the catalogue.
+const t = defineCentre('envelopeTest', {
+  publicEcho: defineEntry<object>({ public: true, field: 'testInfo' }),
+  echo: defineEntry<object>({ field: 'testInfo' }),
+  refuse: defineEntry(),
+  refusePublic: defineEntry({ public: true }),
+  crash: defineEntry(),
+  plainUpload: defineEntry({ replyKey: 'plain' }),
+});
+defineOperation(t.publicEcho, {
   handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
 });
-defineOperation('envelopeTest', 'echo', {
-  payloadField: 'testInfo',
+defineOperation(t.echo, {
   handler: (ctx) => ({ echoed: ctx.payload, who: sessionUser(ctx).loginId }),
 });
-defineOperation('envelopeTest', 'refuse', {
+defineOperation(t.refuse, {
   handler: () => {
     throw new MallError('该记录当前状态不允许此操作', '0201');
   },
 });
-defineOperation('envelopeTest', 'refusePublic', {
-  public: true,
+defineOperation(t.refusePublic, {
   handler: () => {
     throw new MallError('手机号已注册');
   },
 });
-defineOperation('envelopeTest', 'crash', {
+defineOperation(t.crash, {
   handler: () => {
     throw new Error('secret detail');
   },
 });
-defineOperation('envelopeTest', 'plainUpload', {
-  replyKey: 'plain',
+defineOperation(t.plainUpload, {
   handler: () => ({ filePath: '/files/a.jpg' }),
 });
 

@@ -1,13 +1,19 @@
-// The request and reply envelope of every rest/ operation, written once. Centre modules declare
-// their operations with defineOperation(); this module finds the session, deciphers the payload
-// field, runs the handler and enciphers the reply.
+// The request and reply envelope of every rest/ operation, written once. Centre modules bind a
+// handler to each entry of the shared catalogue (src/common/operations) with defineOperation();
+// this module finds the session, deciphers the entry's payload field, checks the entry's
+// permission, runs the handler and enciphers the reply under the entry's key.
 //
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
 import { findSession, type Session } from './sessions.ts';
-import { findUserByLoginId, type User } from './users.ts';
+import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
+import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
+
+function isPermissionCode(code: string): code is PermissionCode {
+  return (PERMISSION_CODES as readonly string[]).includes(code);
+}
 
 export interface UploadedFile {
   fieldname: string;
@@ -31,15 +37,21 @@ export interface OperationContext {
   request: FastifyRequest;
 }
 
+/** What a centre module gives for one catalogue entry. */
 export interface OperationSpec {
-  /** A before-login operation: payload and reply under the default key. */
-  public?: boolean;
-  /** Name of the enciphered payload field, for example 'userInfo'. */
-  payloadField?: string;
-  /** Default: 'token' for session operations, 'default' for public ones. */
-  replyKey?: 'token' | 'default' | 'plain';
   /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
   handler(ctx: OperationContext): unknown | Promise<unknown>;
+}
+
+/** An operation as the envelope runs it: the entry's envelope settings and the handler. */
+interface DefinedOperation extends OperationSpec {
+  /** A before-login operation: payload and reply under the default key. */
+  public: boolean;
+  /** Name of the enciphered payload field, for example 'userInfo'. */
+  payloadField: string | undefined;
+  replyKey: ReplyKey;
+  /** Checked before the handler runs; a user with none of them is refused. */
+  permission: readonly PermissionCode[];
 }
 
 /** A refusal the user is told about: {result:'error', code, message}. */
@@ -86,18 +98,32 @@ function exceedsBounds(fields: Record<string, string>, isPublic: boolean): boole
   return isPublic && Object.values(fields).some((v) => v.length > PUBLIC_FIELD_LIMIT);
 }
 
-const operations = new Map<string, Readonly<OperationSpec>>();
+export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
+
+const operations = new Map<string, Readonly<DefinedOperation>>();
 
 function operationKey(centre: string, name: string): string {
   return `${centre}/${name}`;
 }
 
-/** Declares `rest/<centre>/<name>`. Called by centre modules when they are imported. */
-export function defineOperation(centre: string, name: string, spec: OperationSpec): void {
-  const key = operationKey(centre, name);
+/**
+ * Binds the handler of a catalogue entry: `defineOperation(ops.address.gotoAddrList, { handler })`
+ * answers `rest/<centre>/<name>` with the entry's payload field, reply key and permission.
+ * Called by centre modules when they are imported.
+ */
+export function defineOperation(entry: OperationEntry, spec: OperationSpec): void {
+  const key = operationKey(entry.centre, entry.name);
   if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
-  if (spec.public && spec.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
-  operations.set(key, { ...spec });
+  if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
+  if (!entry.permission.every(isPermissionCode)) throw new Error(`operation rest/${key} names an unknown permission`);
+  if (entry.public && entry.permission.length) throw new Error(`public operation rest/${key} has no user to check a permission of`);
+  operations.set(key, {
+    handler: spec.handler,
+    public: entry.public,
+    payloadField: entry.field,
+    replyKey: entry.replyKey,
+    permission: entry.permission as readonly PermissionCode[],
+  });
 }
 
 export function definedOperations(): string[] {
@@ -215,6 +241,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   const isLogined = !isPublic;
 
   try {
+    if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
     const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
       throw new Error('a handler must return a record');

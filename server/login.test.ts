@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from './app.ts';
 import { mallClock, restoreMallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
+import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { EXPIRED_LOGIN_REPLY, defineOperation } from './envelope.ts';
 import { FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, delayAfter } from './loginThrottle.ts';
 import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
@@ -21,7 +22,8 @@ afterAll(() => app.close());
 beforeEach(() => resetAll());
 
 // A session operation with a payload, so that a stale token shows.
-defineOperation('sessionTest', 'ping', { payloadField: 'pingInfo', handler: () => ({}) });
+const sessionTest = defineCentre('sessionTest', { ping: defineEntry<object>({ field: 'pingInfo' }) });
+defineOperation(sessionTest.ping, { handler: () => ({}) });
 
 async function sessionAlive(userId: string, device: string, token: string): Promise<boolean> {
   const res = await post(app, '/rest/sessionTest/ping', { userId, identifierCode: device, pingInfo: seal({}, token) });

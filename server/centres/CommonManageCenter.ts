@@ -1,9 +1,9 @@
 // The guide pictures of the launch page.
 import { devConfig } from '../config.ts';
 import { defineOperation } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 
-defineOperation('CommonManageCenter', 'getIndexPic', {
-  public: true,
+defineOperation(ops.CommonManageCenter.getIndexPic, {
   handler({ origin }) {
     const { showGuide, guidePictures } = devConfig();
     const indexPicList = Array.from({ length: guidePictures }, (_, i) => ({
@@ -14,8 +14,7 @@ defineOperation('CommonManageCenter', 'getIndexPic', {
 });
 
 // The mall's clock for the quoting start of a new inquiry; answered under the default key.
-defineOperation('CommonManageCenter', 'getSystemTime', {
-  replyKey: 'default',
+defineOperation(ops.CommonManageCenter.getSystemTime, {
   handler() {
     return { systemTime: Date.now() };
   },

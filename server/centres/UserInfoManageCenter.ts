@@ -4,6 +4,7 @@ import { isBlankText } from '../../src/common/text.ts';
 import { devConfig, mallSettings } from '../config.ts';
 import { APP_VERSION_NAME } from '../../src/version.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { defineTable } from '../store.ts';
 
 const PACKAGE_SIZE = 384 * 1024;
@@ -49,8 +50,7 @@ function stubPackage(): Buffer {
   return packageBytes;
 }
 
-defineOperation('UserInfoManageCenter', 'checkSupAppUpdate', {
-  public: true,
+defineOperation(ops.UserInfoManageCenter.checkSupAppUpdate, {
   handler({ fields, origin }) {
     const latest = latestVersion();
     const { requireUpdate, updateBroken } = devConfig();
@@ -94,8 +94,7 @@ export function allSuggestions(): Suggestion[] {
   return suggestions();
 }
 
-defineOperation('UserInfoManageCenter', 'commitSuggestion', {
-  payloadField: 'suggestionInfo',
+defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
   handler(ctx) {
     const user = sessionUser(ctx);
     const content = ctx.payload?.suggestionContent;

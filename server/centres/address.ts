@@ -1,6 +1,7 @@
 // Saved delivery addresses of the signed-in user.
 import { isBlankText } from '../../src/common/text.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { addressesOf } from '../data/addresses.ts';
 import { newId } from '../ids.ts';
 
@@ -11,7 +12,7 @@ function pageNumber(text: string | undefined): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-defineOperation('address', 'gotoAddrList', {
+defineOperation(ops.address.gotoAddrList, {
   handler(ctx) {
     const list = addressesOf(sessionUser(ctx).loginId);
     const pageNo = pageNumber(ctx.fields.pageNo);
@@ -28,8 +29,7 @@ function field(payload: any, name: string, max: number): string {
   return v;
 }
 
-defineOperation('address', 'addNewAddress', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.address.addNewAddress, {
   handler(ctx) {
     const p = ctx.payload;
     const record = {

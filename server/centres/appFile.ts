@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
 import { MallError, defineOperation, type UploadedFile } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
 import { defineTable } from '../store.ts';
 
@@ -65,9 +66,7 @@ function isUploadRequest(request: FastifyRequest): boolean {
   return request.method === 'POST' && params.centre === 'appFile' && params.operation === 'uploadFile';
 }
 
-defineOperation('appFile', 'uploadFile', {
-  public: true,
-  replyKey: 'plain',
+defineOperation(ops.appFile.uploadFile, {
   handler({ files }) {
     if (files.length !== 1) throw new MallError('请上传一张图片');
     const file = files[0];

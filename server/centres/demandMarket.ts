@@ -1,6 +1,7 @@
 // The demand market: demands of all purchasers by category, publication time, status and
 // sourcing mode, and the category lists of the filter menu.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
 import { REGISTERED_MEMBER, hasPermission } from '../users.ts';
 
@@ -95,11 +96,9 @@ export function matchesDemand(d: Demand, f: DemandFilter, now: number): boolean 
   return true;
 }
 
-defineOperation('demandMarket', 'getDemandList', {
-  payloadField: 'demandInfo',
+defineOperation(ops.demandMarket.getDemandList, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    if (!hasPermission(user, 'demand:query')) throw new MallError('对不起，您没有权限使用此功能');
     const now = Date.now();
     const filter = readDemandFilter(ctx.payload);
     const pageNo = Math.max(1, Math.trunc(Number(ctx.fields.pageNo)) || 1);
@@ -128,7 +127,7 @@ defineOperation('demandMarket', 'getDemandList', {
   },
 });
 
-defineOperation('demandMarket', 'getProdList', {
+defineOperation(ops.demandMarket.getProdList, {
   handler() {
     return { goodsList: GOODS_CATEGORIES, engineList: ENGINE_CATEGORIES, serviceList: SERVICE_CATEGORIES };
   },

@@ -3,14 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import { isBlankText } from '../../src/common/text.ts';
 import { mallClock } from '../clock.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError, NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { FORMAL_MEMBER, allUsers, findUserByLoginId, hasPermission, type User } from '../users.ts';
+import { FORMAL_MEMBER, allUsers, findUserByLoginId, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
@@ -35,18 +36,15 @@ function codeTaken(code: string): boolean {
   return askSheets().some((s) => s.askSheetCode === code);
 }
 
-export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
-
 /**
  * The inquiry wizard (code test, suppliers, contacts, publishing) is the purchaser's: a formal
- * member of a company with the permission of the wizard's entry tile.
+ * member of a company (the permission of the wizard's entry tile is the entries' own).
  */
 function requirePublisher(user: User): void {
-  if (!hasPermission(user, 'askSheet:add') || user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
+  if (user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
 }
 
-defineOperation('inquirePrice', 'checkAskSheetCode', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.checkAskSheetCode, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const payload = ctx.payload;
@@ -57,14 +55,13 @@ defineOperation('inquirePrice', 'checkAskSheetCode', {
   },
 });
 
-defineOperation('inquirePrice', 'getParInvSupNum', {
+defineOperation(ops.inquirePrice.getParInvSupNum, {
   handler() {
     return { businessConfigBO: { parInvSupNum: PAR_INV_SUP_NUM } };
   },
 });
 
-defineOperation('inquirePrice', 'queryCommonsupplie', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.queryCommonsupplie, {
   handler(ctx) {
     const user = sessionUser(ctx);
     requirePublisher(user);
@@ -97,8 +94,7 @@ function directory(type: number, listId: unknown): SupplierEntry[] {
   return [...suppliers().values()].filter((s) => s.sources.includes(type));
 }
 
-defineOperation('inquirePrice', 'querySuppliers', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.querySuppliers, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const { payload, fields } = ctx;
@@ -117,8 +113,7 @@ defineOperation('inquirePrice', 'querySuppliers', {
   },
 });
 
-defineOperation('inquirePrice', 'queryContacts', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.queryContacts, {
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
     const { payload, fields } = ctx;
@@ -333,8 +328,7 @@ interface Publication {
 
 const publications = defineTable('askSheetPublications', () => new Map<string, Publication>());
 
-defineOperation('inquirePrice', 'addAsksheet', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.addAsksheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
     requirePublisher(user);
@@ -440,7 +434,6 @@ export function registerDev(app: FastifyInstance): void {
 // ---- ask sheet lines ----
 import { lineListReply } from './supInquirePrice.ts';
 
-defineOperation('inquirePrice', 'getInquireProdSiginstNumList', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
   handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.fields),
 });

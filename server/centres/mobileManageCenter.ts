@@ -1,6 +1,7 @@
 // Login and logout.
 import { ID_FIELD_LIMIT, MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText } from '../loginThrottle.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
 import { findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
 
@@ -15,9 +16,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-defineOperation('mobileManageCenter', 'mobileLoginNew', {
-  public: true,
-  payloadField: 'userInfo',
+defineOperation(ops.mobileManageCenter.mobileLoginNew, {
   async handler({ payload, fields }) {
     // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
     // enciphered payload is what counts.
@@ -68,7 +67,7 @@ defineOperation('mobileManageCenter', 'mobileLoginNew', {
   },
 });
 
-defineOperation('mobileManageCenter', 'mobileLoginOut', {
+defineOperation(ops.mobileManageCenter.mobileLoginOut, {
   handler(ctx) {
     const user = sessionUser(ctx);
     endSession(user.loginId, ctx.session!.identifierCode);

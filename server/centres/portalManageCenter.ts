@@ -1,13 +1,13 @@
 // Bulletins (public operations), and the stand-ins of the external web areas.
 import { MallError, defineOperation } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { allBulletins, findBulletin } from '../data/bulletins.ts';
 
 export { register } from '../external.ts';
 
 const PAGE_SIZE = 10;
 
-defineOperation('portalManageCenter', 'queryBulletinList', {
-  public: true,
+defineOperation(ops.portalManageCenter.queryBulletinList, {
   handler({ fields }) {
     const all = allBulletins();
     const pageNo = Math.max(1, Math.floor(Number(fields.pageNo)) || 1);
@@ -16,8 +16,7 @@ defineOperation('portalManageCenter', 'queryBulletinList', {
   },
 });
 
-defineOperation('portalManageCenter', 'getBulletin', {
-  public: true,
+defineOperation(ops.portalManageCenter.getBulletin, {
   handler({ fields }) {
     const id = Number(fields.articleId);
     const bulletin = Number.isInteger(id) ? findBulletin(id) : null;

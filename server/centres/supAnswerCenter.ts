@@ -1,17 +1,17 @@
 // The supplier's to-do counts and to-do list of the workbench.
 import { defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
 
 const MAX_PAGE_SIZE = 50;
 
-defineOperation('supAnswerCenter', 'getAllCount', {
+defineOperation(ops.supAnswerCenter.getAllCount, {
   handler(ctx) {
     return { ...todoCounts(sessionUser(ctx).loginId) };
   },
 });
 
-defineOperation('supAnswerCenter', 'queryAppFormList', {
-  payloadField: 'appFormInfo',
+defineOperation(ops.supAnswerCenter.queryAppFormList, {
   handler(ctx) {
     const user = sessionUser(ctx);
     const pageNo = Math.max(1, Math.floor(Number(ctx.payload?.pageNo)) || 1);
@@ -26,7 +26,6 @@ defineOperation('supAnswerCenter', 'queryAppFormList', {
 // ---- answer sheet lists ----
 import { answerSheetListReply } from './supInquirePrice.ts';
 
-defineOperation('supAnswerCenter', 'queryAnswerSheetList', {
-  payloadField: 'answerInfo',
+defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
   handler: (ctx) => answerSheetListReply(sessionUser(ctx), ctx.payload, ctx.fields),
 });

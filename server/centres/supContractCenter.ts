@@ -1,9 +1,9 @@
 // The supplier's side of contracts.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { confirmBySupplier } from '../data/contractOrders.ts';
 
-defineOperation('supContractCenter', 'confirmContractOrder', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.supContractCenter.confirmContractOrder, {
   handler(ctx) {
     // fromFlag 1 confirms a contract waiting for the supplier; the termination (2) comes with
     // the contract pages.

@@ -1,5 +1,6 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import {
   answerSheetSummaries,
   askSheets,
@@ -11,10 +12,9 @@ import {
   type AskSheet,
   type Attachment,
 } from '../data/askSheets.ts';
-import { REGISTERED_MEMBER, hasPermission, type User } from '../users.ts';
+import { REGISTERED_MEMBER, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
-const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
 const DAY = 86_400_000;
 
 /** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
@@ -146,11 +146,9 @@ function pageNoOf(fields: Record<string, string>): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-defineOperation('supInquirePrice', 'queryNewInquirySheet', {
-  payloadField: 'inquiryInfo',
+defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    if (!hasPermission(user, 'receiveAskSheet:list')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const now = Date.now();
     const answered = String(p.isAnswered ?? '0') === '1';
@@ -179,12 +177,10 @@ defineOperation('supInquirePrice', 'queryNewInquirySheet', {
   },
 });
 
-defineOperation('supInquirePrice', 'queryAskSheetDetail', {
-  payloadField: 'InquirySheet',
+defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // Opened from the received ask sheets and from the demand market.
-    if (!hasPermission(user, 'receiveAskSheet:details') && !hasPermission(user, 'demand:details')) throw new MallError(NO_PERMISSION_TEXT);
     const p = (ctx.payload ?? {}) as Record<string, unknown>;
     const sheet = viewableSheet(user, p.askSheetId);
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };

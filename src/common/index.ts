@@ -14,3 +14,5 @@ export * from './sanitize';
 export * from './session';
 export * from './updateCheck';
 export * from './text';
+export * from './singleFlight';
+export * from './operations';

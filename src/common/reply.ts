@@ -1,6 +1,7 @@
 // Reading a deciphered reply: standard JSON first; only text that does not parse is unescaped
 // in the operation's form and parsed again; a value that is itself a JSON text is parsed once
-// more.
+// more. The outcome of a request and the texts of its failures.
+import { HttpFailure, type FailureKind } from '@/platform';
 
 export interface Reply {
   result?: string;
@@ -54,4 +55,77 @@ export function parseMaybeJson<T>(value: unknown, fallback: T): T {
   } catch {
     return fallback;
   }
+}
+
+// ---- the outcome of one request ----
+
+
+/**
+ * What one request answers:
+ * - `ok`: the mall's reply with result "success";
+ * - `refused`: any other reply, with its message and code (and the whole record, for the pages
+ *   that read more of a refusal);
+ * - `failed`: the request did not come back (time-out, HTTP error, no network);
+ * - `dropped`: there is nothing for the page: the reply was an expired login, which the forced
+ *   logout has taken over, or it could not be read. Pages leave everything as it is.
+ */
+export type Outcome<R = Reply> =
+  | { readonly outcome: 'ok'; readonly reply: R }
+  | { readonly outcome: 'refused'; readonly message: string; readonly code: string; readonly reply: R }
+  | { readonly outcome: 'failed'; readonly kind: FailureKind; readonly text: string }
+  | { readonly outcome: 'dropped'; readonly reason: 'loggedOut' | 'unreadable' };
+
+export const ok = <R>(reply: R): Outcome<R> => ({ outcome: 'ok', reply });
+export const refused = <R>(message: string, code: string, reply: R): Outcome<R> => ({ outcome: 'refused', message, code, reply });
+export const failed = (kind: FailureKind, text: string): Outcome<never> => ({ outcome: 'failed', kind, text });
+export const dropped = (reason: 'loggedOut' | 'unreadable'): Outcome<never> => ({ outcome: 'dropped', reason });
+
+/** Whether a parsed reply is the dummy reply of the forced logout. */
+export function isDummyReply(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && !('result' in reply) && (reply as Record<string, unknown>).a === 'a';
+}
+
+/** The outcome of a parsed reply: ok for result "success", dropped for the dummy or an unreadable one. */
+export function outcomeOfReply<R>(reply: unknown): Outcome<R> {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return dropped('unreadable');
+  if (isDummyReply(reply)) return dropped('loggedOut');
+  const r = reply as Reply;
+  if (r.result === 'success') return ok(reply as R);
+  return refused(typeof r.message === 'string' ? r.message : '', typeof r.code === 'string' ? r.code : '', reply as R);
+}
+
+/** The mall's record of an answered request, whatever its result; null when nothing came back. */
+export function replyOf<R>(o: Outcome<R>): R | null {
+  return o.outcome === 'ok' || o.outcome === 'refused' ? o.reply : null;
+}
+
+/** What a list's load throws for a reply that came back without its list. */
+export class Refused extends Error {
+  readonly refusal: string;
+  constructor(message: unknown) {
+    const text = typeof message === 'string' ? message : '';
+    super(text);
+    this.refusal = text;
+  }
+}
+
+/**
+ * The text of a failure: "kind text" of a failed request (an outcome or a thrown transport
+ * failure), the message of a refusal (or `fallback` when it has none), else `fallback`.
+ */
+export function failureText(e: unknown, fallback: string): string {
+  if (e && typeof e === 'object') {
+    const o = e as Partial<Record<string, unknown>>;
+    if (o.outcome === 'failed') return `${String(o.kind)} ${String(o.text ?? '')}`.trim();
+    if (o.outcome === 'refused') return String(o.message || fallback);
+    if (o.outcome !== undefined) return fallback;
+    if ('kind' in o) return `${String(o.kind)} ${String(o.message ?? '')}`.trim();
+    if ('refusal' in o) return String(o.refusal || fallback);
+  }
+  return fallback;
+}
+
+/** The transport's error of a failed outcome, for the loads that throw their failure. */
+export function failureError(o: { readonly kind: FailureKind; readonly text: string }): HttpFailure {
+  return new HttpFailure(o.kind, o.text);
 }

@@ -7,7 +7,6 @@ import {
   credentialGet,
   flushWindowEvents,
   getStatusBarBackground,
-  HttpFailure,
   markPlatformReady,
   openWindow,
   resetStoreMemory,
@@ -19,6 +18,8 @@ import {
 import { desDecryptText, desEncryptText } from './des';
 import { defaultDesKey } from './config';
 import { decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
+import { loadingState } from './loading';
+import { defineCentre, defineEntry } from './operations';
 import { DUMMY_REPLY, parseReplyText } from './reply';
 import { getPassword, getUserInfo, saveUseInfo, savePassword } from './storage';
 
@@ -125,33 +126,74 @@ describe('parsing a reply', () => {
   });
 });
 
-describe('one request', () => {
-  it('posts the envelope under the token and reads the reply', async () => {
-    storeUser();
-    let posted: URLSearchParams | null = null;
+describe('one request of a catalogue entry', () => {
+  const test = defineCentre('testCentre', {
+    session: defineEntry<{ a: string }, { total?: number }, { pageNo: number }>({ field: 'testInfo' }),
+    publicOne: defineEntry<{ q: string }, { rows?: number[] }, { version: string }>({ public: true, field: 'testInfo', unescape: 'full' }),
+    noPayload: defineEntry(),
+  });
+  function answerWith(body: string | Response) {
+    const posted: URLSearchParams[] = [];
     vi.stubGlobal(
       'fetch',
       vi.fn(async (_url: string, init: RequestInit) => {
-        posted = new URLSearchParams(String(init.body));
-        return new Response(enc({ result: 'success', code: '0000', isLogined: true, total: 3 }, TOKEN));
+        posted.push(new URLSearchParams(String(init.body)));
+        return typeof body === 'string' ? new Response(body) : body;
       }),
     );
-    const reply = await requestOperation('/rest/supAnswerCenter/getAllCount', { field: 'appFormInfo', payload: { a: 'x' }, fields: { pageNo: 1 } });
-    expect(reply).toMatchObject({ result: 'success', total: 3 });
-    const form = posted!;
-    expect(form.get('userId')).toBe('supplier01');
-    expect(form.get('identifierCode')).toMatch(/^[0-9a-f]{32}$/);
-    expect(form.get('pageNo')).toBe('1');
-    expect(form.get('isPublicRequest')).toBeNull();
-    expect(JSON.parse(desDecryptText(form.get('appFormInfo')!, TOKEN))).toEqual({ a: 'x' });
+    return posted;
+  }
+
+  it('sends a public entry under the default key, without userId, and reads its reply there', async () => {
+    storeUser();
+    const posted = answerWith(enc({ result: 'success', code: '0000', isLogined: false, rows: [1, 2] }));
+    const o = await requestOperation(test.publicOne, { q: 'x' }, { fields: { version: '1.0.25' } });
+    expect(o).toEqual({ outcome: 'ok', reply: { result: 'success', code: '0000', isLogined: false, rows: [1, 2] } });
+    const form = posted[0]!;
+    expect(form.get('userId')).toBeNull();
+    expect(form.get('isPublicRequest')).toBe('true');
+    expect(form.get('version')).toBe('1.0.25');
+    expect(JSON.parse(desDecryptText(form.get('testInfo')!, defaultDesKey()))).toEqual({ q: 'x' });
   });
 
-  it('rejects with the failure kind on an HTTP error and resolves null after a forced logout', async () => {
+  it.each<[string, () => string | Response, unknown]>([
+    ['a success', () => enc({ result: 'success', code: '0000', isLogined: true, total: 3 }, TOKEN), { outcome: 'ok', reply: expect.objectContaining({ total: 3 }) }],
+    [
+      'a refusal',
+      () => enc({ result: 'error', code: '0201', isLogined: true, message: '状态不允许', total: 0 }, TOKEN),
+      { outcome: 'refused', message: '状态不允许', code: '0201', reply: expect.objectContaining({ total: 0 }) },
+    ],
+    ['an HTTP error', () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }), { outcome: 'failed', kind: 'http', text: 'Internal Server Error' }],
+    ['an expired login', () => enc({ result: 'error', code: '0004', isLogined: false, message: '登录已失效' }), { outcome: 'dropped', reason: 'loggedOut' }],
+    ['a body that does not decipher', () => 'not a reply', { outcome: 'dropped', reason: 'unreadable' }],
+  ])('answers %s with its outcome', async (_case, body, want) => {
     storeUser();
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('oops', { status: 500, statusText: 'Internal Server Error' })));
-    await expect(requestOperation('/rest/x/y', {})).rejects.toMatchObject({ kind: 'http' });
-    await expect(requestOperation('/rest/x/y', {})).rejects.toBeInstanceOf(HttpFailure);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(enc({ result: 'error', code: '0004', isLogined: false, message: '登录已失效' }))));
-    await expect(requestOperation('/rest/x/y', {})).resolves.toBeNull();
+    const posted = answerWith(body());
+    expect(await requestOperation(test.session, { a: 'x' }, { fields: { pageNo: 2 } })).toEqual(want);
+    expect(posted[0]!.get('userId')).toBe('supplier01');
+    expect(posted[0]!.get('identifierCode')).toMatch(/^[0-9a-f]{32}$/);
+    expect(posted[0]!.get('isPublicRequest')).toBeNull();
+    expect(posted[0]!.get('pageNo')).toBe('2');
+    expect(JSON.parse(desDecryptText(posted[0]!.get('testInfo')!, TOKEN))).toEqual({ a: 'x' });
+  });
+
+  it('does not read an ignored reply: an expired login there runs no forced logout', async () => {
+    storeUser();
+    answerWith(enc({ result: 'error', code: '0004', isLogined: false, message: '登录已失效' }));
+    expect(await requestOperation(test.noPayload, undefined, { ignoreReply: true })).toMatchObject({ outcome: 'ok' });
+    await settle();
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(getUserInfo()).toMatchObject({ isLogined: true });
+  });
+
+  it('takes no taps while a blocking request runs', async () => {
+    storeUser();
+    let answer!: (r: Response) => void;
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))));
+    const pending = requestOperation(test.noPayload, undefined, { blocking: true });
+    expect(loadingState.blockers).toBe(1);
+    answer(new Response(enc({ result: 'success', code: '0000', isLogined: true }, TOKEN)));
+    expect(await pending).toMatchObject({ outcome: 'ok' });
+    expect(loadingState.blockers).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
-// Server requests in the enciphered envelope, the DES helpers of the runtime and the forced
-// logout that a reply can trigger while it is deciphered.
+// Server requests in the enciphered envelope: the one request path of the catalogue's entries
+// (and the callback forms over the same transport), the DES helpers of the runtime and the
+// forced logout that a reply can trigger while it is deciphered.
 import { showDialog } from 'vant';
 import {
   HttpFailure,
@@ -18,7 +19,8 @@ import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, defaultDesKey, getServerAddress 
 import { desDecryptJsonCandidate, desDecryptText, desEncryptBytes, desEncryptText, toHex } from './des';
 import { blockInput } from './loading';
 import { STATUS_BAR } from './theme';
-import { DUMMY_REPLY, parseReplyText, unescapeReply, type Reply, type UnescapeForm } from './reply';
+import { DUMMY_REPLY, failed, ok, outcomeOfReply, parseReplyText, unescapeReply, type Outcome, type Reply } from './reply';
+import type { AnyEntry, FieldsOf, PayloadOf, ReplyOf } from './operations/entry';
 import { FIRST_LOGIN_FLAG, forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUseInfo } from './storage';
 
 export const LOGIN_WINDOW_ID = '//loginNew';
@@ -116,8 +118,15 @@ export function getIdentifierCode(): string {
 export type SuccessCallback = (body: string) => void;
 export type FailCallback = (request: { target: string }, kind: string, errorText: string) => void;
 
-function send(target: string, data: FormFields, timeoutMs: number): Promise<string> {
-  return postForm(getServerAddress() + target, data, timeoutMs);
+type Posted = { body: string } | { failure: HttpFailure };
+
+/** The one transport of every request: the form post to the mall, never throwing. */
+async function transport(target: string, data: FormFields, timeoutMs: number, signal?: AbortSignal): Promise<Posted> {
+  try {
+    return { body: await postForm(getServerAddress() + target, data, timeoutMs, signal) };
+  } catch (e) {
+    return { failure: e instanceof HttpFailure ? e : new HttpFailure('error', String(e)) };
+  }
 }
 
 function runCallback(fn: () => void): void {
@@ -125,6 +134,15 @@ function runCallback(fn: () => void): void {
     fn();
   } catch (e) {
     console.error('request callback failed', e);
+  }
+}
+
+function answer(posted: Posted, target: string, success?: SuccessCallback, fail?: FailCallback): void {
+  if ('body' in posted) {
+    if (success) runCallback(() => success(posted.body));
+  } else if (fail) {
+    const f = posted.failure;
+    runCallback(() => fail({ target }, f.kind, f.message));
   }
 }
 
@@ -137,13 +155,7 @@ export function commonAjax(
   success?: SuccessCallback,
   fail?: FailCallback,
 ): void {
-  send(target, data, ASYNC_TIMEOUT_MS).then(
-    (body) => success && runCallback(() => success(body)),
-    (e: unknown) => {
-      const f = e instanceof HttpFailure ? e : new HttpFailure('error', String(e));
-      if (fail) runCallback(() => fail({ target }, f.kind, f.message));
-    },
-  );
+  void transport(target, data, ASYNC_TIMEOUT_MS).then((posted) => answer(posted, target, success, fail));
 }
 
 /**
@@ -160,84 +172,46 @@ export function commonAjaxByasync(
   fail?: FailCallback,
 ): Promise<void> {
   const release = blockInput();
-  return send(target, data, BLOCKING_TIMEOUT_MS)
-    .then(
-      (body) => {
-        if (success) runCallback(() => success(body));
-      },
-      (e: unknown) => {
-        const f = e instanceof HttpFailure ? e : new HttpFailure('error', String(e));
-        if (fail) runCallback(() => fail({ target }, f.kind, f.message));
-      },
-    )
+  return transport(target, data, BLOCKING_TIMEOUT_MS)
+    .then((posted) => answer(posted, target, success, fail))
     .finally(release);
 }
 
-export interface OperationRequest {
-  /** Name of the enciphered payload field (`userInfo`, `inquiryInfo`, ...). */
-  field?: string;
-  /** The payload record, sent as its JSON text enciphered. */
-  payload?: unknown;
-  /** Public request: default key, `isPublicRequest` true, no `userId` unless given. */
-  publicRequest?: boolean;
+export interface RequestOptions<Fields = FormFields> {
   /** Plain fields beside the payload (paging and the like). */
-  fields?: FormFields;
-  /** Key of the reply (default: the default key for public requests, else the token). */
-  replyKey?: 'token' | 'default';
-  /** Unescaping form applied only when the text does not parse as it is. */
-  unescape?: UnescapeForm;
-  /** The blocking form (100,000 ms, input blocked). */
+  fields?: Fields;
+  /** The blocking form: 100,000 ms, and no taps while the request runs. */
   blocking?: boolean;
+  signal?: AbortSignal;
+  /** The reply is not read: any answer is ok (the user's logout). */
+  ignoreReply?: boolean;
 }
 
 /**
- * One request's road: encipher the payload, add `userId` and `identifierCode`, post, decipher
- * and parse the reply. Resolves with the reply, or null when the reply was the dummy reply of
- * a forced logout or could not be read; rejects with an HttpFailure when the request failed.
+ * One request of a catalogue entry: encipher the payload into the entry's field, add `userId`
+ * (not for public entries) and `identifierCode`, post, then decipher and read the reply as the
+ * entry says. Never rejects: the outcome says ok, refused, failed or dropped.
  */
-export async function requestOperation<T extends Reply = Reply>(target: string, req: OperationRequest = {}): Promise<T | null> {
-  const pub = !!req.publicRequest;
+export async function requestOperation<E extends AnyEntry>(
+  entry: E,
+  payload?: PayloadOf<E>,
+  options: RequestOptions<FieldsOf<E>> = {},
+): Promise<Outcome<ReplyOf<E>>> {
+  const pub = entry.public;
   const requestKey = pub ? defaultDesKey() : getToken() ?? '';
-  const fields: FormFields = { ...(req.fields ?? {}) };
+  const fields: FormFields = { ...((options.fields ?? {}) as FormFields) };
   if (!pub && fields.userId === undefined) fields.userId = getUserId() ?? '';
   fields.identifierCode = getIdentifierCode();
   if (pub) fields.isPublicRequest = 'true';
-  if (req.field) fields[req.field] = encryptByDES(JSON.stringify(req.payload ?? {}), requestKey);
-  let body = '';
-  let failure: HttpFailure | null = null;
-  const onFail: FailCallback = (_r, kind, text) => {
-    failure = new HttpFailure(kind as HttpFailure['kind'], text);
-  };
-  if (req.blocking) {
-    await commonAjaxByasync(target, fields, 'post', false, 'text', (b) => (body = b), onFail);
-  } else {
-    await new Promise<void>((resolve) =>
-      commonAjax(
-        target,
-        fields,
-        'post',
-        'text',
-        (b) => {
-          body = b;
-          resolve();
-        },
-        (r, k, t) => {
-          onFail(r, k, t);
-          resolve();
-        },
-      ),
-    );
-  }
-  if (failure) throw failure;
-  const replyKey = (req.replyKey ?? (pub ? 'default' : 'token')) === 'default' ? defaultDesKey() : requestKey;
-  const reply = parseReplyText<T>(decryptByDES(body, replyKey), req.unescape ?? 'quote');
-  if (!reply || typeof reply !== 'object' || isDummyReply(reply)) return null;
-  return reply;
-}
+  if (entry.field) fields[entry.field] = encryptByDES(JSON.stringify(payload ?? {}), requestKey);
 
-/** Whether a parsed reply is the dummy reply of the forced logout. */
-export function isDummyReply(reply: unknown): boolean {
-  return !!reply && typeof reply === 'object' && !('result' in reply) && (reply as Record<string, unknown>).a === 'a';
+  const release = options.blocking ? blockInput() : null;
+  const posted = await transport(entry.path, fields, options.blocking ? BLOCKING_TIMEOUT_MS : ASYNC_TIMEOUT_MS, options.signal);
+  release?.();
+  if ('failure' in posted) return failed(posted.failure.kind, posted.failure.message);
+  if (options.ignoreReply) return ok({} as ReplyOf<E>);
+  const text = entry.replyKey === 'plain' ? posted.body : decryptByDES(posted.body, entry.replyKey === 'default' ? defaultDesKey() : requestKey);
+  return outcomeOfReply<ReplyOf<E>>(parseReplyText(text, entry.unescape));
 }
 
 /** The failure text most pages show. */

@@ -11,19 +11,16 @@ import {
   putFile,
   quitApp,
 } from '@/platform';
-import { commonAjax, decryptByDESWithDefaultKey, getIdentifierCode } from './request';
-import { parseReplyText } from './reply';
+import { ops, type VersionCheckReply } from './operations';
+import { requestOperation } from './request';
+import { replyOf } from './reply';
 import { setFirstLoginFlag } from './session';
 import type { openersFor } from './windowOpen';
 
 export const UPDATE_CHECK_FAILED_TEXT = '网络异常,请检查您的网络后重试';
 const DOWNLOAD_DIALOG_ID = 'dialogOKforDownload';
 
-export interface VersionCheckResult {
-  isUpdate?: unknown;
-  appVersionVO?: { versionNo?: string; appStoreUrl?: string };
-  [k: string]: unknown;
-}
+export type VersionCheckResult = VersionCheckReply;
 
 export function isUpdateRequired(v: unknown): boolean {
   return v === 1 || v === '1' || v === true;
@@ -83,38 +80,33 @@ export function createUpdateCheck(mode: 'launch' | 'settings', openers: Openers,
     }, 1000);
   }
 
-  function check(): void {
+  /** Asks the mall; settles once the answer has been acted on. */
+  async function check(): Promise<void> {
     const version = installedVersion();
-    commonAjax(
-      '/rest/UserInfoManageCenter/checkSupAppUpdate',
-      { identifierCode: getIdentifierCode(), isPublicRequest: 'true', version },
-      'post',
-      'text',
-      (body) => {
-        const reply = parseReplyText<VersionCheckResult>(decryptByDESWithDefaultKey(body), 'full');
-        if (!reply || typeof reply !== 'object' || 'a' in reply) return;
-        last = reply;
-        const latest = String(reply.appVersionVO?.versionNo ?? '');
-        const ios = osName() === 'iOS';
-        if (isUpdateRequired(reply.isUpdate)) {
-          if (ios) {
-            openers.openDialogOK('版本检查', versionDetail(version, latest, '请通过App Store下载安装最新版本后使用'), '确定', null, false);
-          } else {
-            openers.openDialogOKforDownload('版本检查', versionDetail(version, latest, '必须升级'), mode === 'launch' ? '立即升级' : '确定', download, true);
-          }
-          return;
-        }
-        if (mode === 'settings') {
-          openers.openDialogOK('版本检查', versionDetail(version, latest, '已是最新版本'), '确定', null, false);
-          return;
-        }
-        onNoUpdate();
-      },
-      () => {
-        showToast(UPDATE_CHECK_FAILED_TEXT);
-        onFailed();
-      },
-    );
+    const r = await requestOperation(ops.UserInfoManageCenter.checkSupAppUpdate, undefined, { fields: { version } });
+    if (r.outcome === 'failed') {
+      showToast(UPDATE_CHECK_FAILED_TEXT);
+      onFailed();
+      return;
+    }
+    const reply = replyOf(r);
+    if (!reply) return;
+    last = reply;
+    const latest = String(reply.appVersionVO?.versionNo ?? '');
+    const ios = osName() === 'iOS';
+    if (isUpdateRequired(reply.isUpdate)) {
+      if (ios) {
+        openers.openDialogOK('版本检查', versionDetail(version, latest, '请通过App Store下载安装最新版本后使用'), '确定', null, false);
+      } else {
+        openers.openDialogOKforDownload('版本检查', versionDetail(version, latest, '必须升级'), mode === 'launch' ? '立即升级' : '确定', download, true);
+      }
+      return;
+    }
+    if (mode === 'settings') {
+      openers.openDialogOK('版本检查', versionDetail(version, latest, '已是最新版本'), '确定', null, false);
+      return;
+    }
+    onNoUpdate();
   }
 
   return { check, download };

@@ -1,24 +1,7 @@
 // Bulletins: the public list and detail requests, and the plain-text form of the list lines.
-import { requestOperation, stripTagsAndSpaces, type Reply } from '@/common';
+import { failureError, ops, replyOf, requestOperation, stripTagsAndSpaces, type BulletinRecord } from '@/common';
 
-export interface Bulletin {
-  articleId: number | string;
-  title?: string;
-  content?: string;
-  publishDate?: number | string;
-  author?: string;
-  sourceName?: string;
-  isStick?: number | string;
-}
-
-interface ListReply extends Reply {
-  totalCount?: number | string;
-  articleInfoVoList?: Bulletin[];
-}
-
-interface DetailReply extends Reply {
-  articleInfoVo?: Bulletin;
-}
+export type Bulletin = BulletinRecord;
 
 /** The ticker and the list show titles and contents without markup and without blanks. */
 export function plainBulletin(b: Bulletin): Bulletin {
@@ -30,24 +13,20 @@ export function plainBulletin(b: Bulletin): Bulletin {
  * reply is unreadable or refused, rejects on a transport failure.
  */
 export async function loadBulletinPage(pageNo: number): Promise<{ rows: Bulletin[]; totalCount: number | string | undefined } | null> {
-  const reply = await requestOperation<ListReply>('/rest/portalManageCenter/queryBulletinList', {
-    publicRequest: true,
-    fields: { pageNo },
-    unescape: 'quote',
-  });
-  if (!reply || reply.result !== 'success') return null;
+  const r = await requestOperation(ops.portalManageCenter.queryBulletinList, undefined, { fields: { pageNo } });
+  if (r.outcome === 'failed') throw failureError(r);
+  if (r.outcome !== 'ok') return null;
+  const reply = r.reply;
   const rows = Array.isArray(reply.articleInfoVoList) ? reply.articleInfoVoList.filter((b) => b && typeof b === 'object').map(plainBulletin) : [];
   return { rows, totalCount: reply.totalCount };
 }
 
 /** One bulletin as published (markup kept for the sanitised rich text); null when refused. */
 export async function loadBulletin(articleId: number | string): Promise<{ bulletin: Bulletin | null; message: string }> {
-  const reply = await requestOperation<DetailReply>('/rest/portalManageCenter/getBulletin', {
-    publicRequest: true,
-    fields: { articleId: String(articleId) },
-    unescape: 'quote',
-  });
-  if (reply && reply.result === 'success' && reply.articleInfoVo && typeof reply.articleInfoVo === 'object') return { bulletin: reply.articleInfoVo, message: '' };
+  const r = await requestOperation(ops.portalManageCenter.getBulletin, undefined, { fields: { articleId: String(articleId) } });
+  if (r.outcome === 'failed') throw failureError(r);
+  if (r.outcome === 'ok' && r.reply.articleInfoVo && typeof r.reply.articleInfoVo === 'object') return { bulletin: r.reply.articleInfoVo, message: '' };
+  const reply = replyOf(r);
   return { bulletin: null, message: reply && typeof reply.message === 'string' ? reply.message : '' };
 }
 

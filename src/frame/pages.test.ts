@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fireEvent, flushWindowEvents, storeGet, storeSet } from '@/platform';
-import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
+import { installPageHarness, mountPage, outcomeOf, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
@@ -100,7 +100,9 @@ describe('the Me tab', () => {
   it('fills its card only on myInit, and stores the record and permissions only when the server confirms the login', async () => {
     const { postLogin } = await import('./useLogin');
     const calls: Array<{ loginId: string; password: string; reply: (r: unknown) => void; fail: () => void }> = [];
-    vi.mocked(postLogin).mockImplementation((loginId, password, reply, fail) => void calls.push({ loginId, password, reply: reply as (r: unknown) => void, fail }));
+    vi.mocked(postLogin).mockImplementation(
+      (loginId, password) => new Promise((resolve) => void calls.push({ loginId, password, reply: (r) => resolve(outcomeOf(r)), fail: () => resolve(outcomeOf(new Error('network'))) })),
+    );
     const { saveUseInfo, savePassword } = await import('@/common');
     saveUseInfo({ loginId: 'supplier01', portalUserInfoVo: { loginId: 'supplier01', name: '李明', compName: '精工', mobileNo: '139', registerAddr: '' } });
     savePassword('demo1234');

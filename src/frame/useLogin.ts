@@ -5,53 +5,25 @@ import { setStatusBarBackground, setStatusBarStyle, storeSet } from '@/platform'
 import {
   ALREADY_LOGIN,
   LOGIN_STATUS_BAR,
-  commonAjax,
-  decryptByDESWithDefaultKey,
-  encryptByDESWithDefaultKey,
   getFirstLoginFlag,
-  getIdentifierCode,
   getPassword,
   getUserInfo,
-  isDummyReply,
-  parseReplyText,
+  ops,
+  requestOperation,
   saveLoginReply,
+  singleFlight,
   usePage,
-  type UserRecord,
+  type Outcome,
+  type ReplyOf,
 } from '@/common';
 
 export const MAIN_TAB_BAR = 'html/mainTabCtrl';
 
-interface LoginReply extends UserRecord {
-  result?: string;
-  code?: string;
-  message?: string;
-}
+type LoginReply = ReplyOf<typeof ops.mobileManageCenter.mobileLoginNew>;
 
-/**
- * Posts the login (the account and password enciphered under the default key) and hands over
- * the deciphered, parsed reply (null when it does not parse); `onFailure` runs when the post fails.
- */
-export function postLogin<T extends object = LoginReply>(
-  loginId: string,
-  password: string,
-  onReply: (reply: T | null) => void,
-  onFailure: () => void,
-): void {
-  commonAjax(
-    '/rest/mobileManageCenter/mobileLoginNew',
-    {
-      userInfo: encryptByDESWithDefaultKey(JSON.stringify({ loginId, password })),
-      isPublicRequest: 'true',
-      identifierCode: getIdentifierCode(),
-      firstLoginFlag: 'true',
-      loginForce: 1,
-      userId: loginId,
-    },
-    'post',
-    'text',
-    (body) => onReply(parseReplyText<T>(decryptByDESWithDefaultKey(body), 'full')),
-    onFailure,
-  );
+/** Posts the login: the account and password enciphered under the default key. */
+export function postLogin(loginId: string, password: string): Promise<Outcome<LoginReply>> {
+  return requestOperation(ops.mobileManageCenter.mobileLoginNew, { loginId, password }, { fields: { firstLoginFlag: 'true', loginForce: 1, userId: loginId } });
 }
 
 /** What the login page does with a login outcome code (0100..0103), or false for others. */
@@ -88,7 +60,6 @@ export function useLogin() {
   const page = usePage();
   const account = ref('');
   const password = ref('');
-  const busy = ref(false);
 
   function setUpForm(): void {
     const record = getUserInfo();
@@ -98,28 +69,18 @@ export function useLogin() {
     }
   }
 
-  function login(): void {
-    if (busy.value) return;
-    const loginId = account.value;
+  // A tap while the login runs is ignored.
+  const { run: login, running: busy } = singleFlight(async () => {
     const typed = password.value;
-    busy.value = true;
-    postLogin<LoginReply>(
-      loginId,
-      typed,
-      (reply) => {
-        busy.value = false;
-        if (!reply || isDummyReply(reply) || reply.result !== 'success') return;
-        if (handleOutcome(reply, (p) => page.openNewPageNoAnimation(p))) return;
-        if (reply.isLogined !== true) return;
-        saveLoginReply(reply, typed);
-        page.openNewPage(MAIN_TAB_BAR);
-      },
-      () => {
-        busy.value = false;
-        showToast('登录失败');
-      },
-    );
-  }
+    const r = await postLogin(account.value, typed);
+    if (r.outcome === 'failed') showToast('登录失败');
+    if (r.outcome !== 'ok') return;
+    const reply = r.reply;
+    if (handleOutcome(reply, (p) => page.openNewPageNoAnimation(p))) return;
+    if (reply.isLogined !== true) return;
+    saveLoginReply(reply, typed);
+    page.openNewPage(MAIN_TAB_BAR);
+  });
 
   /** Start of the page: status bar, form, `loginInit`, and the tab bar at once after a first login. */
   function start(): void {

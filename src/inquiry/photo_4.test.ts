@@ -4,14 +4,17 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { WINDOW_KEY, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
 
 const serverTime = vi.hoisted(() => ({ resolve: (_v: unknown) => {}, reject: (_e: unknown) => {} }));
-vi.mock('@/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common')>()),
-  requestOperation: () =>
-    new Promise((resolve, reject) => {
-      serverTime.resolve = resolve;
-      serverTime.reject = reject;
-    }),
-}));
+vi.mock('@/common', async (importOriginal) => {
+  const { outcomeOf } = await import('@/common/testing/mountPage');
+  return {
+    ...(await importOriginal<typeof import('@/common')>()),
+    requestOperation: () =>
+      new Promise((resolve) => {
+        serverTime.resolve = (reply) => resolve(outcomeOf(reply));
+        serverTime.reject = (error) => resolve(outcomeOf(error));
+      }),
+  };
+});
 
 // The linked rows' confirmation: recorded, and answered as the test says.
 const confirm = vi.hoisted(() => ({ ok: true, messages: [] as string[] }));

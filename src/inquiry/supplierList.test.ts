@@ -3,15 +3,17 @@ import type { WindowContext } from '@/platform';
 
 const requests = vi.hoisted(() => [] as { target: string; req: Record<string, unknown>; reply: unknown }[]);
 const replies = vi.hoisted(() => [] as unknown[]);
-vi.mock('@/common', async (orig) => ({
-  ...(await orig<typeof import('@/common')>()),
-  requestOperation: async (target: string, req: Record<string, unknown>) => {
-    const reply = replies.shift();
-    requests.push({ target, req, reply });
-    if (reply instanceof Error) throw reply;
-    return reply;
-  },
-}));
+vi.mock('@/common', async (orig) => {
+  const { heldForm, outcomeOf } = await import('@/common/testing/mountPage');
+  return {
+    ...(await orig<typeof import('@/common')>()),
+    requestOperation: async (...call: Parameters<typeof heldForm>) => {
+      const reply = replies.shift();
+      requests.push({ ...heldForm(...call), reply });
+      return outcomeOf(reply);
+    },
+  };
+});
 
 import { firstContact, followPickLabels } from './supplierList';
 

@@ -1,7 +1,7 @@
 // What the supplier lists of step 3 share: the contact of a reply record, the first contact of
 // a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
 import { findWindowByKey, openWindow, type WindowContext } from '@/platform';
-import { requestOperation } from '@/common';
+import { failureError, ops, requestOperation } from '@/common';
 import { WIN } from './keys';
 import type { Contact } from './selection';
 
@@ -14,14 +14,9 @@ export function contactOf(c: Record<string, unknown>): Contact {
 
 /** The supplier's first contact, or null when it has none (a failed request rejects). */
 export async function firstContact(supplierId: string, blocking = false): Promise<Contact | null> {
-  const reply = await requestOperation<{ result?: string; orgContactsBOList?: Record<string, unknown>[] }>('/rest/inquirePrice/queryContacts', {
-    field: 'inquiryInfo',
-    payload: { supplierId },
-    fields: { pageNo: 1 },
-    unescape: 'full',
-    ...(blocking ? { blocking: true } : {}),
-  });
-  const c = reply?.result === 'success' ? reply.orgContactsBOList?.[0] : undefined;
+  const r = await requestOperation(ops.inquirePrice.queryContacts, { supplierId }, { fields: { pageNo: 1 }, ...(blocking ? { blocking: true } : {}) });
+  if (r.outcome === 'failed') throw failureError(r);
+  const c = r.outcome === 'ok' ? r.reply.orgContactsBOList?.[0] : undefined;
   return c ? contactOf(c) : null;
 }
 

@@ -1,12 +1,12 @@
 // The file upload: compress a picture below a size, post the copy, remove the copy, and hand
 // the caller the server's upload result.
 import { baseName, removeFile, getFile, uploadFiles } from '@/platform';
-import { compressPicture, getServerAddress, hideLoading, showLoading } from '@/common';
+import { compressPicture, getServerAddress, hideLoading, ops, showLoading } from '@/common';
 import type { UploadResult } from './record';
 
 export const STEP1_TARGET = 20_971_520;
 export const PROOF_TARGET = 4_194_304;
-export const UPLOAD_OPERATION = '/rest/appFile/uploadFile?isPublicRequest=true';
+export const UPLOAD_OPERATION = `${ops.appFile.uploadFile.path}?isPublicRequest=true`;
 export const UPLOAD_FAILED_TEXT = '上传失败:';
 
 /** A reply of status 200 is read as the upload result; one without both texts is a failure. */

@@ -296,24 +296,4 @@ export function cleanFileName(name: string): string {
   return String(name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim() || 'download';
 }
 
-/** The toast of a failed request: its failure kind and its error text joined by a blank. */
-export function failureText(e: unknown, fallback: string): string {
-  if (e && typeof e === 'object' && 'kind' in e) {
-    const f = e as { kind: string; message?: string };
-    return `${f.kind} ${f.message ?? ''}`.trim();
-  }
-  if (e && typeof e === 'object' && 'refusal' in e) return String((e as { refusal: string }).refusal || fallback);
-  return fallback;
-}
-
-/** What a list's load throws for a reply that came back without its list. */
-export class Refused extends Error {
-  readonly refusal: string;
-  constructor(message: unknown) {
-    const text = typeof message === 'string' ? message : '';
-    super(text);
-    this.refusal = text;
-  }
-}
-
 export { formatRemaining };

@@ -5,12 +5,18 @@
 //   vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
 import { afterEach, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { WINDOW_KEY, openWindow, resetStoreMemory, resetWindows } from '@/platform';
+import { HttpFailure, WINDOW_KEY, openWindow, resetStoreMemory, resetWindows } from '@/platform';
+import { failed, outcomeOfReply, type Outcome } from '../reply';
+import type { AnyEntry } from '../operations/entry';
 
 export interface HeldRequest {
+  /** The operation's path. */
   target: string;
+  /** The payload with the request's options (`fields`, `blocking`, ...). */
   req: any;
+  /** Answers with a reply record, read as the request path reads it (ok, refused or dropped). */
   resolve: (reply: unknown) => void;
+  /** Fails the request (an HttpFailure gives its kind and text). */
   reject: (error: unknown) => void;
 }
 
@@ -21,13 +27,24 @@ export const toasts: string[] = [];
 
 export const lastRequest = (): HeldRequest => requests[requests.length - 1]!;
 
-/** The common runtime with `requestOperation` held in `requests`. */
+/** The outcome a request path gives for a test's answer: a reply record, or an error for a failure. */
+export function outcomeOf(answer: unknown): Outcome<any> {
+  if (answer instanceof Error) return failed(answer instanceof HttpFailure ? answer.kind : 'error', answer.message);
+  return outcomeOfReply(answer);
+}
+
+/** A request as the tests see it: the entry's path and the payload with the options. */
+export function heldForm(entry: AnyEntry, payload?: unknown, options?: object): { target: string; req: any } {
+  return { target: entry.path, req: { payload, ...options } };
+}
+
+/** The common runtime with `requestOperation` held in `requests` until the test answers. */
 export function withHeldRequests<T extends object>(common: T): T {
   return {
     ...common,
-    requestOperation: (target: string, req: unknown) =>
-      new Promise((resolve, reject) => {
-        requests.push({ target, req, resolve, reject });
+    requestOperation: (entry: AnyEntry, payload?: unknown, options?: object) =>
+      new Promise((resolve) => {
+        requests.push({ ...heldForm(entry, payload, options), resolve: (r) => resolve(outcomeOf(r)), reject: (e) => resolve(outcomeOf(e)) });
       }),
   };
 }

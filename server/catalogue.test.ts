@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { allEntries, defineCentre, defineEntry } from '../src/common/operations/index.ts';
+import { buildMall } from './app.ts';
+import { NO_PERMISSION_TEXT, defineOperation, definedOperations } from './envelope.ts';
+import { resetAll } from './store.ts';
+import { DEVICE, login, open, post, seal } from './testClient.ts';
+import { FORMAL_MEMBER, allUsers, hasPermission, type PermissionCode } from './users.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+});
+afterAll(() => app.close());
+beforeEach(() => resetAll());
+
+describe('the operation catalogue', () => {
+  it('has a mall handler for every entry and an entry for every handler', () => {
+    const catalogued = allEntries().map((e) => e.path.slice(1));
+    expect(new Set(catalogued).size).toBe(catalogued.length);
+    expect([...definedOperations()].sort()).toEqual([...catalogued].sort());
+  });
+
+  const guarded = allEntries().filter((e) => e.permission.length > 0);
+
+  it.each(guarded.map((e) => [e.path, e] as const))('%s refuses a user without its permission, and not one with it', async (_path, entry) => {
+    const codes = entry.permission as readonly PermissionCode[];
+    const users = allUsers().filter((u) => !u.loginOutcome);
+    const without = users.find((u) => !codes.some((c) => hasPermission(u, c)))!;
+    // A formal member of a company: the handler's own checks let them through.
+    const withIt = users.find((u) => codes.some((c) => hasPermission(u, c)) && u.memberTypeId === FORMAL_MEMBER && u.companyId)!;
+    expect(without && withIt).toBeTruthy();
+
+    const ask = async (loginId: string) => {
+      const token = (await login(app, loginId)).token;
+      const fields: Record<string, string> = { userId: loginId, identifierCode: DEVICE, pageNo: '1' };
+      if (entry.field) fields[entry.field] = seal({}, token);
+      return open((await post(app, entry.path, fields)).body, token);
+    };
+    expect(await ask(without.loginId)).toEqual({ result: 'error', code: '0001', message: NO_PERMISSION_TEXT, isLogined: true });
+    expect((await ask(withIt.loginId)).message).not.toBe(NO_PERMISSION_TEXT);
+  });
+
+  it.each([
+    ['a misspelt permission', defineEntry({ permission: 'demand:quer' })],
+    ['a permission on a public operation', defineEntry({ public: true, permission: 'demand:query' })],
+  ])('is refused an entry with %s', (_case, draft) => {
+    const { op } = defineCentre('catalogueTest', { op: draft });
+    expect(() => defineOperation(op, { handler: () => ({}) })).toThrow(/permission/);
+  });
+});

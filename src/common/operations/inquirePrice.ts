@@ -1,0 +1,71 @@
+// The purchaser's inquiry wizard (code test, suppliers and contacts, publishing) and the lines
+// of an ask sheet.
+import { defineCentre, defineEntry } from './entry.ts';
+
+/** A common supplier with its default contact. */
+export interface CommonSupplierRecord {
+  supplierId: string;
+  supplierName: string;
+  isInner?: string;
+  supUserName?: string;
+  supUserPhone?: string;
+  supUserId?: string;
+  supUserOrgId?: string;
+  supUserOrgCode?: string;
+  supUserOrgName?: string;
+}
+
+/** A supplier of a directory. */
+export interface SupplierRecord {
+  supplierId: string;
+  supplierName: string;
+  supplierType?: string;
+  businessScope?: string;
+}
+
+export interface SupplierSearch {
+  /** 2 enterprise partners, 3 platform partners, 4 qualification-certified (with listId). */
+  type: number;
+  supplierName: string;
+  listId?: number;
+}
+
+type Rec = Record<string, unknown>;
+
+export interface LineListReply {
+  sheetClassification?: string;
+  totalCount?: number;
+  pageNo?: number;
+  pageSize?: number;
+  askSheetAttachmentVOs?: unknown;
+  askSheetDetailsLists?: unknown;
+  askSheetDetailsProjBOs?: unknown;
+  askSheetDetailsSvcBOs?: unknown;
+}
+
+/** The wizard's operations need the permission of its entry tile. */
+const PUBLISHER = 'askSheet:add';
+
+export const inquirePrice = defineCentre('inquirePrice', {
+  checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
+  /** The minimum number of suppliers of an invited comparison. */
+  getParInvSupNum: defineEntry<void, { businessConfigBO?: { parInvSupNum?: unknown } }>({ unescape: 'full' }),
+  queryCommonsupplie: defineEntry<{ purchaserType: number }, { supplierList?: CommonSupplierRecord[] }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+    permission: PUBLISHER,
+  }),
+  querySuppliers: defineEntry<SupplierSearch, { totalCount?: number; supplierList?: SupplierRecord[] }, { pageNo: number }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+    permission: PUBLISHER,
+  }),
+  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: Rec[] }, { pageNo: number }>({
+    field: 'inquiryInfo',
+    unescape: 'full',
+    permission: PUBLISHER,
+  }),
+  /** Publishes the ask sheet the wizard built. */
+  addAsksheet: defineEntry<Rec, { askSheetId?: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
+  getInquireProdSiginstNumList: defineEntry<{ askSheetId: string }, LineListReply, { pageNo: number; pageSize?: number }>({ field: 'inquiryInfo' }),
+});
