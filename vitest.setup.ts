@@ -1,1 +1,4 @@
 import 'fake-indexeddb/auto';
+import { installTestTeardown } from './src/common/testing/teardown';
+
+installTestTeardown();

@@ -326,6 +326,8 @@ export function resetWindows(): void {
   state.windows.splice(0);
   runtimes.clear();
   eventQueue.splice(0);
+  // A delivery timer that a test's end cleared must not keep later events waiting.
+  draining = false;
 }
 
 /** Waits until the queued window events have been delivered (for tests). */

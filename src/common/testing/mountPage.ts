@@ -3,11 +3,12 @@
 //
 //   vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
 //   vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { HttpFailure, WINDOW_KEY, openWindow, resetStoreMemory, resetWindows } from '@/platform';
 import { failed, outcomeOfReply, type Outcome } from '../reply';
 import type { AnyEntry } from '../operations/entry';
+import { atTestEnd, endTest } from './teardown';
 
 export interface HeldRequest {
   /** The operation's path. */
@@ -59,13 +60,26 @@ export function withRecordedToasts<T extends object>(vant: T): T {
   };
 }
 
-/** Mounts a page in a window opened at `path` with `id`. */
+/** Mounts a page in a window opened at `path` with `id`; the page is unmounted when the test ends. */
 export function mountPage(component: object, path: string, id: string, extras: Record<string, unknown> = {}) {
   const w = openWindow({ path, id, extras });
-  return { w, wrapper: mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body }) };
+  const wrapper = mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
+  // A test may unmount the page itself; the end of the test then leaves it.
+  const own = wrapper.unmount.bind(wrapper);
+  let mounted = true;
+  wrapper.unmount = () => {
+    if (!mounted) return;
+    mounted = false;
+    own();
+  };
+  atTestEnd(() => wrapper.unmount());
+  return { w, wrapper };
 }
 
-/** Starts every test with an empty store, no windows and nothing held; clears the page after it. */
+/**
+ * Starts every test with an empty store, no windows and nothing held; after it, unmounts the
+ * pages it mounted and clears the page (the set-up file then clears the timers left).
+ */
 export function installPageHarness(): void {
   beforeEach(() => {
     resetStoreMemory();
@@ -74,7 +88,7 @@ export function installPageHarness(): void {
     toasts.length = 0;
   });
   afterEach(() => {
+    endTest();
     document.body.innerHTML = '';
-    vi.useRealTimers();
   });
 }
