@@ -1,6 +1,6 @@
 // App-level facilities: installing a downloaded package, quitting, opening files and numbers.
 import { reactive } from 'vue';
-import { baseName, fileUrl, getFile } from './files';
+import { baseName, getFile, savedFileUrl, shownFileUrl } from './files';
 
 export const appState = reactive({ quit: false, offeredPackage: '' as string });
 
@@ -10,7 +10,7 @@ export const appState = reactive({ quit: false, offeredPackage: '' as string });
  */
 export function installPackage(path: string): boolean {
   if (!getFile(path)) return false;
-  appState.offeredPackage = fileUrl(path);
+  appState.offeredPackage = savedFileUrl(path);
   saveAs(path);
   return true;
 }
@@ -20,9 +20,10 @@ export function quitApp(): void {
   appState.quit = true;
 }
 
+/** Offers the file for saving under its base name; its bytes go out as plain bytes. */
 function saveAs(path: string): void {
   const a = document.createElement('a');
-  a.href = fileUrl(path);
+  a.href = savedFileUrl(path);
   a.download = baseName(path);
   a.rel = 'noopener';
   document.body.appendChild(a);
@@ -30,12 +31,24 @@ function saveAs(path: string): void {
   a.remove();
 }
 
-/** Opens a downloaded file with the system's viewer (a new browser tab here). */
+/**
+ * Opens a downloaded file with the system's viewer (a new browser tab here) when it is of a
+ * type that cannot run script (pictures, PDF, plain text); every other file is saved.
+ */
 export function openFileWithViewer(path: string): boolean {
-  const url = fileUrl(path);
-  if (!url) return false;
-  const w = window.open(url, '_blank', 'noopener');
-  if (!w) saveAs(path);
+  if (!getFile(path)) return false;
+  const shown = shownFileUrl(path);
+  if (!shown) {
+    saveAs(path);
+    return true;
+  }
+  const a = document.createElement('a');
+  a.href = shown;
+  a.target = '_blank';
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
   return true;
 }
 
