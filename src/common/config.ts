@@ -13,14 +13,37 @@ function noTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/**
+ * What a refused address becomes: a name that never resolves, so nothing (the device identifier,
+ * the token's cipher texts, the password at login) is ever sent in clear.
+ */
+export const REFUSED_ADDRESS = 'https://refused-address.invalid';
+
+/** Whether the client may talk to an address: https, or plain http to this machine only. */
+export function isAllowedAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === 'localhost' || url.hostname === '127.0.0.1');
+}
+
+/** The address as it is when it may be used, else the refused address. */
+function checked(address: string): string {
+  return isAllowedAddress(address) ? address : REFUSED_ADDRESS;
+}
+
 /** Base address of the mall's server: scheme, host, optional port and context path, no "/" at the end. */
 export function getServerAddress(): string {
-  return noTrailingSlash(setting('VITE_SERVER_ADDRESS') || appOrigin());
+  return noTrailingSlash(checked(setting('VITE_SERVER_ADDRESS') || appOrigin()));
 }
 
 /** Base address of the picture upload with text recognition. */
 export function getPictureAssress(): string {
-  return noTrailingSlash(setting('VITE_PICTURE_ADDRESS') || getServerAddress());
+  return noTrailingSlash(checked(setting('VITE_PICTURE_ADDRESS') || getServerAddress()));
 }
 
 /** Key of public requests and of the first deciphering attempt of every reply. */
@@ -30,7 +53,7 @@ export function defaultDesKey(): string {
 
 /** Full address of the external e-supermarket page (no query part). */
 export function dianzichaoshiAddress(): string {
-  return setting('VITE_ESUPERMARKET_ADDRESS') || `${getServerAddress()}/external/esupermarket`;
+  return checked(setting('VITE_ESUPERMARKET_ADDRESS') || `${getServerAddress()}/external/esupermarket`);
 }
 
 /** Key of the e-supermarket's query value. */
@@ -48,12 +71,12 @@ export function esupermarketCodes(): { platformCode: string; groupCode: string }
 
 /** The waste-disposal zone's authorisation service (posted as a plain form). */
 export function wasteDisposalAuthAddress(): string {
-  return setting('VITE_WASTE_AUTH_ADDRESS') || `${getServerAddress()}/external/waste/auth`;
+  return checked(setting('VITE_WASTE_AUTH_ADDRESS') || `${getServerAddress()}/external/waste/auth`);
 }
 
 /** The waste-disposal zone's page. */
 export function wasteDisposalAddress(): string {
-  return setting('VITE_WASTE_ADDRESS') || `${getServerAddress()}/external/waste/zone`;
+  return checked(setting('VITE_WASTE_ADDRESS') || `${getServerAddress()}/external/waste/zone`);
 }
 
 /** The service hotline shown under bulletins and on the audit pages. */

@@ -15,7 +15,7 @@ import {
   storeSet,
   type FormFields,
 } from '@/platform';
-import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, defaultDesKey, getServerAddress } from './config';
+import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, REFUSED_ADDRESS, defaultDesKey, getServerAddress } from './config';
 import { desDecryptJsonCandidate, desDecryptText, desEncryptBytes, desEncryptText, toHex } from './des';
 import { blockInput } from './loading';
 import { STATUS_BAR } from './theme';
@@ -122,8 +122,11 @@ type Posted = { body: string } | { failure: HttpFailure };
 
 /** The one transport of every request: the form post to the mall, never throwing. */
 async function transport(target: string, data: FormFields, timeoutMs: number, signal?: AbortSignal): Promise<Posted> {
+  const base = getServerAddress();
+  // A server address that is not https (other than this machine's) is never posted to.
+  if (base === REFUSED_ADDRESS) return { failure: new HttpFailure('error', 'insecure server address') };
   try {
-    return { body: await postForm(getServerAddress() + target, data, timeoutMs, signal) };
+    return { body: await postForm(base + target, data, timeoutMs, signal) };
   } catch (e) {
     return { failure: e instanceof HttpFailure ? e : new HttpFailure('error', String(e)) };
   }

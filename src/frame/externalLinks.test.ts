@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), postForm: vi.fn() }));
 import { showToast } from 'vant';
-import { HttpFailure, postForm, resetStoreMemory, storeGet, storeSet } from '@/platform';
+import { HttpFailure, credentialGet, credentialSet, postForm, resetCredentialsMemory, resetStoreMemory, storeGet, storeSet } from '@/platform';
 import { WASTE_DISPOSAL_USER_ID, WAST_DISPOSAL_AUTH_TOKEN, dainzichaoshiDesKey, saveUseInfo } from '@/common';
 import { desDecryptBytes } from '@/common/des';
 import { WASTE_FAILED_TEXT, enterWasteZone, esupermarketQuery, esupermarketUrl } from './externalLinks';
 
 beforeEach(() => {
   resetStoreMemory();
+  resetCredentialsMemory();
   vi.mocked(showToast).mockClear();
   vi.mocked(postForm).mockReset();
   saveUseInfo({ loginId: 'recycler01', portalUserInfoVo: { loginId: 'recycler01', compName: 'A&B 公司?x=1' } });
@@ -32,10 +33,12 @@ describe('e-supermarket value', () => {
 });
 
 describe('waste-disposal zone link', () => {
-  it('posts exactly the user id and device id, stores the token, then opens the zone', async () => {
+  it('posts exactly the user id and device id, keeps the token as a credential, then opens the zone', async () => {
+    storeSet(WAST_DISPOSAL_AUTH_TOKEN, 'a token an older build kept in the plain store');
     vi.mocked(postForm).mockResolvedValue(JSON.stringify({ success: true, mdata: 'tok-1', respDesc: '' }));
     const opened: Array<[string, string, string | null]> = [];
-    await enterWasteZone((path, id) => opened.push([path, id, storeGet(WAST_DISPOSAL_AUTH_TOKEN)]));
+    await enterWasteZone((path, id) => opened.push([path, id, credentialGet(WAST_DISPOSAL_AUTH_TOKEN)]));
+    expect(storeGet(WAST_DISPOSAL_AUTH_TOKEN)).toBeNull();
     const [, fields] = vi.mocked(postForm).mock.calls[0]!;
     expect(Object.keys(fields)).toEqual(['userId', 'identifierCode']);
     expect(fields.userId).toBe('recycler01');
@@ -60,13 +63,13 @@ describe('waste-disposal zone link', () => {
     ['a failed request', () => Promise.reject(new HttpFailure('timeout', 'timeout')), WASTE_FAILED_TEXT],
     ['a reply that is not JSON', () => Promise.resolve('<html>'), WASTE_FAILED_TEXT],
   ])('%s; no window opens and the old token stays', async (_name, reply, toast) => {
-    storeSet(WAST_DISPOSAL_AUTH_TOKEN, 'old');
+    credentialSet(WAST_DISPOSAL_AUTH_TOKEN, 'old');
     vi.mocked(postForm).mockImplementation(reply);
     const open = vi.fn();
     await enterWasteZone(open);
     expect(open).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith(toast);
-    expect(storeGet(WAST_DISPOSAL_AUTH_TOKEN)).toBe('old');
+    expect(credentialGet(WAST_DISPOSAL_AUTH_TOKEN)).toBe('old');
     expect(storeGet(WASTE_DISPOSAL_USER_ID)).toBe('recycler01');
   });
 });

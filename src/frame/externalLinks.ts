@@ -1,7 +1,7 @@
 // The two external web areas: the e-supermarket (identity in an enciphered query value) and
 // the waste-disposal zone (a token from the zone's own authorisation service first).
 import { showToast } from 'vant';
-import { postForm, storeSet } from '@/platform';
+import { credentialSet, postForm, storeRemove, storeSet } from '@/platform';
 import {
   ASYNC_TIMEOUT_MS,
   WASTE_DISPOSAL_USER_ID,
@@ -74,7 +74,9 @@ async function authenticateAndOpen(openWithId: (path: string, id: string) => unk
   }
   hideLoading();
   if (reply.success === true) {
-    storeSet(WAST_DISPOSAL_AUTH_TOKEN, String(reply.mdata ?? ''));
+    // The zone's token is a credential: kept enciphered, never in the plain store.
+    credentialSet(WAST_DISPOSAL_AUTH_TOKEN, String(reply.mdata ?? ''));
+    storeRemove(WAST_DISPOSAL_AUTH_TOKEN);
     openWithId(wasteDisposalAddress(), WASTE_WINDOW_ID);
   } else {
     showToast(typeof reply.respDesc === 'string' && reply.respDesc ? reply.respDesc : WASTE_FAILED_TEXT);

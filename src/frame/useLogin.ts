@@ -1,13 +1,12 @@
 // The login of the login pages: the request, the login outcomes and the form set-up.
 import { ref } from 'vue';
 import { showToast } from 'vant';
-import { setStatusBarBackground, setStatusBarStyle, storeSet } from '@/platform';
+import { quitApp, setStatusBarBackground, setStatusBarStyle, storeSet } from '@/platform';
 import {
-  ALREADY_LOGIN,
   LOGIN_STATUS_BAR,
-  getFirstLoginFlag,
   getPassword,
   getUserInfo,
+  hasLiveLogin,
   ops,
   requestOperation,
   saveLoginReply,
@@ -82,14 +81,17 @@ export function useLogin() {
     page.openNewPage(MAIN_TAB_BAR);
   });
 
-  /** Start of the page: status bar, form, `loginInit`, and the tab bar at once after a first login. */
+  /** Start of the page: status bar, form, `loginInit`, and the tab bar at once while a login lives. */
   function start(): void {
     setStatusBarBackground(LOGIN_STATUS_BAR);
     setStatusBarStyle('light');
-    const flag = getFirstLoginFlag();
+    const live = hasLiveLogin();
     setUpForm();
     page.win.on('loginInit', setUpForm);
-    if (flag === ALREADY_LOGIN) page.openNewPage(MAIN_TAB_BAR);
+    // The login form is the bottom of the client: what lies beneath it (the launch page) is done
+    // with, so back here ends the client as it does on the phone.
+    page.win.setBack(quitApp);
+    if (live) page.openNewPage(MAIN_TAB_BAR);
   }
 
   return { page, account, password, busy, login, start };
