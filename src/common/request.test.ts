@@ -17,7 +17,7 @@ import {
 } from '@/platform';
 import { desDecryptText, desEncryptText } from './des';
 import { defaultDesKey } from './config';
-import { decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
+import { commonAjax, commonAjaxByasync, decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
 import { loadingState } from './loading';
 import { defineCentre, defineEntry } from './operations';
 import { DUMMY_REPLY, parseReplyText } from './reply';
@@ -103,6 +103,41 @@ describe('deciphering a reply', () => {
   it('gives null for a body that does not decipher under the key', () => {
     expect(decryptByDES('not base64!', TOKEN)).toBeNull();
     expect(decryptByDES(enc({ a: 1 }, 'otherkey'), TOKEN)).toBeNull();
+  });
+});
+
+describe('the forced-logout alert holds the caller back', () => {
+  const EXPIRED = { result: 'error', code: '0004', isLogined: false, message: '登录已失效，请重新登录' };
+  const held = defineCentre('heldCentre', { one: defineEntry({ public: true }) });
+
+  function heldAlert() {
+    let close!: () => void;
+    vi.mocked(showDialog).mockImplementationOnce(() => new Promise((r) => (close = () => r('confirm' as never))) as never);
+    return () => close();
+  }
+
+  it.each([
+    ['with a stored record: the dummy reply', true, DUMMY_REPLY, 'dropped'],
+    ['with no stored record: the real text', false, JSON.stringify(EXPIRED), 'refused'],
+  ])('%s, once the alert was closed', async (_name, stored, handed, outcome) => {
+    if (stored) storeUser();
+    openWindow({ path: '//loginNew', id: '//loginNew' });
+    const close = heldAlert();
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(enc(EXPIRED))));
+    const seen: Array<string | null> = [];
+    commonAjax('/rest/x/y', {}, 'post', 'text', (body) => seen.push(decryptByDESWithDefaultKey(body)));
+    const blocking = commonAjaxByasync('/rest/x/z', {}, 'post', false, 'text', (body) => seen.push(decryptByDESWithDefaultKey(body)));
+    const requested = requestOperation(held.one).then((r) => seen.push(r.outcome));
+    await settle();
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
+
+    close();
+    await Promise.all([blocking, requested]);
+    await settle();
+    expect(seen.sort()).toEqual([handed, handed, outcome].sort());
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    expect(getUserInfo()?.isLogined ?? null).toBe(stored ? false : null);
   });
 });
 

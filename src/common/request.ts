@@ -39,7 +39,22 @@ export function encryptBytesByDES(text: string, key: string): string {
   return toHex(desEncryptBytes(new TextEncoder().encode(text), key));
 }
 
-let forcedLogoutRunning = false;
+/** The alert of the forced logout while it is open (and its logout steps until they are done). */
+let forcedLogout: Promise<void> | null = null;
+
+/**
+ * Reply bodies that a request path checked before its caller saw them: the alert ran then, so
+ * the caller's own deciphering takes the outcome without a second alert (true: the dummy reply).
+ */
+const checkedBodies = new Map<string, { stored: boolean; holders: number }>();
+
+/** The message of an expired-login reply (its text under the default key), or null for any other. */
+function expiredLogin(first: string | null): { message: string } | null {
+  if (first === null) return null;
+  const parsed = parseReplyText<Reply>(first, 'quote');
+  if (!parsed || typeof parsed !== 'object' || parsed.isLogined === true || parsed.code === '0000') return null;
+  return { message: String(parsed.message ?? '') };
+}
 
 /**
  * Deciphers a reply body under `key`. The body is first read under the default key: a reply
@@ -50,13 +65,12 @@ let forcedLogoutRunning = false;
 export function decryptByDES(ciphertext: string, key: string): string | null {
   const body = String(ciphertext ?? '').trim();
   const first = desDecryptJsonCandidate(body, defaultDesKey());
-  if (first !== null) {
-    const parsed = parseReplyText<Reply>(first, 'quote');
-    if (parsed && typeof parsed === 'object' && parsed.isLogined !== true && parsed.code !== '0000') {
-      const stored = getUserInfo() !== null;
-      runForcedLogout(String(parsed.message ?? ''), stored);
-      if (stored) return DUMMY_REPLY;
-    }
+  const expired = expiredLogin(first);
+  if (expired) {
+    const checked = checkedBodies.get(body)?.stored;
+    const stored = checked ?? getUserInfo() !== null;
+    if (checked === undefined) void runForcedLogout(expired.message, stored);
+    if (stored) return DUMMY_REPLY;
   }
   if (key === defaultDesKey() && first !== null) return first;
   try {
@@ -72,13 +86,13 @@ export function decryptByDESWithDefaultKey(ciphertext: string): string | null {
 
 /** Whether the forced logout's alert is up: a page then keeps quiet about the reply it lost. */
 export function isForcedLogoutRunning(): boolean {
-  return forcedLogoutRunning;
+  return forcedLogout !== null;
 }
 
-function runForcedLogout(message: string, stored: boolean): void {
-  if (forcedLogoutRunning) return;
-  forcedLogoutRunning = true;
-  showDialog({ message: message || ' ', confirmButtonText: '确定' })
+/** Shows the alert (once for replies that arrive together) and resolves when it was closed. */
+function runForcedLogout(message: string, stored: boolean): Promise<void> {
+  if (forcedLogout) return forcedLogout;
+  forcedLogout = showDialog({ message: message || ' ', confirmButtonText: '确定' })
     .catch(() => {})
     .then(() => {
       setStatusBarBackground(LOGIN_STATUS_BAR);
@@ -86,8 +100,29 @@ function runForcedLogout(message: string, stored: boolean): void {
       if (stored) endLoggedInState({ clearFirstLoginFlag: false });
     })
     .finally(() => {
-      forcedLogoutRunning = false;
+      forcedLogout = null;
     });
+  return forcedLogout;
+}
+
+/**
+ * Hands a reply body to its caller. An expired login shows the alert first and the caller runs
+ * only once it was closed (whether or not a user is stored), as a modal alert holds it on the phone.
+ */
+async function handOver<T>(body: string, callback: () => T): Promise<T> {
+  const key = String(body ?? '').trim();
+  const expired = expiredLogin(desDecryptJsonCandidate(key, defaultDesKey()));
+  if (!expired) return callback();
+  // Replies that arrive together share one alert and the outcome of the first.
+  const entry = checkedBodies.get(key) ?? { stored: getUserInfo() !== null, holders: 0 };
+  entry.holders++;
+  checkedBodies.set(key, entry);
+  try {
+    await runForcedLogout(expired.message, entry.stored);
+    return callback();
+  } finally {
+    if (--entry.holders === 0) checkedBodies.delete(key);
+  }
 }
 
 /**
@@ -140,9 +175,9 @@ function runCallback(fn: () => void): void {
   }
 }
 
-function answer(posted: Posted, target: string, success?: SuccessCallback, fail?: FailCallback): void {
+function answer(posted: Posted, target: string, success?: SuccessCallback, fail?: FailCallback): Promise<void> | void {
   if ('body' in posted) {
-    if (success) runCallback(() => success(posted.body));
+    if (success) return handOver(posted.body, () => runCallback(() => success(posted.body)));
   } else if (fail) {
     const f = posted.failure;
     runCallback(() => fail({ target }, f.kind, f.message));
@@ -213,8 +248,9 @@ export async function requestOperation<E extends AnyEntry>(
   release?.();
   if ('failure' in posted) return failed(posted.failure.kind, posted.failure.message);
   if (options.ignoreReply) return ok({} as ReplyOf<E>);
-  const text = entry.replyKey === 'plain' ? posted.body : decryptByDES(posted.body, entry.replyKey === 'default' ? defaultDesKey() : requestKey);
-  return outcomeOfReply<ReplyOf<E>>(parseReplyText(text, entry.unescape));
+  if (entry.replyKey === 'plain') return outcomeOfReply<ReplyOf<E>>(parseReplyText(posted.body, entry.unescape));
+  const key = entry.replyKey === 'default' ? defaultDesKey() : requestKey;
+  return handOver(posted.body, () => outcomeOfReply<ReplyOf<E>>(parseReplyText(decryptByDES(posted.body, key), entry.unescape)));
 }
 
 /** The failure text most pages show. */

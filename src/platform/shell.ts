@@ -12,7 +12,10 @@ export async function startShell(launchPage: string): Promise<void> {
   // front and puts the guard back.
   history.replaceState({ shell: 'base' }, '');
   history.pushState({ shell: 'guard' }, '');
-  window.addEventListener('popstate', () => {
+  // The shell alone answers the back key: controls that close themselves on a history change
+  // would otherwise close every overlay at once, a dialog without its answer.
+  window.addEventListener('popstate', (e) => {
+    e.stopImmediatePropagation();
     history.pushState({ shell: 'guard' }, '');
     runBack();
   });

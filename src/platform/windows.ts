@@ -1,6 +1,8 @@
 // The window stack of the phone shell: named windows, their parameters, parents, visibility,
 // named events between windows and the functions a window exposes to other windows.
 import { reactive, markRaw } from 'vue';
+import { closeTopOverlay } from './overlays';
+import { quitApp } from './app';
 
 /** How a window shows: slide in from the right, at once, fade in, or slide in from the bottom. */
 export type Animation = 'default' | 'none' | 'fade' | 'slide-up';
@@ -312,13 +314,20 @@ export function setBackHandler(w: WindowRecord, fn: BackHandler | null): void {
   runtimeOf(w).back = fn;
 }
 
-/** Runs the back action of the window in front: its handler, or closing it. */
+/**
+ * The back key. An overlay open over the window in front (picture preview, action sheet, pop-up,
+ * dialog) is closed first, whichever page opened it; otherwise the front window's back action
+ * runs: its handler, or closing it. Closing the last window shown would leave an empty screen:
+ * there, as on the phone, the client ends instead.
+ */
 export function runBack(): void {
   const w = currentWindow();
+  if (closeTopOverlay(w?.key ?? null)) return;
   if (!w) return;
   const handler = runtimes.get(w.key)?.back;
   if (handler) handler();
-  else closeOne(w);
+  else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeOne(w);
+  else quitApp();
 }
 
 /** Test helper: forgets every window. */

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, inject, nextTick, ref } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { ActionSheet, Popup, showConfirmDialog, showDialog, showImagePreview } from 'vant';
+import { installPageHarness, mountPage } from '@/common/testing/mountPage';
+import { WINDOW_KEY, allWindows, appState, currentWindow, openWindow, runBack, setBackHandler } from '@/platform';
+
+installPageHarness();
+
+/** A page with an action sheet and a pop-up of its own, drawn inside its window's layer. */
+const Page = defineComponent({
+  setup(_props, { expose }) {
+    const win = inject(WINDOW_KEY)!;
+    const sheet = ref(false);
+    const popup = ref(false);
+    const cancelled = ref(0);
+    expose({ sheet, popup, cancelled });
+    return () =>
+      h('div', { 'data-window-key': win.key }, [
+        h(ActionSheet, {
+          show: sheet.value,
+          'onUpdate:show': (v: boolean) => (sheet.value = v),
+          onCancel: () => cancelled.value++,
+          actions: [{ name: '拍照' }],
+          cancelText: '取消',
+          class: 'page-sheet',
+        }),
+        h(Popup, { show: popup.value, 'onUpdate:show': (v: boolean) => (popup.value = v), position: 'bottom', class: 'page-popup' }, () => '内容'),
+      ]);
+  },
+});
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await nextTick();
+}
+
+function openPage() {
+  openWindow({ path: 'html/below', id: 'below' });
+  const { w, wrapper } = mountPage(Page, 'html/page', 'page');
+  return { w, vm: wrapper.vm as unknown as { sheet: boolean; popup: boolean; cancelled: number } };
+}
+
+const shownCount = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none' && !/-leave-/.test(e.className)).length;
+
+describe('the back key and overlays', () => {
+  it('closes the top overlay first, one at a time, before the window', async () => {
+    const { w, vm } = openPage();
+    vm.sheet = true;
+    await settle();
+    showImagePreview({ images: ['https://cdn.example/a.png'] });
+    await settle();
+    expect(shownCount('.van-image-preview')).toBe(1);
+
+    runBack();
+    await settle();
+    expect(shownCount('.van-image-preview')).toBe(0);
+    expect(vm.sheet).toBe(true);
+    expect(currentWindow()).toBe(w);
+
+    runBack();
+    await settle();
+    expect(vm.sheet).toBe(false);
+    expect(currentWindow()).toBe(w);
+
+    runBack();
+    expect(currentWindow()?.id).toBe('below');
+  });
+
+  it('answers a confirmation with its cancel and an alert with its only button', async () => {
+    openPage();
+    const confirmed = showConfirmDialog({ message: '确认退出吗?' }).then(
+      () => 'confirm',
+      () => 'cancel',
+    );
+    await settle();
+    runBack();
+    expect(await confirmed).toBe('cancel');
+
+    const alerted = showDialog({ message: '登录已失效，请重新登录' }).then(() => 'closed');
+    await settle();
+    runBack();
+    expect(await alerted).toBe('closed');
+    expect(currentWindow()?.id).toBe('page');
+  });
+
+  it('leaves an overlay of a window that is not in front to that window', async () => {
+    const { w, vm } = openPage();
+    vm.popup = true;
+    await settle();
+    const front = openWindow({ path: 'html/front', id: 'front' });
+    expect(currentWindow()).toBe(front);
+    runBack();
+    await settle();
+    expect(currentWindow()).toBe(w);
+    expect(vm.popup).toBe(true);
+    runBack();
+    await settle();
+    expect(vm.popup).toBe(false);
+  });
+});
+
+describe('the back key at the bottom of the stack', () => {
+  it('ends the client instead of leaving an empty screen; a handler of its own still decides', () => {
+    appState.quit = false;
+    const only = openWindow({ path: 'html/only', id: 'only' });
+    const hidden = openWindow({ path: 'html/preloaded', id: 'preloaded', hidden: true });
+    runBack();
+    expect(appState.quit).toBe(true);
+    expect(allWindows()).toEqual([only, hidden]);
+
+    appState.quit = false;
+    let ran = 0;
+    setBackHandler(only, () => ran++);
+    runBack();
+    expect([ran, appState.quit]).toEqual([1, false]);
+  });
+});
