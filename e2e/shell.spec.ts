@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { desEncryptText } from '../src/common/des';
-import { startAs, windowLayer } from './fixtures';
+import { openLogin, resetMall, startAs, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 
@@ -118,5 +118,78 @@ test.describe('rich text from the mall', () => {
     await expect(detail.locator('.van-nav-bar')).toBeVisible();
     expect(remote.filter((u) => !u.endsWith('/track.png'))).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('hostile-bulletin.png') });
+  });
+});
+
+test.describe('the back key', () => {
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
+    'base64',
+  );
+
+  test('closes step 1\'s picture preview and its action sheet first; step 1 keeps its pictures', async ({ page, request }) => {
+    await startAs(page, request, 'purchaser01');
+    await windowLayer(page, 'platformNew').locator('#photoInquiryDiv').click();
+    const step1 = windowLayer(page, '/html/inquiry/photo_1');
+    await step1.locator('.picture-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await step1.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
+    await (await chooser).setFiles([{ name: 'paper.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+
+    for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+      await step1.locator('.picture-tile img').click();
+      await expect(page.locator('.van-image-preview')).toBeVisible();
+      await back();
+      await expect(page.locator('.van-image-preview')).toBeHidden();
+      await expect(step1).toBeVisible();
+      await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+    }
+
+    await step1.locator('.picture-add').click();
+    await expect(step1.locator('.van-action-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(step1.locator('.van-action-sheet')).toBeHidden();
+    await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+    // With no overlay left, back leaves step 1.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-window-id="/html/inquiry/photo_1"]')).toHaveCount(0);
+  });
+
+  test('on the login form, with the finished launch page beneath, ends the client', async ({ page, request }) => {
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-closed')).toContainText('应用已退出');
+    await expect(page.locator('[data-window-id="html/guidePage/guidePage"]')).toHaveCount(0);
+  });
+
+  test('after a logout ends the client instead of leaving an empty screen', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    await windowLayer(page, 'my').locator('.me-settings').click();
+    await windowLayer(page, 'settings/settingsMainPage').locator('.logout-button').click();
+    await windowLayer(page, 'dialog').locator('.dialog-button-1').click();
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.app-closed')).toContainText('应用已退出');
+  });
+});
+
+test.describe('sessions', () => {
+  test('after a forced logout the next start opens the login form, with no second alert', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await expect(windowLayer(page, 'platformNew').locator('.todo-item').first()).toBeVisible();
+    await resetMall(request, { showGuide: false }); // ends every session
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="platformNew"]').click();
+    await expect(page.locator('.van-dialog__message')).toHaveText('登录已失效，请重新登录');
+    await page.locator('.van-dialog__confirm').click();
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+
+    await page.reload();
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+    await expect(windowLayer(page, '//loginNew').locator('.login-account input')).toHaveValue('supplier01');
+    await expect(page.locator('[data-window-id="html/mainTabCtrl"]')).toHaveCount(0);
+    await expect(page.locator('.van-dialog')).toBeHidden();
   });
 });
