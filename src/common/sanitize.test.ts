@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import DOMPurify from 'dompurify';
-import { sanitizeRichText, stripTagsAndSpaces } from './sanitize';
+import { sanitizeRichText } from './sanitize';
+import { stripTagsAndSpaces } from './text';
 
 const DIRTY = '<p onclick="x()">通知<script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><iframe src="/x"></iframe></p>';
 

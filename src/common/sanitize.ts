@@ -41,11 +41,3 @@ export function sanitizeRichText(html: string): string {
 }
 
 const FORBIDDEN_LEFT = /<\s*(script|style|iframe|frame|object|embed|form|input)\b|\son[a-z]+\s*=|javascript:/i;
-
-/** Markup tags and blanks removed from a text (the ticker and list lines show plain text). */
-export function stripTagsAndSpaces(text: unknown): string {
-  return String(text ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/gi, '')
-    .replace(/[\s\u3000]+/g, '');
-}
