@@ -4,8 +4,10 @@
 import { defineAsyncComponent, markRaw, type Component } from 'vue';
 import { storeSettled } from '@/platform';
 import { LAUNCH_PAGE, pages, type PageEntry } from './pages';
+// Kept in the launch bundle: it is also what shows when a page's files cannot be loaded.
 import NotAvailable from './common/NotAvailable.vue';
-import ExternalPage from './common/ExternalPage.vue';
+
+const ExternalPage = markRaw(defineAsyncComponent({ loader: () => import('./common/ExternalPage.vue'), errorComponent: NotAvailable }));
 
 const cache = new Map<string, Component>();
 
