@@ -3,6 +3,7 @@
 // and font it fetched on the way is summed at its gzip size, taken from the built files.
 //
 //   npm run bench        (node --import tsx bench/launch-weight.bench.ts)
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,17 +20,21 @@ const WEIGHED = /\.(js|mjs|css|woff2?|ttf)$/;
 const out = await mkdtemp(join(tmpdir(), 'launch-weight-'));
 await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 process.env.MALL_DIST = out;
-process.env.MALL_DEV_ENDPOINTS = '1';
 const { buildMall } = await import('../server/app.ts');
-const mall = await buildMall();
+const { DEV_TOKEN_HEADER } = await import('../server/dev.ts');
+const devToken = randomBytes(24).toString('hex');
+const mall = await buildMall({ devToken });
 await mall.listen({ port: 0, host: '127.0.0.1' });
 const address = mall.server.address();
 const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.request.post(`${base}/__dev/reset`);
-  await context.request.post(`${base}/__dev/config`, { data: { showGuide: false } });
+  const headers = { [DEV_TOKEN_HEADER]: devToken };
+  for (const [route, data] of [['reset', undefined], ['config', { showGuide: false }]] as const) {
+    const res = await context.request.post(`${base}/__dev/${route}`, { headers, data });
+    if (!res.ok()) throw new Error(`/__dev/${route} answered ${res.status()}`);
+  }
   const page = await context.newPage();
   const fetched: string[] = [];
   page.on('request', (r) => {
