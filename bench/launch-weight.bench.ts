@@ -2,7 +2,7 @@
 // starts it (the guide switched off) until the login window shows. Every script, style sheet
 // and font it fetched on the way is summed at its gzip size, taken from the built files.
 //
-//   npm run bench        (node --import tsx bench/launch-weight.bench.ts)
+//   npm run bench:launch (part of npm run bench)
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

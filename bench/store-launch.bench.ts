@@ -4,7 +4,7 @@
 // 10,000-line ask sheet (its lines three times). Two browser profiles, launched by turns, each
 // launch in a new tab (a cold start, not a reload that inherits the last launch's memory).
 //
-//   npm run bench        (node --import tsx bench/store-launch.bench.ts)
+//   npm run bench:store  (part of npm run bench)
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
