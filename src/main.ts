@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
+import 'vant/es/style/base.css'; // the styles of each Vant component come with its import (vite.config.ts)
 import './common/theme.css';
 import App from './App.vue';
 import { startShell } from '@/platform';

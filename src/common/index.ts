@@ -10,7 +10,6 @@ export * from './compress';
 export * from './loading';
 export * from './windowOpen';
 export * from './pagedList';
-export * from './sanitize';
 export * from './session';
 export * from './updateCheck';
 export * from './text';

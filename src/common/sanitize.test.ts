@@ -2,7 +2,8 @@
 // A DOM that parses as a browser does (the sanitiser relies on it; happy-dom does not).
 import { describe, expect, it, vi } from 'vitest';
 import DOMPurify from 'dompurify';
-import { cleanStyle, sanitizeRichText, stripTagsAndSpaces } from './sanitize';
+import { cleanStyle, sanitizeRichText } from './sanitize';
+import { stripTagsAndSpaces } from './text';
 
 const DIRTY = '<p onclick="x()">通知<script>alert(1)</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">链接</a><iframe src="/x"></iframe></p>';
 

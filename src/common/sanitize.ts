@@ -83,11 +83,3 @@ export function sanitizeRichText(html: string): string {
   if (FORBIDDEN_LEFT.test(clean)) return escapeText(String(html ?? '').replace(/<[^>]*>/g, ''));
   return clean;
 }
-
-/** Markup tags and blanks removed from a text (the ticker and list lines show plain text). */
-export function stripTagsAndSpaces(text: unknown): string {
-  return String(text ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/gi, '')
-    .replace(/[\s\u3000]+/g, '');
-}

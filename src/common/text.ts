@@ -15,3 +15,11 @@ export function visibleText(value: unknown): string {
 export function isBlankText(value: unknown): boolean {
   return visibleText(value) === '';
 }
+
+/** Markup tags and blanks removed from a text (the ticker and list lines show plain text). */
+export function stripTagsAndSpaces(text: unknown): string {
+  return String(text ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/gi, '')
+    .replace(/[\s\u3000]+/g, '');
+}

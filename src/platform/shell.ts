@@ -2,7 +2,7 @@
 // the browser's back and the Escape key to the window in front.
 import { initCredentials } from './credentials';
 import { markPlatformReady } from './device';
-import { initStore } from './store';
+import { initStore, storeSettled } from './store';
 import { openWindow, runBack } from './windows';
 
 export async function startShell(launchPage: string): Promise<void> {
@@ -26,4 +26,5 @@ export async function startShell(launchPage: string): Promise<void> {
     }
   });
   openWindow({ path: launchPage, id: launchPage, animation: 'none' });
+  void storeSettled(); // the large values, while the launch page starts
 }
