@@ -3,6 +3,8 @@
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
+import { readPage } from '../lib/paging.ts';
+import { minuteText } from '../lib/time.ts';
 import { REGISTERED_MEMBER, hasPermission } from '../users.ts';
 
 const DAY = 86_400_000;
@@ -36,15 +38,6 @@ export function inTimeBucket(bucket: string, publishTime: number, now: number): 
     default:
       return false;
   }
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 function searchable(d: Demand): string {
@@ -101,15 +94,13 @@ defineOperation(ops.demandMarket.getDemandList, {
     const user = sessionUser(ctx);
     const now = Date.now();
     const filter = readDemandFilter(ctx.payload);
-    const pageNo = Math.max(1, Math.trunc(Number(ctx.fields.pageNo)) || 1);
-    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(ctx.fields.pageSize)) || 5));
-    const rows = demands().filter((d) => matchesDemand(d, filter, now));
+    const { totalCount, items } = readPage(ctx.fields, { size: 5, max: MAX_PAGE_SIZE }).of(demands().filter((d) => matchesDemand(d, filter, now)));
     const showUser = Number(user.memberTypeId) !== REGISTERED_MEMBER;
-    const demandMarkets = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((d) => {
+    const demandMarkets = items.map((d) => {
       const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
       const item: Record<string, unknown> = {
         ...rest,
-        inquirytime: timeText(publishTime),
+        inquirytime: minuteText(publishTime),
         remainsTime: endTime === undefined ? '' : Math.max(0, endTime - now),
       };
       if (showUser) {
@@ -119,7 +110,7 @@ defineOperation(ops.demandMarket.getDemandList, {
       return item;
     });
     return {
-      totalCount: rows.length,
+      totalCount,
       demandMarkets,
       isQuotePermission: hasPermission(user, 'demand:answer'),
       isShowUser: showUser,

@@ -2,6 +2,7 @@
 import { MallError, defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { allBulletins, findBulletin } from '../data/bulletins.ts';
+import { readPage } from '../lib/paging.ts';
 
 export { register } from '../external.ts';
 
@@ -9,10 +10,8 @@ const PAGE_SIZE = 10;
 
 defineOperation(ops.portalManageCenter.queryBulletinList, {
   handler({ fields }) {
-    const all = allBulletins();
-    const pageNo = Math.max(1, Math.floor(Number(fields.pageNo)) || 1);
-    const rows = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-    return { totalCount: all.length, articleInfoVoList: rows };
+    const { totalCount, items } = readPage(fields, { size: PAGE_SIZE }).of(allBulletins());
+    return { totalCount, articleInfoVoList: items };
   },
 });
 

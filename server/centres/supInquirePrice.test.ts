@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
-import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, minuteText, type NewAskSheet } from '../data/askSheets.ts';
+import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, type NewAskSheet } from '../data/askSheets.ts';
+import { minuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
 import { createDateWindow } from './supInquirePrice.ts';
