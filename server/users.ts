@@ -378,6 +378,15 @@ export function hasPermission(user: User, code: PermissionCode): boolean {
   return user.granted.has(code);
 }
 
+/** A registered member may not see buyers' contacts nor act as a formal member does. */
+export function isRegisteredMember(user: User): boolean {
+  return user.memberTypeId === REGISTERED_MEMBER;
+}
+
+export function isFormalMember(user: User): boolean {
+  return user.memberTypeId === FORMAL_MEMBER;
+}
+
 /** The `portalUserInfoVo` record of a signed-in user. */
 export function portalUserInfoVo(user: User) {
   return {

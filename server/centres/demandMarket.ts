@@ -5,7 +5,8 @@ import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
 import { readPage } from '../lib/paging.ts';
 import { minuteText } from '../lib/time.ts';
-import { REGISTERED_MEMBER, hasPermission } from '../users.ts';
+import { recordOf } from '../lib/validators.ts';
+import { hasPermission, isRegisteredMember } from '../users.ts';
 
 const DAY = 86_400_000;
 const MAX_PAGE_SIZE = 50;
@@ -58,7 +59,7 @@ export interface DemandFilter {
 }
 
 export function readDemandFilter(payload: unknown): DemandFilter {
-  const p = (payload ?? {}) as Record<string, unknown>;
+  const p = recordOf(payload);
   const keywords = typeof p.keywords === 'string' && p.keywords.trim() ? p.keywords.trim().toLowerCase() : null;
   const source = p.sourceType === null || p.sourceType === undefined || p.sourceType === '' ? null : String(p.sourceType);
   if (source !== null && source !== '0' && source !== '1') throw new MallError('筛选条件有误');
@@ -95,7 +96,7 @@ defineOperation(ops.demandMarket.getDemandList, {
     const now = Date.now();
     const filter = readDemandFilter(ctx.payload);
     const { totalCount, items } = readPage(ctx.fields, { size: 5, max: MAX_PAGE_SIZE }).of(demands().filter((d) => matchesDemand(d, filter, now)));
-    const showUser = Number(user.memberTypeId) !== REGISTERED_MEMBER;
+    const showUser = !isRegisteredMember(user);
     const demandMarkets = items.map((d) => {
       const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
       const item: Record<string, unknown> = {

@@ -13,8 +13,8 @@ import { defineTable } from '../store.ts';
 import { readPage } from '../lib/paging.ts';
 import { text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
-import { isRecord, oneOf, refuse, textField } from '../lib/validators.ts';
-import { FORMAL_MEMBER, allUsers, findUserByLoginId, type User } from '../users.ts';
+import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
+import { allUsers, findUserByLoginId, isFormalMember, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
@@ -35,7 +35,7 @@ function codeTaken(code: string): boolean {
  * member of a company (the permission of the wizard's entry tile is the entries' own).
  */
 function requirePublisher(user: User): void {
-  if (user.memberTypeId !== FORMAL_MEMBER || !user.companyId) refuse(NO_PERMISSION_TEXT);
+  if (!isFormalMember(user) || !user.companyId) refuse(NO_PERMISSION_TEXT);
 }
 
 defineOperation(ops.inquirePrice.checkAskSheetCode, {
@@ -161,7 +161,7 @@ interface PostedAttachment {
  * details come from the mall's own records, never from the posted texts.
  */
 function checkInvitation(v: unknown): PostedInvitation {
-  const r = isRecord(v) ? v : {};
+  const r = recordOf(v);
   const supplier = findSupplier(text(r.supplierId));
   if (!supplier) refuse('邀请的供应商不存在');
   const loginId = text(r.loginId);
@@ -189,7 +189,7 @@ function storedUploadName(addr: unknown): string | null {
 }
 
 function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
-  const r = isRecord(v) ? v : {};
+  const r = recordOf(v);
   const type = oneOf(r.attachmentType, [0, 3] as const, '附件类型不正确');
   if (type === 3 && purchaserType !== 2) refuse('附件类型不正确');
   if (!storedUploadName(r.attachmentAddr) || r.attachmentStore !== r.attachmentAddr) refuse('附件不存在，请重新上传');
@@ -295,7 +295,7 @@ defineOperation(ops.inquirePrice.addAsksheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
     requirePublisher(user);
-    const code = text(isRecord(ctx.payload) ? ctx.payload.askSheetCode : undefined);
+    const code = text(recordOf(ctx.payload).askSheetCode);
     const earlier = codeTaken(code) ? publications().get(code) : undefined;
     if (codeTaken(code) && earlier?.loginId !== user.loginId) refuse(CODE_TAKEN_TEXT);
     const posted = checkAskSheet(ctx.payload);

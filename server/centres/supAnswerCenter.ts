@@ -5,6 +5,7 @@ import { answerSheetSummaries } from '../data/answerSheets.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { readPage } from '../lib/paging.ts';
 import { filterText } from '../lib/text.ts';
+import { recordOf } from '../lib/validators.ts';
 
 const MAX_PAGE_SIZE = 50;
 export const ANSWER_PAGE_SIZE = 10;
@@ -29,7 +30,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
   handler(ctx) {
     // The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all.
     const user = sessionUser(ctx);
-    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const p = recordOf(ctx.payload);
     const askSheetId = filterText(p.askSheetId);
     const name = filterText(p.answerSheetName)?.toLowerCase() ?? null;
     const status = Number(p.answerStatus ?? 0);

@@ -6,7 +6,8 @@ import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet
 import { readPage } from '../lib/paging.ts';
 import { filterText } from '../lib/text.ts';
 import { startOfDay } from '../lib/time.ts';
-import { REGISTERED_MEMBER, type User } from '../users.ts';
+import { recordOf } from '../lib/validators.ts';
+import { isRegisteredMember, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
 const DAY = 86_400_000;
@@ -58,7 +59,7 @@ const SORTS: ReadonlyMap<string, SheetOrder> = new Map<string, SheetOrder>([
 
 /** Buyer contact fields are for formal members only. */
 export function showsContact(user: User): boolean {
-  return Number(user.memberTypeId) !== REGISTERED_MEMBER;
+  return !isRegisteredMember(user);
 }
 
 /** The inbox row record of one ask sheet. */
@@ -127,7 +128,7 @@ export function viewableSheet(user: User, askSheetId: unknown): AskSheet {
 defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const p = recordOf(ctx.payload);
     const now = Date.now();
     const answered = String(p.isAnswered ?? '0') === '1';
     const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
@@ -159,7 +160,7 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // Opened from the received ask sheets and from the demand market.
-    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const p = recordOf(ctx.payload);
     const sheet = viewableSheet(user, p.askSheetId);
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
   },
@@ -178,7 +179,7 @@ const LINE_FIELD: ReadonlyMap<string, string> = new Map([
 
 /** One page of an ask sheet's lines with its attachments. */
 export function lineListReply(user: User, payload: unknown, fields: Record<string, string>) {
-  const p = (payload ?? {}) as Record<string, unknown>;
+  const p = recordOf(payload);
   const sheet = viewableSheet(user, p.askSheetId);
   const page = readPage(fields, { size: LINES_DEFAULT_PAGE_SIZE, max: LINES_MAX_PAGE_SIZE });
   const { totalCount, items: lines } = page.of(sheet.lines);

@@ -3,7 +3,7 @@
 import { MallError } from '../envelope.ts';
 import { defineTable } from '../store.ts';
 import { text } from '../lib/text.ts';
-import { FORMAL_MEMBER, type User } from '../users.ts';
+import { isFormalMember, type User } from '../users.ts';
 import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
 import { TODO_KIND, removeTodosEverywhere } from './todos.ts';
 
@@ -101,7 +101,7 @@ export function confirmBySupplier(user: User, kind: 'order' | 'contract', payloa
   const what = kind === 'order' ? '订单' : '合同';
   if (!record || record.kind !== kind) throw new MallError(`${what}不存在`, '0001');
   if (!user.companyId || record.supplierCompanyId !== user.companyId) throw new MallError(`您不是该${what}的供应商`, '0002');
-  if (user.memberTypeId !== FORMAL_MEMBER) throw new MallError('仅正式会员可用', '0003');
+  if (!isFormalMember(user)) throw new MallError('仅正式会员可用', '0003');
   const code = payload?.contractOrderCode;
   if (code !== undefined && code !== null && code !== '' && String(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
   if (record.status !== 'toConfirm') throw new MallError(`该${what}当前状态不能确认`, '0005');

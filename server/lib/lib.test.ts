@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MallError } from '../envelope.ts';
 import { readPage } from './paging.ts';
 import { filterText, text } from './text.ts';
-import { oneOf, textField } from './validators.ts';
+import { oneOf, textField, type TextRule } from './validators.ts';
 
 describe('paging', () => {
   const rows = Array.from({ length: 23 }, (_, i) => i + 1);
@@ -59,9 +59,9 @@ describe('validators', () => {
     }
     return null;
   };
-  const rule = { max: 3, message: '请填写', tooLong: '太长' };
+  const rule: TextRule = { max: 3, message: '请填写', tooLong: '太长' };
 
-  it.each<[unknown, typeof rule & { optional?: boolean }, string | null]>([
+  it.each<[unknown, TextRule, string | null]>([
     ['abc', rule, null],
     ['😀😀😀', rule, null],
     ['abcd', rule, '太长'],

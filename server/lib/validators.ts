@@ -13,6 +13,11 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
+/** A payload read field by field: the record itself, or an empty one when it is none (absent, a list, a text). */
+export function recordOf(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {};
+}
+
 /** The value when it is one of `allowed` (compared with ===, so "1" is not 1), else refused. */
 export function oneOf<T>(v: unknown, allowed: readonly T[], message: string): T {
   if (!allowed.includes(v as T)) refuse(message);
