@@ -3,15 +3,15 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { addressesOf } from '../data/addresses.ts';
 import { newId } from '../ids.ts';
-import { readPage } from '../lib/paging.ts';
 import { refuse, textField } from '../lib/validators.ts';
 
 const PAGE_SIZE = 10;
 const INCOMPLETE_TEXT = '收货地址信息不完整';
 
 defineOperation(ops.address.gotoAddrList, {
+  paging: { size: PAGE_SIZE },
   handler(ctx) {
-    const { totalCount, items } = readPage(ctx.fields, { size: PAGE_SIZE }).of(addressesOf(sessionUser(ctx).loginId));
+    const { totalCount, items } = ctx.page.of(addressesOf(sessionUser(ctx).loginId));
     return { totalCount, supAddrInfoVoList: items };
   },
 });

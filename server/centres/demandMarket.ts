@@ -3,7 +3,6 @@
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
-import { readPage } from '../lib/paging.ts';
 import { minuteText } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
 import { hasPermission, isRegisteredMember } from '../users.ts';
@@ -91,11 +90,12 @@ export function matchesDemand(d: Demand, f: DemandFilter, now: number): boolean 
 }
 
 defineOperation(ops.demandMarket.getDemandList, {
+  paging: { size: 5, max: MAX_PAGE_SIZE },
   handler(ctx) {
     const user = sessionUser(ctx);
     const now = Date.now();
     const filter = readDemandFilter(ctx.payload);
-    const { totalCount, items } = readPage(ctx.fields, { size: 5, max: MAX_PAGE_SIZE }).of(demands().filter((d) => matchesDemand(d, filter, now)));
+    const { totalCount, items } = ctx.page.of(demands().filter((d) => matchesDemand(d, filter, now)));
     const showUser = !isRegisteredMember(user);
     const demandMarkets = items.map((d) => {
       const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;

@@ -10,7 +10,6 @@ import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { readPage } from '../lib/paging.ts';
 import { text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
@@ -89,14 +88,15 @@ function directory(type: number, listId: unknown): SupplierEntry[] {
 }
 
 defineOperation(ops.inquirePrice.querySuppliers, {
+  paging: { size: PAGE_SIZE },
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
-    const { payload, fields } = ctx;
+    const { payload, page } = ctx;
     const type = Number(payload?.type);
     // The search text is matched as plain text inside the name.
     const search = text(payload?.supplierName).trim();
     const found = directory(type, payload?.listId).filter((s) => !search || s.supplierName.includes(search));
-    const { totalCount, items } = readPage(fields, { size: PAGE_SIZE }).of(found);
+    const { totalCount, items } = page.of(found);
     const supplierList = items.map((s) => ({
       supplierId: s.supplierId,
       supplierName: s.supplierName,
@@ -108,11 +108,11 @@ defineOperation(ops.inquirePrice.querySuppliers, {
 });
 
 defineOperation(ops.inquirePrice.queryContacts, {
+  paging: { size: PAGE_SIZE },
   handler(ctx) {
     requirePublisher(sessionUser(ctx));
-    const { payload, fields } = ctx;
-    const s = findSupplier(text(payload?.supplierId));
-    const { totalCount, items } = readPage(fields, { size: PAGE_SIZE }).of(s?.contacts ?? []);
+    const s = findSupplier(text(ctx.payload?.supplierId));
+    const { totalCount, items } = ctx.page.of(s?.contacts ?? []);
     return { totalCount, orgContactsBOList: items };
   },
 });
@@ -395,8 +395,9 @@ export function registerDev(app: FastifyInstance): void {
 }
 
 // ---- ask sheet lines ----
-import { lineListReply } from './supInquirePrice.ts';
+import { LINES_PAGING, lineListReply } from './supInquirePrice.ts';
 
 defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
-  handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.fields),
+  paging: LINES_PAGING,
+  handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.page),
 });

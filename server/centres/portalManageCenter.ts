@@ -2,15 +2,15 @@
 import { MallError, defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { allBulletins, findBulletin } from '../data/bulletins.ts';
-import { readPage } from '../lib/paging.ts';
 
 export { register } from '../external.ts';
 
 const PAGE_SIZE = 10;
 
 defineOperation(ops.portalManageCenter.queryBulletinList, {
-  handler({ fields }) {
-    const { totalCount, items } = readPage(fields, { size: PAGE_SIZE }).of(allBulletins());
+  paging: { size: PAGE_SIZE },
+  handler({ page }) {
+    const { totalCount, items } = page.of(allBulletins());
     return { totalCount, articleInfoVoList: items };
   },
 });

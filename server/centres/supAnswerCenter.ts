@@ -3,7 +3,6 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { answerSheetSummaries } from '../data/answerSheets.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
-import { readPage } from '../lib/paging.ts';
 import { filterText } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 
@@ -17,16 +16,17 @@ defineOperation(ops.supAnswerCenter.getAllCount, {
 });
 
 defineOperation(ops.supAnswerCenter.queryAppFormList, {
+  // This list carries its page in the payload.
+  paging: { size: 10, max: MAX_PAGE_SIZE, from: 'payload' },
   handler(ctx) {
-    const user = sessionUser(ctx);
-    // This list carries its page in the payload.
-    const { totalCount, items } = readPage(ctx.payload, { size: 10, max: MAX_PAGE_SIZE }).of(todosOf(user.loginId));
+    const { totalCount, items } = ctx.page.of(todosOf(sessionUser(ctx).loginId));
     const now = Date.now();
     return { totalCount, appFormList: items.map((t) => todoReply(t, now)) };
   },
 });
 
 defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
+  paging: { size: ANSWER_PAGE_SIZE },
   handler(ctx) {
     // The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all.
     const user = sessionUser(ctx);
@@ -39,7 +39,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
       .filter((a) => askSheetId === null || a.askSheetId === askSheetId)
       .filter((a) => name === null || a.answerSheetName.toLowerCase().includes(name))
       .filter((a) => !status || a.answerStatus === status);
-    const { totalCount, items } = readPage(ctx.fields, { size: ANSWER_PAGE_SIZE }).of(rows);
+    const { totalCount, items } = ctx.page.of(rows);
     return { totalCount, answerSheetForAppVOList: items.map(({ supplierLoginId: _s, ...a }) => a) };
   },
 });

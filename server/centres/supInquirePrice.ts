@@ -1,9 +1,9 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError, defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
-import { readPage } from '../lib/paging.ts';
+import type { Page } from '../lib/paging.ts';
 import { filterText } from '../lib/text.ts';
 import { startOfDay } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
@@ -126,6 +126,7 @@ export function viewableSheet(user: User, askSheetId: unknown): AskSheet {
 }
 
 defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
+  paging: { size: INBOX_PAGE_SIZE },
   handler(ctx) {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
@@ -146,11 +147,10 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
       .filter((s) => statuses === null || statuses.includes(Number(s.askSheetStatus)))
       .filter((s) => window === null || (s.createTime >= window[0] && s.createTime < window[1]))
       .sort(sort);
-    const page = readPage(ctx.fields, { size: INBOX_PAGE_SIZE });
-    const { totalCount, items } = page.of(rows);
+    const { totalCount, items } = ctx.page.of(rows);
     return {
       totalCount,
-      pageNo: page.pageNo,
+      pageNo: ctx.page.pageNo,
       askSheetList: items.map((s) => askSheetSummary(s, user, now)),
     };
   },
@@ -168,8 +168,8 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
 
 // ---- ask sheet lines (rest/inquirePrice/getInquireProdSiginstNumList) ----
 
-export const LINES_DEFAULT_PAGE_SIZE = 5;
-export const LINES_MAX_PAGE_SIZE = 10_000;
+/** Five lines a page unless the client asks for more, up to the 10,000 lines of the largest sheet. */
+export const LINES_PAGING: PagingSpec = { size: 5, max: 10_000 };
 
 const LINE_FIELD: ReadonlyMap<string, string> = new Map([
   ['-1', 'askSheetDetailsLists'],
@@ -178,10 +178,8 @@ const LINE_FIELD: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** One page of an ask sheet's lines with its attachments. */
-export function lineListReply(user: User, payload: unknown, fields: Record<string, string>) {
-  const p = recordOf(payload);
-  const sheet = viewableSheet(user, p.askSheetId);
-  const page = readPage(fields, { size: LINES_DEFAULT_PAGE_SIZE, max: LINES_MAX_PAGE_SIZE });
+export function lineListReply(user: User, payload: unknown, page: Page) {
+  const sheet = viewableSheet(user, recordOf(payload).askSheetId);
   const { totalCount, items: lines } = page.of(sheet.lines);
   return {
     sheetClassification: sheet.sheetClassification,
