@@ -3,11 +3,10 @@
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
-import { minuteText } from '../lib/time.ts';
+import { DAY, minuteText } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
 import { hasPermission, isRegisteredMember } from '../users.ts';
 
-const DAY = 86_400_000;
 const MAX_PAGE_SIZE = 50;
 
 const VALUE_LIST = /^\[(?:\{value:"[^"\\{}]*"\})*\]$/;

@@ -5,12 +5,11 @@ import { hasAnswered } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
 import type { Page } from '../lib/paging.ts';
 import { filterText } from '../lib/text.ts';
-import { startOfDay } from '../lib/time.ts';
+import { DAY, startOfDay } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
 import { isRegisteredMember, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
-const DAY = 86_400_000;
 
 /** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
 export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([

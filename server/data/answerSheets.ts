@@ -2,8 +2,8 @@
 // them to tell quoted sheets from new ones; the supplier's own lists show them.
 import { defineTable } from '../store.ts';
 import { SUPPLIER_SALES, TRADER } from './people.ts';
+import { DAY } from '../lib/time.ts';
 
-const DAY = 86_400_000;
 
 /** A supplier's answer sheet summary of one ask sheet. */
 export interface AnswerSheetSummary {

@@ -5,7 +5,7 @@
 // places them around the moment the table is built, so countdowns and the start-of-quoting
 // check behave the same on every run.
 import { MallError } from '../envelope.ts';
-import { dayText, minuteText, parseMinuteText } from '../lib/time.ts';
+import { HOUR, dayText, minuteText, parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { BUYER, seedPerson } from './people.ts';
 
@@ -192,7 +192,6 @@ export function isServiceLine(line: AskSheetLine): line is ServiceLine {
 
 // ---- seed ----
 
-const HOUR = 3_600_000;
 
 /** The seed sheets are the buyer's. */
 const PURCHASER = {

@@ -6,6 +6,7 @@ import { text } from '../lib/text.ts';
 import { isFormalMember, type User } from '../users.ts';
 import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
 import { TODO_KIND, removeTodosEverywhere } from './todos.ts';
+import { HOUR } from '../lib/time.ts';
 
 /**
  * toConfirm: waiting for the supplier's confirmation; confirmed: confirmed by the supplier;
@@ -34,7 +35,6 @@ export interface ContractOrder {
   confirmTime?: number;
 }
 
-const HOUR = 3_600_000;
 
 /** The seed records are the buyer's. */
 const PURCHASER = {

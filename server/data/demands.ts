@@ -2,6 +2,7 @@
 // sheet, with the categories the filter menu offers.
 import { defineTable } from '../store.ts';
 import { BUYER as BUYER_PERSON, OTHER_BUYER as OTHER_PERSON, type SeedPerson } from './people.ts';
+import { DAY, HOUR } from '../lib/time.ts';
 
 export interface DemandCategory {
   listId: string;
@@ -61,8 +62,6 @@ export const SERVICE_CATEGORIES: DemandCategory[] = [
   { listId: 'S03', listName: '绿化养护' },
 ];
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 function buyer(p: SeedPerson): Pick<Demand, 'purchasername' | 'askSheetUser' | 'askSheetUserMobile'> {
   return { purchasername: p.company.compName, askSheetUser: p.name, askSheetUserMobile: p.mobile };

@@ -5,6 +5,7 @@ import { text } from '../lib/text.ts';
 import { defineTable } from '../store.ts';
 import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
 import { BUYER, SMALL_TRADER, HARDWARE_SUPPLIER, SUPPLIER_SALES, TRADER } from './people.ts';
+import { DAY, HOUR } from '../lib/time.ts';
 
 /** The kinds of to-do item (`formType`). Kind 4 and unknown kinds are listed but not drawn. */
 export const TODO_KIND = {
@@ -50,8 +51,6 @@ function todoId(): string {
   return `T${String(nextTodo++).padStart(5, '0')}`;
 }
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 const PURCHASER = { purchaseName: BUYER.company.compName, formContacts: BUYER.name, formMobile: BUYER.mobile };
 

@@ -1,5 +1,9 @@
 // Times as the mall's records write them: "YYYY-MM-DD HH:mm" in the mall's local time.
 
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+
 function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
