@@ -18,6 +18,7 @@ const t = defineCentre('envelopeTest', {
   plainUpload: defineEntry({ replyKey: 'plain' }),
   pagedList: defineEntry(),
   pagedInPayload: defineEntry<object>({ field: 'listInfo' }),
+  guarded: defineEntry(),
 });
 defineOperation(t.publicEcho, {
   handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
@@ -42,6 +43,13 @@ defineOperation(t.crash, {
 });
 defineOperation(t.plainUpload, {
   handler: () => ({ filePath: '/files/a.jpg' }),
+});
+let guardedRuns = 0;
+defineOperation(t.guarded, {
+  guard: (user) => {
+    if (user.loginId !== 'purchaser01') throw new MallError('仅采购商可用');
+  },
+  handler: () => ({ runs: ++guardedRuns }),
 });
 const LETTERS = ['a', 'b', 'c', 'd', 'e'];
 defineOperation(t.pagedList, {
@@ -180,4 +188,11 @@ describe('paged lists', () => {
   ])('hand the handler %s', async (_case, operation, payload, fields, want) => {
     expect(await signIn(app, 'supplier01').call(operation, payload, { fields })).toMatchObject({ result: 'success', totalCount: 5, ...want });
   });
+});
+
+it('runs an operation\'s guard before its handler, and refuses with its message', async () => {
+  guardedRuns = 0;
+  expect(await signIn(app, 'supplier01').call(t.guarded)).toEqual({ result: 'error', code: '0001', message: '仅采购商可用', isLogined: true });
+  expect(guardedRuns).toBe(0);
+  expect(await signIn(app, 'purchaser01').call(t.guarded)).toMatchObject({ result: 'success', runs: 1 });
 });

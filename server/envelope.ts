@@ -50,12 +50,17 @@ export interface PagingSpec extends PageRule {
 
 /** What a centre module gives for one catalogue entry. */
 export interface OperationSpec {
+  /**
+   * Who may call a session operation beyond the entry's permission (for example a formal member
+   * of a company): throws the refusal, after the permission check and before the handler.
+   */
+  guard?(user: User): void;
   /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
   handler(ctx: OperationContext): unknown | Promise<unknown>;
 }
 
 /** A paged list: the handler gets the page asked for as `ctx.page` and answers `ctx.page.of(rows)`. */
-export interface PagedOperationSpec {
+export interface PagedOperationSpec extends Omit<OperationSpec, 'handler'> {
   paging: PagingSpec;
   handler(ctx: OperationContext & { page: Page }): unknown | Promise<unknown>;
 }
@@ -63,6 +68,7 @@ export interface PagedOperationSpec {
 /** An operation as the envelope runs it: the entry's envelope settings and the handler. */
 interface DefinedOperation {
   handler(ctx: OperationContext & { page?: Page }): unknown | Promise<unknown>;
+  guard: ((user: User) => void) | undefined;
   paging: PagingSpec | undefined;
   /** A before-login operation: payload and reply under the default key. */
   public: boolean;
@@ -139,8 +145,10 @@ export function defineOperation(entry: OperationEntry, spec: OperationSpec | Pag
   if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
   if (!entry.permission.every(isPermissionCode)) throw new Error(`operation rest/${key} names an unknown permission`);
   if (entry.public && entry.permission.length) throw new Error(`public operation rest/${key} has no user to check a permission of`);
+  if (entry.public && spec.guard) throw new Error(`public operation rest/${key} has no user to guard`);
   operations.set(key, {
     handler: spec.handler as DefinedOperation['handler'],
+    guard: spec.guard,
     paging: 'paging' in spec ? { ...spec.paging } : undefined,
     public: entry.public,
     payloadField: entry.field,
@@ -265,6 +273,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
+    if (spec.guard && user) spec.guard(user);
     const page = spec.paging ? readPage(spec.paging.from === 'payload' ? (payload as Record<string, unknown> | undefined) : fields, spec.paging) : undefined;
     const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request, ...(page ? { page } : {}) });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {

@@ -38,9 +38,8 @@ function requirePublisher(user: User): void {
 }
 
 defineOperation(ops.inquirePrice.checkAskSheetCode, {
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const payload = ctx.payload;
+  guard: requirePublisher,
+  handler({ payload }) {
     const code = text(payload?.askSheetCode);
     if (!code || code.length > 32 || !TEXT_RULE.test(code)) refuse('询价单编号格式不正确');
     if (codeTaken(code)) refuse(CODE_TAKEN_TEXT);
@@ -55,9 +54,9 @@ defineOperation(ops.inquirePrice.getParInvSupNum, {
 });
 
 defineOperation(ops.inquirePrice.queryCommonsupplie, {
+  guard: requirePublisher,
   handler(ctx) {
     const user = sessionUser(ctx);
-    requirePublisher(user);
     const links = commonSuppliers().get(user.companyId ?? '') ?? [];
     const supplierList = links.flatMap((link) => {
       const s = findSupplier(link.supplierId);
@@ -88,10 +87,9 @@ function directory(type: number, listId: unknown): SupplierEntry[] {
 }
 
 defineOperation(ops.inquirePrice.querySuppliers, {
+  guard: requirePublisher,
   paging: { size: PAGE_SIZE },
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const { payload, page } = ctx;
+  handler({ payload, page }) {
     const type = Number(payload?.type);
     // The search text is matched as plain text inside the name.
     const search = text(payload?.supplierName).trim();
@@ -108,11 +106,11 @@ defineOperation(ops.inquirePrice.querySuppliers, {
 });
 
 defineOperation(ops.inquirePrice.queryContacts, {
+  guard: requirePublisher,
   paging: { size: PAGE_SIZE },
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const s = findSupplier(text(ctx.payload?.supplierId));
-    const { totalCount, items } = ctx.page.of(s?.contacts ?? []);
+  handler({ payload, page }) {
+    const s = findSupplier(text(payload?.supplierId));
+    const { totalCount, items } = page.of(s?.contacts ?? []);
     return { totalCount, orgContactsBOList: items };
   },
 });
@@ -292,9 +290,9 @@ interface Publication {
 const publications = defineTable('askSheetPublications', () => new Map<string, Publication>());
 
 defineOperation(ops.inquirePrice.addAsksheet, {
+  guard: requirePublisher,
   handler(ctx) {
     const user = sessionUser(ctx);
-    requirePublisher(user);
     const code = text(recordOf(ctx.payload).askSheetCode);
     const earlier = codeTaken(code) ? publications().get(code) : undefined;
     if (codeTaken(code) && earlier?.loginId !== user.loginId) refuse(CODE_TAKEN_TEXT);
