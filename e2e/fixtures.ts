@@ -1,5 +1,7 @@
-// Shared steps of the end-to-end tests: a fresh mall, a cold start and the login.
+// Shared steps of the end-to-end tests: a fresh mall, a cold start, the login, and calls of the
+// mall's operations as the client makes them (the unit tests' client, over Playwright's request).
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
 
@@ -8,6 +10,24 @@ export function devHeaders(): Record<string, string> {
   const token = process.env.MALL_DEV_TOKEN;
   if (!token) throw new Error('MALL_DEV_TOKEN is not set: run the tests through playwright.config.ts');
   return { 'x-mall-dev-token': token };
+}
+
+function poster(request: APIRequestContext): FormPoster {
+  return async (path, fields) => {
+    const res = await request.post(path, { form: fields });
+    expect(res.ok(), path).toBe(true);
+    return res.text();
+  };
+}
+
+/** A user's client of the mall: `signIn(request, 'purchaser01').call(operation, payload)` signs in on its first call. */
+export function signIn(request: APIRequestContext, loginId: string, options: SignInOptions = {}): SignedIn {
+  return signInOver(poster(request), loginId, { password: PASSWORD, device: `e2e-${loginId}-device`, ...options });
+}
+
+/** The mall's client before login, for public operations. */
+export function guest(request: APIRequestContext): MallClient {
+  return guestOver(poster(request), 'e2e-guest-device');
 }
 
 export async function resetMall(request: APIRequestContext, config: Record<string, unknown> = {}): Promise<void> {

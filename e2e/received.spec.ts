@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { desDecryptText, desEncryptText } from '../src/common/des';
-import { PASSWORD, login, openLogin, resetMall, startAs, windowLayer } from './fixtures';
+import { ops } from '../src/common/operations/index';
+import { login, openLogin, resetMall, signIn, startAs, windowLayer } from './fixtures';
 
-const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 const INBOX = '/html/inquiryreceived/shoudaodexunjia';
 const DETAIL = '/html/inquiryreceived/askdetail';
 
@@ -20,20 +19,6 @@ function minute(ms: number): string {
 
 /** purchaser01 publishes a directed-bargaining goods ask sheet to supplier01 through the mall. */
 async function publishAsPurchaser(request: APIRequestContext, name: string): Promise<string> {
-  const device = 'e2e-purchaser-device';
-  const form = (fields: Record<string, string>) => ({ form: fields });
-  const loginRes = await request.post(
-    '/rest/mobileManageCenter/mobileLoginNew',
-    form({
-      userInfo: desEncryptText(JSON.stringify({ loginId: 'purchaser01', password: PASSWORD }), DEFAULT_KEY),
-      isPublicRequest: 'true',
-      identifierCode: device,
-      userId: 'purchaser01',
-      firstLoginFlag: 'true',
-      loginForce: '1',
-    }),
-  );
-  const token = JSON.parse(desDecryptText(await loginRes.text(), DEFAULT_KEY)).token as string;
   const now = Date.now();
   const end = now + 3 * 86_400_000;
   const sheet = {
@@ -77,11 +62,7 @@ async function publishAsPurchaser(request: APIRequestContext, name: string): Pro
       },
     ],
   };
-  const res = await request.post(
-    '/rest/inquirePrice/addAsksheet',
-    form({ userId: 'purchaser01', identifierCode: device, inquiryInfo: desEncryptText(JSON.stringify(sheet), token) }),
-  );
-  const reply = JSON.parse(desDecryptText(await res.text(), token));
+  const reply = await signIn(request, 'purchaser01').call(ops.inquirePrice.addAsksheet, sheet);
   expect(reply.result, reply.message).toBe('success');
   return String(reply.askSheetId);
 }

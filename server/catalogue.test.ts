@@ -4,7 +4,7 @@ import { allEntries, defineCentre, defineEntry } from '../src/common/operations/
 import { buildMall } from './app.ts';
 import { NO_PERMISSION_TEXT, defineOperation, definedOperations } from './envelope.ts';
 import { resetAll } from './store.ts';
-import { DEVICE, login, open, post, seal } from './testClient.ts';
+import { signIn } from './testClient.ts';
 import { FORMAL_MEMBER, allUsers, hasPermission, type PermissionCode } from './users.ts';
 
 let app: FastifyInstance;
@@ -31,12 +31,7 @@ describe('the operation catalogue', () => {
     const withIt = users.find((u) => codes.some((c) => hasPermission(u, c)) && u.memberTypeId === FORMAL_MEMBER && u.companyId)!;
     expect(without && withIt).toBeTruthy();
 
-    const ask = async (loginId: string) => {
-      const token = (await login(app, loginId)).token;
-      const fields: Record<string, string> = { userId: loginId, identifierCode: DEVICE, pageNo: '1' };
-      if (entry.field) fields[entry.field] = seal({}, token);
-      return open((await post(app, entry.path, fields)).body, token);
-    };
+    const ask = (loginId: string) => signIn(app, loginId).call(entry, entry.field ? {} : undefined, { fields: { pageNo: '1' } });
     expect(await ask(without.loginId)).toEqual({ result: 'error', code: '0001', message: NO_PERMISSION_TEXT, isLogined: true });
     expect((await ask(withIt.loginId)).message).not.toBe(NO_PERMISSION_TEXT);
   });

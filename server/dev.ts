@@ -5,6 +5,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DevConfigError, MIN_DEV_TOKEN_LENGTH, devConfig, resetDevConfig, updateDevConfig } from './config.ts';
 import { definedOperations } from './envelope.ts';
+import { stringOnly } from './lib/text.ts';
 import { resetAll } from './store.ts';
 
 export const DEV_PREFIX = '/__dev/';
@@ -15,8 +16,7 @@ function digest(text: string): Buffer {
 }
 
 function headerText(request: FastifyRequest, name: string): string {
-  const v = request.headers[name];
-  return typeof v === 'string' ? v : '';
+  return stringOnly(request.headers[name]);
 }
 
 /** True when the request comes from a page of another origin (or a browser says cross-site). */

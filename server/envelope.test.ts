@@ -6,7 +6,7 @@ import { buildMall } from './app.ts';
 import { defaultDesKey } from './config.ts';
 import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, MallError, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
-import { DEVICE, login, loginFields, open, post, readsUnder, seal } from './testClient.ts';
+import { DEVICE, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
 
 // Operations of this test only, outside the catalogue.
 const t = defineCentre('envelopeTest', {
@@ -16,6 +16,9 @@ const t = defineCentre('envelopeTest', {
   refusePublic: defineEntry({ public: true }),
   crash: defineEntry(),
   plainUpload: defineEntry({ replyKey: 'plain' }),
+  pagedList: defineEntry(),
+  pagedInPayload: defineEntry<object>({ field: 'listInfo' }),
+  guarded: defineEntry(),
 });
 defineOperation(t.publicEcho, {
   handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
@@ -40,6 +43,22 @@ defineOperation(t.crash, {
 });
 defineOperation(t.plainUpload, {
   handler: () => ({ filePath: '/files/a.jpg' }),
+});
+let guardedRuns = 0;
+defineOperation(t.guarded, {
+  guard: (user) => {
+    if (user.loginId !== 'purchaser01') throw new MallError('仅采购商可用');
+  },
+  handler: () => ({ runs: ++guardedRuns }),
+});
+const LETTERS = ['a', 'b', 'c', 'd', 'e'];
+defineOperation(t.pagedList, {
+  paging: { size: 2, max: 3 },
+  handler: ({ page }) => ({ pageNo: page.pageNo, pageSize: page.pageSize, ...page.of(LETTERS) }),
+});
+defineOperation(t.pagedInPayload, {
+  paging: { size: 2, max: 3, from: 'payload' },
+  handler: ({ page }) => ({ pageNo: page.pageNo, pageSize: page.pageSize, ...page.of(LETTERS) }),
 });
 
 let app: FastifyInstance;
@@ -158,4 +177,22 @@ describe('session operations', () => {
 
 it('answers an unknown operation with 404', async () => {
   expect((await post(app, '/rest/envelopeTest/nothing', {})).status).toBe(404);
+});
+
+describe('paged lists', () => {
+  it.each<[string, typeof t.pagedList | typeof t.pagedInPayload, object | undefined, Record<string, string>, object]>([
+    ['the first page by default', t.pagedList, undefined, {}, { pageNo: 1, pageSize: 2, items: ['a', 'b'] }],
+    ['the page and size of the fields, the size up to its bound', t.pagedList, undefined, { pageNo: '2', pageSize: '9' }, { pageNo: 2, pageSize: 3, items: ['d', 'e'] }],
+    ['the page and size of the payload', t.pagedInPayload, { pageNo: 2, pageSize: 2 }, { pageNo: '1' }, { pageNo: 2, pageSize: 2, items: ['c', 'd'] }],
+    ['a page past the end', t.pagedList, undefined, { pageNo: '4' }, { pageNo: 4, items: [] }],
+  ])('hand the handler %s', async (_case, operation, payload, fields, want) => {
+    expect(await signIn(app, 'supplier01').call(operation, payload, { fields })).toMatchObject({ result: 'success', totalCount: 5, ...want });
+  });
+});
+
+it('runs an operation\'s guard before its handler, and refuses with its message', async () => {
+  guardedRuns = 0;
+  expect(await signIn(app, 'supplier01').call(t.guarded)).toEqual({ result: 'error', code: '0001', message: '仅采购商可用', isLogined: true });
+  expect(guardedRuns).toBe(0);
+  expect(await signIn(app, 'purchaser01').call(t.guarded)).toMatchObject({ result: 'success', runs: 1 });
 });

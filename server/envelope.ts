@@ -1,12 +1,14 @@
 // The request and reply envelope of every rest/ operation, written once. Centre modules bind a
 // handler to each entry of the shared catalogue (src/common/operations) with defineOperation();
 // this module finds the session, deciphers the entry's payload field, checks the entry's
-// permission, runs the handler and enciphers the reply under the entry's key.
+// permission, reads the page of a paged list, runs the handler and enciphers the reply under the
+// entry's key.
 //
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
+import { readPage, type Page, type PageRule } from './lib/paging.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
 import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
@@ -37,14 +39,37 @@ export interface OperationContext {
   request: FastifyRequest;
 }
 
+/**
+ * The paging of a list operation: the rows of a page (`size`), and with `max` the client's
+ * `pageSize` taken up to that many. `pageNo` and `pageSize` come from the posted fields, or from
+ * the payload for the lists that carry them there.
+ */
+export interface PagingSpec extends PageRule {
+  from?: 'fields' | 'payload';
+}
+
 /** What a centre module gives for one catalogue entry. */
 export interface OperationSpec {
+  /**
+   * Who may call a session operation beyond the entry's permission (for example a formal member
+   * of a company): throws the refusal, after the permission check and before the handler.
+   */
+  guard?(user: User): void;
   /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
   handler(ctx: OperationContext): unknown | Promise<unknown>;
 }
 
+/** A paged list: the handler gets the page asked for as `ctx.page` and answers `ctx.page.of(rows)`. */
+export interface PagedOperationSpec extends Omit<OperationSpec, 'handler'> {
+  paging: PagingSpec;
+  handler(ctx: OperationContext & { page: Page }): unknown | Promise<unknown>;
+}
+
 /** An operation as the envelope runs it: the entry's envelope settings and the handler. */
-interface DefinedOperation extends OperationSpec {
+interface DefinedOperation {
+  handler(ctx: OperationContext & { page?: Page }): unknown | Promise<unknown>;
+  guard: ((user: User) => void) | undefined;
+  paging: PagingSpec | undefined;
   /** A before-login operation: payload and reply under the default key. */
   public: boolean;
   /** Name of the enciphered payload field, for example 'userInfo'. */
@@ -108,17 +133,23 @@ function operationKey(centre: string, name: string): string {
 
 /**
  * Binds the handler of a catalogue entry: `defineOperation(ops.address.gotoAddrList, { handler })`
- * answers `rest/<centre>/<name>` with the entry's payload field, reply key and permission.
- * Called by centre modules when they are imported.
+ * answers `rest/<centre>/<name>` with the entry's payload field, reply key and permission. A paged
+ * list adds its `paging` and answers `ctx.page.of(rows)`. Called by centre modules when they are
+ * imported.
  */
-export function defineOperation(entry: OperationEntry, spec: OperationSpec): void {
+export function defineOperation(entry: OperationEntry, spec: PagedOperationSpec): void;
+export function defineOperation(entry: OperationEntry, spec: OperationSpec): void;
+export function defineOperation(entry: OperationEntry, spec: OperationSpec | PagedOperationSpec): void {
   const key = operationKey(entry.centre, entry.name);
   if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
   if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
   if (!entry.permission.every(isPermissionCode)) throw new Error(`operation rest/${key} names an unknown permission`);
   if (entry.public && entry.permission.length) throw new Error(`public operation rest/${key} has no user to check a permission of`);
+  if (entry.public && spec.guard) throw new Error(`public operation rest/${key} has no user to guard`);
   operations.set(key, {
-    handler: spec.handler,
+    handler: spec.handler as DefinedOperation['handler'],
+    guard: spec.guard,
+    paging: 'paging' in spec ? { ...spec.paging } : undefined,
     public: entry.public,
     payloadField: entry.field,
     replyKey: entry.replyKey,
@@ -242,7 +273,9 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
-    const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request });
+    if (spec.guard && user) spec.guard(user);
+    const page = spec.paging ? readPage(spec.paging.from === 'payload' ? (payload as Record<string, unknown> | undefined) : fields, spec.paging) : undefined;
+    const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request, ...(page ? { page } : {}) });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
       throw new Error('a handler must return a record');
     }

@@ -7,6 +7,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { desDecryptBytes } from '../src/common/des.ts';
 import { findSession } from './sessions.ts';
 import { defineTable } from './store.ts';
+import { stringOnly } from './lib/text.ts';
+import { recordOf } from './lib/validators.ts';
 import { findUserByLoginId, hasPermission } from './users.ts';
 
 /** The e-supermarket's key; the client's build setting has the same default. */
@@ -82,9 +84,9 @@ export function register(app: FastifyInstance): void {
   });
 
   app.post<{ Body: Record<string, unknown> }>('/external/waste/auth', (request, reply) => {
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const userId = typeof body.userId === 'string' ? body.userId : '';
-    const identifierCode = typeof body.identifierCode === 'string' ? body.identifierCode : '';
+    const body = recordOf(request.body);
+    const userId = stringOnly(body.userId);
+    const identifierCode = stringOnly(body.identifierCode);
     const send = (r: { success: boolean; mdata: string; respDesc: string }) => reply.type('application/json; charset=utf-8').send(JSON.stringify(r));
     const user = findUserByLoginId(userId);
     if (!user || !findSession(userId, identifierCode)) return send({ success: false, mdata: '', respDesc: '登录已失效，请重新登录后进入处置专区' });

@@ -3,10 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { APP_VERSION_NAME } from '../src/version.ts';
 import { buildMall } from './app.ts';
 import { DEV_TOKEN_HEADER } from './dev.ts';
-import { DEVICE, TEST_HOST, login, open, post } from './testClient.ts';
+import { ops } from '../src/common/operations/index.ts';
+import { TEST_HOST, guest, signIn } from './testClient.ts';
 
-const UPDATE = '/rest/UserInfoManageCenter/checkSupAppUpdate';
-const GUIDE = '/rest/CommonManageCenter/getIndexPic';
 const DEV_TOKEN = 'startup-test-dev-token-0123456789abcdef';
 const dev = { [DEV_TOKEN_HEADER]: DEV_TOKEN };
 
@@ -23,13 +22,14 @@ function devConfig(body: unknown) {
   return app.inject({ method: 'POST', url: '/__dev/config', payload: body as object, headers: dev });
 }
 
+const guide = () => guest(app).call(ops.CommonManageCenter.getIndexPic);
+
 async function get(url: string) {
   return app.inject({ method: 'GET', url, headers: { host: TEST_HOST } });
 }
 
-async function checkUpdate(version: string) {
-  const res = await post(app, UPDATE, { identifierCode: DEVICE, isPublicRequest: 'true', version });
-  return open(res.body);
+function checkUpdate(version: string) {
+  return guest(app).call(ops.UserInfoManageCenter.checkSupAppUpdate, undefined, { fields: { version } });
 }
 
 describe('update check', () => {
@@ -69,7 +69,7 @@ describe('update check', () => {
 
 describe('guide pictures', () => {
   it('lists three served SVG pictures by default', async () => {
-    const reply = open((await post(app, GUIDE, { identifierCode: DEVICE, isPublicRequest: 'true' })).body);
+    const reply = await guide();
     expect(reply).toMatchObject({ result: 'success', code: '0000', isLogined: false, isShowIndexPic: true });
     expect(reply.indexPicList).toHaveLength(3);
     for (const { indexPicUrl } of reply.indexPicList) {
@@ -81,7 +81,7 @@ describe('guide pictures', () => {
 
   it('follows the dev config', async () => {
     await devConfig({ guidePictures: 1, showGuide: false });
-    const reply = open((await post(app, GUIDE, { identifierCode: DEVICE })).body);
+    const reply = await guide();
     expect(reply.isShowIndexPic).toBe(false);
     expect(reply.indexPicList).toHaveLength(1);
   });
@@ -101,12 +101,11 @@ describe('dev routes', () => {
 
   it('reset brings the config back and ends the sessions', async () => {
     await devConfig({ guidePictures: 0 });
-    await login(app, 'purchaser01');
+    const buyer = signIn(app, 'purchaser01');
+    await buyer.session();
     await app.inject({ method: 'POST', url: '/__dev/reset', headers: dev });
-    const guide = open((await post(app, GUIDE, {})).body);
-    expect(guide.indexPicList).toHaveLength(3);
-    const res = await post(app, '/rest/mobileManageCenter/mobileLoginOut', { userId: 'purchaser01', identifierCode: DEVICE });
-    expect(open(res.body)).toMatchObject({ code: '0004', isLogined: false });
+    expect((await guide()).indexPicList).toHaveLength(3);
+    expect(await buyer.call(ops.mobileManageCenter.mobileLoginOut)).toMatchObject({ code: '0004', isLogined: false });
   });
 
   it.each<[string, string, Record<string, string>]>([

@@ -2,6 +2,19 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { mallSettings } from './config.ts';
+import {
+  APPROVER,
+  AUDITED_ENTERPRISE,
+  AUDITED_PERSON,
+  BUYER,
+  CLOSED,
+  RECYCLER,
+  REJECTED,
+  SUPPLIER_SALES,
+  TRADER,
+  UNVERIFIED,
+  type SeedPerson,
+} from './data/people.ts';
 import { defineTable } from './store.ts';
 
 export const PERMISSION_CODES = [
@@ -118,17 +131,23 @@ const SUPPLIER_GRANTS = [
   'eSupermaket',
 ];
 
-const PURCHASER_COMPANY = { compName: '华东机电集团有限公司', companyId: 'C1001' };
+/** The account's person: login id, name, company and mobile number. */
+function personOf(p: SeedPerson): Pick<User, 'loginId' | 'name' | 'compName' | 'companyId' | 'mobileNo'> {
+  return {
+    loginId: p.loginId,
+    name: p.name,
+    compName: p.company.compName,
+    ...(p.company.companyId ? { companyId: p.company.companyId } : {}),
+    mobileNo: p.mobile,
+  };
+}
 
 function seedUsers(): User[] {
   return [
     {
-      loginId: 'purchaser01',
+      ...personOf(BUYER),
       userId: 'U1001',
       traderId: 'T1001',
-      name: '王建国',
-      ...PURCHASER_COMPANY,
-      mobileNo: '13800001001',
       registerAddr: '上海市浦东新区张江路88号',
       identityType: ENTERPRISE,
       memberTypeId: FORMAL_MEMBER,
@@ -152,13 +171,9 @@ function seedUsers(): User[] {
       ],
     },
     {
-      loginId: 'supplier01',
+      ...personOf(SUPPLIER_SALES),
       userId: 'U2001',
       traderId: 'T2001',
-      name: '李明',
-      compName: '苏州精工五金有限公司',
-      companyId: 'S2001',
-      mobileNo: '13900002001',
       registerAddr: '江苏省苏州市工业园区星湖街328号',
       identityType: ENTERPRISE,
       memberTypeId: FORMAL_MEMBER,
@@ -166,12 +181,9 @@ function seedUsers(): User[] {
       granted: grant(...SUPPLIER_GRANTS),
     },
     {
-      loginId: 'approver01',
+      ...personOf(APPROVER),
       userId: 'U1002',
       traderId: 'T1001',
-      name: '陈静',
-      ...PURCHASER_COMPANY,
-      mobileNo: '13800001002',
       registerAddr: '上海市浦东新区张江路88号',
       identityType: ENTERPRISE,
       memberTypeId: FORMAL_MEMBER,
@@ -179,12 +191,9 @@ function seedUsers(): User[] {
       granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list'),
     },
     {
-      loginId: 'recycler01',
+      ...personOf(RECYCLER),
       userId: 'U3001',
       traderId: 'T3001',
-      name: '赵强',
-      compName: '赵强（个人）',
-      mobileNo: '13700003001',
       // No registered address: the client shows the empty text.
       identityType: PERSON,
       memberTypeId: FORMAL_MEMBER,
@@ -192,13 +201,9 @@ function seedUsers(): User[] {
       granted: grant('waste'),
     },
     {
-      loginId: 'member01',
+      ...personOf(TRADER),
       userId: 'U2002',
       traderId: 'T2002',
-      name: '周小燕',
-      compName: '昆山小型贸易商行',
-      companyId: 'S2002',
-      mobileNo: '13900002002',
       registerAddr: '江苏省昆山市前进西路18号',
       identityType: ENTERPRISE,
       memberTypeId: REGISTERED_MEMBER,
@@ -206,12 +211,9 @@ function seedUsers(): User[] {
       granted: grant(...SUPPLIER_GRANTS),
     },
     {
-      loginId: 'unverified01',
+      ...personOf(UNVERIFIED),
       userId: 'U4001',
       traderId: 'T4001',
-      name: '孙磊',
-      compName: '',
-      mobileNo: '13600004001',
       registerAddr: '浙江省杭州市西湖区文三路90号',
       identityType: PERSON,
       memberTypeId: REGISTERED_MEMBER,
@@ -220,13 +222,9 @@ function seedUsers(): User[] {
       loginOutcome: '0100',
     },
     {
-      loginId: 'auditing01',
+      ...personOf(AUDITED_ENTERPRISE),
       userId: 'U4002',
       traderId: 'T4002',
-      name: '吴海',
-      compName: '宁波海联机械有限公司',
-      companyId: 'S4002',
-      mobileNo: '13600004002',
       registerAddr: '浙江省宁波市鄞州区天童路55号',
       identityType: ENTERPRISE,
       memberTypeId: REGISTERED_MEMBER,
@@ -235,12 +233,9 @@ function seedUsers(): User[] {
       loginOutcome: '0101',
     },
     {
-      loginId: 'auditing02',
+      ...personOf(AUDITED_PERSON),
       userId: 'U4003',
       traderId: 'T4003',
-      name: '郑芳',
-      compName: '',
-      mobileNo: '13600004003',
       registerAddr: '安徽省合肥市蜀山区长江西路12号',
       identityType: PERSON,
       memberTypeId: REGISTERED_MEMBER,
@@ -249,13 +244,9 @@ function seedUsers(): User[] {
       loginOutcome: '0101',
     },
     {
-      loginId: 'rejected01',
+      ...personOf(REJECTED),
       userId: 'U4004',
       traderId: 'T4004',
-      name: '冯涛',
-      compName: '无锡恒达电气有限公司',
-      companyId: 'S4004',
-      mobileNo: '13600004004',
       registerAddr: '江苏省无锡市滨湖区蠡湖大道6号',
       identityType: ENTERPRISE,
       memberTypeId: REGISTERED_MEMBER,
@@ -265,13 +256,9 @@ function seedUsers(): User[] {
       checkNoPassReason: '营业执照照片不清晰，请重新上传',
     },
     {
-      loginId: 'closed01',
+      ...personOf(CLOSED),
       userId: 'U4005',
       traderId: 'T4005',
-      name: '何军',
-      compName: '常州立信物资贸易公司',
-      companyId: 'S4005',
-      mobileNo: '13600004005',
       registerAddr: '江苏省常州市新北区太湖东路9号',
       identityType: ENTERPRISE,
       memberTypeId: REGISTERED_MEMBER,
@@ -389,6 +376,15 @@ export function permissionList(user: User): PermissionEntry[] {
 
 export function hasPermission(user: User, code: PermissionCode): boolean {
   return user.granted.has(code);
+}
+
+/** A registered member may not see buyers' contacts nor act as a formal member does. */
+export function isRegisteredMember(user: User): boolean {
+  return user.memberTypeId === REGISTERED_MEMBER;
+}
+
+export function isFormalMember(user: User): boolean {
+  return user.memberTypeId === FORMAL_MEMBER;
 }
 
 /** The `portalUserInfoVo` record of a signed-in user. */

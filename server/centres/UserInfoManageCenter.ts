@@ -1,10 +1,10 @@
 // The update check, and the package it points at.
 import type { FastifyInstance } from 'fastify';
-import { isBlankText } from '../../src/common/text.ts';
 import { devConfig, mallSettings } from '../config.ts';
 import { APP_VERSION_NAME } from '../../src/version.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
+import { textField } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
 const PACKAGE_SIZE = 384 * 1024;
@@ -97,9 +97,11 @@ export function allSuggestions(): Suggestion[] {
 defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    const content = ctx.payload?.suggestionContent;
-    if (typeof content !== 'string' || isBlankText(content)) throw new MallError('请填写意见反馈内容', '0001');
-    if ([...content].length > SUGGESTION_LIMIT) throw new MallError(`意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`, '0001');
+    const content = textField(ctx.payload?.suggestionContent, {
+      max: SUGGESTION_LIMIT,
+      message: '请填写意见反馈内容',
+      tooLong: `意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`,
+    });
     const mobile = ctx.payload?.mobile;
     // The suggestion is the signed-in user's, whatever login id the payload names.
     suggestions().push({

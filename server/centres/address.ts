@@ -1,32 +1,25 @@
 // Saved delivery addresses of the signed-in user.
-import { isBlankText } from '../../src/common/text.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { addressesOf } from '../data/addresses.ts';
 import { newId } from '../ids.ts';
+import { refuse, textField } from '../lib/validators.ts';
 
 const PAGE_SIZE = 10;
-
-function pageNumber(text: string | undefined): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
+const INCOMPLETE_TEXT = '收货地址信息不完整';
 
 defineOperation(ops.address.gotoAddrList, {
+  paging: { size: PAGE_SIZE },
   handler(ctx) {
-    const list = addressesOf(sessionUser(ctx).loginId);
-    const pageNo = pageNumber(ctx.fields.pageNo);
-    const page = list.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-    return { totalCount: list.length, supAddrInfoVoList: page };
+    const { totalCount, items } = ctx.page.of(addressesOf(sessionUser(ctx).loginId));
+    return { totalCount, supAddrInfoVoList: items };
   },
 });
 
 const CODE = /^\d{6}$/;
 
 function field(payload: any, name: string, max: number): string {
-  const v = payload?.[name];
-  if (typeof v !== 'string' || isBlankText(v) || [...v].length > max) throw new MallError('收货地址信息不完整');
-  return v;
+  return textField(payload?.[name], { max, message: INCOMPLETE_TEXT });
 }
 
 defineOperation(ops.address.addNewAddress, {
@@ -41,7 +34,7 @@ defineOperation(ops.address.addNewAddress, {
       countyName: field(p, 'countyName', 30),
       addrDesc: field(p, 'addrDesc', 100),
     };
-    if (![record.province, record.city, record.county].every((c) => CODE.test(c))) throw new MallError('收货地址信息不完整');
+    if (![record.province, record.city, record.county].every((c) => CODE.test(c))) refuse(INCOMPLETE_TEXT);
     const list = addressesOf(sessionUser(ctx).loginId);
     const addrId = newId('AN');
     list.push({ addrId, ...record });

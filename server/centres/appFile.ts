@@ -8,6 +8,7 @@ import { mallSettings } from '../config.ts';
 import { MallError, defineOperation, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
+import { compactDayText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
@@ -27,8 +28,7 @@ export function pictureKind(file: Pick<UploadedFile, 'data'>): { ext: string; ty
 }
 
 function newStoredName(ext: string): string {
-  const d = new Date(mallClock.now());
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const day = compactDayText(mallClock.now());
   let name: string;
   do name = `${day}-${randomBytes(8).toString('hex')}.${ext}`;
   while (hasUploadName(name));

@@ -3,9 +3,10 @@
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
-import { REGISTERED_MEMBER, hasPermission } from '../users.ts';
+import { DAY, minuteText } from '../lib/time.ts';
+import { recordOf } from '../lib/validators.ts';
+import { hasPermission, isRegisteredMember } from '../users.ts';
 
-const DAY = 86_400_000;
 const MAX_PAGE_SIZE = 50;
 
 const VALUE_LIST = /^\[(?:\{value:"[^"\\{}]*"\})*\]$/;
@@ -38,15 +39,6 @@ export function inTimeBucket(bucket: string, publishTime: number, now: number): 
   }
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
 function searchable(d: Demand): string {
   return [d.name, d.fullcategory, d.prodSiginstPropDesc, d.brandname, d.projectName, d.serviceName, d.serviceContent, d.category, d.purchasername]
     .filter(Boolean)
@@ -65,7 +57,7 @@ export interface DemandFilter {
 }
 
 export function readDemandFilter(payload: unknown): DemandFilter {
-  const p = (payload ?? {}) as Record<string, unknown>;
+  const p = recordOf(payload);
   const keywords = typeof p.keywords === 'string' && p.keywords.trim() ? p.keywords.trim().toLowerCase() : null;
   const source = p.sourceType === null || p.sourceType === undefined || p.sourceType === '' ? null : String(p.sourceType);
   if (source !== null && source !== '0' && source !== '1') throw new MallError('筛选条件有误');
@@ -97,19 +89,18 @@ export function matchesDemand(d: Demand, f: DemandFilter, now: number): boolean 
 }
 
 defineOperation(ops.demandMarket.getDemandList, {
+  paging: { size: 5, max: MAX_PAGE_SIZE },
   handler(ctx) {
     const user = sessionUser(ctx);
     const now = Date.now();
     const filter = readDemandFilter(ctx.payload);
-    const pageNo = Math.max(1, Math.trunc(Number(ctx.fields.pageNo)) || 1);
-    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.trunc(Number(ctx.fields.pageSize)) || 5));
-    const rows = demands().filter((d) => matchesDemand(d, filter, now));
-    const showUser = Number(user.memberTypeId) !== REGISTERED_MEMBER;
-    const demandMarkets = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((d) => {
+    const { totalCount, items } = ctx.page.of(demands().filter((d) => matchesDemand(d, filter, now)));
+    const showUser = !isRegisteredMember(user);
+    const demandMarkets = items.map((d) => {
       const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
       const item: Record<string, unknown> = {
         ...rest,
-        inquirytime: timeText(publishTime),
+        inquirytime: minuteText(publishTime),
         remainsTime: endTime === undefined ? '' : Math.max(0, endTime - now),
       };
       if (showUser) {
@@ -119,7 +110,7 @@ defineOperation(ops.demandMarket.getDemandList, {
       return item;
     });
     return {
-      totalCount: rows.length,
+      totalCount,
       demandMarkets,
       isQuotePermission: hasPermission(user, 'demand:answer'),
       isShowUser: showUser,

@@ -9,6 +9,7 @@ import { MALL_STATIC_DIR } from '../app.ts';
 import { ASK_ATTACHMENT_GROUP, askSheets, isSafeFilePath, mayView } from '../data/askSheets.ts';
 import { findSession } from '../sessions.ts';
 import { findUserByLoginId, type User } from '../users.ts';
+import { stringOnly as text } from '../lib/text.ts';
 
 export const ATTACHMENT_ROOT = join(MALL_STATIC_DIR, 'attachments');
 
@@ -56,10 +57,6 @@ const TYPES: ReadonlyMap<string, string> = new Map([
   ['jpeg', 'image/jpeg'],
   ['txt', 'text/plain; charset=utf-8'],
 ]);
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export function register(app: FastifyInstance): void {
   // The storage sits under the static folder; it is reachable through the download only.

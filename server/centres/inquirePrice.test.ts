@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
-import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
-import { defaultDesKey, mallSettings } from '../config.ts';
+import { TEST_HOST, signIn, type Operation, type SignedIn } from '../testClient.ts';
+import { mallSettings } from '../config.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { DEV_TOKEN_HEADER } from '../dev.ts';
 import { todoCounts, todosOf } from '../data/todos.ts';
 import { askSheets, findAskSheet } from '../data/askSheets.ts';
@@ -13,22 +14,19 @@ import { TOO_FAST_TEXT } from './appFile.ts';
 const DEV_TOKEN = 'inquiry-test-dev-token-0123456789abcdef';
 
 let app: FastifyInstance;
-let token = '';
+let buyer: SignedIn;
 beforeAll(async () => {
   app = await buildMall({ logger: false, devToken: DEV_TOKEN });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
   resetAll();
-  token = (await login(app, 'purchaser01')).token;
+  buyer = signIn(app, 'purchaser01');
+  await buyer.session();
 });
 
-async function call(op: string, payload?: unknown, fields: Record<string, string> = {}, key = token): Promise<any> {
-  const form: Record<string, string> = { userId: 'purchaser01', identifierCode: DEVICE, ...fields };
-  if (payload !== undefined) form.inquiryInfo = seal(payload, token);
-  const res = await post(app, `/rest/${op}`, form);
-  return open(res.body, key);
-}
+/** purchaser01's call. */
+const call = (op: Operation, payload?: unknown, fields?: Record<string, string>) => buyer.call(op, payload, { fields });
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
 
@@ -81,28 +79,28 @@ describe('picture upload', () => {
 
 describe('suppliers and contacts', () => {
   it('lists the common suppliers with their default contacts, and none where the mall names none', async () => {
-    const reply = await call('inquirePrice/queryCommonsupplie', { purchaserType: 1 });
+    const reply = await call(ops.inquirePrice.queryCommonsupplie, { purchaserType: 1 });
     const byId = Object.fromEntries(reply.supplierList.map((s: any) => [s.supplierId, s]));
     expect(byId.S2001).toMatchObject({ supplierName: '苏州精工五金有限公司', supUserId: 'supplier01', supUserName: '李明', supUserPhone: '13900002001' });
     expect(byId.S3002).toMatchObject({ supUserId: '', supUserPhone: '' });
   });
 
   it('pages a directory, matches the search as text and asks 3140 for the certified one', async () => {
-    const p1 = await call('inquirePrice/querySuppliers', { type: 2, supplierName: '' }, { pageNo: '1' });
-    const p3 = await call('inquirePrice/querySuppliers', { type: 2, supplierName: '' }, { pageNo: '3' });
+    const p1 = await call(ops.inquirePrice.querySuppliers, { type: 2, supplierName: '' }, { pageNo: '1' });
+    const p3 = await call(ops.inquirePrice.querySuppliers, { type: 2, supplierName: '' }, { pageNo: '3' });
     expect(p1.totalCount).toBeGreaterThan(20);
     expect(p1.supplierList).toHaveLength(10);
     expect(p3.supplierList).toHaveLength(p1.totalCount - 20);
-    const regexLike = await call('inquirePrice/querySuppliers', { type: 2, supplierName: '.*' }, { pageNo: '1' });
+    const regexLike = await call(ops.inquirePrice.querySuppliers, { type: 2, supplierName: '.*' }, { pageNo: '1' });
     expect(regexLike.totalCount).toBe(0);
-    const found = await call('inquirePrice/querySuppliers', { type: 2, supplierName: '精工' }, { pageNo: '1' });
+    const found = await call(ops.inquirePrice.querySuppliers, { type: 2, supplierName: '精工' }, { pageNo: '1' });
     expect(found.supplierList.map((s: any) => s.supplierId)).toEqual(['S2001']);
-    expect((await call('inquirePrice/querySuppliers', { type: 4, supplierName: '' }, { pageNo: '1' })).totalCount).toBe(0);
-    expect((await call('inquirePrice/querySuppliers', { type: 4, supplierName: '', listId: 3140 }, { pageNo: '1' })).totalCount).toBeGreaterThan(10);
+    expect((await call(ops.inquirePrice.querySuppliers, { type: 4, supplierName: '' }, { pageNo: '1' })).totalCount).toBe(0);
+    expect((await call(ops.inquirePrice.querySuppliers, { type: 4, supplierName: '', listId: 3140 }, { pageNo: '1' })).totalCount).toBeGreaterThan(10);
   });
 
   it('pages the contacts of a supplier', async () => {
-    const reply = await call('inquirePrice/queryContacts', { supplierId: 'S2001' }, { pageNo: '1' });
+    const reply = await call(ops.inquirePrice.queryContacts, { supplierId: 'S2001' }, { pageNo: '1' });
     expect(reply.totalCount).toBe(3);
     expect(reply.orgContactsBOList[0]).toEqual({ loginId: 'supplier01', name: '李明', mobile: '13900002001', orgId: 'D2001', orgCode: 'ORG2001', deptName: '销售部' });
   });
@@ -153,17 +151,17 @@ function record(overrides: Record<string, unknown> = {}, pictures: string[] = []
 
 describe('publishing', () => {
   it('checks the code before and after a publish', async () => {
-    expect((await call('inquirePrice/checkAskSheetCode', { askSheetCode: 'XJ-2026-001' })).result).toBe('success');
+    expect((await call(ops.inquirePrice.checkAskSheetCode, { askSheetCode: 'XJ-2026-001' })).result).toBe('success');
     const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
-    expect((await call('inquirePrice/addAsksheet', record({}, [pic.filePath]))).result).toBe('success');
-    expect(await call('inquirePrice/checkAskSheetCode', { askSheetCode: 'XJ-2026-001' })).toMatchObject({ result: 'error', message: '该询价单编号已存在' });
+    expect((await call(ops.inquirePrice.addAsksheet, record({}, [pic.filePath]))).result).toBe('success');
+    expect(await call(ops.inquirePrice.checkAskSheetCode, { askSheetCode: 'XJ-2026-001' })).toMatchObject({ result: 'error', message: '该询价单编号已存在' });
   });
 
   it('stores the sheet in the posted order with its invitations, and gives each invited supplier a to-do item', async () => {
     const before = todoCounts('supplier01');
     const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
     const posted = record({}, [pic.filePath]);
-    const reply = await call('inquirePrice/addAsksheet', posted);
+    const reply = await call(ops.inquirePrice.addAsksheet, posted);
     expect(reply.result).toBe('success');
     const sheet: any = askSheets().find((s) => s.askSheetCode === 'XJ-2026-001');
     expect(sheet.askSheetStatus).toBe(0);
@@ -180,7 +178,7 @@ describe('publishing', () => {
   it('gives the to-do item to the supplier\'s account whichever contact was chosen', async () => {
     const [first, ...rest] = record().invitationSheetVOs;
     const other = { ...first, loginId: 'S2001-02', invitationUser: '张伟', invitationUserMobile: '13900002011' };
-    expect((await call('inquirePrice/addAsksheet', record({ invitationSheetVOs: [other, ...rest] }))).result).toBe('success');
+    expect((await call(ops.inquirePrice.addAsksheet, record({ invitationSheetVOs: [other, ...rest] }))).result).toBe('success');
     expect(todosOf('supplier01').some((t) => t.formCode === 'XJ-2026-001')).toBe(true);
   });
 
@@ -192,7 +190,7 @@ describe('publishing', () => {
     ['an unknown supplier', { invitationSheetVOs: [...record().invitationSheetVOs.slice(0, 2), { ...record().invitationSheetVOs[2], supplierId: 'S9999' }] }, '邀请的供应商不存在'],
     ['a code that breaks the rule', { askSheetCode: '-XJ' }, '询价单编号格式不正确'],
   ])('refuses %s', async (_name, overrides, message) => {
-    const reply = await call('inquirePrice/addAsksheet', record(overrides));
+    const reply = await call(ops.inquirePrice.addAsksheet, record(overrides));
     expect(reply).toMatchObject({ result: 'error', message });
     expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
   });
@@ -200,51 +198,46 @@ describe('publishing', () => {
 
 describe('addresses and the mall clock', () => {
   it('saves a new address and lists it on the last page', async () => {
-    const first = await call('address/gotoAddrList', undefined, { pageNo: '1', isPublicRequest: 'true' });
+    const first = await call(ops.address.gotoAddrList, undefined, { pageNo: '1', isPublicRequest: 'true' });
     expect(first.supAddrInfoVoList).toHaveLength(10);
-    const added = await call('address/addNewAddress', { addrDesc: '狮山路1号', city: '320500', cityName: '苏州市', county: '320505', countyName: '虎丘区', province: '320000', provinceName: '江苏省' });
+    const added = await call(ops.address.addNewAddress, { addrDesc: '狮山路1号', city: '320500', cityName: '苏州市', county: '320505', countyName: '虎丘区', province: '320000', provinceName: '江苏省' });
     expect(added.result).toBe('success');
-    const last = await call('address/gotoAddrList', undefined, { pageNo: '2' });
+    const last = await call(ops.address.gotoAddrList, undefined, { pageNo: '2' });
     expect(last.totalCount).toBe(first.totalCount + 1);
     expect(last.supAddrInfoVoList.at(-1)).toMatchObject({ addrDesc: '狮山路1号', provinceName: '江苏省' });
-    expect((await call('address/addNewAddress', { addrDesc: '', city: '320500' })).result).toBe('error');
+    expect((await call(ops.address.addNewAddress, { addrDesc: '', city: '320500' })).result).toBe('error');
     const full = { city: '320500', cityName: '苏州市', county: '320505', countyName: '虎丘区', province: '320000', provinceName: '江苏省' };
     for (const addrDesc of ['\u200b\u200c\ufeff', ' \u3000 ', '长'.repeat(101)]) {
-      expect((await call('address/addNewAddress', { ...full, addrDesc })).result, JSON.stringify(addrDesc)).toBe('error');
+      expect((await call(ops.address.addNewAddress, { ...full, addrDesc })).result, JSON.stringify(addrDesc)).toBe('error');
     }
-    expect((await call('address/gotoAddrList', undefined, { pageNo: '2' })).totalCount).toBe(first.totalCount + 1);
+    expect((await call(ops.address.gotoAddrList, undefined, { pageNo: '2' })).totalCount).toBe(first.totalCount + 1);
   });
 
   it('answers the time under the default key', async () => {
-    const reply = await call('CommonManageCenter/getSystemTime', undefined, {}, defaultDesKey());
+    const reply = await call(ops.CommonManageCenter.getSystemTime);
     expect(reply.result).toBe('success');
     expect(Math.abs(reply.systemTime - Date.now())).toBeLessThan(5000);
   });
 });
 
-async function callAs(loginId: string, op: string, payload: unknown): Promise<any> {
-  const t = (await login(app, loginId)).token;
-  const res = await post(app, `/rest/${op}`, { userId: loginId, identifierCode: DEVICE, inquiryInfo: seal(payload, t) });
-  return open(res.body, t);
-}
 
 describe('the inquiry wizard is the purchaser\'s', () => {
-  const OPERATIONS: [string, unknown][] = [
-    ['inquirePrice/addAsksheet', record()],
-    ['inquirePrice/checkAskSheetCode', { askSheetCode: 'XJ-2026-009' }],
-    ['inquirePrice/querySuppliers', { type: 2, supplierName: '' }],
-    ['inquirePrice/queryContacts', { supplierId: 'S2001' }],
-    ['inquirePrice/queryCommonsupplie', { purchaserType: 1 }],
+  const OPERATIONS: [Operation, unknown][] = [
+    [ops.inquirePrice.addAsksheet, record()],
+    [ops.inquirePrice.checkAskSheetCode, { askSheetCode: 'XJ-2026-009' }],
+    [ops.inquirePrice.querySuppliers, { type: 2, supplierName: '' }],
+    [ops.inquirePrice.queryContacts, { supplierId: 'S2001' }],
+    [ops.inquirePrice.queryCommonsupplie, { purchaserType: 1 }],
   ];
   it.each(['supplier01', 'member01', 'recycler01', 'approver01'])('refuses %s every step', async (loginId) => {
     for (const [op, payload] of OPERATIONS) {
-      expect(await callAs(loginId, op, payload), op).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+      expect(await signIn(app, loginId).call(op, payload), op.path).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
     }
     expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
   });
 
   it('answers purchaser01 every step', async () => {
-    for (const [op, payload] of OPERATIONS) expect((await call(op, payload)).result, op).toBe('success');
+    for (const [op, payload] of OPERATIONS) expect((await call(op, payload)).result, op.path).toBe('success');
   });
 });
 
@@ -268,7 +261,7 @@ describe('what a publish stores', () => {
       ...hostile,
     };
     expect(Object.keys(posted)).toContain('__proto__');
-    const reply = await call('inquirePrice/addAsksheet', posted);
+    const reply = await call(ops.inquirePrice.addAsksheet, posted);
     expect(reply.result).toBe('success');
     expect(reply.askSheetId).not.toBe('AS1001');
     expect(findAskSheet('AS1001')!.askSheetName).toBe('二季度紧固件及轴承采购');
@@ -279,8 +272,7 @@ describe('what a publish stores', () => {
     expect(sheet.invitationSheetVOs[0]).toMatchObject({ invitationUser: '李明', invitationUserMobile: '13900002001' });
     expect(sheet.invitationSheetVOs[0]).not.toHaveProperty('evil');
     // The supplier sees none of it either.
-    const s = (await login(app, 'supplier01')).token;
-    const detail = open((await post(app, '/rest/supInquirePrice/queryAskSheetDetail', { userId: 'supplier01', identifierCode: DEVICE, InquirySheet: seal({ askSheetId: reply.askSheetId }, s) })).body, s);
+    const detail = await signIn(app, 'supplier01').call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: reply.askSheetId });
     expect(detail.askSheetBasicVo).not.toHaveProperty('supplierRequirements');
   });
 
@@ -305,13 +297,13 @@ describe('what a publish stores', () => {
     ['an invitation that is no record', { invitationSheetVOs: ['S2001', ...record().invitationSheetVOs.slice(1)] }, '邀请的供应商不存在'],
     ['lists that are records', { askSheetAttachmentVOs: { length: 0 } }, '询价单数据有误'],
   ])('refuses %s', async (_name, overrides, message) => {
-    const reply = await call('inquirePrice/addAsksheet', record(overrides));
+    const reply = await call(ops.inquirePrice.addAsksheet, record(overrides));
     expect(reply).toMatchObject({ result: 'error', message });
     expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
   });
 
   it('counts characters as the pages do, not UTF-16 units', async () => {
-    const reply = await call('inquirePrice/addAsksheet', record({ askSheetRemark: '😀'.repeat(100), paymentTermsRemark: '𠀀'.repeat(200) }));
+    const reply = await call(ops.inquirePrice.addAsksheet, record({ askSheetRemark: '😀'.repeat(100), paymentTermsRemark: '𠀀'.repeat(200) }));
     expect(reply.result).toBe('success');
   });
 
@@ -319,14 +311,14 @@ describe('what a publish stores', () => {
     const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
     const attachment = (attachmentName: string) => [{ attachmentName, attachmentAddr: pic.filePath, attachmentType: 0, attachmentStore: pic.filePath, isPicture: 1 }];
     for (const name of ['\u200b\u200b', over(201)]) {
-      expect(await call('inquirePrice/addAsksheet', record({ askSheetAttachmentVOs: attachment(name) }))).toMatchObject({ result: 'error', message: '附件名称不正确' });
+      expect(await call(ops.inquirePrice.addAsksheet, record({ askSheetAttachmentVOs: attachment(name) }))).toMatchObject({ result: 'error', message: '附件名称不正确' });
     }
   });
 
   it('gives 50 publishes at once 50 sheet ids and distinct invitation and attachment ids', async () => {
     const pictures = await Promise.all(Array.from({ length: 50 }, (_, i) => upload('a.jpg', `${i}.jpg`, JPEG)));
     const replies = await Promise.all(
-      pictures.map(({ reply: pic }, i) => call('inquirePrice/addAsksheet', record({ askSheetCode: `XJ-C-${i}` }, [pic.filePath]))),
+      pictures.map(({ reply: pic }, i) => call(ops.inquirePrice.addAsksheet, record({ askSheetCode: `XJ-C-${i}` }, [pic.filePath]))),
     );
     expect(replies.every((r) => r.result === 'success')).toBe(true);
     expect(new Set(replies.map((r) => r.askSheetId)).size).toBe(50);
@@ -343,16 +335,15 @@ describe('a retried publish', () => {
   it('answers the same user\'s identical record with the same sheet, once', async () => {
     const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
     const posted = record({}, [pic.filePath]);
-    const first = await call('inquirePrice/addAsksheet', posted);
+    const first = await call(ops.inquirePrice.addAsksheet, posted);
     const todos = todosOf('supplier01').length;
-    const again = await call('inquirePrice/addAsksheet', posted);
+    const again = await call(ops.inquirePrice.addAsksheet, posted);
     expect(again).toMatchObject({ result: 'success', askSheetId: first.askSheetId });
     expect(askSheets().filter((s) => s.askSheetCode === 'XJ-2026-001')).toHaveLength(1);
     expect(todosOf('supplier01')).toHaveLength(todos);
     // The same again from a second device of the same user.
-    const t2 = (await login(app, 'purchaser01', 'second-device')).token;
-    const res = await post(app, '/rest/inquirePrice/addAsksheet', { userId: 'purchaser01', identifierCode: 'second-device', inquiryInfo: seal(posted, t2) });
-    expect(open(res.body, t2)).toMatchObject({ result: 'success', askSheetId: first.askSheetId });
+    const fromSecondDevice = await signIn(app, 'purchaser01', { device: 'second-device' }).call(ops.inquirePrice.addAsksheet, posted);
+    expect(fromSecondDevice).toMatchObject({ result: 'success', askSheetId: first.askSheetId });
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -361,9 +352,9 @@ describe('a retried publish', () => {
     ['a supplier less', { purchaserType: 2, orientationAsksheetReason: 0, invitationSheetVOs: record().invitationSheetVOs.slice(0, 1) }],
     ['the code of a seed sheet', { askSheetCode: 'XJ2026001001' }],
   ])('still refuses the code with %s', async (_name, overrides) => {
-    expect((await call('inquirePrice/addAsksheet', record())).result).toBe('success');
+    expect((await call(ops.inquirePrice.addAsksheet, record())).result).toBe('success');
     const sheets = askSheets().length;
-    expect(await call('inquirePrice/addAsksheet', record(overrides))).toMatchObject({ result: 'error', message: '该询价单编号已存在' });
+    expect(await call(ops.inquirePrice.addAsksheet, record(overrides))).toMatchObject({ result: 'error', message: '该询价单编号已存在' });
     expect(askSheets()).toHaveLength(sheets);
   });
 });
@@ -387,11 +378,11 @@ describe('uploads are bounded', () => {
     mallClock.now = () => t;
     const { reply: kept } = await upload('a.jpg', 'a.jpg', JPEG);
     const { reply: orphan } = await upload('b.jpg', 'b.jpg', JPEG);
-    expect((await call('inquirePrice/addAsksheet', record({}, [kept.filePath]))).result).toBe('success');
+    expect((await call(ops.inquirePrice.addAsksheet, record({}, [kept.filePath]))).result).toBe('success');
     t += 10 * 60_000 + 1;
     expect((await app.inject({ method: 'GET', url: orphan.filePath })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: kept.filePath })).statusCode).toBe(200);
-    const late = await call('inquirePrice/addAsksheet', record({ askSheetCode: 'XJ-2026-002' }, [orphan.filePath]));
+    const late = await call(ops.inquirePrice.addAsksheet, record({ askSheetCode: 'XJ-2026-002' }, [orphan.filePath]));
     expect(late).toMatchObject({ result: 'error', message: '附件不存在，请重新上传' });
     // The space of the dropped file is free again.
     vi.stubEnv('MALL_UPLOAD_TOTAL_BYTES', String(JPEG.length * 2));
@@ -413,7 +404,7 @@ describe('uploads are bounded', () => {
 describe('the dev look-up of a published sheet', () => {
   it('shows the stored record without the people\'s names, numbers or accounts', async () => {
     const [first, ...rest] = record().invitationSheetVOs;
-    expect((await call('inquirePrice/addAsksheet', record({ invitationSheetVOs: [{ ...first, loginId: 'S2001-02' }, ...rest] }))).result).toBe('success');
+    expect((await call(ops.inquirePrice.addAsksheet, record({ invitationSheetVOs: [{ ...first, loginId: 'S2001-02' }, ...rest] }))).result).toBe('success');
     const res = await app.inject({ method: 'GET', url: '/__dev/inquiry/askSheet?askSheetCode=XJ-2026-001', headers: { [DEV_TOKEN_HEADER]: DEV_TOKEN } });
     expect(res.statusCode).toBe(200);
     const { sheet } = res.json();

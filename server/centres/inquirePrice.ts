@@ -1,32 +1,25 @@
 // The purchaser's inquiry wizard: code test, minimum of invited suppliers, suppliers and their
 // contacts, and publishing the ask sheet.
 import type { FastifyInstance } from 'fastify';
-import { isBlankText } from '../../src/common/text.ts';
 import { mallClock } from '../clock.ts';
-import { MallError, NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
+import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { askSheets, insertAskSheet, parseMinuteText, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
+import { askSheets, insertAskSheet, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { FORMAL_MEMBER, allUsers, findUserByLoginId, type User } from '../users.ts';
+import { text } from '../lib/text.ts';
+import { dayOf, parseMinuteText } from '../lib/time.ts';
+import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
+import { allUsers, findUserByLoginId, isFormalMember, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
 export const PAR_INV_SUP_NUM = 3;
 const PAGE_SIZE = 10;
 /** The list id of the qualification-certified directory (professional category "刀具"). */
 export const CERTIFIED_LIST_ID = 3140;
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
-function pageNumber(t: string | undefined): number {
-  const n = Number(t);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
 
 // Ask sheet codes and names: ideographs, letters, digits and a few marks, not at either end.
 const TEXT_RULE = /^[\u4e00-\u9fa5A-Za-z0-9](?:[\u4e00-\u9fa5A-Za-z0-9_\-*（）“”]*[\u4e00-\u9fa5A-Za-z0-9])?$/;
@@ -41,16 +34,15 @@ function codeTaken(code: string): boolean {
  * member of a company (the permission of the wizard's entry tile is the entries' own).
  */
 function requirePublisher(user: User): void {
-  if (user.memberTypeId !== FORMAL_MEMBER || !user.companyId) throw new MallError(NO_PERMISSION_TEXT);
+  if (!isFormalMember(user) || !user.companyId) refuse(NO_PERMISSION_TEXT);
 }
 
 defineOperation(ops.inquirePrice.checkAskSheetCode, {
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const payload = ctx.payload;
+  guard: requirePublisher,
+  handler({ payload }) {
     const code = text(payload?.askSheetCode);
-    if (!code || code.length > 32 || !TEXT_RULE.test(code)) throw new MallError('询价单编号格式不正确');
-    if (codeTaken(code)) throw new MallError(CODE_TAKEN_TEXT);
+    if (!code || code.length > 32 || !TEXT_RULE.test(code)) refuse('询价单编号格式不正确');
+    if (codeTaken(code)) refuse(CODE_TAKEN_TEXT);
     return {};
   },
 });
@@ -62,9 +54,9 @@ defineOperation(ops.inquirePrice.getParInvSupNum, {
 });
 
 defineOperation(ops.inquirePrice.queryCommonsupplie, {
+  guard: requirePublisher,
   handler(ctx) {
     const user = sessionUser(ctx);
-    requirePublisher(user);
     const links = commonSuppliers().get(user.companyId ?? '') ?? [];
     const supplierList = links.flatMap((link) => {
       const s = findSupplier(link.supplierId);
@@ -89,38 +81,37 @@ defineOperation(ops.inquirePrice.queryCommonsupplie, {
 });
 
 function directory(type: number, listId: unknown): SupplierEntry[] {
-  if (![2, 3, 4].includes(type)) throw new MallError('供应商类型不正确');
+  if (![2, 3, 4].includes(type)) refuse('供应商类型不正确');
   if (type === 4 && Number(listId) !== CERTIFIED_LIST_ID) return [];
   return [...suppliers().values()].filter((s) => s.sources.includes(type));
 }
 
 defineOperation(ops.inquirePrice.querySuppliers, {
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const { payload, fields } = ctx;
+  guard: requirePublisher,
+  paging: { size: PAGE_SIZE },
+  handler({ payload, page }) {
     const type = Number(payload?.type);
     // The search text is matched as plain text inside the name.
     const search = text(payload?.supplierName).trim();
     const found = directory(type, payload?.listId).filter((s) => !search || s.supplierName.includes(search));
-    const pageNo = pageNumber(fields.pageNo);
-    const supplierList = found.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((s) => ({
+    const { totalCount, items } = page.of(found);
+    const supplierList = items.map((s) => ({
       supplierId: s.supplierId,
       supplierName: s.supplierName,
       supplierType: s.supplierType,
       businessScope: s.businessScope,
     }));
-    return { totalCount: found.length, supplierList };
+    return { totalCount, supplierList };
   },
 });
 
 defineOperation(ops.inquirePrice.queryContacts, {
-  handler(ctx) {
-    requirePublisher(sessionUser(ctx));
-    const { payload, fields } = ctx;
+  guard: requirePublisher,
+  paging: { size: PAGE_SIZE },
+  handler({ payload, page }) {
     const s = findSupplier(text(payload?.supplierId));
-    const contacts = s?.contacts ?? [];
-    const pageNo = pageNumber(fields.pageNo);
-    return { totalCount: contacts.length, orgContactsBOList: contacts.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE) };
+    const { totalCount, items } = page.of(s?.contacts ?? []);
+    return { totalCount, orgContactsBOList: items };
   },
 });
 
@@ -142,36 +133,6 @@ export const TEXT_LIMITS = {
   servicePerformanceAddr: 200,
   attachmentName: 200,
 } as const;
-
-function refuse(message: string): never {
-  throw new MallError(message);
-}
-
-function oneOf<T>(v: unknown, allowed: readonly T[], message: string): T {
-  if (!allowed.includes(v as T)) refuse(message);
-  return v as T;
-}
-
-function charCount(v: string): number {
-  let n = 0;
-  for (const _ of v) n++;
-  return n;
-}
-
-/** A text of at most `max` characters; a required one must show something. */
-function textField(v: unknown, max: number, message: string, required = true): string {
-  if (typeof v !== 'string' || charCount(v) > max || (required && isBlankText(v))) refuse(message);
-  return v;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-function dayOf(minuteOrDay: string): number {
-  const [y, m, d] = minuteOrDay.slice(0, 10).split('-').map(Number);
-  return new Date(y, m - 1, d).getTime();
-}
 
 interface PostedInvitation {
   supplierId: string;
@@ -198,7 +159,7 @@ interface PostedAttachment {
  * details come from the mall's own records, never from the posted texts.
  */
 function checkInvitation(v: unknown): PostedInvitation {
-  const r = isRecord(v) ? v : {};
+  const r = recordOf(v);
   const supplier = findSupplier(text(r.supplierId));
   if (!supplier) refuse('邀请的供应商不存在');
   const loginId = text(r.loginId);
@@ -226,12 +187,12 @@ function storedUploadName(addr: unknown): string | null {
 }
 
 function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
-  const r = isRecord(v) ? v : {};
+  const r = recordOf(v);
   const type = oneOf(r.attachmentType, [0, 3] as const, '附件类型不正确');
   if (type === 3 && purchaserType !== 2) refuse('附件类型不正确');
   if (!storedUploadName(r.attachmentAddr) || r.attachmentStore !== r.attachmentAddr) refuse('附件不存在，请重新上传');
   return {
-    attachmentName: textField(r.attachmentName, TEXT_LIMITS.attachmentName, '附件名称不正确'),
+    attachmentName: textField(r.attachmentName, { max: TEXT_LIMITS.attachmentName, message: '附件名称不正确' }),
     attachmentAddr: text(r.attachmentAddr),
     attachmentType: type,
     attachmentStore: text(r.attachmentStore),
@@ -263,21 +224,21 @@ export function checkAskSheet(p: unknown): Record<string, unknown> {
     known.set(key, value);
     return value;
   };
-  const code = keep('askSheetCode', textField(p.askSheetCode, TEXT_LIMITS.askSheetCode, '询价单编号格式不正确'));
+  const code = keep('askSheetCode', textField(p.askSheetCode, { max: TEXT_LIMITS.askSheetCode, message: '询价单编号格式不正确' }));
   if (!TEXT_RULE.test(code)) refuse('询价单编号格式不正确');
-  const name = keep('askSheetName', textField(p.askSheetName, TEXT_LIMITS.askSheetName, '询价单名称格式不正确'));
+  const name = keep('askSheetName', textField(p.askSheetName, { max: TEXT_LIMITS.askSheetName, message: '询价单名称格式不正确' }));
   if (!TEXT_RULE.test(name)) refuse('询价单名称格式不正确');
   const kind = keep('sheetClassification', oneOf(p.sheetClassification, ['-1', '-2', '-3'] as const, '询价单模板不正确'));
   const goods = kind === '-1';
   const purchaserType = keep('purchaserType', oneOf(p.purchaserType, [1, 2], '询价方式不正确'));
   keep('sourceType', oneOf(p.sourceType, [0], '暂不支持该寻源方式'));
-  const begin = keep('answerBeginTime', textField(p.answerBeginTime, 16, '请选择开始报价时间'));
-  const end = keep('answerEndTime', textField(p.answerEndTime, 16, '请选择截止报价时间'));
+  const begin = keep('answerBeginTime', textField(p.answerBeginTime, { max: 16, message: '请选择开始报价时间' }));
+  const end = keep('answerEndTime', textField(p.answerEndTime, { max: 16, message: '请选择截止报价时间' }));
   if (!MINUTE_TEXT.test(begin) || !MINUTE_TEXT.test(end)) refuse('报价时间格式不正确');
   if (parseMinuteText(end) < parseMinuteText(begin)) refuse('截止报价时间小于开始报价时间');
-  const arrival = keep('requireArrivalTime', textField(p.requireArrivalTime, 10, '期望收货日期格式不正确', false));
+  const arrival = keep('requireArrivalTime', textField(p.requireArrivalTime, { max: 10, message: '期望收货日期格式不正确', optional: true }));
   if (arrival && (!DAY_TEXT.test(arrival) || dayOf(arrival) < dayOf(end))) refuse('期望收货日期小于截止报价时间');
-  const eff = keep('answerEffTime', textField(p.answerEffTime, 16, '请选择比价结果有效期'));
+  const eff = keep('answerEffTime', textField(p.answerEffTime, { max: 16, message: '请选择比价结果有效期' }));
   if (!/^\d{4}-\d{2}-\d{2} 23:59$/.test(eff) || dayOf(eff) < dayOf(end)) refuse('比价结果有效期小于截止报价时间');
   keep('isEditProd', oneOf(p.isEditProd, ['0', '1'], '报价要求不正确'));
   keep('isPartQuote', oneOf(p.isPartQuote, ['0', '1'], '报价要求不正确'));
@@ -290,13 +251,13 @@ export function checkAskSheet(p: unknown): Record<string, unknown> {
   keep('paymentTerms', oneOf(p.paymentTerms, [0, 1, 2, 3], '请选择付款情况'));
   keep('isContainTax', oneOf(p.isContainTax, [0, 1], '请选择含税情况'));
   keep('currency', oneOf(p.currency, [1, 2, 3, 4, 5, 6, 7], '请选择币种'));
-  keep('askSheetRemark', textField(p.askSheetRemark, TEXT_LIMITS.askSheetRemark, '补充说明不能超过100个字符', false));
-  keep('paymentTermsRemark', textField(p.paymentTermsRemark, TEXT_LIMITS.paymentTermsRemark, '付款条件备注过长', false));
+  keep('askSheetRemark', textField(p.askSheetRemark, { max: TEXT_LIMITS.askSheetRemark, message: '补充说明不能超过100个字符', optional: true }));
+  keep('paymentTermsRemark', textField(p.paymentTermsRemark, { max: TEXT_LIMITS.paymentTermsRemark, message: '付款条件备注过长', optional: true }));
   if (goods) {
-    keep('recvAddress', textField(p.recvAddress, TEXT_LIMITS.recvAddress, '请选择收货地址'));
+    keep('recvAddress', textField(p.recvAddress, { max: TEXT_LIMITS.recvAddress, message: '请选择收货地址' }));
     keep('priceType', oneOf(p.priceType, [0, 1, 2], '请选择报价价格类型'));
   } else {
-    keep('servicePerformanceAddr', textField(p.servicePerformanceAddr, TEXT_LIMITS.servicePerformanceAddr, '请输入履约地点'));
+    keep('servicePerformanceAddr', textField(p.servicePerformanceAddr, { max: TEXT_LIMITS.servicePerformanceAddr, message: '请输入履约地点' }));
     if (p.isEditProd !== '0' || p.commodityAnswerCount !== '0') refuse('报价要求不正确');
   }
   if (p.professionalListId !== undefined) keep('professionalListId', oneOf(p.professionalListId, [CERTIFIED_LIST_ID], '采购物资分类不正确'));
@@ -329,10 +290,10 @@ interface Publication {
 const publications = defineTable('askSheetPublications', () => new Map<string, Publication>());
 
 defineOperation(ops.inquirePrice.addAsksheet, {
+  guard: requirePublisher,
   handler(ctx) {
     const user = sessionUser(ctx);
-    requirePublisher(user);
-    const code = text(isRecord(ctx.payload) ? ctx.payload.askSheetCode : undefined);
+    const code = text(recordOf(ctx.payload).askSheetCode);
     const earlier = codeTaken(code) ? publications().get(code) : undefined;
     if (codeTaken(code) && earlier?.loginId !== user.loginId) refuse(CODE_TAKEN_TEXT);
     const posted = checkAskSheet(ctx.payload);
@@ -432,8 +393,9 @@ export function registerDev(app: FastifyInstance): void {
 }
 
 // ---- ask sheet lines ----
-import { lineListReply } from './supInquirePrice.ts';
+import { LINES_PAGING, lineListReply } from './supInquirePrice.ts';
 
 defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
-  handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.fields),
+  paging: LINES_PAGING,
+  handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.page),
 });

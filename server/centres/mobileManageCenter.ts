@@ -4,6 +4,7 @@ import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText }
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
 import { findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
+import { stringOnly } from '../lib/text.ts';
 
 const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0100': '账号尚未完成身份认证，请先进行认证',
@@ -12,15 +13,11 @@ const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0103': '认证审核未通过，账号已关闭',
 };
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 defineOperation(ops.mobileManageCenter.mobileLoginNew, {
   async handler({ payload, fields }) {
     // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
     // enciphered payload is what counts.
-    const account = text(payload?.loginId);
+    const account = stringOnly(payload?.loginId);
     if (account.length > ID_FIELD_LIMIT) throw new MallError('账号或密码错误', '0001');
     // The account's failures count under its login id, whether it was typed or its mobile number.
     const accountId = findUserByAccount(account)?.loginId ?? account;
@@ -29,7 +26,7 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
     const wait = loginWait(keys);
     if (wait > 0) throw new MallError(waitText(wait), '0001');
     attemptStarted(keys);
-    const user = await verifyLogin(account, text(payload?.password));
+    const user = await verifyLogin(account, stringOnly(payload?.password));
     if (!user) throw new MallError('账号或密码错误', '0001');
     succeeded(accountId, device);
 

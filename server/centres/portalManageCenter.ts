@@ -8,11 +8,10 @@ export { register } from '../external.ts';
 const PAGE_SIZE = 10;
 
 defineOperation(ops.portalManageCenter.queryBulletinList, {
-  handler({ fields }) {
-    const all = allBulletins();
-    const pageNo = Math.max(1, Math.floor(Number(fields.pageNo)) || 1);
-    const rows = all.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
-    return { totalCount: all.length, articleInfoVoList: rows };
+  paging: { size: PAGE_SIZE },
+  handler({ page }) {
+    const { totalCount, items } = page.of(allBulletins());
+    return { totalCount, articleInfoVoList: items };
   },
 });
 

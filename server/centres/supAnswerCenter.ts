@@ -1,9 +1,13 @@
-// The supplier's to-do counts and to-do list of the workbench.
+// The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
+import { answerSheetSummaries } from '../data/answerSheets.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { filterText } from '../lib/text.ts';
+import { recordOf } from '../lib/validators.ts';
 
 const MAX_PAGE_SIZE = 50;
+export const ANSWER_PAGE_SIZE = 10;
 
 defineOperation(ops.supAnswerCenter.getAllCount, {
   handler(ctx) {
@@ -12,20 +16,30 @@ defineOperation(ops.supAnswerCenter.getAllCount, {
 });
 
 defineOperation(ops.supAnswerCenter.queryAppFormList, {
+  // This list carries its page in the payload.
+  paging: { size: 10, max: MAX_PAGE_SIZE, from: 'payload' },
   handler(ctx) {
-    const user = sessionUser(ctx);
-    const pageNo = Math.max(1, Math.floor(Number(ctx.payload?.pageNo)) || 1);
-    const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(ctx.payload?.pageSize)) || 10));
-    const list = todosOf(user.loginId);
+    const { totalCount, items } = ctx.page.of(todosOf(sessionUser(ctx).loginId));
     const now = Date.now();
-    const rows = list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((t) => todoReply(t, now));
-    return { totalCount: list.length, appFormList: rows };
+    return { totalCount, appFormList: items.map((t) => todoReply(t, now)) };
   },
 });
 
-// ---- answer sheet lists ----
-import { answerSheetListReply } from './supInquirePrice.ts';
-
 defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
-  handler: (ctx) => answerSheetListReply(sessionUser(ctx), ctx.payload, ctx.fields),
+  paging: { size: ANSWER_PAGE_SIZE },
+  handler(ctx) {
+    // The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all.
+    const user = sessionUser(ctx);
+    const p = recordOf(ctx.payload);
+    const askSheetId = filterText(p.askSheetId);
+    const name = filterText(p.answerSheetName)?.toLowerCase() ?? null;
+    const status = Number(p.answerStatus ?? 0);
+    const rows = answerSheetSummaries()
+      .filter((a) => a.supplierLoginId === user.loginId)
+      .filter((a) => askSheetId === null || a.askSheetId === askSheetId)
+      .filter((a) => name === null || a.answerSheetName.toLowerCase().includes(name))
+      .filter((a) => !status || a.answerStatus === status);
+    const { totalCount, items } = ctx.page.of(rows);
+    return { totalCount, answerSheetForAppVOList: items.map(({ supplierLoginId: _s, ...a }) => a) };
+  },
 });

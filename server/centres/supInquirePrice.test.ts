@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
-import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, minuteText, type NewAskSheet } from '../data/askSheets.ts';
+import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, type NewAskSheet } from '../data/askSheets.ts';
+import { minuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
-import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
+import { DEVICE, TEST_HOST, login, signIn, type Operation, type SignedIn } from '../testClient.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { createDateWindow } from './supInquirePrice.ts';
 import { parseValueList } from './demandMarket.ts';
 import { cleanFileName, storagePath } from './file.ts';
@@ -15,25 +17,19 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => resetAll());
 
-interface Session {
-  loginId: string;
-  token: string;
-}
+type Session = SignedIn;
 
+/** The user's client, signed in. */
 async function as(loginId: string): Promise<Session> {
-  const r = await login(app, loginId);
-  return { loginId, token: r.token };
+  const client = signIn(app, loginId);
+  await client.session();
+  return client;
 }
 
-async function call(s: Session, op: string, field: string | null, payload: unknown, extra: Record<string, string> = {}) {
-  const fields: Record<string, string> = { userId: s.loginId, identifierCode: DEVICE, ...extra };
-  if (field) fields[field] = seal(payload, s.token);
-  const res = await post(app, `/rest/${op}`, fields);
-  return open(res.body, s.token);
-}
+const call = (s: Session, op: Operation, payload?: unknown, fields?: Record<string, string>) => s.call(op, payload, { fields });
 
 const inbox = (s: Session, payload: Record<string, unknown>, pageNo = 1) =>
-  call(s, 'supInquirePrice/queryNewInquirySheet', 'inquiryInfo', { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0', ...payload }, { pageNo: String(pageNo) });
+  call(s, ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0', ...payload }, { pageNo: String(pageNo) });
 
 describe('received ask sheet lists', () => {
   it('pages the not-quoted sheets of the invited supplier in tens, newest first', async () => {
@@ -101,7 +97,7 @@ describe('received ask sheet lists', () => {
 describe('ask sheet detail and lines', () => {
   it('gives the supplier-side fields and refuses a sheet the user may not see', async () => {
     const s = await as('supplier01');
-    const d = await call(s, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS1001' });
+    const d = await call(s, ops.supInquirePrice.queryAskSheetDetail, { askSheetId: 'AS1001' });
     expect(d.askSheetBasicVo).toMatchObject({ askSheetId: 'AS1001', isAnswered: 0, isProductAsk: 1, invitationId: 'INV10011', sheetClassification: '-1' });
     expect(d.askSheetBasicVo.remainsTime).toBeGreaterThan(0);
     expect(d.askSheetBasicVo.askSheetAttachmentBOsStutasAttach).toHaveLength(4);
@@ -109,8 +105,8 @@ describe('ask sheet detail and lines', () => {
     expect(d.askSheetBasicVo).not.toHaveProperty('invitations');
     // AS9005 invites supplier01 only
     const m = await as('member01');
-    expect(await call(m, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS9005' })).toMatchObject({ result: 'error' });
-    const pub = await call(m, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: 'AS1014' });
+    expect(await call(m, ops.supInquirePrice.queryAskSheetDetail, { askSheetId: 'AS9005' })).toMatchObject({ result: 'error' });
+    const pub = await call(m, ops.supInquirePrice.queryAskSheetDetail, { askSheetId: 'AS1014' });
     expect(pub.askSheetBasicVo).toMatchObject({ sourceType: 1 });
     expect(pub.askSheetBasicVo).not.toHaveProperty('askSheetUser');
   });
@@ -124,7 +120,7 @@ describe('ask sheet detail and lines', () => {
     ['AS1006', { pageSize: '99999' }, '-1', 'askSheetDetailsLists', 10_000, 10_000],
   ])('lines of %s %j', async (id, extra, kind, field, n, total) => {
     const s = await as('supplier01');
-    const r = await call(s, 'inquirePrice/getInquireProdSiginstNumList', 'inquiryInfo', { askSheetId: id }, extra);
+    const r = await call(s, ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: id }, extra);
     expect(r).toMatchObject({ result: 'success', sheetClassification: kind, totalCount: total });
     expect(r[field]).toHaveLength(n);
     expect(Array.isArray(r.askSheetAttachmentVOs)).toBe(true);
@@ -134,11 +130,11 @@ describe('ask sheet detail and lines', () => {
 describe('own answer sheets of one ask sheet', () => {
   it('lists only the caller\'s answer sheets', async () => {
     const s = await as('supplier01');
-    const r = await call(s, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
+    const r = await call(s, ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
     expect(r.answerSheetForAppVOList.map((a: any) => a.answerStatus)).toEqual([0, 6]);
     expect(r.totalCount).toBe(2);
     const m = await as('member01');
-    const rm = await call(m, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
+    const rm = await call(m, ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
     expect(rm.answerSheetForAppVOList).toHaveLength(1);
   });
 });
@@ -160,8 +156,7 @@ describe('demand market', () => {
   const demand = (s: Session, filter: Record<string, unknown>, pageNo = 1) =>
     call(
       s,
-      'demandMarket/getDemandList',
-      'demandInfo',
+      ops.demandMarket.getDemandList,
       { keywords: null, goods: null, engine: null, service: null, brandName: null, asksheetStatus: null, sourceType: null, inquiryTime: null, ...filter },
       { pageNo: String(pageNo), pageSize: '5' },
     );
@@ -201,7 +196,7 @@ describe('demand market', () => {
   });
 
   it('lists the categories of the filter menu', async () => {
-    const r = await call(await as('supplier01'), 'demandMarket/getProdList', null, null);
+    const r = await call(await as('supplier01'), ops.demandMarket.getProdList);
     expect(r.goodsList.length).toBeGreaterThan(3);
     expect(r.engineList[0]).toHaveProperty('listName');
     expect(r.serviceList.length).toBeGreaterThan(0);
@@ -268,7 +263,7 @@ describe('detail permission', () => {
     ['recycler01', 'AS1001', '对不起，您没有权限使用此功能'],
     ['member01', 'AS9005', '询价单不存在或无权查看'],
   ])('%s opening %s: %s', async (loginId, askSheetId, outcome) => {
-    const r = await call(await as(loginId), 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId });
+    const r = await call(await as(loginId), ops.supInquirePrice.queryAskSheetDetail, { askSheetId });
     if (outcome === 'success') expect(r.askSheetBasicVo.askSheetId).toBe(askSheetId);
     else expect(r).toMatchObject({ result: 'error', message: outcome });
   });
@@ -282,12 +277,12 @@ describe('prototype keys as client values', () => {
     ['the inbox sort', (s, k) => inbox(s, { sortFlag: k }), 'success'],
     ['the inbox time window', (s, k) => inbox(s, { createDate: k }), 'success'],
     ['the inbox search', (s, k) => inbox(s, { askSheetName: k }), 'success'],
-    ['the ask sheet id of the detail', (s, k) => call(s, 'supInquirePrice/queryAskSheetDetail', 'InquirySheet', { askSheetId: k }), '询价单不存在或无权查看'],
-    ['the ask sheet id of the lines', (s, k) => call(s, 'inquirePrice/getInquireProdSiginstNumList', 'inquiryInfo', { askSheetId: k }), '询价单不存在或无权查看'],
-    ['the answer sheet list', (s, k) => call(s, 'supAnswerCenter/queryAnswerSheetList', 'answerInfo', { askSheetId: k, answerSheetName: k, answerStatus: k }), 'success'],
-    ['the demand source', (s, k) => call(s, 'demandMarket/getDemandList', 'demandInfo', { sourceType: k }), '筛选条件有误'],
-    ['a demand category', (s, k) => call(s, 'demandMarket/getDemandList', 'demandInfo', { goods: `[{value:"${k}"}]`, keywords: k }), 'success'],
-    ['the order to confirm', (s, k) => call(s, 'supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: k }), '订单不存在'],
+    ['the ask sheet id of the detail', (s, k) => call(s, ops.supInquirePrice.queryAskSheetDetail, { askSheetId: k }), '询价单不存在或无权查看'],
+    ['the ask sheet id of the lines', (s, k) => call(s, ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: k }), '询价单不存在或无权查看'],
+    ['the answer sheet list', (s, k) => call(s, ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: k, answerSheetName: k, answerStatus: k }), 'success'],
+    ['the demand source', (s, k) => call(s, ops.demandMarket.getDemandList, { sourceType: k }), '筛选条件有误'],
+    ['a demand category', (s, k) => call(s, ops.demandMarket.getDemandList, { goods: `[{value:"${k}"}]`, keywords: k }), 'success'],
+    ['the order to confirm', (s, k) => call(s, ops.supOrderCenter.confirmOrder, { contractOrderId: k }), '订单不存在'],
   ];
   it.each(cases)('in %s are plain text', async (_name, send, outcome) => {
     const s = await as('supplier01');
@@ -311,7 +306,7 @@ describe('prototype keys as client values', () => {
       expect((await login(app, key)).message).toBe('账号或密码错误');
       const r = await login(app, 'supplier01', key);
       expect(r.isLogined).toBe(true);
-      const again = await call({ loginId: 'supplier01', token: r.token }, 'supAnswerCenter/getAllCount', null, null, { identifierCode: key });
+      const again = await signIn(app, 'supplier01', { device: key }).call(ops.supAnswerCenter.getAllCount);
       expect(again.result).toBe('success');
     }
   });

@@ -1,21 +1,15 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError, defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import {
-  answerSheetSummaries,
-  askSheets,
-  findAskSheet,
-  hasAnswered,
-  isInvited,
-  mayView,
-  remainsTime,
-  type AskSheet,
-  type Attachment,
-} from '../data/askSheets.ts';
-import { REGISTERED_MEMBER, type User } from '../users.ts';
+import { hasAnswered } from '../data/answerSheets.ts';
+import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
+import type { Page } from '../lib/paging.ts';
+import { filterText } from '../lib/text.ts';
+import { DAY, startOfDay } from '../lib/time.ts';
+import { recordOf } from '../lib/validators.ts';
+import { isRegisteredMember, type User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
-const DAY = 86_400_000;
 
 /** Which sheet statuses a status filter code of the quoted list takes in; null = all. */
 export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
@@ -25,11 +19,6 @@ export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
   ['2', [2]],
   ['3', [3, 4, 10]],
 ]);
-
-function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-}
 
 /** The creation-time window [from, to) of a filter code; null = no limit. */
 export function createDateWindow(code: unknown, now = Date.now()): [number, number] | null {
@@ -69,13 +58,7 @@ const SORTS: ReadonlyMap<string, SheetOrder> = new Map<string, SheetOrder>([
 
 /** Buyer contact fields are for formal members only. */
 export function showsContact(user: User): boolean {
-  return Number(user.memberTypeId) !== REGISTERED_MEMBER;
-}
-
-function textOrNull(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const t = String(v).trim();
-  return t ? t : null;
+  return !isRegisteredMember(user);
 }
 
 /** The inbox row record of one ask sheet. */
@@ -141,19 +124,15 @@ export function viewableSheet(user: User, askSheetId: unknown): AskSheet {
   return sheet;
 }
 
-function pageNoOf(fields: Record<string, string>): number {
-  const n = Number(fields.pageNo);
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
-
 defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
+  paging: { size: INBOX_PAGE_SIZE },
   handler(ctx) {
     const user = sessionUser(ctx);
-    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const p = recordOf(ctx.payload);
     const now = Date.now();
     const answered = String(p.isAnswered ?? '0') === '1';
-    const search = textOrNull(p.askSheetName)?.toLowerCase() ?? null;
-    const statusCode = textOrNull(p.askSheetStatus);
+    const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
+    const statusCode = filterText(p.askSheetStatus);
     const statuses = statusCode === null ? null : STATUS_FILTER.get(statusCode);
     if (statuses === undefined) throw new MallError('筛选条件有误');
     const window = createDateWindow(p.createDate, now);
@@ -167,12 +146,11 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
       .filter((s) => statuses === null || statuses.includes(Number(s.askSheetStatus)))
       .filter((s) => window === null || (s.createTime >= window[0] && s.createTime < window[1]))
       .sort(sort);
-    const pageNo = pageNoOf(ctx.fields);
-    const page = rows.slice((pageNo - 1) * INBOX_PAGE_SIZE, pageNo * INBOX_PAGE_SIZE);
+    const { totalCount, items } = ctx.page.of(rows);
     return {
-      totalCount: rows.length,
-      pageNo,
-      askSheetList: page.map((s) => askSheetSummary(s, user, now)),
+      totalCount,
+      pageNo: ctx.page.pageNo,
+      askSheetList: items.map((s) => askSheetSummary(s, user, now)),
     };
   },
 });
@@ -181,7 +159,7 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // Opened from the received ask sheets and from the demand market.
-    const p = (ctx.payload ?? {}) as Record<string, unknown>;
+    const p = recordOf(ctx.payload);
     const sheet = viewableSheet(user, p.askSheetId);
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
   },
@@ -189,8 +167,8 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
 
 // ---- ask sheet lines (rest/inquirePrice/getInquireProdSiginstNumList) ----
 
-export const LINES_DEFAULT_PAGE_SIZE = 5;
-export const LINES_MAX_PAGE_SIZE = 10_000;
+/** Five lines a page unless the client asks for more, up to the 10,000 lines of the largest sheet. */
+export const LINES_PAGING: PagingSpec = { size: 5, max: 10_000 };
 
 const LINE_FIELD: ReadonlyMap<string, string> = new Map([
   ['-1', 'askSheetDetailsLists'],
@@ -199,39 +177,15 @@ const LINE_FIELD: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** One page of an ask sheet's lines with its attachments. */
-export function lineListReply(user: User, payload: unknown, fields: Record<string, string>) {
-  const p = (payload ?? {}) as Record<string, unknown>;
-  const sheet = viewableSheet(user, p.askSheetId);
-  const pageNo = pageNoOf(fields);
-  const asked = Number(fields.pageSize);
-  const pageSize = Number.isInteger(asked) && asked >= 1 ? Math.min(asked, LINES_MAX_PAGE_SIZE) : LINES_DEFAULT_PAGE_SIZE;
-  const lines = sheet.lines.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+export function lineListReply(user: User, payload: unknown, page: Page) {
+  const sheet = viewableSheet(user, recordOf(payload).askSheetId);
+  const { totalCount, items: lines } = page.of(sheet.lines);
   return {
     sheetClassification: sheet.sheetClassification,
-    totalCount: sheet.lines.length,
-    pageNo,
-    pageSize,
+    totalCount,
+    pageNo: page.pageNo,
+    pageSize: page.pageSize,
     askSheetAttachmentVOs: sheet.attachments.map(attachmentRecord),
     [LINE_FIELD.get(sheet.sheetClassification) ?? 'askSheetDetailsLists']: lines,
   };
-}
-
-// ---- the supplier's own answer sheets (rest/supAnswerCenter/queryAnswerSheetList) ----
-
-export const ANSWER_PAGE_SIZE = 10;
-
-/** The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all. */
-export function answerSheetListReply(user: User, payload: unknown, fields: Record<string, string>) {
-  const p = (payload ?? {}) as Record<string, unknown>;
-  const askSheetId = textOrNull(p.askSheetId);
-  const name = textOrNull(p.answerSheetName)?.toLowerCase() ?? null;
-  const status = Number(p.answerStatus ?? 0);
-  const rows = answerSheetSummaries()
-    .filter((a) => a.supplierLoginId === user.loginId)
-    .filter((a) => askSheetId === null || a.askSheetId === askSheetId)
-    .filter((a) => name === null || a.answerSheetName.toLowerCase().includes(name))
-    .filter((a) => !status || a.answerStatus === status);
-  const pageNo = pageNoOf(fields);
-  const answerSheetForAppVOList = rows.slice((pageNo - 1) * ANSWER_PAGE_SIZE, pageNo * ANSWER_PAGE_SIZE).map(({ supplierLoginId: _s, ...a }) => a);
-  return { totalCount: rows.length, answerSheetForAppVOList };
 }

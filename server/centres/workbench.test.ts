@@ -6,7 +6,8 @@ import { desEncryptBytes, toHex } from '../../src/common/des.ts';
 import { buildMall } from '../app.ts';
 import { EXPIRED_LOGIN_REPLY } from '../envelope.ts';
 import { resetAll } from '../store.ts';
-import { DEVICE, TEST_HOST, login, open, post, seal } from '../testClient.ts';
+import { DEVICE, TEST_HOST, guest, login, signIn, type Operation } from '../testClient.ts';
+import { ops } from '../../src/common/operations/index.ts';
 import { addAskSheetTodo, todoCounts } from '../data/todos.ts';
 import { findContractOrder } from '../data/contractOrders.ts';
 import { esupermarketDesKey } from '../external.ts';
@@ -19,25 +20,20 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => resetAll());
 
-async function call(loginId: string, token: string, op: string, field?: string, payload?: unknown): Promise<any> {
-  const fields: Record<string, string> = { userId: loginId, identifierCode: DEVICE };
-  if (field) fields[field] = seal(payload, token);
-  const res = await post(app, `/rest/${op}`, fields);
-  return open(res.body, token);
-}
-
+/** The user's calls, signed in. */
 async function session(loginId: string) {
-  const r = await login(app, loginId);
-  return (op: string, field?: string, payload?: unknown) => call(loginId, r.token, op, field, payload);
+  const client = signIn(app, loginId);
+  await client.session();
+  return (op: Operation, payload?: unknown) => client.call(op, payload);
 }
 
 describe('to-do list and counts', () => {
   it('pages the supplier\'s items with every kind and remaining times, and counts by kind', async () => {
     const as = await session('supplier01');
-    const counts = await as('supAnswerCenter/getAllCount');
+    const counts = await as(ops.supAnswerCenter.getAllCount);
     expect(counts).toMatchObject({ result: 'success', askSheetCount: 11, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 4 });
     const pages = [];
-    for (const pageNo of [1, 2, 3, 4]) pages.push(await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo, pageSize: 10, statusFlag: 0 }));
+    for (const pageNo of [1, 2, 3, 4]) pages.push(await as(ops.supAnswerCenter.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
     expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 5, 0]);
     expect(pages[0].totalCount).toBe(25);
     const all = pages.flatMap((p) => p.appFormList);
@@ -49,29 +45,29 @@ describe('to-do list and counts', () => {
   it('a published ask sheet adds an item that opens it and raises the count', async () => {
     addAskSheetTodo('supplier01', { askSheetId: 'AS1', askSheetCode: 'XJ-1', askSheetName: '新询价', answerEndTime: Date.now() + 3_600_000, compName: '华东机电集团有限公司' });
     const as = await session('supplier01');
-    expect((await as('supAnswerCenter/getAllCount')).askSheetCount).toBe(12);
-    const first = (await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo: 1, pageSize: 10, statusFlag: 0 })).appFormList[0];
+    expect((await as(ops.supAnswerCenter.getAllCount)).askSheetCount).toBe(12);
+    const first = (await as(ops.supAnswerCenter.queryAppFormList, { pageNo: 1, pageSize: 10, statusFlag: 0 })).appFormList[0];
     expect(first).toMatchObject({ formType: 0, formId: 'AS1', formName: '新询价', purchaseName: '华东机电集团有限公司', appBtnPermission: 1 });
     expect(first.remainTimes).toBeGreaterThan(3_500_000);
   });
 
   it('another user\'s list is not the supplier\'s', async () => {
     const as = await session('purchaser01');
-    expect((await as('supAnswerCenter/queryAppFormList', 'appFormInfo', { pageNo: 1, pageSize: 10 })).appFormList).toEqual([]);
+    expect((await as(ops.supAnswerCenter.queryAppFormList, { pageNo: 1, pageSize: 10 })).appFormList).toEqual([]);
   });
 });
 
 describe('direct confirmations', () => {
   it.each([
-    ['order', 'supOrderCenter/confirmOrder', 'orderInfo', 'O200101', {}, 'orderCountConfirm'],
-    ['contract', 'supContractCenter/confirmContractOrder', 'inquiryInfo', 'K200101', { fromFlag: 1 }, 'contractCountConfirm'],
-  ] as const)('confirms the %s once: status, to-do item and count change; a second time is refused', async (_k, op, field, id, extra, countField) => {
+    ['order', ops.supOrderCenter.confirmOrder, 'O200101', {}, 'orderCountConfirm'],
+    ['contract', ops.supContractCenter.confirmContractOrder, 'K200101', { fromFlag: 1 }, 'contractCountConfirm'],
+  ] as const)('confirms the %s once: status, to-do item and count change; a second time is refused', async (_k, op, id, extra, countField) => {
     const as = await session('supplier01');
     const before = todoCounts('supplier01')[countField];
-    expect(await as(op, field, { contractOrderId: id, ...extra })).toMatchObject({ result: 'success' });
+    expect(await as(op, { contractOrderId: id, ...extra })).toMatchObject({ result: 'success' });
     expect(findContractOrder(id)!.status).toBe('confirmed');
     expect(todoCounts('supplier01')[countField]).toBe(before - 1);
-    expect(await as(op, field, { contractOrderId: id, ...extra })).toMatchObject({ result: 'error', code: '0005' });
+    expect(await as(op, { contractOrderId: id, ...extra })).toMatchObject({ result: 'error', code: '0005' });
   });
 
   it.each([
@@ -82,20 +78,19 @@ describe('direct confirmations', () => {
     ['a contract posted as an order', 'supplier01', 'K200101', '订单不存在'],
   ])('refuses %s', async (_what, loginId, id, message) => {
     const as = await session(loginId);
-    expect(await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: id })).toMatchObject({ result: 'error', message });
+    expect(await as(ops.supOrderCenter.confirmOrder, { contractOrderId: id })).toMatchObject({ result: 'error', message });
     expect(findContractOrder(id)?.status ?? 'none').not.toBe('confirmed');
   });
 
   it('refuses an order already confirmed and a wrong code', async () => {
     const as = await session('supplier01');
-    expect((await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: 'O200105' })).code).toBe('0005');
-    expect((await as('supOrderCenter/confirmOrder', 'orderInfo', { contractOrderId: 'O200101', contractOrderCode: 'X' })).result).toBe('error');
+    expect((await as(ops.supOrderCenter.confirmOrder, { contractOrderId: 'O200105' })).code).toBe('0005');
+    expect((await as(ops.supOrderCenter.confirmOrder, { contractOrderId: 'O200101', contractOrderCode: 'X' })).result).toBe('error');
   });
 });
 
 describe('bulletins', () => {
-  const pub = (op: string, fields: Record<string, string>) =>
-    post(app, `/rest/portalManageCenter/${op}`, { ...fields, isPublicRequest: 'true', identifierCode: DEVICE }).then((r) => open(r.body));
+  const pub = (op: keyof typeof ops.portalManageCenter, fields: Record<string, string>) => guest(app).call(ops.portalManageCenter[op], undefined, { fields });
 
   it('pages the list and gives one bulletin; an unknown id is refused', async () => {
     const p1 = await pub('queryBulletinList', { pageNo: '1' });
@@ -111,7 +106,7 @@ describe('bulletins', () => {
 describe('feedback and logout', () => {
   it('stores the feedback under the signed-in user', async () => {
     const as = await session('supplier01');
-    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { loginId: 'someone', mobile: '139', suggestionContent: ' 好用 ' })).toMatchObject({ result: 'success' });
+    expect(await as(ops.UserInfoManageCenter.commitSuggestion, { loginId: 'someone', mobile: '139', suggestionContent: ' 好用 ' })).toMatchObject({ result: 'success' });
     expect(allSuggestions()).toEqual([expect.objectContaining({ loginId: 'supplier01', mobile: '139', suggestionContent: ' 好用 ' })]);
   });
 
@@ -122,15 +117,14 @@ describe('feedback and logout', () => {
     ['a text that is no text', { toString: 'x' }, '请填写意见反馈内容'],
   ])('refuses feedback of %s', async (_name, suggestionContent, message) => {
     const as = await session('supplier01');
-    expect(await as('UserInfoManageCenter/commitSuggestion', 'suggestionInfo', { suggestionContent })).toMatchObject({ result: 'error', message });
+    expect(await as(ops.UserInfoManageCenter.commitSuggestion, { suggestionContent })).toMatchObject({ result: 'error', message });
     expect(allSuggestions()).toEqual([]);
   });
 
   it('after logout the token is refused', async () => {
-    const r = await login(app, 'supplier01');
-    await call('supplier01', r.token, 'mobileManageCenter/mobileLoginOut');
-    const res = await post(app, '/rest/supAnswerCenter/getAllCount', { userId: 'supplier01', identifierCode: DEVICE });
-    expect(open(res.body)).toEqual(EXPIRED_LOGIN_REPLY);
+    const as = await session('supplier01');
+    await as(ops.mobileManageCenter.mobileLoginOut);
+    expect(await as(ops.supAnswerCenter.getAllCount)).toEqual(EXPIRED_LOGIN_REPLY);
   });
 });
 

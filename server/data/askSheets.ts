@@ -1,11 +1,13 @@
 // The ask sheet table: the purchasers' published inquiries with their lines, invited suppliers
-// and attachments, plus the suppliers' answer sheet summaries that the received lists read.
+// and attachments. The suppliers' answer sheets are in answerSheets.ts.
 //
 // Times of the quote window are texts "YYYY-MM-DD HH:mm" in the mall's local time; the seed
 // places them around the moment the table is built, so countdowns and the start-of-quoting
 // check behave the same on every run.
 import { MallError } from '../envelope.ts';
+import { HOUR, dayText, minuteText, parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
+import { BUYER, seedPerson } from './people.ts';
 
 export type TemplateKind = '-1' | '-2' | '-3';
 
@@ -151,21 +153,6 @@ export type NewAskSheet = Omit<AskSheet, 'askSheetId' | 'askSheetStatus' | 'prod
   attachments?: (Omit<Attachment, 'attachmentAddr'> & { attachmentAddr?: string })[];
 };
 
-/** A supplier's answer sheet summary of one ask sheet. */
-export interface AnswerSheetSummary {
-  answerSheetId: string;
-  askSheetId: string;
-  /** Login id of the supplier account that quoted. */
-  supplierLoginId: string;
-  answerSheetName: string;
-  /** Milliseconds. */
-  answerReleaseTime: number | null;
-  actualAmount: number;
-  answerTotalNum: number;
-  /** 0 quoted ... 5 saved (draft) ... 10 bargaining cancelled. */
-  answerStatus: number;
-}
-
 export const ASK_ATTACHMENT_GROUP = 'askSheet';
 
 export function attachmentAddress(filePath: string): string {
@@ -177,27 +164,6 @@ const SAFE_FILE_PATH = /^[A-Za-z0-9_\-.]+(\/[A-Za-z0-9_\-.]+)*$/;
 /** A storage path the download may serve: plain segments, no "..", no leading "/". */
 export function isSafeFilePath(path: string): boolean {
   return SAFE_FILE_PATH.test(path) && !path.split('/').some((s) => s === '..' || s === '.');
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "YYYY-MM-DD HH:mm" of an instant, in the mall's local time. */
-export function minuteText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-export function dayText(ms: number): string {
-  return minuteText(ms).slice(0, 10);
-}
-
-/** Milliseconds of a "YYYY-MM-DD HH:mm" text (local time), or NaN. */
-export function parseMinuteText(text: string | undefined): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!m) return Number.NaN;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
 }
 
 /** Milliseconds left until the quote end (end of its minute), 0 when past or unreadable. */
@@ -226,36 +192,30 @@ export function isServiceLine(line: AskSheetLine): line is ServiceLine {
 
 // ---- seed ----
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
+/** The seed sheets are the buyer's. */
 const PURCHASER = {
-  purchaserLoginId: 'purchaser01',
-  companyId: 'C1001',
-  compName: '华东机电集团有限公司',
-  purchaserName: '华东机电集团有限公司',
-  purchaserId: 'C1001',
-  askSheetUser: '王建国',
-  askSheetUserMobile: '13800001001',
-  deptId: 'D1001',
+  purchaserLoginId: BUYER.loginId,
+  companyId: BUYER.company.companyId,
+  compName: BUYER.company.compName,
+  purchaserName: BUYER.company.compName,
+  purchaserId: BUYER.company.companyId,
+  askSheetUser: BUYER.name,
+  askSheetUserMobile: BUYER.mobile,
+  deptId: BUYER.dept?.orgId,
 };
 
 function invite(sheetNo: number, ...loginIds: string[]): Invitation[] {
-  const names: Record<string, string> = {
-    supplier01: '苏州精工五金有限公司',
-    member01: '昆山小型贸易商行',
-  };
-  const contacts: Record<string, [string, string]> = {
-    supplier01: ['李明', '13900002001'],
-    member01: ['周小燕', '13900002002'],
-  };
-  return loginIds.map((id, i) => ({
-    invitationId: `INV${sheetNo}${i + 1}`,
-    supplierLoginId: id,
-    supplierName: names[id] ?? id,
-    contactName: contacts[id]?.[0],
-    contactMobile: contacts[id]?.[1],
-  }));
+  return loginIds.map((id, i) => {
+    const contact = seedPerson(id);
+    return {
+      invitationId: `INV${sheetNo}${i + 1}`,
+      supplierLoginId: id,
+      supplierName: contact?.company.compName ?? id,
+      contactName: contact?.name,
+      contactMobile: contact?.mobile,
+    };
+  });
 }
 
 function attach(sheetId: string, n: number, name: string, file: string, crtTime: number): Attachment {
@@ -634,33 +594,6 @@ export function insertAskSheet(sheet: NewAskSheet): AskSheet {
   };
   askSheets().unshift(stored);
   return stored;
-}
-
-// ---- answer sheet summaries ----
-
-function seedAnswerSheets(): AnswerSheetSummary[] {
-  const now = Date.now();
-  return [
-    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: 'supplier01', answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: 'supplier01', answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 6 },
-    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: 'supplier01', answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
-    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: 'supplier01', answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
-    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: 'supplier01', answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
-    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: 'supplier01', answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
-    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: 'member01', answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
-  ];
-}
-
-const answerSheetTable = defineTable<AnswerSheetSummary[]>('askSheetAnswerSummaries', seedAnswerSheets);
-
-/** The answer sheet summaries (a draft has answerStatus 5). */
-export function answerSheetSummaries(): AnswerSheetSummary[] {
-  return answerSheetTable();
-}
-
-/** True when the supplier has an answer sheet of the ask sheet that is more than a draft. */
-export function hasAnswered(askSheetId: string, supplierLoginId: string): boolean {
-  return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && a.answerStatus !== 5);
 }
 
 /** True when the user was invited to quote the ask sheet. */

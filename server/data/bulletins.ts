@@ -1,6 +1,7 @@
 // The mall's bulletins, newest first. Some carry rich-text content, one has markup and spaces
 // in its title (the lists show it without them, the detail as it is).
 import { defineTable } from '../store.ts';
+import { DAY } from '../lib/time.ts';
 
 export interface Bulletin {
   articleId: number;
@@ -13,7 +14,6 @@ export interface Bulletin {
   isStick: number;
 }
 
-const DAY = 86_400_000;
 
 function seed(): Bulletin[] {
   const now = Date.now();

@@ -2,8 +2,11 @@
 // contracts share one record (`contractOrderId`), told apart by `kind`.
 import { MallError } from '../envelope.ts';
 import { defineTable } from '../store.ts';
-import { FORMAL_MEMBER, type User } from '../users.ts';
+import { text } from '../lib/text.ts';
+import { isFormalMember, type User } from '../users.ts';
+import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
 import { TODO_KIND, removeTodosEverywhere } from './todos.ts';
+import { HOUR } from '../lib/time.ts';
 
 /**
  * toConfirm: waiting for the supplier's confirmation; confirmed: confirmed by the supplier;
@@ -32,17 +35,17 @@ export interface ContractOrder {
   confirmTime?: number;
 }
 
-const HOUR = 3_600_000;
 
+/** The seed records are the buyer's. */
 const PURCHASER = {
-  purchaserCompanyId: 'C1001',
-  purchaserCompName: '华东机电集团有限公司',
-  purchaserLoginId: 'purchaser01',
-  purchaserContact: '王建国',
-  purchaserMobile: '13912345678',
+  purchaserCompanyId: BUYER.company.companyId,
+  purchaserCompName: BUYER.company.compName,
+  purchaserLoginId: BUYER.loginId,
+  purchaserContact: BUYER.name,
+  purchaserMobile: BUYER.mobile,
 };
 
-const SUPPLIERS: Record<string, string> = { S2001: '苏州精工五金有限公司', S2002: '昆山小型贸易商行' };
+const SUPPLIERS = [HARDWARE_SUPPLIER, SMALL_TRADER];
 
 /** The seed records, built afresh for a given time (the to-do seed reads them too). */
 export function seedContractOrders(now: number): ContractOrder[] {
@@ -57,13 +60,13 @@ export function seedContractOrders(now: number): ContractOrder[] {
       status,
       ...PURCHASER,
       supplierCompanyId,
-      supplierCompName: SUPPLIERS[supplierCompanyId] ?? '',
+      supplierCompName: SUPPLIERS.find((s) => s.companyId === supplierCompanyId)?.compName ?? '',
       totalMoney,
       prodCount: 2 + (n % 5),
       crtTime: now - (n * 7 + (kind === 'order' ? 2 : 4)) * HOUR,
     });
   };
-  for (const sup of ['S2001', 'S2002']) {
+  for (const { companyId: sup } of SUPPLIERS) {
     add(sup, 'order', 1, '五金工具订单', 1234.5, 'toConfirm');
     add(sup, 'order', 2, '紧固件订单', 56800, 'toConfirm', false);
     add(sup, 'order', 3, '劳保用品订单', 990, 'toConfirm');
@@ -93,12 +96,12 @@ export function allContractOrders(): ContractOrder[] {
  * to-do item goes, and with it the count.
  */
 export function confirmBySupplier(user: User, kind: 'order' | 'contract', payload: any): ContractOrder {
-  const id = typeof payload?.contractOrderId === 'string' || typeof payload?.contractOrderId === 'number' ? String(payload.contractOrderId) : '';
+  const id = text(payload?.contractOrderId);
   const record = id ? findContractOrder(id) : null;
   const what = kind === 'order' ? '订单' : '合同';
   if (!record || record.kind !== kind) throw new MallError(`${what}不存在`, '0001');
   if (!user.companyId || record.supplierCompanyId !== user.companyId) throw new MallError(`您不是该${what}的供应商`, '0002');
-  if (user.memberTypeId !== FORMAL_MEMBER) throw new MallError('仅正式会员可用', '0003');
+  if (!isFormalMember(user)) throw new MallError('仅正式会员可用', '0003');
   const code = payload?.contractOrderCode;
   if (code !== undefined && code !== null && code !== '' && String(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
   if (record.status !== 'toConfirm') throw new MallError(`该${what}当前状态不能确认`, '0005');

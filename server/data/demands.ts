@@ -1,6 +1,8 @@
 // The demand market: the open demands of all purchasers, each one asked line of a published ask
 // sheet, with the categories the filter menu offers.
 import { defineTable } from '../store.ts';
+import { BUYER as BUYER_PERSON, OTHER_BUYER as OTHER_PERSON, type SeedPerson } from './people.ts';
+import { DAY, HOUR } from '../lib/time.ts';
 
 export interface DemandCategory {
   listId: string;
@@ -60,11 +62,13 @@ export const SERVICE_CATEGORIES: DemandCategory[] = [
   { listId: 'S03', listName: '绿化养护' },
 ];
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
-const BUYER = { purchasername: '华东机电集团有限公司', askSheetUser: '王建国', askSheetUserMobile: '13800001001' };
-const OTHER_BUYER = { purchasername: '江南重工股份有限公司', askSheetUser: '刘海涛', askSheetUserMobile: '13600006001' };
+function buyer(p: SeedPerson): Pick<Demand, 'purchasername' | 'askSheetUser' | 'askSheetUserMobile'> {
+  return { purchasername: p.company.compName, askSheetUser: p.name, askSheetUserMobile: p.mobile };
+}
+
+const BUYER = buyer(BUYER_PERSON);
+const OTHER_BUYER = buyer(OTHER_PERSON);
 
 function seedDemands(): Demand[] {
   const now = Date.now();

@@ -1,6 +1,23 @@
 // Suppliers a purchaser can invite: the company's common suppliers (with the contact the mall
 // names for each), the directories by source, and the contact persons of every supplier.
 import { defineTable } from '../store.ts';
+import {
+  BEARING_MAKER,
+  HARDWARE_SUPPLIER,
+  HYDRAULICS_MAKER,
+  HYDRAULICS_SALES,
+  HYDRAULICS_SALES_2,
+  MACHINERY_MAKER,
+  MACHINERY_SALES,
+  PURCHASING_GROUP,
+  SMALL_TRADER,
+  SUPPLIER_ENGINEER,
+  SUPPLIER_SALES,
+  SUPPLIER_SALES_2,
+  TRADER,
+  contactRecord,
+  type SeedEnterprise,
+} from './people.ts';
 
 export interface SupplierContact {
   loginId: string;
@@ -35,45 +52,42 @@ function contact(loginId: string, name: string, mobile: string, orgNo: number, d
   return { loginId, name, mobile, orgId: `D${orgNo}`, orgCode: `ORG${orgNo}`, deptName };
 }
 
+/** The id and name of a seed company that is a supplier. */
+function named(c: SeedEnterprise): Pick<SupplierEntry, 'supplierId' | 'supplierName'> {
+  return { supplierId: c.companyId, supplierName: c.compName };
+}
+
 const CITIES = ['苏州', '无锡', '常州', '南通', '宁波', '杭州', '嘉兴', '绍兴', '合肥', '芜湖', '南京', '扬州', '镇江', '泰州', '温州'];
 const TRADES = ['五金', '机电', '电气', '轴承', '液压', '刀具', '紧固件', '工控', '仪表', '密封件'];
 
 function seedSuppliers(): Map<string, SupplierEntry> {
   const list: SupplierEntry[] = [
     {
-      supplierId: 'S2001',
-      supplierName: '苏州精工五金有限公司',
+      ...named(HARDWARE_SUPPLIER),
       supplierType: '刀具代理商',
       businessScope: '五金工具、切削刀具、量具的批发与零售',
       isInner: '外部供应商',
       sources: [2, 3, 4],
-      contacts: [
-        contact('supplier01', '李明', '13900002001', 2001, '销售部'),
-        contact('S2001-02', '张伟', '13900002011', 2001, '销售部'),
-        contact('S2001-03', '刘洋', '13900002012', 2002, '技术部'),
-      ],
+      contacts: [SUPPLIER_SALES, SUPPLIER_SALES_2, SUPPLIER_ENGINEER].map(contactRecord),
     },
     {
-      supplierId: 'S2002',
-      supplierName: '昆山小型贸易商行',
+      ...named(SMALL_TRADER),
       supplierType: '贸易商',
       businessScope: '',
       isInner: '外部供应商',
       sources: [3],
-      contacts: [contact('member01', '周小燕', '13900002002', 2101, '业务部')],
+      contacts: [contactRecord(TRADER)],
     },
     {
-      supplierId: 'S3001',
-      supplierName: '无锡华联机电设备有限公司',
+      ...named(MACHINERY_MAKER),
       supplierType: '设备制造商',
       businessScope: '机电设备、电机、减速机的制造与销售；机电设备安装、维修服务',
       isInner: '内部供应商',
       sources: [2],
-      contacts: [contact('S3001-01', '钱峰', '13900003001', 3001, '市场部')],
+      contacts: [contactRecord(MACHINERY_SALES)],
     },
     {
-      supplierId: 'S3002',
-      supplierName: '常州恒力轴承制造有限公司（常州市武进区恒力轴承厂）',
+      ...named(BEARING_MAKER),
       supplierType: '刀具品牌商',
       businessScope: '各类轴承、传动件、密封件的研发、生产和销售，并提供相关的技术咨询与售后服务',
       isInner: '外部供应商',
@@ -81,13 +95,12 @@ function seedSuppliers(): Map<string, SupplierEntry> {
       contacts: [],
     },
     {
-      supplierId: 'S3003',
-      supplierName: '南通远航液压件有限公司',
+      ...named(HYDRAULICS_MAKER),
       supplierType: '制造商',
       businessScope: '液压件、气动元件',
       isInner: '外部供应商',
       sources: [3],
-      contacts: [contact('S3003-01', '孙丽', '13900003003', 3003, '销售一部'), contact('S3003-02', '陈刚', '13900003013', 3003, '销售一部')],
+      contacts: [HYDRAULICS_SALES, HYDRAULICS_SALES_2].map(contactRecord),
     },
   ];
   // Directory entries enough for several pages of each source.
@@ -120,13 +133,13 @@ export const commonSuppliers = defineTable<Map<string, CommonSupplierLink[]>>(
   () =>
     new Map([
       [
-        'C1001',
+        PURCHASING_GROUP.companyId,
         [
-          { supplierId: 'S2001', defaultContact: 'supplier01' },
-          { supplierId: 'S3001', defaultContact: 'S3001-01' },
-          { supplierId: 'S3002', defaultContact: '' },
-          { supplierId: 'S3003', defaultContact: 'S3003-01' },
-          { supplierId: 'S2002', defaultContact: '' },
+          { supplierId: HARDWARE_SUPPLIER.companyId, defaultContact: SUPPLIER_SALES.loginId },
+          { supplierId: MACHINERY_MAKER.companyId, defaultContact: MACHINERY_SALES.loginId },
+          { supplierId: BEARING_MAKER.companyId, defaultContact: '' },
+          { supplierId: HYDRAULICS_MAKER.companyId, defaultContact: HYDRAULICS_SALES.loginId },
+          { supplierId: SMALL_TRADER.companyId, defaultContact: '' },
         ],
       ],
     ]),

@@ -1,8 +1,11 @@
 // The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
 // The counts of the workbench badges are derived from the same list, so adding or removing an
 // item moves its count too.
+import { text } from '../lib/text.ts';
 import { defineTable } from '../store.ts';
 import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
+import { BUYER, SMALL_TRADER, HARDWARE_SUPPLIER, SUPPLIER_SALES, TRADER } from './people.ts';
+import { DAY, HOUR } from '../lib/time.ts';
 
 /** The kinds of to-do item (`formType`). Kind 4 and unknown kinds are listed but not drawn. */
 export const TODO_KIND = {
@@ -48,10 +51,8 @@ function todoId(): string {
   return `T${String(nextTodo++).padStart(5, '0')}`;
 }
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
-const PURCHASER = { purchaseName: '华东机电集团有限公司', formContacts: '王建国', formMobile: '13912345678' };
+const PURCHASER = { purchaseName: BUYER.company.compName, formContacts: BUYER.name, formMobile: BUYER.mobile };
 
 const ASK_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购', '密封件采购', '工业胶带询价', '量具年度采购'];
 const BARGAIN_NAMES = ['螺栓报价单', '焊条报价单', '阀门报价单', '电机报价单'];
@@ -116,9 +117,9 @@ function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
 const todos = defineTable('todos', () => {
   const now = Date.now();
   const lists = new Map<string, TodoItem[]>();
-  lists.set('supplier01', seedSupplierList('S2001', now));
+  lists.set(SUPPLIER_SALES.loginId, seedSupplierList(HARDWARE_SUPPLIER.companyId, now));
   // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
-  lists.set('member01', seedSupplierList('S2002', now).filter((t) => Number(t.formType) === TODO_KIND.order || t.formType === TODO_KIND.askSheet).slice(0, 4));
+  lists.set(TRADER.loginId, seedSupplierList(SMALL_TRADER.companyId, now).filter((t) => Number(t.formType) === TODO_KIND.order || t.formType === TODO_KIND.askSheet).slice(0, 4));
   return lists;
 });
 
@@ -183,7 +184,6 @@ export function addAskSheetTodo(
   supplierLoginId: string,
   sheet: { askSheetId: string; askSheetCode: string; askSheetName: string; answerEndTime: number; compName?: string; [k: string]: unknown },
 ): void {
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const prodCount = Array.isArray(sheet.goodsList) ? sheet.goodsList.length : typeof sheet.formProdCount === 'number' ? sheet.formProdCount : undefined;
   addTodo(supplierLoginId, {
     formType: TODO_KIND.askSheet,
