@@ -59,7 +59,10 @@ export async function login(page: Page, loginId: string, password = PASSWORD): P
   await form.locator('.login-account input').fill(loginId);
   await form.locator('.login-password input').fill(password);
   await form.locator('.login-button').click();
-  await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
+  const bar = windowLayer(page, 'html/mainTabCtrl');
+  await expect(bar).toBeVisible();
+  // A tap lands where the person sees the bar: once it has slid in.
+  await expect(bar).not.toHaveClass(/-enter-/);
 }
 
 /** A fresh mall without guide pictures, a cold start and a login. */
