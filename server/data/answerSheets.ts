@@ -48,3 +48,112 @@ export function answerSheetSummaries(): AnswerSheetSummary[] {
 export function hasAnswered(askSheetId: string, supplierLoginId: string): boolean {
   return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && a.answerStatus !== DRAFT_STATUS);
 }
+
+// ---- drafts ----
+// A draft belongs to the supplier's company and to one ask sheet: the lines a supplier saves one by
+// one while quoting a goods ask sheet. Its summary (status 5, "已保存") stands among the answer
+// sheet summaries with the amount and line count of its saved lines.
+
+/** One saved line of a draft. */
+export interface DraftDetail {
+  answerSheetDetailsId: number;
+  askSheetDetailsId: string;
+  prodSiginstName: string;
+  prodSiginstPropDesc: string;
+  prodSiginstPropValue: string;
+  prodSiginstPrice: number;
+  saleNum: number;
+  answerRemark: string;
+  prodTypeCode: string;
+  prodListFullName: string;
+  measureName: string;
+  brandName: string;
+  orderNo: string;
+}
+
+export interface AnswerDraft {
+  /** Decimal text of a whole number: clients send it back as a number or as text. */
+  answerSheetId: string;
+  askSheetId: string;
+  companyId: string;
+  supplierLoginId: string;
+  details: DraftDetail[];
+  summary: AnswerSheetSummary;
+}
+
+interface DraftTable {
+  drafts: AnswerDraft[];
+  nextSheet: number;
+  nextDetail: number;
+}
+
+const draftTable = defineTable<DraftTable>('answerDrafts', () => ({ drafts: [], nextSheet: 880001, nextDetail: 990001 }));
+
+export function drafts(): AnswerDraft[] {
+  return draftTable().drafts;
+}
+
+/** The draft of an id given as a number or as text, or null. */
+export function findDraft(answerSheetId: unknown): AnswerDraft | null {
+  if (typeof answerSheetId !== 'string' && typeof answerSheetId !== 'number') return null;
+  const id = String(answerSheetId).trim();
+  return drafts().find((d) => d.answerSheetId === id) ?? null;
+}
+
+/** Creates the draft of a supplier's company for an ask sheet. */
+export function createDraft(askSheetId: string, askSheetName: string, user: { loginId: string; companyId?: string }): AnswerDraft {
+  const t = draftTable();
+  const answerSheetId = String(t.nextSheet++);
+  const summary: AnswerSheetSummary = {
+    answerSheetId,
+    askSheetId,
+    supplierLoginId: user.loginId,
+    answerSheetName: `${askSheetName}报价`,
+    answerReleaseTime: null,
+    actualAmount: 0,
+    answerTotalNum: 0,
+    answerStatus: DRAFT_STATUS,
+  };
+  const draft: AnswerDraft = { answerSheetId, askSheetId, companyId: user.companyId ?? '', supplierLoginId: user.loginId, details: [], summary };
+  t.drafts.push(draft);
+  answerSheetSummaries().push(summary);
+  return draft;
+}
+
+function resum(draft: AnswerDraft): void {
+  draft.summary.actualAmount = Math.round(draft.details.reduce((s, d) => s + d.saleNum * d.prodSiginstPrice, 0) * 100) / 100;
+  draft.summary.answerTotalNum = new Set(draft.details.map((d) => d.askSheetDetailsId)).size;
+}
+
+export function addDetail(draft: AnswerDraft, detail: Omit<DraftDetail, 'answerSheetDetailsId'>): DraftDetail {
+  const stored: DraftDetail = { ...detail, answerSheetDetailsId: draftTable().nextDetail++ };
+  draft.details.push(stored);
+  resum(draft);
+  return stored;
+}
+
+/** The draft holding a saved line, with the line, or null. */
+export function findDetail(answerSheetDetailsId: unknown): { draft: AnswerDraft; detail: DraftDetail } | null {
+  const n = typeof answerSheetDetailsId === 'string' && /^\d{1,15}$/.test(answerSheetDetailsId.trim()) ? Number(answerSheetDetailsId) : answerSheetDetailsId;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+  for (const draft of drafts()) {
+    const detail = draft.details.find((d) => d.answerSheetDetailsId === n);
+    if (detail) return { draft, detail };
+  }
+  return null;
+}
+
+export function removeDetail(draft: AnswerDraft, detail: DraftDetail): void {
+  const i = draft.details.indexOf(detail);
+  if (i >= 0) draft.details.splice(i, 1);
+  resum(draft);
+}
+
+export function changedDetail(draft: AnswerDraft): void {
+  resum(draft);
+}
+
+/** The reply record of a saved line. */
+export function detailRecord(draft: AnswerDraft, d: DraftDetail) {
+  return { ...d, answerSheetId: Number(draft.answerSheetId) };
+}

@@ -232,7 +232,11 @@ function attach(sheetId: string, n: number, name: string, file: string, crtTime:
   };
 }
 
-function goodsLines(sheetId: string, count: number): GoodsLine[] {
+/**
+ * Goods lines of a sheet. With `incomplete`, the lines without a brand also lack a required
+ * property value (their description reads "刃数:" without a value, `propDescIsValidate` 0).
+ */
+function goodsLines(sheetId: string, count: number, incomplete = false): GoodsLine[] {
   const kinds = [
     { name: '内六角圆柱头螺钉', cat: '紧固件/螺钉/内六角螺钉', spec: '规格:M8×30;材质:12.9级合金钢', unit: '件', brand: '东明' },
     { name: '深沟球轴承', cat: '轴承/滚动轴承/深沟球轴承', spec: '型号:6205-2RS;内径:25mm', unit: '套', brand: '洛阳轴研' },
@@ -241,7 +245,9 @@ function goodsLines(sheetId: string, count: number): GoodsLine[] {
   ];
   const lines: GoodsLine[] = [];
   for (let i = 0; i < count; i++) {
-    const k = kinds[i % kinds.length]!;
+    const k0 = kinds[i % kinds.length]!;
+    const lacking = incomplete && !k0.brand;
+    const k = lacking ? { ...k0, spec: k0.spec.replace(/刃数:\d+$/, '刃数:') } : k0;
     lines.push({
       askSheetDetailsId: `${sheetId}-L${i + 1}`,
       prodSiginstName: count > 20 ? `${k.name} ${i + 1}号` : k.name,
@@ -255,7 +261,7 @@ function goodsLines(sheetId: string, count: number): GoodsLine[] {
       measureName: k.unit,
       askSheetRemark: i % 3 === 0 ? '请注明交货期' : '',
       benchmarkPrice: i % 2 === 0 ? 12.5 + i : undefined,
-      propDescIsValidate: 1,
+      propDescIsValidate: lacking ? 0 : 1,
     });
   }
   return lines;
@@ -540,6 +546,17 @@ function seedSpecs(): SeedSpec[] {
 /** The ask sheets behind the workbench's seeded to-do items (AS9001 ... AS9008). */
 const TODO_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购'];
 
+/**
+ * The quote modes (split allowed x goods replaceable) of the first to-do sheets: AS9001 is quoted
+ * as asked (with an incomplete line and a brand that may not be changed), AS9002 allows other
+ * goods, AS9003 split quotes; the others allow both.
+ */
+const QUOTE_MODES: Partial<AskSheet>[] = [
+  { commodityAnswerCount: 0, isEditProd: 0, isEditBrandName: 0, isPartQuote: 0 },
+  { commodityAnswerCount: 0, isEditProd: 1 },
+  { commodityAnswerCount: 1, isEditProd: 0 },
+];
+
 function todoSheetSpecs(): SeedSpec[] {
   return TODO_SHEET_NAMES.map((name, i) => ({
     no: 9001 + i,
@@ -548,9 +565,9 @@ function todoSheetSpecs(): SeedSpec[] {
     created: -(i + 1) * 5,
     begin: -(i + 1) * 5,
     end: i === 0 ? 25 : (i + 1) * 24,
-    lines: (id: string) => goodsLines(id, 3 + i),
+    lines: (id: string) => goodsLines(id, 3 + i, i === 0),
     invited: i < 4 ? ['supplier01', 'member01'] : ['supplier01'],
-    extra: { isUrgent: i % 3 === 0 ? 1 : 0 },
+    extra: { isUrgent: i % 3 === 0 ? 1 : 0, ...QUOTE_MODES[i] },
   }));
 }
 

@@ -3,6 +3,7 @@
 import { CommonManageCenter } from './CommonManageCenter.ts';
 import { UserInfoManageCenter } from './UserInfoManageCenter.ts';
 import { address } from './address.ts';
+import { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
 import { appFile } from './appFile.ts';
 import { demandMarket } from './demandMarket.ts';
 import { inquirePrice } from './inquirePrice.ts';
@@ -19,6 +20,7 @@ export const ops = {
   UserInfoManageCenter,
   address,
   appFile,
+  commodityMobileManageCenter,
   demandMarket,
   inquirePrice,
   mobileManageCenter,
@@ -40,6 +42,7 @@ export type * from './CommonManageCenter.ts';
 export type * from './UserInfoManageCenter.ts';
 export type * from './address.ts';
 export type * from './appFile.ts';
+export type * from './commodityMobileManageCenter.ts';
 export type * from './demandMarket.ts';
 export type * from './inquirePrice.ts';
 export type * from './mobileManageCenter.ts';
