@@ -188,7 +188,7 @@ test.describe('received inquiries', () => {
     await detail.locator('.start-quote').click();
     const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
     await expect(editor).toBeVisible();
-    await expect(editor.locator('.van-nav-bar__title')).toHaveText('暂未开放');
+    await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
     await editor.locator('.van-nav-bar__left').click();
     await detail.locator('.detail-nav .van-nav-bar__left').click();
     await expect(detail).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { PageList } from '../pageEntry';
 
 export const myQuotationPages: PageList = {
+  'html/myQuotation/quotations_ing': { load: () => import('./quotations_ing.vue') },
 };

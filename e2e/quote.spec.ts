@@ -1,0 +1,146 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { desDecryptText, desEncryptText } from '../src/common/des';
+import { PASSWORD, startAs, windowLayer } from './fixtures';
+
+const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
+const EDITOR = '/html/myQuotation/quotations_ing';
+const toast = (page: Page) => page.locator('.van-toast__text').last();
+
+/** The mall's draft of an ask sheet, read as supplier01 on another device. */
+async function draftOf(request: APIRequestContext, askSheetId: string): Promise<{ actualAmount: number; answerTotalNum: number } | null> {
+  const device = 'e2e-quote-check';
+  const login = await request.post('/rest/mobileManageCenter/mobileLoginNew', {
+    form: {
+      userInfo: desEncryptText(JSON.stringify({ loginId: 'supplier01', password: PASSWORD }), DEFAULT_KEY),
+      isPublicRequest: 'true',
+      identifierCode: device,
+      userId: 'supplier01',
+      firstLoginFlag: 'true',
+      loginForce: '1',
+    },
+  });
+  const token = JSON.parse(desDecryptText(await login.text(), DEFAULT_KEY)).token as string;
+  const res = await request.post('/rest/supAnswerCenter/queryAnswerSheetList', {
+    form: { userId: 'supplier01', identifierCode: device, pageNo: '1', answerInfo: desEncryptText(JSON.stringify({ askSheetId, answerStatus: 0 }), token) },
+  });
+  const reply = JSON.parse(desDecryptText(await res.text(), token));
+  const drafts = (reply.answerSheetForAppVOList ?? []).filter((a: { answerStatus: number }) => a.answerStatus === 5);
+  return drafts[0] ?? null;
+}
+
+async function openEditor(page: Page, name: string): Promise<Locator> {
+  await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
+  const inbox = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
+  await inbox.locator('.head-search').click();
+  await inbox.locator('.search-input').fill(name);
+  await inbox.locator('.search-input').press('Enter');
+  await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
+  const detail = windowLayer(page, '/html/inquiryreceived/askdetail');
+  await detail.locator('.start-quote').click();
+  const editor = windowLayer(page, EDITOR);
+  await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
+  return editor;
+}
+
+const counter = (editor: Locator) => editor.locator('.slide-counter');
+const tabs = (editor: Locator) => editor.locator('.van-tab');
+const card = (editor: Locator) => editor.locator('.quote-card');
+
+async function expectTabs(editor: Locator, all: number, not: number, over: number) {
+  await expect(tabs(editor)).toHaveText([`全部商品(${all})`, `未报价商品(${not})`, `已报价商品(${over})`]);
+}
+
+test.describe('goods quote editor', () => {
+  test('quotes a sheet as asked: refusals, a save, a second save, a reset, and the mall’s draft follows', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openEditor(page, '五金工具年度采购');
+    await expectTabs(editor, 3, 3, 0);
+    await expect(counter(editor)).toHaveText('1/3');
+    // the last line of the reply comes first: the milling cutter lacks a required value
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：硬质合金立铣刀');
+    await expect(card(editor).locator('.goods-box .summary')).toHaveText('直径【10mm】');
+    await card(editor).locator('.price-input input').fill('5');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('请填写【刃数】信息!');
+
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await expect(counter(editor)).toHaveText('2/3');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    // the sheet does not let the brand be changed
+    await expect(card(editor).locator('.brand-input input')).toBeDisabled();
+    const price = card(editor).locator('.price-input input');
+    await price.fill('12.34567');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('报价价格小数不能超过4位');
+    await price.fill('12.5');
+    await expect(card(editor).locator('.line-total')).toHaveText('250.00元');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    await expectTabs(editor, 3, 2, 1);
+    await expect(counter(editor)).toHaveText('2/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉');
+    await card(editor).locator('.price-input input').fill('3');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    await expectTabs(editor, 3, 1, 2);
+    await expect(counter(editor)).toHaveText('1/1');
+    expect(await draftOf(request, 'AS9001')).toMatchObject({ answerTotalNum: 2, actualAmount: 280 });
+
+    // saved again from the quoted card: the earlier answer is replaced, the counts stay
+    await tabs(editor).nth(2).click();
+    await expect(counter(editor)).toHaveText('1/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉');
+    await card(editor).locator('.price-input input').fill('4');
+    await expect(card(editor).locator('.line-total')).toHaveText('40.00元');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    await expectTabs(editor, 3, 1, 2);
+    expect(await draftOf(request, 'AS9001')).toMatchObject({ answerTotalNum: 2, actualAmount: 290 });
+
+    // reset the bearing: it leaves the quoted gallery and its answer leaves the draft
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    await card(editor).getByRole('button', { name: '重置' }).click();
+    await expectTabs(editor, 3, 2, 1);
+    await expect(counter(editor)).toHaveText('1/1');
+    expect(await draftOf(request, 'AS9001')).toMatchObject({ answerTotalNum: 1, actualAmount: 40 });
+    await tabs(editor).nth(1).click();
+    await expect(counter(editor)).toHaveText('1/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    await expect(card(editor).locator('.line-total')).toHaveText('0.00元');
+
+    // every line must be quoted on this sheet
+    await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+    await expect(toast(page)).toHaveText('还有未报价的商品');
+  });
+
+  for (const [name, sheet] of [
+    ['劳保用品询价', 'AS9003'],
+    ['紧固件补货', 'AS9002'],
+    ['电缆桥架采购', 'AS9004'],
+  ] as const) {
+    test(`${sheet}: a line with a quote quantity is saved and the next step opens the submission`, async ({ page, request }) => {
+      await startAs(page, request, 'supplier01');
+      const editor = await openEditor(page, name);
+      await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+      await expect(toast(page)).toHaveText('请对商品进行报价');
+      // the first card is the last line of the reply; its quantity starts as the asked one
+      const qty = card(editor).locator('.qty-input input');
+      await expect(qty).toHaveValue(/\d+/);
+      await card(editor).locator('.price-input input').fill('2.5');
+      await qty.fill('4');
+      await expect(card(editor).locator('.line-total')).toHaveText('10.00元');
+      const brand = card(editor).locator('.brand-input input');
+      if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
+      await qty.fill('');
+      await card(editor).getByRole('button', { name: '保存' }).click();
+      await expect(toast(page)).toHaveText('报价数量应该大于零');
+      await qty.fill('4');
+      await card(editor).getByRole('button', { name: '保存' }).click();
+      await expect(toast(page)).toHaveText('商品保存成功');
+      expect(await draftOf(request, sheet)).toMatchObject({ answerTotalNum: 1, actualAmount: 10 });
+      await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+      await expect(windowLayer(page, 'createQuotation')).toBeVisible();
+    });
+  }
+});
