@@ -1,10 +1,8 @@
 // The quote workspace: the one stored document through which the goods quote editor and the
 // pages it opens share a quotation in progress, and the saved line journal of the current visit.
 //
-// Every step reads the document through readWorkspace/updateWorkspace and writes it back whole;
-// the document is kept parsed beside its stored text, so a read after our own write does not
-// parse again, while a write by another window (a new text) is parsed afresh.
-import { storeGet, storeSet } from '@/platform';
+// Every step reads the document through readWorkspace/updateWorkspace and writes it back whole.
+import { getJson, setJson } from '@/platform';
 
 export const ALL_QUOTATIONS = 'all_quotations';
 export const JOURNAL = 'chognzhi_message';
@@ -109,35 +107,15 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 // ---- the stored documents ----
 
-interface Parsed<T> {
-  text: string | null;
-  value: T;
-}
-const parsedCache = new Map<string, Parsed<unknown>>();
-
-function parseObject<T>(text: string | null, empty: () => T, accept: (v: unknown) => boolean): T {
-  if (!text) return empty();
-  try {
-    const v: unknown = JSON.parse(text);
-    return accept(v) ? (v as T) : empty();
-  } catch {
-    return empty();
-  }
-}
-
+// The store keeps these documents parsed: a read after our own write does not parse again, and a
+// text written by another window is parsed at its first read.
 function readDoc<T>(key: string, empty: () => T, accept: (v: unknown) => boolean): T {
-  const text = storeGet(key);
-  const hit = parsedCache.get(key);
-  if (hit && hit.text === text) return hit.value as T;
-  const value = parseObject(text, empty, accept);
-  parsedCache.set(key, { text, value });
-  return value;
+  const value = getJson<unknown>(key, undefined);
+  return accept(value) ? (value as T) : empty();
 }
 
 function writeDoc<T>(key: string, value: T): void {
-  const text = JSON.stringify(value);
-  storeSet(key, text);
-  parsedCache.set(key, { text, value });
+  setJson(key, value);
 }
 
 const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
