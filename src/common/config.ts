@@ -42,9 +42,12 @@ export function getServerAddress(): string {
 }
 
 /** Base address of the picture upload with text recognition. */
-export function getPictureAssress(): string {
+export function recognitionUploadAddress(): string {
   return noTrailingSlash(checked(setting('VITE_PICTURE_ADDRESS') || getServerAddress()));
 }
+
+/** The runtime's name of `recognitionUploadAddress`, as the pages call it. */
+export const getPictureAssress = recognitionUploadAddress;
 
 /** Key of public requests and of the first deciphering attempt of every reply. */
 export function defaultDesKey(): string {
@@ -52,14 +55,18 @@ export function defaultDesKey(): string {
 }
 
 /** Full address of the external e-supermarket page (no query part). */
-export function dianzichaoshiAddress(): string {
+export function esupermarketAddress(): string {
   return checked(setting('VITE_ESUPERMARKET_ADDRESS') || `${getServerAddress()}/external/esupermarket`);
 }
 
 /** Key of the e-supermarket's query value. */
-export function dainzichaoshiDesKey(): string {
+export function esupermarketDesKey(): string {
   return setting('VITE_ESUPERMARKET_DES_KEY') || 'esm20261';
 }
+
+/** The runtime's names of the two e-supermarket settings. */
+export const dianzichaoshiAddress = esupermarketAddress;
+export const dainzichaoshiDesKey = esupermarketDesKey;
 
 /** Platform and group codes sent to the e-supermarket. */
 export function esupermarketCodes(): { platformCode: string; groupCode: string } {

@@ -1,10 +1,15 @@
-// Date, money and currency formats.
+// Dates and their padding, money and currency formats: the one set of them every page uses.
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+/** A number of one digit with a leading "0" (hours, minutes, seconds, months, days). */
+export function pad2(n: number): string {
+  return n < 10 && n >= 0 ? `0${n}` : String(n);
 }
 
-function toDate(time: number | string | Date): Date {
+/**
+ * A time as a date: milliseconds (a number or its digits), or a "yyyy-MM-dd[ HH:mm[:ss]]" text
+ * read as local time; any other text as the Date constructor reads it.
+ */
+export function localDate(time: number | string | Date): Date {
   if (time instanceof Date) return time;
   if (typeof time === 'number') return new Date(time);
   const text = String(time).trim();
@@ -15,32 +20,45 @@ function toDate(time: number | string | Date): Date {
   return new Date(text);
 }
 
+/** The local date as four-digit year, two-digit month and day joined by `separator`. */
+export function dayText(d: Date, separator = '-'): string {
+  return `${d.getFullYear()}${separator}${pad2(d.getMonth() + 1)}${separator}${pad2(d.getDate())}`;
+}
+
+/** The local time of day as two-digit hours and minutes ("09:05"). */
+export function minuteText(d: Date): string {
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
 /** "yyyy-MM-dd HH:mm" in local time. */
-export function GMTToStr(time: number | string | Date): string {
-  const d = toDate(time);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+export function formatDateTime(time: number | string | Date): string {
+  const d = localDate(time);
+  return `${dayText(d)} ${minuteText(d)}`;
 }
 
 /** "yyyy-MM-dd " (the date followed by one blank). */
-export function GMTtoStr1(time: number | string | Date): string {
-  const d = toDate(time);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
-}
-
-/** The "yyyy-MM-dd HH:mm" format of a date value. */
-export function GMTToStr3(date: Date): string {
-  return GMTToStr(date);
+export function formatDateAndBlank(time: number | string | Date): string {
+  return `${dayText(localDate(time))} `;
 }
 
 /**
  * The text without its last ":"-separated part; only the first separator remains ("a:b:c"
  * gives "a:b", "a:b:c:d" gives "a:bc"); a text without ":" gives "".
  */
-export function GMTtoStr2(text: string): string {
+export function dropLastTimePart(text: string): string {
   const parts = String(text ?? '').split(':');
   if (parts.length < 2) return '';
   const kept = parts.slice(0, -1);
   return kept.length === 1 ? kept[0] : `${kept[0]}:${kept.slice(1).join('')}`;
+}
+
+// The runtime's names of the date formats, as the pages call them.
+export const GMTToStr = formatDateTime;
+export const GMTtoStr1 = formatDateAndBlank;
+export const GMTtoStr2 = dropLastTimePart;
+/** The "yyyy-MM-dd HH:mm" format of a date value. */
+export function GMTToStr3(date: Date): string {
+  return formatDateTime(date);
 }
 
 const CURRENCIES: Record<string, string> = {
@@ -54,10 +72,12 @@ const CURRENCIES: Record<string, string> = {
 };
 
 /** Name of a currency code (number or text); "" for anything else. */
-export function bizhong(code: unknown): string {
+export function currencyName(code: unknown): string {
   if (code === null || code === undefined) return '';
   return CURRENCIES[String(code).trim()] ?? '';
 }
+
+export const bizhong = currencyName;
 
 /** The value's text with ".00" appended when it has no "."; otherwise unchanged. */
 export function formatPrice(value: unknown): string {
@@ -72,7 +92,7 @@ export function formatRemaining(ms: number): string {
   const h = Math.floor((total % 86400) / 3600);
   const m = Math.floor((total % 3600) / 60);
   const s = total % 60;
-  return `${days}天${two(h)}:${two(m)}:${two(s)}`;
+  return `${days}天${pad2(h)}:${pad2(m)}:${pad2(s)}`;
 }
 
 /** A count or amount for a list: the value as received, "0" when missing or empty. */

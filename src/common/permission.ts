@@ -1,20 +1,26 @@
 // The two permission tests over the stored permission list.
 import { showToast } from 'vant';
-import { storeGet } from '@/platform';
-import { PERMISSION_KEY, type PermissionEntry } from './storage';
+import type { PermissionEntry } from './storage';
+import { CommonKey } from './ids/common';
+import { readJson, writeJson } from './storeKeys';
+import { sameCode } from './text';
 
 export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
 export const FORMAL_MEMBER_ONLY_TEXT = '仅正式会员可用';
 
 function readList(): PermissionEntry[] | null {
-  const text = storeGet(PERMISSION_KEY);
-  if (!text) return null;
-  try {
-    const list = JSON.parse(text);
-    return Array.isArray(list) ? list : null;
-  } catch {
-    return null;
-  }
+  const list = readJson<unknown>(CommonKey.permissions, null);
+  return Array.isArray(list) ? list : null;
+}
+
+/** The stored permission list, or an empty one. */
+export function storedPermissionList(): PermissionEntry[] {
+  return readList() ?? [];
+}
+
+/** Stores the permission list of a login reply (an empty one when the reply has none). */
+export function savePermissionList(list: PermissionEntry[] | null | undefined): void {
+  writeJson(CommonKey.permissions, list ?? []);
 }
 
 /** Which values the code's entries carry (the whole list is walked); null without a list. */
@@ -58,7 +64,21 @@ export function entryPermission(code: string): 'allowed' | 'denied' | 'absent' {
   return 'absent';
 }
 
-/** Whether the stored user is a formal member (10002). */
+/** The member types of `portalUserInfoVo.memberTypeId`. */
+export const REGISTERED_MEMBER = 10001;
+export const FORMAL_MEMBER = 10002;
+
+/** Whether a member type is the code: the number or its text alike. */
+export function isMemberType(memberTypeId: unknown, code: number): boolean {
+  return sameCode(memberTypeId, code);
+}
+
+/** A registered member (10001), who may not confirm and sees no buyer contacts. */
+export function isRegisteredMember(memberTypeId: unknown): boolean {
+  return isMemberType(memberTypeId, REGISTERED_MEMBER);
+}
+
+/** A formal member (10002). */
 export function isFormalMember(memberTypeId: unknown): boolean {
-  return Number(memberTypeId) === 10002;
+  return isMemberType(memberTypeId, FORMAL_MEMBER);
 }

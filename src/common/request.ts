@@ -12,7 +12,6 @@ import {
   postForm,
   setStatusBarBackground,
   setStatusBarStyle,
-  storeSet,
   type FormFields,
 } from '@/platform';
 import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, REFUSED_ADDRESS, defaultDesKey, getServerAddress } from './config';
@@ -21,9 +20,12 @@ import { blockInput } from './loading';
 import { STATUS_BAR } from './theme';
 import { DUMMY_REPLY, failed, ok, outcomeOfReply, parseReplyText, unescapeReply, type Outcome, type Reply } from './reply';
 import type { AnyEntry, FieldsOf, PayloadOf, ReplyOf } from './operations/entry';
-import { FIRST_LOGIN_FLAG, forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUseInfo } from './storage';
+import { forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUserInfo } from './storage';
+import { CommonKey } from './ids/common';
+import { FrameEvent, FrameWindow } from './ids/frame';
+import { clearText } from './storeKeys';
 
-export const LOGIN_WINDOW_ID = '//loginNew';
+export const LOGIN_WINDOW_ID = FrameWindow.login;
 export const LOGIN_STATUS_BAR = STATUS_BAR.login;
 
 export function encryptByDES(message: string, key: string): string {
@@ -133,12 +135,12 @@ export function endLoggedInState(opts: { clearFirstLoginFlag: boolean }): void {
   const record = getUserInfo();
   if (record) {
     const { token: _token, ...rest } = record;
-    saveUseInfo({ ...rest, isLogined: false });
+    saveUserInfo({ ...rest, isLogined: false });
   }
   savePassword('');
   forgetToken();
-  if (opts.clearFirstLoginFlag) storeSet(FIRST_LOGIN_FLAG, '');
-  fireEvent(LOGIN_WINDOW_ID, 'loginInit');
+  if (opts.clearFirstLoginFlag) clearText(CommonKey.firstLoginFlag);
+  fireEvent(LOGIN_WINDOW_ID, FrameEvent.loginInit);
   closeAllExcept([LOGIN_WINDOW_ID]);
 }
 

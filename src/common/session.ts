@@ -1,16 +1,19 @@
 // The logged-in state: storing a successful login, the first-login flag, and the user's logout.
-import { setStatusBarBackground, setStatusBarStyle, storeGet, storeSet } from '@/platform';
+import { setStatusBarBackground, setStatusBarStyle } from '@/platform';
 import { endLoggedInState, LOGIN_STATUS_BAR } from './request';
-import { FIRST_LOGIN_FLAG, PERMISSION_KEY, getToken, getUserInfo, savePassword, saveUseInfo, type UserRecord } from './storage';
+import { getToken, getUserInfo, savePassword, saveUserInfo, type UserRecord } from './storage';
+import { CommonKey } from './ids/common';
+import { savePermissionList } from './permission';
+import { readText, setText } from './storeKeys';
 
 export const ALREADY_LOGIN = 'alreadyLogin';
 
 export function getFirstLoginFlag(): string {
-  return storeGet(FIRST_LOGIN_FLAG) ?? '';
+  return readText(CommonKey.firstLoginFlag);
 }
 
 export function setFirstLoginFlag(value: string): void {
-  storeSet(FIRST_LOGIN_FLAG, value);
+  setText(CommonKey.firstLoginFlag, value);
 }
 
 /**
@@ -24,9 +27,9 @@ export function hasLiveLogin(): boolean {
 
 /** Stores a successful login: the record, the typed password, the permission list and the flag. */
 export function saveLoginReply(reply: UserRecord, password: string): void {
-  saveUseInfo(reply);
+  saveUserInfo(reply);
   savePassword(password);
-  storeSet(PERMISSION_KEY, JSON.stringify(reply.permissionBOs ?? []));
+  savePermissionList(reply.permissionBOs);
   setFirstLoginFlag(ALREADY_LOGIN);
 }
 

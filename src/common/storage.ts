@@ -2,16 +2,18 @@
 // protected credential store), the saved password and the first-login flag.
 import { credentialGet, credentialRemove, credentialSet, onCredentialError, onStoreError, storeGet, storeSet } from '@/platform';
 import { showToast } from 'vant';
+import { CommonKey } from './ids/common';
+import { parseJson, setText, storedText, writeJson } from './storeKeys';
 
-export const USER_INFO_KEY = 'userInfoKey';
+/** Names in the protected credential store. */
 export const PASSWORD_KEY = 'passwordKey';
 export const TOKEN_KEY = 'tokenKey';
-export const FIRST_LOGIN_FLAG = 'firstLoginFlag';
-export const PERMISSION_KEY = 'quanxian';
-export const WAST_DISPOSAL_AUTH_TOKEN = 'wasteDisposalAuthToken';
-export const WASTE_DISPOSAL_USER_ID = 'wasteDisposalUserID';
-export const IDENTIFIER_CODE_KEY = 'identifierCodeKey';
-export const PHOTO_MESSAGE = 'photo_message';
+export const WASTE_DISPOSAL_AUTH_TOKEN = 'wasteDisposalAuthToken';
+/** The runtime's name of the zone token's name. */
+export const WAST_DISPOSAL_AUTH_TOKEN = WASTE_DISPOSAL_AUTH_TOKEN;
+/** The runtime's names of two store keys that nothing reads or writes. */
+export const IDENTIFIER_CODE_KEY = CommonKey.identifierCode;
+export const PHOTO_MESSAGE = CommonKey.photoMessage;
 
 export interface PermissionEntry {
   permissionCode: string;
@@ -52,42 +54,46 @@ export function setValueToStorage(key: string, value: string): void {
   storeSet(key, value);
 }
 
-/** Hand-over keys: the same operations under the names pages use. */
-export function getPhoteMessage(name: string): string | null {
+/**
+ * Hand-over texts under a name, for the pages of later subsystems that hand over by a name they
+ * build; a page with a declared key uses the typed reads and writes instead.
+ */
+export function getHandOverText(name: string): string | null {
   return storeGet(name);
 }
 
-export function savePhotoMessage(name: string, value: string): void {
+export function saveHandOverText(name: string, value: string): void {
   storeSet(name, value);
 }
 
+/** The runtime's names of the hand-over operations, as the pages call them. */
+export const getPhoteMessage = getHandOverText;
+export const savePhotoMessage = saveHandOverText;
+
 export function savePhoto(value: string): void {
-  storeSet(PHOTO_MESSAGE, value);
+  setText(CommonKey.photoMessage, value);
 }
 
 export function getPhoto(): string | null {
-  return storeGet(PHOTO_MESSAGE);
+  return storedText(CommonKey.photoMessage);
 }
 
 /** Stores the user record: the record under `userInfoKey`, its token in the credential store. */
-export function saveUseInfo(record: UserRecord): void {
+export function saveUserInfo(record: UserRecord): void {
   const { token, ...rest } = record;
   if (token !== undefined) credentialSet(TOKEN_KEY, String(token));
-  storeSet(USER_INFO_KEY, JSON.stringify(rest));
+  writeJson(CommonKey.userInfo, rest);
 }
+
+/** The runtime's name of `saveUserInfo`, as the pages call it. */
+export const saveUseInfo = saveUserInfo;
 
 /** The stored user record with its token, or null. */
 export function getUserInfo(): UserRecord | null {
-  const text = storeGet(USER_INFO_KEY);
-  if (!text) return null;
-  try {
-    const record = JSON.parse(text) as UserRecord;
-    if (!record || typeof record !== 'object') return null;
-    const token = credentialGet(TOKEN_KEY);
-    return token === null ? record : { ...record, token };
-  } catch {
-    return null;
-  }
+  const record = parseJson<unknown>(storedText(CommonKey.userInfo), null);
+  if (!record || typeof record !== 'object') return null;
+  const token = credentialGet(TOKEN_KEY);
+  return token === null ? (record as UserRecord) : { ...(record as UserRecord), token };
 }
 
 /** The `loginId` of `portalUserInfoVo`: the user id sent with every request. */
@@ -97,7 +103,7 @@ export function getUserId(): string | null {
 }
 
 export function getToken(): string | null {
-  if (!storeGet(USER_INFO_KEY)) return null;
+  if (!storedText(CommonKey.userInfo)) return null;
   return credentialGet(TOKEN_KEY);
 }
 

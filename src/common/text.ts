@@ -11,6 +11,18 @@ export function visibleText(value: unknown): string {
   return String(value ?? '').replace(INVISIBLE, '');
 }
 
+/** Loose equality of a flag or code: the number and its text alike ("0" is 0); absent and "" match nothing. */
+export function sameCode(v: unknown, code: number | string): boolean {
+  if (v === null || v === undefined || v === '') return false;
+  return String(v).trim() === String(code);
+}
+
+/** Shortens a text to `keep` characters and "..." when it has more than `max`. */
+export function shorten(text: string, max: number, keep: number): string {
+  const chars = Array.from(text ?? '');
+  return chars.length > max ? `${chars.slice(0, keep).join('')}...` : chars.join('');
+}
+
 /** A required text that holds only blanks or invisible characters counts as empty. */
 export function isBlankText(value: unknown): boolean {
   return visibleText(value) === '';

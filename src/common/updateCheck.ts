@@ -15,10 +15,10 @@ import { ops, type VersionCheckReply } from './operations';
 import { requestOperation } from './request';
 import { replyOf } from './reply';
 import { setFirstLoginFlag } from './session';
+import { CommonFunction, CommonWindow } from './ids/common';
 import type { openersFor } from './windowOpen';
 
 export const UPDATE_CHECK_FAILED_TEXT = '网络异常,请检查您的网络后重试';
-const DOWNLOAD_DIALOG_ID = 'dialogOKforDownload';
 
 export type VersionCheckResult = VersionCheckReply;
 
@@ -42,7 +42,7 @@ export function createUpdateCheck(mode: 'launch' | 'settings', openers: Openers,
   let downloading = false;
 
   function setButton(text: string): void {
-    invokeWindow(DOWNLOAD_DIALOG_ID, 'processChange', text);
+    invokeWindow(CommonWindow.dialogOKforDownload, CommonFunction.processChange, text);
   }
 
   async function download(): Promise<void> {

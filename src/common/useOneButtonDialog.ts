@@ -1,7 +1,7 @@
 // The one-button dialogs: the button runs the opener's action and closes the dialog, or, in
 // waiting mode, stays with a progress text and ignores further presses and the back key.
 import { ref } from 'vue';
-import { invokeWindow, useWindow } from '@/platform';
+import { functionName, invokeWindow, useWindow, windowId } from '@/platform';
 
 export function useOneButtonDialog(waitingText: string) {
   const win = useWindow();
@@ -15,7 +15,8 @@ export function useOneButtonDialog(waitingText: string) {
     if (pressed && wait) return;
     pressed = true;
     const action = String(x.fun1 ?? '');
-    if (action) invokeWindow(String(x.webviewID ?? ''), action);
+    // The opener's id and the name it exposed the action under came with the dialog's parameters.
+    if (action) invokeWindow(windowId(String(x.webviewID ?? '')), functionName(action));
     if (!wait) {
       win.close();
       return;

@@ -1,31 +1,39 @@
-// Opening pages in windows, the dialog windows, and the workbench refresh.
-import { fireEvent, openWindow, useWindow, type WindowContext, type WindowRecord } from '@/platform';
+// Opening pages in windows, the dialog windows, the ask sheet detail and the workbench refresh.
+import { fireEvent, functionName, openWindow, useWindow, type FunctionName, type WindowContext, type WindowRecord } from '@/platform';
 import { hideLoading, showLoading } from './loading';
+import { CommonWindow } from './ids/common';
+import { FrameEvent, FrameWindow } from './ids/frame';
+import { InquiryReceivedKey, InquiryReceivedWindow } from './ids/inquiryreceived';
+import { setText } from './storeKeys';
 
 export type OpenData = Record<string, unknown> | undefined | null;
 
 let actionCounter = 0;
 
+/** TEMP: the typed window id once every page names its windows. */
+type PageId = string;
+
 /** Opening operations bound to one window (the opener). */
 export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
   const open = (o: Parameters<typeof openWindow>[0]) => openWindow({ ...o, opener });
 
-  function openNewPageMoreParam(path: string, id: string, showWaiting: boolean, useNativeTitle: boolean, titleText: string, data?: OpenData): WindowRecord {
+  function openNewPageMoreParam(path: string, id: PageId, showWaiting: boolean, useNativeTitle: boolean, titleText: string, data?: OpenData): WindowRecord {
     if (showWaiting) showLoading('正在加载...');
     const w = open({ path, id, extras: data ?? {}, titleText: useNativeTitle ? titleText : null });
     if (showWaiting) setTimeout(hideLoading, 300);
     return w;
   }
-  const openNewPage = (path: string, data?: OpenData) => open({ path, id: path, extras: data ?? {} });
-  const openNewPageWithNativeTitle = (path: string, titleText: string, data?: OpenData) =>
+  // The page path as written is the window's id.
+  const openNewPage = (path: PageId, data?: OpenData) => open({ path, id: path, extras: data ?? {} });
+  const openNewPageWithNativeTitle = (path: PageId, titleText: string, data?: OpenData) =>
     open({ path, id: path, extras: data ?? {}, titleText });
-  const openNewPageNoAnimation = (path: string, data?: OpenData) => open({ path, id: path, extras: data ?? {}, animation: 'none' });
-  const openNewPageWithId = (path: string, id: string) => open({ path, id, noCache: true, animation: 'none' });
+  const openNewPageNoAnimation = (path: PageId, data?: OpenData) => open({ path, id: path, extras: data ?? {}, animation: 'none' });
+  const openNewPageWithId = (path: string, id: PageId) => open({ path, id, noCache: true, animation: 'none' });
 
   /** Hands an action of this page to a dialog: it is exposed under a name the dialog calls. */
-  function actionName(fn: (() => void) | undefined | null): string {
+  function actionName(fn: (() => void) | undefined | null): FunctionName | '' {
     if (!fn || !ctx) return '';
-    const name = `dialogAction${++actionCounter}`;
+    const name = functionName(`dialogAction${++actionCounter}`);
     ctx.expose(name, () => fn());
     return name;
   }
@@ -42,7 +50,7 @@ export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
   ): WindowRecord {
     return open({
       path: '/html/dialog',
-      id: 'dialog',
+      id: CommonWindow.dialog,
       animation: 'fade',
       extras: {
         webviewID: opener.id,
@@ -58,7 +66,7 @@ export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
     });
   }
 
-  function oneButton(page: string, dialogTit: string, dialogDetail: string, dialogBtn1: string, callback1?: (() => void) | null, wait?: boolean) {
+  function oneButton(page: PageId, dialogTit: string, dialogDetail: string, dialogBtn1: string, callback1?: (() => void) | null, wait?: boolean) {
     return open({
       path: `/html/${page}`,
       id: page,
@@ -66,9 +74,9 @@ export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
       extras: { webviewID: opener.id, fun1: actionName(callback1), dialogTit, dialogDetail, dialogBtn1, wait: !!wait },
     });
   }
-  const openDialogOK = (t: string, d: string, b: string, cb?: (() => void) | null, wait?: boolean) => oneButton('dialogOK', t, d, b, cb, wait);
+  const openDialogOK = (t: string, d: string, b: string, cb?: (() => void) | null, wait?: boolean) => oneButton(CommonWindow.dialogOK, t, d, b, cb, wait);
   const openDialogOKforDownload = (t: string, d: string, b: string, cb?: (() => void) | null, wait?: boolean) =>
-    oneButton('dialogOKforDownload', t, d, b, cb, wait);
+    oneButton(CommonWindow.dialogOKforDownload, t, d, b, cb, wait);
 
   return {
     openNewPageMoreParam,
@@ -88,8 +96,21 @@ export function usePage() {
   return { win, ...openersFor(win.self, win) };
 }
 
-/** The workbench refresh: reload the to-do list, then the badges. */
-export function refresh_plathform_daiban(): void {
-  fireEvent('platformNew', 'frech_subPage');
-  fireEvent('platformNew', 'daiban_bangding');
+/** Notes the ask sheet as the current one and opens its detail with the sheet id (and `extras`). */
+export function openAskDetail(
+  openNewPage: (id: PageId, data: Record<string, unknown>) => unknown,
+  askSheetId: unknown,
+  extras: Record<string, unknown> = {},
+): void {
+  setText(InquiryReceivedKey.currentAskId, String(askSheetId ?? ''));
+  openNewPage(InquiryReceivedWindow.detail, { askSheetId, ...extras });
 }
+
+/** The workbench refresh: reload the to-do list, then the badges. */
+export function refreshWorkbench(): void {
+  fireEvent(FrameWindow.workbench, FrameEvent.frech_subPage);
+  fireEvent(FrameWindow.workbench, FrameEvent.daiban_bangding);
+}
+
+/** The runtime's name of the workbench refresh, as the pages call it. */
+export const refresh_plathform_daiban = refreshWorkbench;

@@ -3,7 +3,7 @@ vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), postForm: vi.fn() }));
 import { showToast } from 'vant';
 import { HttpFailure, credentialGet, credentialSet, postForm, resetCredentialsMemory, resetStoreMemory, storeGet, storeSet } from '@/platform';
-import { WASTE_DISPOSAL_USER_ID, WAST_DISPOSAL_AUTH_TOKEN, dainzichaoshiDesKey, saveUseInfo } from '@/common';
+import { CommonKey, WASTE_DISPOSAL_AUTH_TOKEN, esupermarketDesKey, saveUserInfo } from '@/common';
 import { desDecryptBytes } from '@/common/des';
 import { WASTE_FAILED_TEXT, enterWasteZone, esupermarketQuery, esupermarketUrl } from './externalLinks';
 
@@ -12,7 +12,7 @@ beforeEach(() => {
   resetCredentialsMemory();
   vi.mocked(showToast).mockClear();
   vi.mocked(postForm).mockReset();
-  saveUseInfo({ loginId: 'recycler01', portalUserInfoVo: { loginId: 'recycler01', compName: 'A&B 公司?x=1' } });
+  saveUserInfo({ loginId: 'recycler01', portalUserInfoVo: { loginId: 'recycler01', compName: 'A&B 公司?x=1' } });
 });
 
 describe('e-supermarket value', () => {
@@ -26,7 +26,7 @@ describe('e-supermarket value', () => {
     expect(data).toMatch(/^([0-9a-f]{16})+$/);
     expect([...url.searchParams.keys()]).toEqual(['data']);
     const bytes = Uint8Array.from(data.match(/../g)!.map((h) => parseInt(h, 16)));
-    expect(new TextDecoder().decode(desDecryptBytes(bytes, dainzichaoshiDesKey()))).toBe(
+    expect(new TextDecoder().decode(desDecryptBytes(bytes, esupermarketDesKey()))).toBe(
       'platform_code=kstr&group_code=kstr&login_name=recycler01&dep_name=A&B 公司?x=1',
     );
   });
@@ -34,11 +34,11 @@ describe('e-supermarket value', () => {
 
 describe('waste-disposal zone link', () => {
   it('posts exactly the user id and device id, keeps the token as a credential, then opens the zone', async () => {
-    storeSet(WAST_DISPOSAL_AUTH_TOKEN, 'a token an older build kept in the plain store');
+    storeSet(WASTE_DISPOSAL_AUTH_TOKEN, 'a token an older build kept in the plain store');
     vi.mocked(postForm).mockResolvedValue(JSON.stringify({ success: true, mdata: 'tok-1', respDesc: '' }));
     const opened: Array<[string, string, string | null]> = [];
-    await enterWasteZone((path, id) => opened.push([path, id, credentialGet(WAST_DISPOSAL_AUTH_TOKEN)]));
-    expect(storeGet(WAST_DISPOSAL_AUTH_TOKEN)).toBeNull();
+    await enterWasteZone((path, id) => opened.push([path, id, credentialGet(WASTE_DISPOSAL_AUTH_TOKEN)]));
+    expect(storeGet(WASTE_DISPOSAL_AUTH_TOKEN)).toBeNull();
     const [, fields] = vi.mocked(postForm).mock.calls[0]!;
     expect(Object.keys(fields)).toEqual(['userId', 'identifierCode']);
     expect(fields.userId).toBe('recycler01');
@@ -63,13 +63,13 @@ describe('waste-disposal zone link', () => {
     ['a failed request', () => Promise.reject(new HttpFailure('timeout', 'timeout')), WASTE_FAILED_TEXT],
     ['a reply that is not JSON', () => Promise.resolve('<html>'), WASTE_FAILED_TEXT],
   ])('%s; no window opens and the old token stays', async (_name, reply, toast) => {
-    credentialSet(WAST_DISPOSAL_AUTH_TOKEN, 'old');
+    credentialSet(WASTE_DISPOSAL_AUTH_TOKEN, 'old');
     vi.mocked(postForm).mockImplementation(reply);
     const open = vi.fn();
     await enterWasteZone(open);
     expect(open).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith(toast);
-    expect(credentialGet(WAST_DISPOSAL_AUTH_TOKEN)).toBe('old');
-    expect(storeGet(WASTE_DISPOSAL_USER_ID)).toBe('recycler01');
+    expect(credentialGet(WASTE_DISPOSAL_AUTH_TOKEN)).toBe('old');
+    expect(storeGet(CommonKey.wasteDisposalUserId)).toBe('recycler01');
   });
 });

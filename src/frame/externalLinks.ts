@@ -1,19 +1,22 @@
 // The two external web areas: the e-supermarket (identity in an enciphered query value) and
 // the waste-disposal zone (a token from the zone's own authorisation service first).
 import { showToast } from 'vant';
-import { credentialSet, postForm, storeRemove, storeSet } from '@/platform';
+import { credentialSet, postForm, type WindowId } from '@/platform';
 import {
   ASYNC_TIMEOUT_MS,
-  WASTE_DISPOSAL_USER_ID,
-  WAST_DISPOSAL_AUTH_TOKEN,
-  dainzichaoshiDesKey,
-  dianzichaoshiAddress,
+  CommonKey,
+  FrameWindow,
+  WASTE_DISPOSAL_AUTH_TOKEN,
   encryptBytesByDES,
+  esupermarketAddress,
   esupermarketCodes,
+  esupermarketDesKey,
   getIdentifierCode,
   getUserId,
   getUserInfo,
   hideLoading,
+  removeStored,
+  setText,
   showLoading,
   wasteDisposalAddress,
   wasteDisposalAuthAddress,
@@ -28,11 +31,10 @@ export function esupermarketQuery(loginName: string, compName: string | null | u
 /** The e-supermarket's address with the user's identity (hexadecimal cipher text, query-safe). */
 export function esupermarketUrl(): string {
   const compName = getUserInfo()?.portalUserInfoVo?.compName;
-  const value = encryptBytesByDES(esupermarketQuery(getUserId() ?? '', typeof compName === 'string' ? compName : ''), dainzichaoshiDesKey());
-  return `${dianzichaoshiAddress()}?data=${value}`;
+  const value = encryptBytesByDES(esupermarketQuery(getUserId() ?? '', typeof compName === 'string' ? compName : ''), esupermarketDesKey());
+  return `${esupermarketAddress()}?data=${value}`;
 }
 
-export const WASTE_WINDOW_ID = 'feijiuwuzi';
 export const WASTE_FAILED_TEXT = '网络请求失败，请联系管理员';
 
 interface WasteAuthReply {
@@ -47,7 +49,7 @@ let entering = false;
  * Asks the zone for a token and opens the zone's page; each tap authenticates again, and a tap
  * while the request runs is ignored.
  */
-export async function enterWasteZone(openWithId: (path: string, id: string) => unknown): Promise<void> {
+export async function enterWasteZone(openWithId: (path: string, id: WindowId) => unknown): Promise<void> {
   if (entering) return;
   entering = true;
   try {
@@ -57,9 +59,9 @@ export async function enterWasteZone(openWithId: (path: string, id: string) => u
   }
 }
 
-async function authenticateAndOpen(openWithId: (path: string, id: string) => unknown): Promise<void> {
+async function authenticateAndOpen(openWithId: (path: string, id: WindowId) => unknown): Promise<void> {
   const userId = getUserId() ?? '';
-  storeSet(WASTE_DISPOSAL_USER_ID, userId);
+  setText(CommonKey.wasteDisposalUserId, userId);
   showLoading('正在加载');
   let reply: WasteAuthReply;
   try {
@@ -75,9 +77,9 @@ async function authenticateAndOpen(openWithId: (path: string, id: string) => unk
   hideLoading();
   if (reply.success === true) {
     // The zone's token is a credential: kept enciphered, never in the plain store.
-    credentialSet(WAST_DISPOSAL_AUTH_TOKEN, String(reply.mdata ?? ''));
-    storeRemove(WAST_DISPOSAL_AUTH_TOKEN);
-    openWithId(wasteDisposalAddress(), WASTE_WINDOW_ID);
+    credentialSet(WASTE_DISPOSAL_AUTH_TOKEN, String(reply.mdata ?? ''));
+    removeStored(CommonKey.olderWasteDisposalAuthToken);
+    openWithId(wasteDisposalAddress(), FrameWindow.wasteZone);
   } else {
     showToast(typeof reply.respDesc === 'string' && reply.respDesc ? reply.respDesc : WASTE_FAILED_TEXT);
   }

@@ -1,5 +1,25 @@
 // The workbench's to-do items: the kinds, what an item shows, and what opening it hands over.
-import { showCount, showText } from '@/common';
+import type { WindowId } from '@/platform';
+import {
+  InquiryReceivedKey,
+  InquiryReceivedWindow,
+  MyContractKey,
+  MyContractWindow,
+  MyOrderKey,
+  MyOrderWindow,
+  MyQuotationKey,
+  MyQuotationWindow,
+  MyQuotesKey,
+  MyQuotesWindow,
+  TanjiaKey,
+  TanjiaWindow,
+  dayText,
+  handOverTexts,
+  minuteText,
+  showCount,
+  showText,
+  type HandOverTexts,
+} from '@/common';
 
 export interface TodoItem {
   formType?: number | string | null;
@@ -22,8 +42,8 @@ export interface TodoItem {
 /** How an item's page is opened: path and window id as written, store keys, opening parameters. */
 export interface HandOver {
   path: string;
-  id: string;
-  keys: Record<string, string>;
+  id: WindowId;
+  keys: HandOverTexts;
   extras?: Record<string, unknown>;
   /** Opened without the waiting indicator (the ask sheet detail). */
   noWaiting?: boolean;
@@ -61,9 +81,9 @@ export const TODO_KINDS: readonly TodoKind[] = [
     details: (t) => [`询价单名称：${showText(t.formName)}`, buyer(t)],
     bottom: (t) => (String(t.appBtnPermission) === '1' ? { button: '直接报价', action: 'open' } : { note: '请前往pc端报价' }),
     open: (id) => ({
-      path: '/html/inquiryreceived/askdetail',
-      id: '/html/inquiryreceived/askdetail',
-      keys: { currentAskId: id },
+      path: InquiryReceivedWindow.detail,
+      id: InquiryReceivedWindow.detail,
+      keys: handOverTexts([InquiryReceivedKey.currentAskId, id]),
       extras: { askSheetId: id },
       noWaiting: true,
     }),
@@ -78,7 +98,11 @@ export const TODO_KINDS: readonly TodoKind[] = [
     details: (t) => [`合同名称：${showText(t.formName)}`, `合同金额：${showCount(t.formTotalMoney)}元`, buyer(t)],
     bottom: () => ({ button: '直接确认', action: 'confirmContract' }),
     // content_peo "1": the detail is the supplier's view.
-    open: (id) => ({ path: 'mycontract/contractDetail', id: 'contractDetail', keys: { content_type: '3', contentId: id, content_peo: '1' } }),
+    open: (id) => ({
+      path: 'mycontract/contractDetail',
+      id: MyContractWindow.detail,
+      keys: handOverTexts([MyContractKey.contentType, '3'], [MyContractKey.contentId, id], [MyContractKey.contentPeo, '1']),
+    }),
   },
   {
     formType: 2,
@@ -93,8 +117,8 @@ export const TODO_KINDS: readonly TodoKind[] = [
     // sends the code of an order opened before.
     open: (id, item) => ({
       path: 'myorder/receiveOrderDetail',
-      id: 'receiveOrderDetail',
-      keys: { receiveOrderDetailid: id, receivestatusDetailid: '2', receivescontractOrderCodeid: showText(item?.formCode) },
+      id: MyOrderWindow.receivedDetail,
+      keys: handOverTexts([MyOrderKey.orderId, id], [MyOrderKey.status, '2'], [MyOrderKey.orderCode, showText(item?.formCode)]),
     }),
   },
   {
@@ -106,7 +130,7 @@ export const TODO_KINDS: readonly TodoKind[] = [
     withTime: true,
     details: (t) => [`报价单名：${showText(t.formName)}`, buyer(t)],
     bottom: () => ({ button: '开始谈价', action: 'open' }),
-    open: (id) => ({ path: 'myquotes/quotesInformationpend', id: 'quotesInformationpend', keys: { quotesInformationid: id } }),
+    open: (id) => ({ path: 'myquotes/quotesInformationpend', id: MyQuotesWindow.pending, keys: handOverTexts([MyQuotesKey.quoteId, id]) }),
   },
 ];
 
@@ -132,15 +156,13 @@ export function deadlineOf(item: TodoItem): number | null {
   return Number.isFinite(n) && n !== 0 ? n : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The creation time: a date ("2026-01-05"), or date and time ("2026-01-05 09:07"), in local time. */
 export function timeText(value: unknown, withTime: boolean): string {
   if (!present(value)) return '';
   const d = new Date(typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : String(value));
   if (Number.isNaN(d.getTime())) return String(value);
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return withTime ? `${date} ${two(d.getHours())}:${two(d.getMinutes())}` : date;
+  const date = dayText(d);
+  return withTime ? `${date} ${minuteText(d)}` : date;
 }
 
 export function titleOf(kind: TodoKind, item: TodoItem): string {
@@ -154,11 +176,15 @@ export function titleOf(kind: TodoKind, item: TodoItem): string {
 export function quoteDirectly(item: TodoItem): HandOver | { refused: string } {
   if (Number(item.formProdCount ?? 0) === 0) return { refused: '无询价商品' };
   const id = item.formId === undefined || item.formId === null ? '' : String(item.formId);
-  return { path: '/html/myQuotation/quotations_ing', id: '/html/myQuotation/quotations_ing', keys: { answerSheetId: '0', askId_baojia: id, all_quotations: '' } };
+  return {
+    path: MyQuotationWindow.goods,
+    id: MyQuotationWindow.goods,
+    keys: handOverTexts([MyQuotationKey.answerSheetId, '0'], [MyQuotationKey.askId, id], [MyQuotationKey.allQuotations, '']),
+  };
 }
 
 export function answerBargaining(formId: string): HandOver {
-  return { path: '/html/tanjia/goods_bargaining', id: '/html/tanjia/goods_bargaining', keys: { priceDetailid: formId } };
+  return { path: TanjiaWindow.goodsBargaining, id: TanjiaWindow.goodsBargaining, keys: handOverTexts([TanjiaKey.priceDetailId, formId]) };
 }
 
 export function bargainingRoundText(count: unknown): string {

@@ -1,22 +1,28 @@
 // The login of the login pages: the request, the login outcomes and the form set-up.
 import { ref } from 'vue';
 import { showToast } from 'vant';
-import { quitApp, setStatusBarBackground, setStatusBarStyle, storeSet } from '@/platform';
+import { quitApp, setStatusBarBackground, setStatusBarStyle, type WindowId } from '@/platform';
 import {
+  FrameEvent,
+  FrameWindow,
   LOGIN_STATUS_BAR,
+  ZhuceKey,
+  ZhuceWindow,
   getPassword,
   getUserInfo,
   hasLiveLogin,
   ops,
   requestOperation,
   saveLoginReply,
+  setText,
   singleFlight,
   usePage,
+  writeJson,
   type Outcome,
   type ReplyOf,
 } from '@/common';
 
-export const MAIN_TAB_BAR = 'html/mainTabCtrl';
+export const MAIN_TAB_BAR = FrameWindow.mainTab;
 
 type LoginReply = ReplyOf<typeof ops.mobileManageCenter.mobileLoginNew>;
 
@@ -28,27 +34,27 @@ export function postLogin(loginId: string, password: string): Promise<Outcome<Lo
 /** What the login page does with a login outcome code (0100..0103), or false for others. */
 export function handleOutcome(
   reply: LoginReply,
-  openNoAnimation: (path: string) => void,
+  openNoAnimation: (path: WindowId) => void,
 ): boolean {
   const vo = (reply.portalUserInfoVo ?? {}) as Record<string, unknown>;
   switch (reply.code) {
     case '0100':
-      storeSet('touxiang', '');
-      storeSet('guohui', '');
-      storeSet('yingye', '');
-      storeSet('userId_need', String(vo.userId ?? ''));
-      storeSet('traderId_need', String(vo.traderId ?? ''));
-      openNoAnimation('/html/zhuce/zhuce_identity');
+      setText(ZhuceKey.touxiang, '');
+      setText(ZhuceKey.guohui, '');
+      setText(ZhuceKey.yingye, '');
+      setText(ZhuceKey.userId, String(vo.userId ?? ''));
+      setText(ZhuceKey.traderId, String(vo.traderId ?? ''));
+      openNoAnimation(ZhuceWindow.identity);
       return true;
     case '0101':
-      openNoAnimation(Number(vo.identityType) === 2 ? '/html/zhuce/renzheng_enterprise' : '/html/zhuce/renzheng_personal');
+      openNoAnimation(Number(vo.identityType) === 2 ? ZhuceWindow.enterpriseCertification : ZhuceWindow.personalCertification);
       return true;
     case '0102':
     case '0103':
-      storeSet('portalUserInfoVo', JSON.stringify(reply.portalUserInfoVo ?? null));
-      storeSet('loginMessage', JSON.stringify(reply));
-      storeSet('buxianshi', reply.code === '0102' ? '0' : '1');
-      openNoAnimation('/html/zhuce/shenhe_result');
+      writeJson(ZhuceKey.portalUserInfoVo, reply.portalUserInfoVo ?? null);
+      writeJson(ZhuceKey.loginMessage, reply);
+      setText(ZhuceKey.buxianshi, reply.code === '0102' ? '0' : '1');
+      openNoAnimation(ZhuceWindow.auditResult);
       return true;
     default:
       return false;
@@ -87,7 +93,7 @@ export function useLogin() {
     setStatusBarStyle('light');
     const live = hasLiveLogin();
     setUpForm();
-    page.win.on('loginInit', setUpForm);
+    page.win.on(FrameEvent.loginInit, setUpForm);
     // The login form is the bottom of the client: what lies beneath it (the launch page) is done
     // with, so back here ends the client as it does on the phone.
     page.win.setBack(quitApp);

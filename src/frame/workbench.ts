@@ -1,6 +1,26 @@
 // The workbench's tables: quick entries, tiles with their presets and badges, and the tile
 // layout by permission. Later subsystems add a tile by adding a row here.
-import type { PermissionEntry } from '@/common';
+import type { EventName, WindowId } from '@/platform';
+import {
+  FrameEvent,
+  FrameWindow,
+  InquiryReceivedWindow,
+  InquiryWindow,
+  MyContractKey,
+  MyContractWindow,
+  MyInquiryKey,
+  MyInquiryWindow,
+  MyOrderWindow,
+  MyQuotesWindow,
+  NO_PERMISSION_TEXT,
+  QuerySupplierWindow,
+  ReleaseGoodsWindow,
+  ShenpiKey,
+  ShenpiWindow,
+  handOverTexts,
+  type HandOverTexts,
+  type PermissionEntry,
+} from '@/common';
 
 export type OpenKind = 'plain' | 'noAnimation';
 
@@ -10,7 +30,7 @@ export interface QuickEntry {
   code: string;
   icon: string;
   /** What a granted tap does. */
-  granted: { open: string; how: OpenKind } | { fire: string; at: string };
+  granted: { open: WindowId; how: OpenKind } | { fire: EventName; at: WindowId };
   /** The toast of a denied tap. */
   deniedText: string;
 }
@@ -22,9 +42,9 @@ export interface Tile {
   code: string;
   icon: string;
   /** Window id and page path as the workbench writes them; null for the waste-disposal link. */
-  open: { path: string; how: OpenKind } | null;
+  open: { path: WindowId; how: OpenKind } | null;
   /** Store keys written before every opening. */
-  presets?: Record<string, string>;
+  presets?: HandOverTexts;
   /** The field of the to-do counts shown on the tile, null for a badge that is never fed, absent for none. */
   badge?: keyof TodoCounts | null;
 }
@@ -36,40 +56,39 @@ export interface TodoCounts {
   bargainingCount?: unknown;
 }
 
-export const NO_PERMISSION = '对不起，您没有权限使用此功能';
 export const UNDER_CONSTRUCTION = '建设中 敬请期待';
 
 export const QUICK_ENTRIES: readonly QuickEntry[] = [
-  { text: '拍照询价', elementId: 'photoInquiryDiv', code: 'askSheet:add', icon: 'photograph', granted: { open: '/html/inquiry/photo_1', how: 'plain' }, deniedText: NO_PERMISSION },
-  { text: '查商品', elementId: 'queryGoods', code: 'commodity:search', icon: 'goods-collect-o', granted: { open: 'querysupplier/querySupplier', how: 'plain' }, deniedText: UNDER_CONSTRUCTION },
-  { text: '查供应商', elementId: 'querySupplierDiv', code: 'supplier:search', icon: 'shop-o', granted: { open: 'querysupplier/querySupplier', how: 'plain' }, deniedText: NO_PERMISSION },
-  { text: '查需求', elementId: 'queryRequirementDiv', code: 'demand:query', icon: 'search', granted: { fire: 'gorequirement', at: 'html/mainTabCtrl' }, deniedText: NO_PERMISSION },
+  { text: '拍照询价', elementId: 'photoInquiryDiv', code: 'askSheet:add', icon: 'photograph', granted: { open: InquiryWindow.step1, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
+  { text: '查商品', elementId: 'queryGoods', code: 'commodity:search', icon: 'goods-collect-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: UNDER_CONSTRUCTION },
+  { text: '查供应商', elementId: 'querySupplierDiv', code: 'supplier:search', icon: 'shop-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
+  { text: '查需求', elementId: 'queryRequirementDiv', code: 'demand:query', icon: 'search', granted: { fire: FrameEvent.gorequirement, at: FrameWindow.mainTab }, deniedText: NO_PERMISSION_TEXT },
 ];
 
 export const TILES: readonly Tile[] = [
   {
     slot: 0, text: '我的询价', elementId: 'myInquieyDiv', code: 'askSheet:list', icon: 'orders-o', badge: null,
-    open: { path: 'myinquiry/myInquiry_my', how: 'noAnimation' },
-    presets: { wodexunjia_paixun: '0', my_inquiry_search: '', wodexunjia_purchaserType: '0', wodexunjiachuangjianshijian: '0' },
+    open: { path: MyInquiryWindow.list, how: 'noAnimation' },
+    presets: handOverTexts([MyInquiryKey.sort, '0'], [MyInquiryKey.search, ''], [MyInquiryKey.purchaserType, '0'], [MyInquiryKey.createTime, '0']),
   },
-  { slot: 1, text: '收到的询价', elementId: 'myReceiveInquieyDiv', code: 'receiveAskSheet:list', icon: 'envelop-o', badge: 'askSheetCount', open: { path: '/html/inquiryreceived/shoudaodexunjia', how: 'noAnimation' } },
-  { slot: 2, text: '我的报价', elementId: 'myQuotesDiv', code: 'answerSheet:list', icon: 'balance-list-o', badge: 'bargainingCount', open: { path: 'myquotes/myQuotes', how: 'noAnimation' } },
+  { slot: 1, text: '收到的询价', elementId: 'myReceiveInquieyDiv', code: 'receiveAskSheet:list', icon: 'envelop-o', badge: 'askSheetCount', open: { path: InquiryReceivedWindow.inbox, how: 'noAnimation' } },
+  { slot: 2, text: '我的报价', elementId: 'myQuotesDiv', code: 'answerSheet:list', icon: 'balance-list-o', badge: 'bargainingCount', open: { path: MyQuotesWindow.list, how: 'noAnimation' } },
   {
     slot: 3, text: '价格审批', elementId: 'priceApproveDiv', code: 'approval:list', icon: 'passed', badge: null,
-    open: { path: 'shenpi/approveList', how: 'noAnimation' },
-    presets: { approve_paixu: 'shang', approve_create_time: '0', approve_statue: '0', approve_buy_type: '0', approve_search: '' },
+    open: { path: ShenpiWindow.list, how: 'noAnimation' },
+    presets: handOverTexts([ShenpiKey.sort, 'shang'], [ShenpiKey.createTime, '0'], [ShenpiKey.status, '0'], [ShenpiKey.buyType, '0'], [ShenpiKey.search, '']),
   },
-  { slot: 4, text: '我的订单', elementId: 'myOrderTabDiv', code: 'myOrder', icon: 'cart-o', badge: 'orderCountConfirm', open: { path: 'myorder/myOrderTab', how: 'noAnimation' } },
+  { slot: 4, text: '我的订单', elementId: 'myOrderTabDiv', code: 'myOrder', icon: 'cart-o', badge: 'orderCountConfirm', open: { path: MyOrderWindow.tabs, how: 'noAnimation' } },
   {
     slot: 5, text: '我的合同', elementId: 'myContractTabDiv', code: 'myContract', icon: 'description', badge: 'contractCountConfirm',
-    open: { path: 'mycontract/myContractTab', how: 'noAnimation' },
-    presets: {
-      content_bioshi: '0', my_contract_order_type: '9', my_contract_create_time: '0', my_contrat_search: '',
-      receive_content_biaoshi: '0', content_paixu: 'shang', receive_contract_create_time: '', receive_contrat_search: '',
-    },
+    open: { path: MyContractWindow.tabs, how: 'noAnimation' },
+    presets: handOverTexts(
+      [MyContractKey.contentBiaoshi, '0'], [MyContractKey.orderType, '9'], [MyContractKey.createTime, '0'], [MyContractKey.search, ''],
+      [MyContractKey.receiveContentBiaoshi, '0'], [MyContractKey.sort, 'shang'], [MyContractKey.receiveCreateTime, ''], [MyContractKey.receiveSearch, ''],
+    ),
   },
-  { slot: 6, text: '需求发布', elementId: 'demandRelease', code: 'askSheet:add', icon: 'add-o', badge: null, open: { path: '/html/inquiry/photo_1', how: 'plain' } },
-  { slot: 7, text: '商品发布', elementId: 'releasegoodsDiv', code: 'comodity:release', icon: 'bag-o', open: { path: 'releasegoods/releaseOfGoods1', how: 'noAnimation' } },
+  { slot: 6, text: '需求发布', elementId: 'demandRelease', code: 'askSheet:add', icon: 'add-o', badge: null, open: { path: InquiryWindow.step1, how: 'plain' } },
+  { slot: 7, text: '商品发布', elementId: 'releasegoodsDiv', code: 'comodity:release', icon: 'bag-o', open: { path: ReleaseGoodsWindow.release, how: 'noAnimation' } },
   { slot: 8, text: '废旧物资处置专区', elementId: 'feijiuwuziWaste', code: 'waste', icon: 'replay', open: null },
 ];
 

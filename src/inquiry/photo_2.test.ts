@@ -4,16 +4,14 @@ import { flushPromises } from '@vue/test-utils';
 import { putFile, storeGet, storeSet } from '@/platform';
 import { installPageHarness, lastRequest, mountPage, toasts } from '@/common/testing/mountPage';
 
-vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
-vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
-
 // Uploads are held until the test ends them; the album gives the picture the test names.
 const uploads = vi.hoisted(() => [] as { path: string; success: (r: { fileName: string; filePath: string }) => void }[]);
 const album = vi.hoisted(() => ({ path: '' }));
-vi.mock('./upload', async (orig) => ({
-  ...(await orig<typeof import('./upload')>()),
+vi.mock('@/common', async (orig) => ({
+  ...(await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()),
   uploadFile: (_target: number, path: string, success: (r: { fileName: string; filePath: string }) => void) => uploads.push({ path, success }),
 }));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
 vi.mock('./pictureSource', async (orig) => ({
   ...(await orig<typeof import('./pictureSource')>()),
   takePictures: async () => ({ album: true, paths: [album.path] }),

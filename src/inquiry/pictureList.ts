@@ -1,8 +1,6 @@
 // The pictures of step 1: tiles numbered in the order of adding, the upload keys under
 // `photo_1`, and the limit of six.
-import { storeSet } from '@/platform';
-import { DELIVERY_ADDRESS, ONLY_PICTURE, PHOTO_1, readObject, writeJson } from './keys';
-import type { UploadResult } from './record';
+import { InquiryKey as Key, readObject, setText, writeJson, type UploadedFile } from '@/common';
 
 export const PICTURE_LIMIT = 6;
 
@@ -17,9 +15,9 @@ export const uploadKey = (n: number) => `uploadkey${n}`;
 
 /** A new run of the wizard: no pictures, no delivery address and no earlier proof picture. */
 export function startRun(): void {
-  storeSet(DELIVERY_ADDRESS, '');
-  storeSet(PHOTO_1, '{}');
-  storeSet(ONLY_PICTURE, '{}');
+  setText(Key.deliveryAddress, '');
+  writeJson(Key.photo1, {});
+  writeJson(Key.onlyPicture, {});
 }
 
 export class PictureList {
@@ -51,13 +49,13 @@ export class PictureList {
   }
 
   /** The upload of picture n succeeded: stored, unless its tile was deleted meanwhile. */
-  uploaded(n: number, result: UploadResult): void {
+  uploaded(n: number, result: UploadedFile): void {
     const tile = this.find(n);
     if (!tile) return;
     tile.uploading = false;
-    const stored = readObject(PHOTO_1);
+    const stored = readObject(Key.photo1);
     stored[uploadKey(n)] = { fileName: result.fileName, filePath: result.filePath };
-    writeJson(PHOTO_1, stored);
+    writeJson(Key.photo1, stored);
     tile.stored = true;
   }
 
@@ -69,8 +67,8 @@ export class PictureList {
 
   remove(n: number): void {
     this.tiles = this.tiles.filter((t) => t.n !== n);
-    const stored = readObject(PHOTO_1);
+    const stored = readObject(Key.photo1);
     delete stored[uploadKey(n)];
-    writeJson(PHOTO_1, stored);
+    writeJson(Key.photo1, stored);
   }
 }

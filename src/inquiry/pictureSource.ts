@@ -2,6 +2,10 @@
 import { showImagePreview } from 'vant';
 import { captureImage, pickImages } from '@/platform';
 
+/** Size limits of the wizard's uploads: step 1's pictures and the directed bargaining's proof. */
+export const STEP1_TARGET = 20_971_520;
+export const PROOF_TARGET = 4_194_304;
+
 export const PICTURE_SOURCES = ['拍照', '从手机相册选择'] as const;
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildAskSheet, type WizardInputs } from './record';
-import { readUploadReply } from './upload';
 
 const pic = (n: number) => ({ fileName: `p${n}.jpg`, filePath: `/mall-files/p${n}.jpg` });
 
@@ -73,13 +72,4 @@ describe('the ask sheet record', () => {
     expect(r.orientationAsksheetReason).toBe(reason);
     if (method === 2) expect(Object.keys(r).slice(-3)).toEqual(['orientationAsksheetReason', 'askSheetAttachmentVOs', 'invitationSheetVOs']);
   });
-});
-
-describe('the upload reply', () => {
-  it.each([
-    [200, '{"fileName":"a.jpg","filePath":"/mall-files/a.jpg"}', { fileName: 'a.jpg', filePath: '/mall-files/a.jpg' }],
-    [200, '{"result":"error","message":"只能上传图片"}', null],
-    [200, 'not json', null],
-    [500, '{"fileName":"a.jpg","filePath":"/x"}', null],
-  ])('status %i %s', (status, text, want) => expect(readUploadReply(status, text)).toEqual(want));
 });

@@ -1,10 +1,6 @@
 // The ask sheet record that publishing posts, joined from what the five steps stored.
+import type { UploadedFile } from '@/common';
 import { fullRow, type PickRow } from './selection';
-
-export interface UploadResult {
-  fileName: string;
-  filePath: string;
-}
 
 export interface TermsValues {
   currency: number;
@@ -29,21 +25,21 @@ export interface WizardInputs {
 export const CERTIFIED_LIST_ID = 3140;
 const PICTURE_KEY = /^uploadkey([1-9]\d*)$/;
 
-function attachment(r: UploadResult, type: 0 | 3) {
+function attachment(r: UploadedFile, type: 0 | 3) {
   return { attachmentName: r.fileName, attachmentAddr: r.filePath, attachmentType: type, attachmentStore: r.filePath, isPicture: 1 };
 }
 
-function isUpload(v: unknown): v is UploadResult {
-  return !!v && typeof v === 'object' && typeof (v as UploadResult).fileName === 'string' && typeof (v as UploadResult).filePath === 'string';
+function isUpload(v: unknown): v is UploadedFile {
+  return !!v && typeof v === 'object' && typeof (v as UploadedFile).fileName === 'string' && typeof (v as UploadedFile).filePath === 'string';
 }
 
 /** The stored pictures of step 1, in the order of their numbers. */
-export function picturesInOrder(photo1: Record<string, unknown>): UploadResult[] {
+export function picturesInOrder(photo1: Record<string, unknown>): UploadedFile[] {
   return Object.entries(photo1)
     .map(([k, v]) => ({ n: Number(PICTURE_KEY.exec(k)?.[1] ?? NaN), v }))
     .filter((e) => Number.isFinite(e.n) && isUpload(e.v))
     .sort((a, b) => a.n - b.n)
-    .map((e) => e.v as UploadResult);
+    .map((e) => e.v as UploadedFile);
 }
 
 /** The invitation record of a pick row; a row without a contact has empty contact fields and type. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetStoreMemory, storeGet, storeSet } from '@/platform';
+import { InquiryKey as Key } from '@/common';
 import {
   chooseOne,
   clearSelection,
@@ -15,7 +16,6 @@ import {
   countText,
   type PickRow,
 } from './selection';
-import { CHOSEN_IDS, CHOSEN_ROWS, INVITED_ROWS } from './keys';
 
 const row = (id: string, extra: Partial<PickRow> = {}): PickRow => ({ supplierId: id, supplierName: `供应商${id}`, ...extra });
 const contact = { name: '张伟', mobile: '13900002011', loginId: 'S2001-02', deptName: '销售部', orgId: 'D2001', orgCode: 'ORG2001' };
@@ -36,16 +36,16 @@ describe('choosing suppliers', () => {
   });
 
   it('stores ids and both row lists together; removing the last leaves "" and "[]"', () => {
-    storeSet(INVITED_ROWS, JSON.stringify([row('OLD')]));
+    storeSet(Key.invitedRows, JSON.stringify([row('OLD')]));
     clearSelection();
-    expect(storeGet(INVITED_ROWS)).toContain('OLD');
+    expect(storeGet(Key.invitedRows)).toContain('OLD');
     let sel = toggle(loadSelection(), 'A', row('A'));
     saveSelection(sel);
-    expect(storeGet(CHOSEN_IDS)).toBe('A');
-    expect(storeGet(INVITED_ROWS)).toBe(storeGet(CHOSEN_ROWS));
+    expect(storeGet(Key.chosenIds)).toBe('A');
+    expect(storeGet(Key.invitedRows)).toBe(storeGet(Key.chosenRows));
     sel = remove(loadSelection(), 'A');
     saveSelection(sel);
-    expect([storeGet(CHOSEN_IDS), storeGet(CHOSEN_ROWS), storeGet(INVITED_ROWS)]).toEqual(['', '[]', '[]']);
+    expect([storeGet(Key.chosenIds), storeGet(Key.chosenRows), storeGet(Key.invitedRows)]).toEqual(['', '[]', '[]']);
     expect(countText(loadSelection().ids.length)).toBe('已添加供应商');
   });
 
@@ -53,17 +53,17 @@ describe('choosing suppliers', () => {
     saveSelection({ ids: ['A'], rows: [row('A', { type: 2 })] });
     storeContact('A', contact);
     saveSelection(toggle(loadSelection(), 'B', row('B')));
-    const rows = JSON.parse(storeGet(INVITED_ROWS)!);
+    const rows = JSON.parse(storeGet(Key.invitedRows)!);
     expect(rows[0]).toMatchObject({ supplierId: 'A', loginId: 'S2001-02', name: '张伟', type: 2 });
     expect(rows[1].supplierId).toBe('B');
   });
 
   it('storing a contact leaves an empty key empty and other suppliers alone', () => {
-    storeSet(CHOSEN_ROWS, '');
-    storeSet(INVITED_ROWS, JSON.stringify([row('A'), null, row('B')]));
+    storeSet(Key.chosenRows, '');
+    storeSet(Key.invitedRows, JSON.stringify([row('A'), null, row('B')]));
     storeContact('B', contact);
-    expect(storeGet(CHOSEN_ROWS)).toBe('');
-    const rows = JSON.parse(storeGet(INVITED_ROWS)!);
+    expect(storeGet(Key.chosenRows)).toBe('');
+    const rows = JSON.parse(storeGet(Key.invitedRows)!);
     expect(rows.map((r: PickRow) => r.loginId)).toEqual([undefined, 'S2001-02']);
   });
 });

@@ -1,30 +1,12 @@
 // The chosen suppliers of step 3: the id list and the pick rows, kept in the store and changed
 // by the picker shell, the review and the contact choice.
-import { storeGet, storeSet } from '@/platform';
-import { CHOSEN_IDS, CHOSEN_ROWS, INVITED_ROWS } from './keys';
+import { InquiryKey as Key, clearText, readObject, setText, storedText, writeJson, type Contact, type JsonKey, type PickRow } from '@/common';
 
-/** One chosen supplier. */
-export interface PickRow {
-  supplierId: string;
-  supplierName: string;
-  loginId?: string;
-  name?: string;
-  mobile?: string;
-  orgId?: string;
-  orgCode?: string;
-  deptName?: string;
-  isInner?: string;
-  /** Source: 1 common suppliers, 2 enterprise, 3 platform, 4 qualification-certified. */
-  type?: number;
-}
+export type { Contact, PickRow };
 
-export interface Contact {
-  name: string;
-  mobile: string;
-  loginId: string;
-  deptName: string;
-  orgId: string;
-  orgCode: string;
+/** Step 2's inquiry method: 1 invitation, 2 directed bargaining. */
+export function inquiryMethod(): number {
+  return Number(readObject(Key.photo2).purchaserType);
 }
 
 export interface Selection {
@@ -47,27 +29,36 @@ export function parseRows(text: string | null | undefined): PickRow[] {
   }
 }
 
+/** The pick rows stored under a key. */
+export function readRows(key: JsonKey<PickRow[]>): PickRow[] {
+  return parseRows(storedText(key));
+}
+
+/** The chosen supplier ids as stored. */
+export function chosenIds(): string[] {
+  return parseIds(storedText(Key.chosenIds));
+}
+
 /** The selection as stored. */
 export function loadSelection(): Selection {
-  return { ids: parseIds(storeGet(CHOSEN_IDS)), rows: parseRows(storeGet(CHOSEN_ROWS)) };
+  return { ids: chosenIds(), rows: readRows(Key.chosenRows) };
 }
 
 /** Writes the id list and both row lists. */
 export function saveSelection(sel: Selection): void {
-  storeSet(CHOSEN_IDS, sel.ids.join(','));
-  const rows = JSON.stringify(sel.rows);
-  storeSet(CHOSEN_ROWS, rows);
-  storeSet(INVITED_ROWS, rows);
+  setText(Key.chosenIds, sel.ids.join(','));
+  writeJson(Key.chosenRows, sel.rows);
+  writeJson(Key.invitedRows, sel.rows);
 }
 
 /** Step 3 opens: the selection is empty (the invited rows keep an earlier run's until the first change). */
 export function clearSelection(): void {
-  storeSet(CHOSEN_IDS, '');
-  storeSet(CHOSEN_ROWS, '');
+  setText(Key.chosenIds, '');
+  clearText(Key.chosenRows);
 }
 
 export function chosenCount(): number {
-  return parseIds(storeGet(CHOSEN_IDS)).length;
+  return chosenIds().length;
 }
 
 /** Invitation: adds the supplier, or removes it when it is chosen already. */
@@ -121,10 +112,10 @@ export function withContact(rows: PickRow[], supplierId: string, c: Contact): Pi
 
 /** Writes a chosen contact into both stored row lists (an empty key stays empty). */
 export function storeContact(supplierId: string, c: Contact): void {
-  for (const key of [CHOSEN_ROWS, INVITED_ROWS]) {
-    const text = storeGet(key);
+  for (const key of [Key.chosenRows, Key.invitedRows]) {
+    const text = storedText(key);
     if (!text) continue;
-    storeSet(key, JSON.stringify(withContact(parseRows(text), supplierId, c)));
+    writeJson(key, withContact(parseRows(text), supplierId, c));
   }
 }
 

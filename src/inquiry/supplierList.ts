@@ -1,9 +1,11 @@
 // What the supplier lists of step 3 share: the contact of a reply record, the first contact of
 // a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
 import { findWindowByKey, openWindow, type WindowContext } from '@/platform';
-import { failureError, ops, requestOperation } from '@/common';
-import { WIN } from './keys';
+import { InquiryEvent, InquiryWindow as WIN, failureError, ops, requestOperation } from '@/common';
 import type { Contact } from './selection';
+
+/** The blank between a contact's name and mobile number. */
+export const EM_SPACE = '\u2003';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -35,12 +37,12 @@ export function openDirectory(win: WindowContext, type: number): void {
  * the picks made in the directory.
  */
 export function followPickLabels(win: WindowContext, lastRemoved: () => string, setLabel: (id: string, label: string) => void): void {
-  win.on('updatenumbersubpage', () => setLabel(lastRemoved(), '添加'));
-  win.on('addnumberforsupplierstwohuifubutton', (d) => setLabel(text((d as { id?: unknown } | null)?.id), '添加'));
+  win.on(InquiryEvent.updatenumbersubpage, () => setLabel(lastRemoved(), '添加'));
+  win.on(InquiryEvent.addnumberforsupplierstwohuifubutton, (d) => setLabel(text((d as { id?: unknown } | null)?.id), '添加'));
   const mirror = (d: unknown) => {
     const { id, name } = (d ?? {}) as { id?: unknown; name?: unknown };
     setLabel(text(id), name === '添加' ? '添加' : '取消');
   };
-  win.on('addsupplierssubpagebutton', mirror);
-  win.on('addsupplierssubpagebuttontwo', mirror);
+  win.on(InquiryEvent.addsupplierssubpagebutton, mirror);
+  win.on(InquiryEvent.addsupplierssubpagebuttontwo, mirror);
 }

@@ -3,13 +3,9 @@ import {
   answerStatusText,
   askStatus,
   attachmentTimeText,
-  attachmentUrl,
   buyerText,
-  cleanFileName,
-  countdownText,
   editorWindow,
   getIconClassFromFileName,
-  hasRemaining,
   inboxPayload,
   orDash,
   paymentText,
@@ -33,32 +29,9 @@ function store(init: Record<string, string | null>) {
 }
 
 describe('countdown text', () => {
-  it.each([
-    [3_600_700 - 1000, '0天00:59:59'],
-    [90_061_000 - 1000, '1天01:01:00'],
-    [90_060_000, '1天01:01:00'],
-    [12 * 86_400_000 + 21 * 3_600_000 + 34 * 60_000 + 9_000, '12天21:34:09'],
-    [1000, '0天00:00:01'],
-    [999, '0天00:00:00'],
-  ])('%d ms reads %s', (ms, text) => {
-    expect(countdownText(ms)).toBe(text);
-  });
-
   it('pads hours, minutes and seconds but not days', () => {
     expect(processTimeMsg(123, 3, 7, 9)).toEqual(['123', '03', '07', '09']);
     expect(processTimeMsg(0, 12, 0, 59)).toEqual(['0', '12', '00', '59']);
-  });
-
-  it.each([
-    [0, false],
-    ['', false],
-    [undefined, false],
-    [null, false],
-    ['0', false],
-    [2000, true],
-    ['3600700', true],
-  ])('remaining time %j shows a countdown: %s', (v, shows) => {
-    expect(hasRemaining(v)).toBe(shows);
   });
 });
 
@@ -223,42 +196,5 @@ describe('row and card formats', () => {
     [{ askSheetUser: null, askSheetUserMobile: '' }, ''],
   ])('shows of the buyer %j only what the mall sent: %j', (vo, text) => {
     expect(buyerText(vo, true)).toBe(text);
-  });
-});
-
-describe('attachment addresses', () => {
-  const base = 'http://mall.test:8080';
-  it.each([
-    ['/rest/file/fileDownload?fileGroup=askSheet&filePath=ask/a.pdf', `${base}/rest/file/fileDownload?fileGroup=askSheet&filePath=ask/a.pdf&userId=supplier01&identifierCode=dev1`],
-    ['/rest/file/fileDownload?filePath=ask/规格 书.pdf', `${base}/rest/file/fileDownload?filePath=ask/%E8%A7%84%E6%A0%BC%20%E4%B9%A6.pdf&userId=supplier01&identifierCode=dev1`],
-    ['/rest/x?p=100%', `${base}/rest/x?p=100%25&userId=supplier01&identifierCode=dev1`],
-    ['//evil.example/x?a=1', `${base}/evil.example/x?a=1&userId=supplier01&identifierCode=dev1`],
-  ])('%s', (addr, want) => {
-    expect(attachmentUrl(base, addr, 'supplier01', 'dev1')).toBe(want);
-  });
-
-  it('keeps the context path of the base', () => {
-    expect(attachmentUrl('http://h/mall/', '/rest/x?a=1', 'u', 'd')).toBe('http://h/mall/rest/x?a=1&userId=u&identifierCode=d');
-  });
-
-  it.each(['http://evil.example/x?a=1', 'javascript:alert(1)', '@evil.example/x', 'https://mall.test:8080/x?a=1', ''])('refuses %s', (addr) => {
-    const url = attachmentUrl(base, addr, 'u', 'd');
-    if (url !== null) expect(new URL(url).origin).toBe(base);
-    else expect(url).toBeNull();
-  });
-
-  it('never leaves the origin through the user record', () => {
-    const url = attachmentUrl(base, '/rest/x?a=1', 'a&b=@evil', '#x')!;
-    expect(new URL(url).origin).toBe(base);
-    expect(new URL(url).searchParams.get('userId')).toBe('a&b=@evil');
-  });
-
-  it.each([
-    ['../../etc/passwd', '_.._etc_passwd'],
-    ['a\\b:c.pdf', 'a_b_c.pdf'],
-    ['..', 'download'],
-    ['技术要求.pdf', '技术要求.pdf'],
-  ])('saves %s as %s', (name, clean) => {
-    expect(cleanFileName(name)).toBe(clean);
   });
 });

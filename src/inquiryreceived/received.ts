@@ -1,58 +1,22 @@
-// Rules of the received inquiry pages: texts, colours, the quote control, payloads, attachment
-// addresses and the formats of the rows. Free of the window stack, so they can be tested alone.
-import { formatRemaining } from '@/common';
+// Rules of the received inquiry pages: texts, colours, the quote control, payloads and the
+// formats of the rows. Free of the window stack, so they can be tested alone.
+import type { WindowId } from '@/platform';
+import { InquiryReceivedKey as Key, MyQuotationWindow, dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
 import { STATUS_COLOURS } from '@/common/theme';
-
-// ---- store keys ----
-export const CURRENT_ASK_ID = 'currentAskId';
-export const ASK_ID_BAOJIA = 'askId_baojia';
-export const ALL_QUOTATIONS = 'all_quotations';
-export const INQUIRY_SEARCH_VALUE = 'InquirySearchValue';
-export const SORT_KEY = 'yibaojia_sort_time';
-export const CREATE_TIME_KEY = 'yibaojia_create_time';
-export const STATUS_KEY = 'yibaojia_asksheet_status';
-
-// ---- window ids ----
-export const DETAIL_WINDOW = '/html/inquiryreceived/askdetail';
-export const INBOX_WINDOW = '/html/inquiryreceived/shoudaodexunjia';
-export const LINES_WINDOW = 'shangpinInfo';
-export const NOT_QUOTED_WINDOW = 'weibaojia';
-export const QUOTED_WINDOW = 'yibaojia';
 
 export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价操作!';
 
 /** Loose equality of flags and codes: 0 and "0" are the same. */
-export function same(v: unknown, code: number | string): boolean {
-  if (v === null || v === undefined || v === '') return false;
-  return String(v).trim() === String(code);
-}
+export const same = sameCode;
 
 /** A value for a row: absent, null, "" and the number 0 show "-". */
 export function orDash(v: unknown): string {
   return v === undefined || v === null || v === '' || v === 0 ? '-' : String(v);
 }
 
-/** A value for a labelled row: absent and null show as the empty text. */
-export function orEmpty(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 /** Hours, minutes and seconds of one digit get a leading "0"; days stay as they are. */
 export function processTimeMsg(d: number, h: number, m: number, s: number): [string, string, string, string] {
-  const two = (n: number) => (String(n).length === 1 ? `0${n}` : String(n));
-  return [String(d), two(h), two(m), two(s)];
-}
-
-/** Countdown text of the remaining milliseconds ("2天03:07:09"). */
-export function countdownText(ms: number): string {
-  return formatRemaining(ms);
-}
-
-/** Whether a remaining time shows a countdown: present, not empty, not 0. */
-export function hasRemaining(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return false;
-  const n = Number(v);
-  return Number.isFinite(n) && n !== 0;
+  return [String(d), pad2(h), pad2(m), pad2(s)];
 }
 
 // ---- ask sheet status (inbox) ----
@@ -101,19 +65,19 @@ export function rowAction(row: Record<string, unknown>, quotePermitted: boolean,
 /** The payload of a page request of the not-quoted ("0") or quoted ("1") list; keys in this order. */
 export function inboxPayload(
   quoted: boolean,
-  read: (key: string) => string | null,
-  write: (key: string, value: string) => void,
+  read: (key: TextKey) => string | null,
+  write: (key: TextKey, value: string) => void,
 ): { askSheetName: string | null; isAnswered: string; sortFlag: string; askSheetStatus: string | null; createDate: string } {
-  const search = read(INQUIRY_SEARCH_VALUE);
+  const search = read(Key.searchValue);
   const askSheetName = search ? search : null;
   if (!quoted) return { askSheetName, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0' };
-  let sortFlag = read(SORT_KEY);
+  let sortFlag = read(Key.sortTime);
   if (!sortFlag) {
     sortFlag = '0';
-    write(SORT_KEY, '0');
+    write(Key.sortTime, '0');
   }
-  const createDate = read(CREATE_TIME_KEY) || '0';
-  const status = read(STATUS_KEY);
+  const createDate = read(Key.createTime) || '0';
+  const status = read(Key.askSheetStatus);
   const askSheetStatus = !status || status === '5' ? null : status;
   return { askSheetName, isAnswered: '1', sortFlag, askSheetStatus, createDate };
 }
@@ -138,9 +102,9 @@ export interface PopupCell {
   text: string;
 }
 
-export const POPUPS: Record<string, { key: string; cells: PopupCell[] }> = {
+export const POPUPS: Record<string, { key: TextKey; cells: PopupCell[] }> = {
   orderTime: {
-    key: SORT_KEY,
+    key: Key.sortTime,
     cells: [
       { code: '0', text: '按创建时间倒序排列' },
       { code: '1', text: '按创建时间正序排列' },
@@ -149,11 +113,11 @@ export const POPUPS: Record<string, { key: string; cells: PopupCell[] }> = {
     ],
   },
   orderMakeTime: {
-    key: CREATE_TIME_KEY,
+    key: Key.createTime,
     cells: ['全部', '今天', '前一天', '近一周', '近一个月', '近三个月', '近六个月', '近一年'].map((text, i) => ({ code: String(i), text })),
   },
   orderStatus: {
-    key: STATUS_KEY,
+    key: Key.askSheetStatus,
     cells: [
       { code: '5', text: '全部' },
       { code: '0', text: '询价中' },
@@ -169,7 +133,6 @@ export const POPUPS: Record<string, { key: string; cells: PopupCell[] }> = {
 export const TEMPLATE_TEXT: Record<string, string> = { '-1': '物资模板', '-2': '工程模板', '-3': '服务模板' };
 export const PRICE_TYPE_TEXT: Record<string, string> = { '0': '到厂价', '1': '出厂价', '2': '落地价' };
 const PAYMENT_TEXT: Record<string, string> = { '0': '验收合格后付款', '1': '预付部分货款', '3': '预付全款' };
-export const CURRENCY_TEXT: Record<string, string> = { '1': '人民币', '2': '美元', '3': '日元', '4': '欧元', '5': '英镑', '6': '港币', '7': '瑞士法郎' };
 
 export function codeText(table: Record<string, string>, code: unknown): string {
   if (code === null || code === undefined) return '';
@@ -177,7 +140,7 @@ export function codeText(table: Record<string, string>, code: unknown): string {
 }
 
 export function paymentText(vo: Record<string, unknown>): string {
-  if (same(vo.paymentTerms, 2)) return orEmpty(vo.paymentTermsRemark);
+  if (same(vo.paymentTerms, 2)) return showText(vo.paymentTermsRemark);
   return codeText(PAYMENT_TEXT, vo.paymentTerms);
 }
 
@@ -189,8 +152,8 @@ export function sourcingText(vo: Record<string, unknown>): string {
 
 /** The buyer as name "(" mobile ")"; a part the mall leaves out shows nothing, brackets included. */
 export function contactText(name: unknown, mobile: unknown): string {
-  const n = orEmpty(name);
-  const m = orEmpty(mobile);
+  const n = showText(name);
+  const m = showText(mobile);
   return m === '' ? n : `${n}(${m})`;
 }
 
@@ -224,14 +187,14 @@ export function quotingRefused(answerBeginTime: unknown, now: number): boolean {
 }
 
 /** The editor window of an ask sheet's kind, or null. */
-export function editorWindow(kind: unknown, professionalGoods: unknown): string | null {
+export function editorWindow(kind: unknown, professionalGoods: unknown): WindowId | null {
   switch (String(kind ?? '')) {
     case '-1':
-      return same(professionalGoods, 1) ? '/html/myQuotation/quotations_ing_daoju' : '/html/myQuotation/quotations_ing';
+      return same(professionalGoods, 1) ? MyQuotationWindow.professionalGoods : MyQuotationWindow.goods;
     case '-2':
-      return '/html/myQuotation/quotations_ing_project';
+      return MyQuotationWindow.project;
     case '-3':
-      return '/html/myQuotation/quotations_ing_service';
+      return MyQuotationWindow.service;
     default:
       return null;
   }
@@ -264,36 +227,6 @@ export function attachmentTimeText(ms: unknown): string {
   if (ms === undefined || ms === null || ms === '') return '';
   const d = new Date(Number(ms));
   if (Number.isNaN(d.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${dayText(d, '/')} ${minuteText(d)}`;
 }
 
-/**
- * The download address of an attachment: `attachmentAddr` (with every character outside the
- * URI set percent-encoded, a "%" included) resolved against the server base, followed by the
- * user id and the device identifier. An address that would leave the server's origin gives null.
- */
-export function attachmentUrl(base: string, attachmentAddr: unknown, userId: string, identifierCode: string): string | null {
-  const addr = String(attachmentAddr ?? '');
-  if (!addr) return null;
-  let baseUrl: URL;
-  let url: URL;
-  try {
-    baseUrl = new URL(`${base.replace(/\/+$/, '')}/`);
-    // Relative to the base (its context path included): leading slashes and backslashes go.
-    const relative = encodeURI(addr).replace(/^[\\/]+/, '');
-    url = new URL(relative, baseUrl);
-  } catch {
-    return null;
-  }
-  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) return null;
-  const sep = url.search ? '&' : '?';
-  return `${url.href}${sep}userId=${encodeURIComponent(userId)}&identifierCode=${encodeURIComponent(identifierCode)}`;
-}
-
-/** A file name fit to save: no separators, control characters or leading dots. */
-export function cleanFileName(name: string): string {
-  return String(name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim() || 'download';
-}
-
-export { formatRemaining };

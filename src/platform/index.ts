@@ -1,4 +1,5 @@
 // The platform layer: the one place that knows the client runs in a browser.
+export * from './names';
 export * from './windows';
 export * from './useWindow';
 export * from './store';

@@ -1,19 +1,10 @@
 // Rules of the demand market: the stored filters, the demand filter sent to the mall, the
 // filter summary line, the card texts and badges, and the filter menu's working selection.
+import { QueryRequirementKey as Key, sameCode, showText, type StoreKey } from '@/common';
 import { STATUS_COLOURS } from '@/common/theme';
 
-export const KEYWORDS_KEY = 'quirementKewwords';
-export const GOODS_KEY = 'goodsValues';
-export const ENGINE_KEY = 'engineValues';
-export const SERVICE_KEY = 'serviceValues';
-export const STATUSES_KEY = 'quireStatuses';
-export const TIMES_KEY = 'inquiryTimes';
-export const SOURCE_KEY = 'sourceType';
-export const FILTER_KEYS = [SOURCE_KEY, STATUSES_KEY, TIMES_KEY, GOODS_KEY, ENGINE_KEY, SERVICE_KEY] as const;
-
-export const MARKET_WINDOW = 'queryrequirement/queryRequirement1';
-export const DEMAND_LIST_WINDOW = 'requirementItem';
-export const MENU_WINDOW = '//html/queryrequirement/queryRequirementMenu1';
+/** The stored filters, emptied at every start of the demand market. */
+export const FILTER_KEYS = [Key.sourceType, Key.statuses, Key.times, Key.goods, Key.engine, Key.service] as const;
 
 export const DEMAND_STATUS: Record<string, { badge: string; color: string; summary: string }> = {
   '0': { badge: '询价中', color: STATUS_COLOURS.orangeRed, summary: '询价中' },
@@ -28,7 +19,7 @@ export const SOURCE_TYPE: Record<string, { badge: string; color: string }> = {
   '1': { badge: '公开询比价', color: STATUS_COLOURS.blue },
 };
 
-type Read = (key: string) => string | null;
+type Read = (key: StoreKey) => string | null;
 
 function isEmptyText(text: string | null | undefined): boolean {
   return text === null || text === undefined || text === '' || text === 'undefined';
@@ -69,17 +60,17 @@ export interface DemandFilter {
 
 /** The demand filter of the stored keys, members in this order. */
 export function demandFilter(read: Read): DemandFilter {
-  const kw = read(KEYWORDS_KEY);
-  const source = read(SOURCE_KEY);
+  const kw = read(Key.keywords);
+  const source = read(Key.sourceType);
   return {
     keywords: isEmptyText(kw) ? null : kw,
-    goods: valueListText(read(GOODS_KEY)),
-    engine: valueListText(read(ENGINE_KEY)),
-    service: valueListText(read(SERVICE_KEY)),
+    goods: valueListText(read(Key.goods)),
+    engine: valueListText(read(Key.engine)),
+    service: valueListText(read(Key.service)),
     brandName: null,
-    asksheetStatus: valueListText(read(STATUSES_KEY)),
+    asksheetStatus: valueListText(read(Key.statuses)),
     sourceType: isEmptyText(source) ? null : source,
-    inquiryTime: valueListText(read(TIMES_KEY)),
+    inquiryTime: valueListText(read(Key.times)),
   };
 }
 
@@ -89,12 +80,12 @@ export function summaryParts(read: Read): string[] {
   const add = (label: string, values: string[] | null) => {
     if (values && values.length) parts.push(`${label}:${values.join('、')}`);
   };
-  add('物资', storedArray(read(GOODS_KEY)));
-  add('工程', storedArray(read(ENGINE_KEY)));
-  add('服务', storedArray(read(SERVICE_KEY)));
-  add('需求发布时间', storedArray(read(TIMES_KEY)));
-  add('询价状态', storedArray(read(STATUSES_KEY))?.map((c) => DEMAND_STATUS[c]?.summary ?? '') ?? null);
-  const source = read(SOURCE_KEY);
+  add('物资', storedArray(read(Key.goods)));
+  add('工程', storedArray(read(Key.engine)));
+  add('服务', storedArray(read(Key.service)));
+  add('需求发布时间', storedArray(read(Key.times)));
+  add('询价状态', storedArray(read(Key.statuses))?.map((c) => DEMAND_STATUS[c]?.summary ?? '') ?? null);
+  const source = read(Key.sourceType);
   if (source === '0') parts.push('寻源方式:邀请询比价');
   else if (source === '1') parts.push('寻源方式:公开询比价');
   return parts;
@@ -102,18 +93,14 @@ export function summaryParts(read: Read): string[] {
 
 /** A name longer than 16 characters: its first 15 and "...". */
 export function cardName(v: unknown): string {
-  const t = v === undefined || v === null ? '' : String(v);
+  const t = showText(v);
   return [...t].length > 16 ? `${[...t].slice(0, 15).join('')}...` : t;
 }
 
 /** Scale, site, content and place longer than 17 characters: the first 17 and "...". */
 export function cardLong(v: unknown): string {
-  const t = v === undefined || v === null ? '' : String(v);
+  const t = showText(v);
   return [...t].length > 17 ? `${[...t].slice(0, 17).join('')}...` : t;
-}
-
-function plain(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 export type CardKind = 'goods' | 'project' | 'service';
@@ -132,7 +119,7 @@ export interface DemandCard {
 /** The title and the kind's lines of a demand card. */
 export function demandCard(d: Record<string, unknown>): DemandCard {
   const kind = cardKind(d.sheetClassification);
-  const published = { label: '发布时间:', value: plain(d.inquirytime) };
+  const published = { label: '发布时间:', value: showText(d.inquirytime) };
   if (kind === 'project') {
     return {
       kind,
@@ -140,7 +127,7 @@ export function demandCard(d: Record<string, unknown>): DemandCard {
       lines: [
         published,
         { label: '工程规模:', value: cardLong(d.projectScale) },
-        { label: '工期:', value: plain(d.projectTime) },
+        { label: '工期:', value: showText(d.projectTime) },
         { label: '建设地点:', value: cardLong(d.projectBuildAddr) },
       ],
     };
@@ -152,7 +139,7 @@ export function demandCard(d: Record<string, unknown>): DemandCard {
       lines: [
         published,
         { label: '服务内容:', value: cardLong(d.serviceContent) },
-        { label: '服务期:', value: plain(d.serviceTime) },
+        { label: '服务期:', value: showText(d.serviceTime) },
         { label: '服务地点:', value: cardLong(d.serviceAddr) },
       ],
     };
@@ -162,20 +149,12 @@ export function demandCard(d: Record<string, unknown>): DemandCard {
     name: cardName(d.name),
     lines: [
       published,
-      { label: '需求量:', value: `${plain(d.buynum)}${plain(d.measurename)}` },
-      { label: '分类:', value: plain(d.fullcategory) },
-      { label: '品牌/制造商:', value: plain(d.brandname) },
-      { label: '规格描述:', value: plain(d.prodSiginstPropDesc) },
+      { label: '需求量:', value: `${showText(d.buynum)}${showText(d.measurename)}` },
+      { label: '分类:', value: showText(d.fullcategory) },
+      { label: '品牌/制造商:', value: showText(d.brandname) },
+      { label: '规格描述:', value: showText(d.prodSiginstPropDesc) },
     ],
   };
-}
-
-function loose(v: unknown, code: number): boolean {
-  return v !== null && v !== undefined && v !== '' && String(v).trim() === String(code);
-}
-
-export function isRegisteredMember(memberTypeId: unknown): boolean {
-  return loose(memberTypeId, 10001);
 }
 
 /** The buyer line of a card. */
@@ -187,12 +166,12 @@ export function buyerLine(d: Record<string, unknown>, registered: boolean): { ma
 
 /** "直接报价" shows for a quotable page, an open demand and the own-purchase flag. */
 export function showsQuote(d: Record<string, unknown>, isQuotePermission: unknown): boolean {
-  return isQuotePermission === true && loose(d.asksheetstatus, 0) && loose(d.ownPurchaseDemandFlag, 1);
+  return isQuotePermission === true && sameCode(d.asksheetstatus, 0) && sameCode(d.ownPurchaseDemandFlag, 1);
 }
 
 /** Only publicly sourced demands open the detail from the card. */
 export function opensDetail(d: Record<string, unknown>): boolean {
-  return loose(d.sourceType, 1);
+  return sameCode(d.sourceType, 1);
 }
 
 export function statusBadge(code: unknown): { text: string; color: string } {

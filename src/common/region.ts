@@ -1,4 +1,5 @@
-// The region table (provinces, their cities and counties) and the look-up of codes by names.
+// The region table (provinces, their cities and counties), the look-up of codes by names and
+// the address record of a chosen region.
 import { useCascaderAreaData } from '@vant/area-data';
 
 export interface Region {

@@ -1,16 +1,22 @@
-// The file upload: compress a picture below a size, post the copy, remove the copy, and hand
+// The picture upload: compress a picture below a size, post the copy, remove the copy, and hand
 // the caller the server's upload result.
-import { baseName, removeFile, getFile, uploadFiles } from '@/platform';
-import { compressPicture, getServerAddress, hideLoading, ops, showLoading } from '@/common';
-import type { UploadResult } from './record';
+import { baseName, getFile, removeFile, uploadFiles } from '@/platform';
+import { compressPicture } from './compress';
+import { getServerAddress } from './config';
+import { hideLoading, showLoading } from './loading';
+import { ops } from './operations';
 
-export const STEP1_TARGET = 20_971_520;
-export const PROOF_TARGET = 4_194_304;
+/** Where the mall stored an uploaded file. */
+export interface UploadedFile {
+  fileName: string;
+  filePath: string;
+}
+
 export const UPLOAD_OPERATION = `${ops.appFile.uploadFile.path}?isPublicRequest=true`;
 export const UPLOAD_FAILED_TEXT = '上传失败:';
 
 /** A reply of status 200 is read as the upload result; one without both texts is a failure. */
-export function readUploadReply(status: number, text: string): UploadResult | null {
+export function readUploadReply(status: number, text: string): UploadedFile | null {
   if (status !== 200) return null;
   try {
     const v = JSON.parse(text) as Record<string, unknown>;
@@ -30,7 +36,7 @@ export function readUploadReply(status: number, text: string): UploadResult | nu
 export function uploadFile(
   target: number,
   path: string,
-  success: (r: UploadResult) => void,
+  success: (r: UploadedFile) => void,
   error: () => void,
   notSent?: () => void,
 ): void {

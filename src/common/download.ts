@@ -1,0 +1,60 @@
+// Downloading a file the mall stores (an attachment) into the download folder and opening it
+// with the viewer.
+import { DOWNLOAD_FOLDER, baseName, downloadFile, newFilePath, openFileWithViewer, putFile } from '@/platform';
+import { getServerAddress } from './config';
+import { getIdentifierCode } from './request';
+import { getUserId } from './storage';
+
+/**
+ * The download address of an attachment: `attachmentAddr` (with every character outside the
+ * URI set percent-encoded, a "%" included) resolved against the server base, followed by the
+ * user id and the device identifier. An address that would leave the server's origin gives null.
+ */
+export function attachmentUrl(base: string, attachmentAddr: unknown, userId: string, identifierCode: string): string | null {
+  const addr = String(attachmentAddr ?? '');
+  if (!addr) return null;
+  let baseUrl: URL;
+  let url: URL;
+  try {
+    baseUrl = new URL(`${base.replace(/\/+$/, '')}/`);
+    // Relative to the base (its context path included): leading slashes and backslashes go.
+    const relative = encodeURI(addr).replace(/^[\\/]+/, '');
+    url = new URL(relative, baseUrl);
+  } catch {
+    return null;
+  }
+  if (url.origin !== baseUrl.origin || !url.pathname.startsWith(baseUrl.pathname)) return null;
+  const sep = url.search ? '&' : '?';
+  return `${url.href}${sep}userId=${encodeURIComponent(userId)}&identifierCode=${encodeURIComponent(identifierCode)}`;
+}
+
+/** A file name fit to save: no separators, control characters or leading dots. */
+export function cleanFileName(name: string): string {
+  return String(name ?? '').replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '').trim() || 'download';
+}
+
+/** The address of an attachment for this user and device, or null when it is refused. */
+export function attachmentAddress(attachmentAddr: unknown): string | null {
+  return attachmentUrl(getServerAddress(), attachmentAddr, getUserId() ?? '', getIdentifierCode());
+}
+
+export interface DownloadOutcome {
+  status: number;
+  /** The local file name (in the download folder) on status 200. */
+  fileName: string;
+}
+
+/**
+ * Downloads an attachment; on status 200 the file is stored under a cleaned name and opened with
+ * the system viewer. A refused address counts as a failed download (status 0).
+ */
+export async function downloadAttachment(attachmentAddr: unknown, attachmentName: unknown): Promise<DownloadOutcome> {
+  const url = attachmentAddress(attachmentAddr);
+  if (!url) return { status: 0, fileName: '' };
+  const res = await downloadFile(url);
+  if (res.status !== 200 || !res.data) return { status: res.status, fileName: '' };
+  const name = cleanFileName(res.fileName && res.fileName !== 'download' ? res.fileName : String(attachmentName ?? ''));
+  const path = putFile(newFilePath(DOWNLOAD_FOLDER, name), res.data);
+  openFileWithViewer(path);
+  return { status: 200, fileName: baseName(path) };
+}
