@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { allWindows, openWindow, resetWindows } from '@/platform';
+import { allWindows, openWindow, resetWindows, windowId } from '@/platform';
 import WindowLayer from './WindowLayer.vue';
 
 beforeEach(() => resetWindows());
@@ -21,7 +21,7 @@ describe('the window layer', () => {
     ['a mostly vertical swipe does not', true, [10, 100, 100, 300], 1],
     ['a window that did not ask stays', false, [10, 200, 150, 210], 1],
   ] as const)('%s', async (_name, asks, [x0, y0, x1, y1], left) => {
-    const w = openWindow({ path: 'html/not/registered', id: 'x' });
+    const w = openWindow({ path: 'html/not/registered', id: windowId('x') });
     w.swipeClose = asks;
     const wrapper = mount(WindowLayer, { props: { win: w } });
     const layer = wrapper.find('.window-layer').element;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { openWindow } from '@/platform';
+import { openWindow, windowId } from '@/platform';
 import { installPageHarness, mountPage } from './testing/mountPage';
 import ExternalPage from './ExternalPage.vue';
 
@@ -11,7 +11,7 @@ describe('an external page', () => {
     'https://zone.example/page',
     'https://shop.example/entry?data=0a1b2c3d&sig=x%2By',
   ])('opens at %s exactly, with nothing appended', (address) => {
-    openWindow({ path: address, id: 'zone', noCache: true });
+    openWindow({ path: address, id: windowId('zone'), noCache: true });
     const { wrapper } = mountPage(ExternalPage, address, 'zone');
     expect(wrapper.find('iframe').attributes('src')).toBe(address);
   });

@@ -1,20 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn(() => Promise.resolve()) }));
 import { showDialog } from 'vant';
-import {
-  addWindowListener,
-  allWindows,
-  credentialGet,
-  flushWindowEvents,
-  getStatusBarBackground,
-  markPlatformReady,
-  openWindow,
-  resetStoreMemory,
-  resetWindows,
-  setStatusBarBackground,
-  storeGet,
-  storeSet,
-} from '@/platform';
+import { addWindowListener, allWindows, credentialGet, flushWindowEvents, getStatusBarBackground, markPlatformReady, openWindow, resetStoreMemory, resetWindows, setStatusBarBackground, storeGet, storeSet, windowId, eventName } from '@/platform';
 import { desDecryptText, desEncryptText } from './des';
 import { defaultDesKey } from './config';
 import { commonAjax, commonAjaxByasync, decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
@@ -66,12 +53,12 @@ describe('deciphering a reply', () => {
     ['neither code nor isLogined', { result: 'error', message: '登录已失效，请重新登录' }],
   ])('runs the forced logout for %s while a user is stored', async (_name, reply) => {
     storeUser();
-    openWindow({ path: '//loginNew', id: '//loginNew' });
-    openWindow({ path: 'html/mainTabCtrl', id: 'html/mainTabCtrl' });
-    openWindow({ path: 'html/guidePage/guidePage', id: 'html/guidePage/guidePage' });
+    openWindow({ path: '//loginNew', id: windowId('//loginNew') });
+    openWindow({ path: 'html/mainTabCtrl', id: windowId('html/mainTabCtrl') });
+    openWindow({ path: 'html/guidePage/guidePage', id: windowId('html/guidePage/guidePage') });
     const login = allWindows()[0];
     let refilled = 0;
-    addWindowListener(login, 'loginInit', () => refilled++);
+    addWindowListener(login, eventName('loginInit'), () => refilled++);
     setStatusBarBackground('#ffffff');
 
     expect(decryptByDES(enc(reply), TOKEN)).toBe(DUMMY_REPLY);
@@ -90,8 +77,8 @@ describe('deciphering a reply', () => {
   });
 
   it('shows the alert only and hands over the real reply when nobody is stored', async () => {
-    openWindow({ path: '//loginNew', id: '//loginNew' });
-    openWindow({ path: 'html/x', id: 'x' });
+    openWindow({ path: '//loginNew', id: windowId('//loginNew') });
+    openWindow({ path: 'html/x', id: windowId('x') });
     const reply = { result: 'error', code: '0001', isLogined: false, message: '账号或密码错误' };
     expect(JSON.parse(decryptByDESWithDefaultKey(enc(reply))!)).toEqual(reply);
     await settle();
@@ -121,7 +108,7 @@ describe('the forced-logout alert holds the caller back', () => {
     ['with no stored record: the real text', false, JSON.stringify(EXPIRED), 'refused'],
   ])('%s, once the alert was closed', async (_name, stored, handed, outcome) => {
     if (stored) storeUser();
-    openWindow({ path: '//loginNew', id: '//loginNew' });
+    openWindow({ path: '//loginNew', id: windowId('//loginNew') });
     const close = heldAlert();
     vi.stubGlobal('fetch', vi.fn(async () => new Response(enc(EXPIRED))));
     const seen: Array<string | null> = [];

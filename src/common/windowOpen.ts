@@ -1,5 +1,5 @@
 // Opening pages in windows, the dialog windows, the ask sheet detail and the workbench refresh.
-import { fireEvent, functionName, openWindow, useWindow, type FunctionName, type WindowContext, type WindowRecord } from '@/platform';
+import { fireEvent, functionName, openWindow, useWindow, type FunctionName, type WindowContext, type WindowId, type WindowRecord } from '@/platform';
 import { hideLoading, showLoading } from './loading';
 import { CommonWindow } from './ids/common';
 import { FrameEvent, FrameWindow } from './ids/frame';
@@ -10,25 +10,23 @@ export type OpenData = Record<string, unknown> | undefined | null;
 
 let actionCounter = 0;
 
-/** TEMP: the typed window id once every page names its windows. */
-type PageId = string;
 
 /** Opening operations bound to one window (the opener). */
 export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
   const open = (o: Parameters<typeof openWindow>[0]) => openWindow({ ...o, opener });
 
-  function openNewPageMoreParam(path: string, id: PageId, showWaiting: boolean, useNativeTitle: boolean, titleText: string, data?: OpenData): WindowRecord {
+  function openNewPageMoreParam(path: string, id: WindowId, showWaiting: boolean, useNativeTitle: boolean, titleText: string, data?: OpenData): WindowRecord {
     if (showWaiting) showLoading('正在加载...');
     const w = open({ path, id, extras: data ?? {}, titleText: useNativeTitle ? titleText : null });
     if (showWaiting) setTimeout(hideLoading, 300);
     return w;
   }
   // The page path as written is the window's id.
-  const openNewPage = (path: PageId, data?: OpenData) => open({ path, id: path, extras: data ?? {} });
-  const openNewPageWithNativeTitle = (path: PageId, titleText: string, data?: OpenData) =>
+  const openNewPage = (path: WindowId, data?: OpenData) => open({ path, id: path, extras: data ?? {} });
+  const openNewPageWithNativeTitle = (path: WindowId, titleText: string, data?: OpenData) =>
     open({ path, id: path, extras: data ?? {}, titleText });
-  const openNewPageNoAnimation = (path: PageId, data?: OpenData) => open({ path, id: path, extras: data ?? {}, animation: 'none' });
-  const openNewPageWithId = (path: string, id: PageId) => open({ path, id, noCache: true, animation: 'none' });
+  const openNewPageNoAnimation = (path: WindowId, data?: OpenData) => open({ path, id: path, extras: data ?? {}, animation: 'none' });
+  const openNewPageWithId = (path: string, id: WindowId) => open({ path, id, noCache: true, animation: 'none' });
 
   /** Hands an action of this page to a dialog: it is exposed under a name the dialog calls. */
   function actionName(fn: (() => void) | undefined | null): FunctionName | '' {
@@ -66,7 +64,7 @@ export function openersFor(opener: WindowRecord, ctx?: WindowContext) {
     });
   }
 
-  function oneButton(page: PageId, dialogTit: string, dialogDetail: string, dialogBtn1: string, callback1?: (() => void) | null, wait?: boolean) {
+  function oneButton(page: WindowId, dialogTit: string, dialogDetail: string, dialogBtn1: string, callback1?: (() => void) | null, wait?: boolean) {
     return open({
       path: `/html/${page}`,
       id: page,
@@ -98,7 +96,7 @@ export function usePage() {
 
 /** Notes the ask sheet as the current one and opens its detail with the sheet id (and `extras`). */
 export function openAskDetail(
-  openNewPage: (id: PageId, data: Record<string, unknown>) => unknown,
+  openNewPage: (id: WindowId, data: Record<string, unknown>) => unknown,
   askSheetId: unknown,
   extras: Record<string, unknown> = {},
 ): void {

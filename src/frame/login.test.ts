@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { credentialSet, findWindow, resetCredentialsMemory, storeSet } from '@/platform';
+import { credentialSet, findWindow, resetCredentialsMemory, storeSet, windowId } from '@/platform';
 import { installPageHarness, mountPage } from '@/common/testing/mountPage';
 
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
@@ -27,6 +27,6 @@ describe('the start of the login window', () => {
     if (token) credentialSet('tokenKey', token);
     mountPage(LoginNew, 'loginNew', '//loginNew');
     await flushPromises();
-    expect(findWindow('html/mainTabCtrl') !== null).toBe(opens);
+    expect(findWindow(windowId('html/mainTabCtrl')) !== null).toBe(opens);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fireEvent, flushWindowEvents, storeGet, storeSet } from '@/platform';
+import { fireEvent, flushWindowEvents, storeGet, storeSet, windowId, eventName } from '@/platform';
 import { installPageHarness, mountPage, outcomeOf, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -22,7 +22,7 @@ describe('the workbench to-do list', () => {
   // Fake timers: the window events and the reload's 200 ms delay run as time is advanced.
   const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
   async function reload(): Promise<void> {
-    fireEvent('platformNew', 'frech_subPage');
+    fireEvent(windowId('platformNew'), eventName('frech_subPage'));
     await tick(200);
   }
 
@@ -81,13 +81,13 @@ describe('the workbench to-do list', () => {
 describe('the bulletin detail', () => {
   it('clears the shown bulletin at once, and shows the failure when the next one cannot be loaded', async () => {
     const { wrapper } = mountPage(BulletinDetail, 'html/announcementdetail', 'announcementdetail');
-    fireEvent('announcementdetail', 'newsId', { id: 1001 });
+    fireEvent(windowId('announcementdetail'), eventName<{ id: number }>('newsId'), { id: 1001 });
     await flushWindowEvents();
     held('/getBulletin')[0]!.resolve({ result: 'success', articleInfoVo: { articleId: 1001, title: '第一则', content: '<p>正文</p>' } });
     await flushPromises();
     expect(wrapper.find('.detail-title').text()).toBe('第一则');
 
-    fireEvent('announcementdetail', 'newsId', { id: 1002 });
+    fireEvent(windowId('announcementdetail'), eventName<{ id: number }>('newsId'), { id: 1002 });
     await flushWindowEvents();
     expect(wrapper.find('.detail-title').exists()).toBe(false);
     held('/getBulletin')[1]!.resolve({ result: 'error', message: '公告不存在或已撤销' });
@@ -113,7 +113,7 @@ describe('the Me tab', () => {
     expect(wrapper.find('.me-opinions-group').attributes('style') ?? '').not.toContain('display: none');
     expect(wrapper.find('.me-name').text()).toBe('');
 
-    fireEvent('my', 'myInit');
+    fireEvent(windowId('my'), eventName('myInit'));
     await flushWindowEvents();
     expect(calls.map((c) => [c.loginId, c.password])).toEqual([['supplier01', 'demo1234']]);
     // Not confirmed: nothing is stored, the card shows the stored record.
@@ -122,7 +122,7 @@ describe('the Me tab', () => {
     expect(wrapper.find('.me-name').text()).toBe('李明');
     expect(wrapper.find('.me-address').text()).toBe('');
 
-    fireEvent('my', 'myInit');
+    fireEvent(windowId('my'), eventName('myInit'));
     await flushWindowEvents();
     const perms = [{ permissionCode: 'commonOpinion:list', havePermission: 0 }];
     calls[1]!.reply({ result: 'success', isLogined: true, loginId: 'supplier01', token: 't2', portalUserInfoVo: { loginId: 'supplier01', name: '李明明' }, permissionBOs: perms });
@@ -135,7 +135,7 @@ describe('the Me tab', () => {
     expect(toasts).toEqual(['对不起，您没有权限使用此功能']);
 
     // A failed refresh is silent and keeps the card.
-    fireEvent('my', 'myInit');
+    fireEvent(windowId('my'), eventName('myInit'));
     await flushWindowEvents();
     calls[2]!.fail();
     await flushPromises();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { flushWindowEvents, invokeWindow } from '@/platform';
+import { flushWindowEvents, functionName, invokeWindow, windowId } from '@/platform';
 import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -18,7 +18,7 @@ describe('a new delivery address', () => {
     ['a blank between invisible characters', '\u00ad \u180e'],
   ])('refuses a street of %s as empty and sends nothing', async (_name, street) => {
     const { wrapper } = mountPage(AddAddress, 'html/inquiry/addAddress', '/html/inquiry/addAddress');
-    invokeWindow('/html/inquiry/addAddress', 'setRegion', ['320000', '320500', '320571'], ['江苏省', '苏州市', '工业园区']);
+    invokeWindow(windowId('/html/inquiry/addAddress'), functionName<[string[], string[]]>('setRegion'), ['320000', '320500', '320571'], ['江苏省', '苏州市', '工业园区']);
     await flushWindowEvents();
     await wrapper.find('.row-street textarea').setValue(street);
     await wrapper.find('.save-address-button').trigger('click');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { findWindow, storeGet, storeSet } from '@/platform';
+import { findWindow, storeGet, storeSet, windowId } from '@/platform';
 import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
@@ -35,7 +35,7 @@ describe('picker shell "下一步"', () => {
     const rows = JSON.parse(storeGet('StringaskSheetAttachmentVOsbyMy')!);
     expect(rows[1]).toEqual({ supplierId: 'S2', supplierName: '乙', loginId: '', name: '', mobile: '', orgId: '', orgCode: '', deptName: '', isInner: '贸易商', type: 2 });
     expect(storeGet('jsonsubpagesuppliers')).toBe(storeGet('StringaskSheetAttachmentVOsbyMy'));
-    expect(findWindow('/html/inquiry/photo_4')).not.toBeNull();
+    expect(findWindow(windowId('/html/inquiry/photo_4'))).not.toBeNull();
   });
 
   it.each([
@@ -68,6 +68,6 @@ describe('picker shell "下一步"', () => {
       invitationUserDeptCode: contact.orgCode,
       invitationUserDeptName: contact.deptName,
     });
-    expect(findWindow('/html/inquiry/photo_4')).not.toBeNull();
+    expect(findWindow(windowId('/html/inquiry/photo_4'))).not.toBeNull();
   });
 });

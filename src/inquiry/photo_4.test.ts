@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import { WINDOW_KEY, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet } from '@/platform';
+import { WINDOW_KEY, openWindow, resetStoreMemory, resetWindows, storeGet, storeSet, windowId } from '@/platform';
 
 const serverTime = vi.hoisted(() => ({ resolve: (_v: unknown) => {}, reject: (_e: unknown) => {} }));
 vi.mock('@/common', async (importOriginal) => {
@@ -29,7 +29,7 @@ vi.mock('vant', async (importOriginal) => ({
 import Photo4 from './photo_4.vue';
 
 function mountStep4() {
-  const w = openWindow({ path: 'html/inquiry/photo_4', id: '/html/inquiry/photo_4' });
+  const w = openWindow({ path: 'html/inquiry/photo_4', id: windowId('/html/inquiry/photo_4') });
   return mount(Photo4, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { HttpFailure, closeWindow, storeSet } from '@/platform';
+import { HttpFailure, closeWindow, storeSet, windowId } from '@/platform';
 import { installPageHarness, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 // Whether the forced logout's alert is up when the reply is lost.
@@ -55,7 +55,7 @@ describe('step 5 publishing', () => {
   it('keeps quiet about a reply that arrives after the forced logout closed the wizard', async () => {
     const wrapper = await step5('-1');
     await publish(wrapper);
-    closeWindow('/html/inquiry/photo_5');
+    closeWindow(windowId('/html/inquiry/photo_5'));
     publishes()[0]!.resolve(null);
     await flushPromises();
     expect(toasts).toEqual([]);

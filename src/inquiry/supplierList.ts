@@ -1,6 +1,6 @@
 // What the supplier lists of step 3 share: the contact of a reply record, the first contact of
 // a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
-import { findWindowByKey, openWindow, type WindowContext } from '@/platform';
+import { findWindowByKey, openWindow, type WindowContext, type WindowId } from '@/platform';
 import { InquiryEvent, InquiryWindow as WIN, failureError, ops, requestOperation } from '@/common';
 import type { Contact } from './selection';
 
@@ -10,7 +10,7 @@ export const EM_SPACE = '\u2003';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The contact fields of a contact record or event detail, as text. */
-export function contactOf(c: Record<string, unknown>): Contact {
+export function contactOf(c: { readonly [K in keyof Contact]?: unknown }): Contact {
   return { name: text(c.name), mobile: text(c.mobile), loginId: text(c.loginId), deptName: text(c.deptName), orgId: text(c.orgId), orgCode: text(c.orgCode) };
 }
 
@@ -23,7 +23,7 @@ export async function firstContact(supplierId: string, blocking = false): Promis
 }
 
 /** The id of the picker shell a common list sits in (the parent window, else the wizard's). */
-export function shellIdOf(win: WindowContext): string {
+export function shellIdOf(win: WindowContext): WindowId {
   return (win.self.parentKey !== null && findWindowByKey(win.self.parentKey)?.id) || WIN.shell;
 }
 
@@ -38,9 +38,9 @@ export function openDirectory(win: WindowContext, type: number): void {
  */
 export function followPickLabels(win: WindowContext, lastRemoved: () => string, setLabel: (id: string, label: string) => void): void {
   win.on(InquiryEvent.updatenumbersubpage, () => setLabel(lastRemoved(), '添加'));
-  win.on(InquiryEvent.addnumberforsupplierstwohuifubutton, (d) => setLabel(text((d as { id?: unknown } | null)?.id), '添加'));
-  const mirror = (d: unknown) => {
-    const { id, name } = (d ?? {}) as { id?: unknown; name?: unknown };
+  win.on(InquiryEvent.addnumberforsupplierstwohuifubutton, (d) => setLabel(text(d?.id), '添加'));
+  const mirror = (d: { id?: unknown; name?: unknown } | null) => {
+    const { id, name } = d ?? {};
     setLabel(text(id), name === '添加' ? '添加' : '取消');
   };
   win.on(InquiryEvent.addsupplierssubpagebutton, mirror);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { HttpFailure, allWindows, findWindow, fireEvent, flushWindowEvents, storeGet, storeSet } from '@/platform';
+import { HttpFailure, allWindows, findWindow, fireEvent, flushWindowEvents, storeGet, storeSet, windowId, eventName } from '@/platform';
 import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -65,7 +65,7 @@ describe('the not-quoted list', () => {
     await flushPromises();
     const stale = last();
     storeSet('InquirySearchValue', '轴承');
-    fireEvent('weibaojia', 'refreshWeibaojiaData');
+    fireEvent(windowId('weibaojia'), eventName('refreshWeibaojiaData'));
     await flushWindowEvents();
     await flushPromises();
     const fresh = last();
@@ -131,14 +131,14 @@ describe('the ask sheet detail', () => {
     await wrapper.find('.start-quote').trigger('click');
     expect(toasts).toEqual(['未到报价开始时间，不能进行报价操作!']);
     expect(storeGet('all_quotations')).toBe('{"old":1}');
-    expect(findWindow('/html/myQuotation/quotations_ing_daoju')).toBeNull();
+    expect(findWindow(windowId('/html/myQuotation/quotations_ing_daoju'))).toBeNull();
 
     vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 59));
     await wrapper.find('.start-quote').trigger('click');
     expect(storeGet('askId_baojia')).toBe('A1');
     expect(storeGet('all_quotations')).toBe('');
-    expect(findWindow('/html/myQuotation/quotations_ing_daoju')).not.toBeNull();
-    expect(findWindow('/html/inquiryreceived/askdetail')).not.toBeNull();
+    expect(findWindow(windowId('/html/myQuotation/quotations_ing_daoju'))).not.toBeNull();
+    expect(findWindow(windowId('/html/inquiryreceived/askdetail'))).not.toBeNull();
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('the ask sheet detail', () => {
     await flushPromises();
     expect(wrapper.find('.start-quote').exists()).toBe(false);
     expect(wrapper.find('.go-pc').exists()).toBe(bar === 'pc');
-    expect(findWindow('shangpinInfo')?.bottom).toBe(bar === 'none' ? 0 : 50);
+    expect(findWindow(windowId('shangpinInfo'))?.bottom).toBe(bar === 'none' ? 0 : 50);
   });
 
   it('offers no quoting without a stored permission list', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { windowId } from './names';
 import { defineComponent, h, inject, nextTick, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { ActionSheet, Popup, showConfirmDialog, showDialog, showImagePreview } from 'vant';
@@ -37,7 +38,7 @@ async function settle(): Promise<void> {
 }
 
 function openPage() {
-  openWindow({ path: 'html/below', id: 'below' });
+  openWindow({ path: 'html/below', id: windowId('below') });
   const { w, wrapper } = mountPage(Page, 'html/page', 'page');
   return { w, vm: wrapper.vm as unknown as { sheet: boolean; popup: boolean; cancelled: number } };
 }
@@ -90,7 +91,7 @@ describe('the back key and overlays', () => {
     const { w, vm } = openPage();
     vm.popup = true;
     await settle();
-    const front = openWindow({ path: 'html/front', id: 'front' });
+    const front = openWindow({ path: 'html/front', id: windowId('front') });
     expect(currentWindow()).toBe(front);
     runBack();
     await settle();
@@ -105,8 +106,8 @@ describe('the back key and overlays', () => {
 describe('the back key at the bottom of the stack', () => {
   it('ends the client instead of leaving an empty screen; a handler of its own still decides', () => {
     appState.quit = false;
-    const only = openWindow({ path: 'html/only', id: 'only' });
-    const hidden = openWindow({ path: 'html/preloaded', id: 'preloaded', hidden: true });
+    const only = openWindow({ path: 'html/only', id: windowId('only') });
+    const hidden = openWindow({ path: 'html/preloaded', id: windowId('preloaded'), hidden: true });
     runBack();
     expect(appState.quit).toBe(true);
     expect(allWindows()).toEqual([only, hidden]);

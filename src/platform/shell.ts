@@ -3,6 +3,7 @@
 import { initCredentials } from './credentials';
 import { markPlatformReady } from './device';
 import { initStore, storeSettled } from './store';
+import { windowId } from './names';
 import { openWindow, runBack } from './windows';
 
 export async function startShell(launchPage: string): Promise<void> {
@@ -25,6 +26,6 @@ export async function startShell(launchPage: string): Promise<void> {
       runBack();
     }
   });
-  openWindow({ path: launchPage, id: launchPage, animation: 'none' });
+  openWindow({ path: launchPage, id: windowId(launchPage), animation: 'none' });
   void storeSettled(); // the large values, while the launch page starts
 }

@@ -13,21 +13,22 @@ import {
   showWindow,
   type WindowRecord,
 } from './windows';
+import type { DetailArgs, EventName, FunctionName, WindowId } from './names';
 
 export const WINDOW_KEY: InjectionKey<WindowRecord> = Symbol('window');
 
 export interface WindowContext {
   /** The window's own record (id, path, extras, opener). */
   readonly self: WindowRecord;
-  readonly id: string;
+  readonly id: WindowId;
   readonly extras: Record<string, unknown>;
-  readonly openerId: string | null;
+  readonly openerId: WindowId | null;
   /** Listens for a named event fired at this window. */
-  on(name: string, fn: (detail: unknown) => void): void;
+  on<D>(name: EventName<D>, fn: (detail: D) => void): void;
   /** Fires a named event at the windows of an id. */
-  fire(targetId: string, name: string, detail?: unknown): void;
+  fire<D>(targetId: WindowId, name: EventName<D>, ...detail: DetailArgs<D>): void;
   /** Makes a function callable by other windows. */
-  expose(name: string, fn: (...args: unknown[]) => unknown): void;
+  expose<A extends unknown[]>(name: FunctionName<A>, fn: (...args: A) => unknown): void;
   /** Runs when the window is shown again after being hidden or reopened. */
   onShow(fn: () => void): void;
   show(): void;
@@ -49,7 +50,7 @@ export function windowContext(w: WindowRecord, track?: (undo: () => void) => voi
     extras: w.extras,
     openerId: w.openerId,
     on: (name, fn) => keep(addWindowListener(w, name, fn)),
-    fire: (targetId, name, detail) => fireEvent(targetId, name, detail),
+    fire: (targetId, name, ...detail) => fireEvent(targetId, name, ...detail),
     expose: (name, fn) => keep(exposeFunction(w, name, fn)),
     onShow: (fn) => keep(addShowListener(w, fn)),
     show: () => showWindow(w),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { eventName, functionName, windowId } from './names';
 import {
   addWindowListener,
   allWindows,
@@ -37,9 +38,9 @@ describe('page paths', () => {
 
 describe('the window stack', () => {
   it('shows an open id again without a new page or new parameters', () => {
-    const a = openWindow({ path: 'html/x', id: 'x', extras: { n: 1 } });
+    const a = openWindow({ path: 'html/x', id: windowId('x'), extras: { n: 1 } });
     a.visible = false;
-    const b = openWindow({ path: 'html/x', id: 'x', extras: { n: 2 } });
+    const b = openWindow({ path: 'html/x', id: windowId('x'), extras: { n: 2 } });
     expect(b).toBe(a);
     expect(b.visible).toBe(true);
     expect(b.extras).toEqual({ n: 1 });
@@ -47,60 +48,61 @@ describe('the window stack', () => {
   });
 
   it('compares ids exactly and strips the page extension', () => {
-    openWindow({ path: '/html/x', id: '/html/x' });
-    expect(findWindow('html/x')).toBeNull();
-    expect(findWindow('/html/x.html')?.id).toBe('/html/x');
+    openWindow({ path: '/html/x', id: windowId('/html/x') });
+    expect(findWindow(windowId('html/x'))).toBeNull();
+    expect(findWindow(windowId('/html/x.html'))?.id).toBe('/html/x');
   });
 
   it('makes a second window when one id is opened with another page, and events reach both', async () => {
-    const a = openWindow({ path: 'html/myquotes/all', id: 'all' });
-    const b = openWindow({ path: 'html/myorder/all', id: 'all' });
-    expect(findWindows('all')).toEqual([a, b]);
+    const a = openWindow({ path: 'html/myquotes/all', id: windowId('all') });
+    const b = openWindow({ path: 'html/myorder/all', id: windowId('all') });
+    expect(findWindows(windowId('all'))).toEqual([a, b]);
     const got: string[] = [];
-    addWindowListener(a, 'reload', () => got.push('a'));
-    addWindowListener(b, 'reload', () => got.push('b'));
-    fireEvent('all', 'reload');
+    addWindowListener(a, eventName('reload'), () => got.push('a'));
+    addWindowListener(b, eventName('reload'), () => got.push('b'));
+    fireEvent(windowId('all'), eventName('reload'));
     expect(got).toEqual([]); // delivered later, not within the call
     await flushWindowEvents();
     expect(got).toEqual(['a', 'b']);
   });
 
   it('delivers events in order and drops those at ids that are not open', async () => {
-    const w = openWindow({ path: 'platformNew', id: 'platformNew' });
+    const w = openWindow({ path: 'platformNew', id: windowId('platformNew') });
     const got: unknown[] = [];
-    addWindowListener(w, 'frech_subPage', () => got.push('list'));
-    addWindowListener(w, 'daiban_bangding', (d) => got.push(['badges', d]));
-    fireEvent('nobody', 'frech_subPage');
-    fireEvent('platformNew', 'frech_subPage');
-    fireEvent('platformNew', 'daiban_bangding', { n: 1 });
+    addWindowListener(w, eventName('frech_subPage'), () => got.push('list'));
+    addWindowListener(w, eventName('daiban_bangding'), (d) => got.push(['badges', d]));
+    fireEvent(windowId('nobody'), eventName('frech_subPage'));
+    fireEvent(windowId('platformNew'), eventName('frech_subPage'));
+    fireEvent(windowId('platformNew'), eventName<{ n: number }>('daiban_bangding'), { n: 1 });
     await flushWindowEvents();
     expect(got).toEqual(['list', ['badges', { n: 1 }]]);
   });
 
   it('closes children with their parent and keeps the listed windows on close-all', () => {
-    const login = openWindow({ path: '//loginNew', id: '//loginNew' });
-    const tabs = openWindow({ path: 'html/mainTabCtrl', id: 'html/mainTabCtrl' });
-    openWindow({ path: 'platformNew', id: 'platformNew', parent: tabs, top: 0, bottom: 51 });
-    openWindow({ path: 'html/x', id: 'x' });
-    closeAllExcept(['//loginNew']);
+    const login = openWindow({ path: '//loginNew', id: windowId('//loginNew') });
+    const tabs = openWindow({ path: 'html/mainTabCtrl', id: windowId('html/mainTabCtrl') });
+    openWindow({ path: 'platformNew', id: windowId('platformNew'), parent: tabs, top: 0, bottom: 51 });
+    openWindow({ path: 'html/x', id: windowId('x') });
+    closeAllExcept([windowId('//loginNew')]);
     expect(allWindows()).toEqual([login]);
-    closeWindow('//loginNew');
+    closeWindow(windowId('//loginNew'));
     expect(allWindows()).toEqual([]);
   });
 
   it('runs exposed functions of another window later, with the arguments', async () => {
-    const dialog = openWindow({ path: 'html/dialogOKforDownload', id: 'dialogOKforDownload' });
+    const dialog = openWindow({ path: 'html/dialogOKforDownload', id: windowId('dialogOKforDownload') });
     let text = '';
-    exposeFunction(dialog, 'processChange', (t) => (text = String(t)));
-    expect(invokeWindow('dialogOKforDownload', 'processChange', '正在下载...50%')).toBe(true);
-    expect(invokeWindow('nobody', 'processChange', 'x')).toBe(false);
+    const processChange = functionName<[text: string]>('processChange');
+    exposeFunction(dialog, processChange, (t) => (text = String(t)));
+    expect(invokeWindow(windowId('dialogOKforDownload'), processChange, '正在下载...50%')).toBe(true);
+    expect(invokeWindow(windowId('nobody'), processChange, 'x')).toBe(false);
     await flushWindowEvents();
     expect(text).toBe('正在下载...50%');
   });
 
   it('back runs the front window handler, else closes the front window', () => {
-    const a = openWindow({ path: 'a', id: 'a' });
-    const b = openWindow({ path: 'b', id: 'b' });
+    const a = openWindow({ path: 'a', id: windowId('a') });
+    const b = openWindow({ path: 'b', id: windowId('b') });
     expect(currentWindow()).toBe(b);
     let ran = 0;
     setBackHandler(b, () => ran++);
@@ -112,14 +114,36 @@ describe('the window stack', () => {
   });
 });
 
+describe('typed names', () => {
+  it('are their texts at run time, and a plain text or a detail of another shape is a type error', async () => {
+    const w = openWindow({ path: 'html/x', id: windowId('/html/x.html') });
+    const reload = eventName<{ n: number }>('reload');
+    const got: number[] = [];
+    addWindowListener(w, reload, (d) => got.push(d?.n));
+    // The same text from elsewhere (the opener's id, the dialog's parameters) names the same window.
+    fireEvent(windowId(String(w.id)), reload, { n: 1 });
+    // @ts-expect-error a plain text is no window id
+    fireEvent('/html/x', reload, { n: 2 });
+    // @ts-expect-error a plain text is no event name
+    fireEvent(w.id, 'reload', { n: 3 });
+    // @ts-expect-error the detail has the event's type
+    fireEvent(w.id, reload, { n: '4' });
+    // @ts-expect-error an event with a detail is fired with it
+    fireEvent(w.id, reload);
+    await flushWindowEvents();
+    expect(w.id).toBe('/html/x');
+    expect(got).toEqual([1, 2, 3, '4', undefined].map((n) => n as number));
+  });
+});
+
 describe('child window offsets', () => {
   it('moves a child window inside its parent and leaves a closed one alone', () => {
-    const parent = openWindow({ path: 'html/p', id: 'p' });
-    const child = openWindow({ path: 'c', id: 'c', parent, top: 98, bottom: 50 });
+    const parent = openWindow({ path: 'html/p', id: windowId('p') });
+    const child = openWindow({ path: 'c', id: windowId('c'), parent, top: 98, bottom: 50 });
     setWindowOffsets(child, { bottom: 0 });
-    expect(findWindow('c')).toMatchObject({ top: 98, bottom: 0 });
+    expect(findWindow(windowId('c'))).toMatchObject({ top: 98, bottom: 0 });
     closeWindow(child);
     setWindowOffsets(child, { top: 5 });
-    expect(findWindow('c')).toBeNull();
+    expect(findWindow(windowId('c'))).toBeNull();
   });
 });

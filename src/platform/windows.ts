@@ -3,6 +3,7 @@
 import { reactive, markRaw } from 'vue';
 import { closeTopOverlay } from './overlays';
 import { quitApp } from './app';
+import type { DetailArgs, EventName, FunctionName, WindowId } from './names';
 
 /** How a window shows: slide in from the right, at once, fade in, or slide in from the bottom. */
 export type Animation = 'default' | 'none' | 'fade' | 'slide-up';
@@ -11,7 +12,7 @@ export interface WindowRecord {
   /** Unique key of this window instance. */
   readonly key: number;
   /** The id the opener wrote, compared exactly as text. */
-  readonly id: string;
+  readonly id: WindowId;
   /** Resolved page path, without extension and without leading slashes. */
   readonly path: string;
   /** Opening parameters. */
@@ -19,7 +20,7 @@ export interface WindowRecord {
   /** Key of the parent window for child windows, else null. */
   readonly parentKey: number | null;
   /** Id of the window that opened this one (null for the first window). */
-  readonly openerId: string | null;
+  readonly openerId: WindowId | null;
   /** Offsets of a child window inside its parent, in px. */
   readonly top: number;
   readonly bottom: number;
@@ -37,19 +38,20 @@ export interface WindowRecord {
   swipeClose: boolean;
 }
 
-type Listener = (detail: unknown) => void;
+type Listener = (detail: never) => void;
 type BackHandler = () => void;
 
 interface WindowRuntime {
   listeners: Map<string, Set<Listener>>;
-  exposed: Map<string, (...args: unknown[]) => unknown>;
+  exposed: Map<string, (...args: never[]) => unknown>;
   back: BackHandler | null;
   showListeners: Set<() => void>;
 }
 
 export interface OpenOptions {
   path: string;
-  id?: string;
+  /** The window's id; the page path as written when left out. */
+  id?: WindowId;
   extras?: Record<string, unknown>;
   /** The opener's window (for relative paths and the opener id). */
   opener?: WindowRecord | null;
@@ -115,13 +117,13 @@ export function allWindows(): WindowRecord[] {
 }
 
 /** The open windows whose id is exactly `id`. */
-export function findWindows(id: string): WindowRecord[] {
+export function findWindows(id: WindowId): WindowRecord[] {
   const want = stripExtension(id);
   return state.windows.filter((w) => w.id === want);
 }
 
 /** The first open window with the id, or null. */
-export function findWindow(id: string): WindowRecord | null {
+export function findWindow(id: WindowId): WindowRecord | null {
   return findWindows(id)[0] ?? null;
 }
 
@@ -150,7 +152,7 @@ export function currentWindow(): WindowRecord | null {
 export function openWindow(opts: OpenOptions): WindowRecord {
   const openerPath = opts.parent?.path ?? opts.opener?.path ?? null;
   const path = resolvePagePath(opts.path, openerPath);
-  const id = stripExtension(opts.id ?? opts.path);
+  const id = stripExtension(opts.id ?? opts.path) as WindowId;
   const existing = state.windows.find((w) => w.id === id && w.path === path);
   if (existing) {
     if (!opts.hidden) showWindow(existing);
@@ -213,7 +215,7 @@ export function setWindowOffsets(w: WindowRecord, offsets: { top?: number; botto
 }
 
 /** Closes a window (by record or by id: every window of that id) and its children. */
-export function closeWindow(target: WindowRecord | string): void {
+export function closeWindow(target: WindowRecord | WindowId): void {
   const list = typeof target === 'string' ? findWindows(target) : [target];
   for (const w of list) closeOne(w);
 }
@@ -226,7 +228,7 @@ function closeOne(w: WindowRecord): void {
 }
 
 /** Closes every root window whose id is not in `keepIds` (children go with their parents). */
-export function closeAllExcept(keepIds: string[]): void {
+export function closeAllExcept(keepIds: readonly WindowId[]): void {
   const keep = new Set(keepIds.map(stripExtension));
   for (const w of [...state.windows]) {
     if (!findWindowByKey(w.key)) continue;
@@ -235,7 +237,7 @@ export function closeAllExcept(keepIds: string[]): void {
 }
 
 /** Registers a listener for a named event delivered to this window. */
-export function addWindowListener(w: WindowRecord, name: string, fn: Listener): () => void {
+export function addWindowListener<D>(w: WindowRecord, name: EventName<D>, fn: (detail: D) => void): () => void {
   const rt = runtimeOf(w);
   let set = rt.listeners.get(name);
   if (!set) rt.listeners.set(name, (set = new Set()));
@@ -268,11 +270,12 @@ function drain(): void {
  * Fires a named event at every window of the id. Delivered asynchronously and in order;
  * dropped when no window has the id at the time of delivery.
  */
-export function fireEvent(targetId: string, name: string, detail?: unknown): void {
+export function fireEvent<D>(targetId: WindowId, name: EventName<D>, ...detail: DetailArgs<D>): void {
+  const value = detail[0];
   eventQueue.push(() => {
     for (const w of findWindows(targetId)) {
       const set = runtimes.get(w.key)?.listeners.get(name);
-      if (set) for (const fn of [...set]) fn(detail);
+      if (set) for (const fn of [...set]) (fn as (d: unknown) => void)(value);
     }
   });
   if (!draining) {
@@ -282,7 +285,7 @@ export function fireEvent(targetId: string, name: string, detail?: unknown): voi
 }
 
 /** Makes a function of this window callable by other windows under a name. */
-export function exposeFunction(w: WindowRecord, name: string, fn: (...args: unknown[]) => unknown): () => void {
+export function exposeFunction<A extends unknown[]>(w: WindowRecord, name: FunctionName<A>, fn: (...args: A) => unknown): () => void {
   const rt = runtimeOf(w);
   rt.exposed.set(name, fn);
   return () => {
@@ -294,12 +297,12 @@ export function exposeFunction(w: WindowRecord, name: string, fn: (...args: unkn
  * Runs a function that the windows of the id expose. Runs later on the page's turn, like an
  * event; returns whether some window of that id exposes the function at the time of the call.
  */
-export function invokeWindow(targetId: string, name: string, ...args: unknown[]): boolean {
+export function invokeWindow<A extends unknown[]>(targetId: WindowId, name: FunctionName<A>, ...args: A): boolean {
   const found = findWindows(targetId).some((w) => runtimes.get(w.key)?.exposed.has(name));
   eventQueue.push(() => {
     for (const w of findWindows(targetId)) {
       const fn = runtimes.get(w.key)?.exposed.get(name);
-      if (fn) fn(...args);
+      if (fn) (fn as (...a: A) => unknown)(...args);
     }
   });
   if (!draining) {

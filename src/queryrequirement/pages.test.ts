@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type mount } from '@vue/test-utils';
-import { HttpFailure, addWindowListener, allWindows, flushWindowEvents, openWindow, storeGet, storeSet } from '@/platform';
+import { HttpFailure, addWindowListener, allWindows, flushWindowEvents, openWindow, storeGet, storeSet, windowId, eventName } from '@/platform';
 import { installPageHarness, lastRequest as last, mountPage, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -29,8 +29,8 @@ describe('the demand filter menu', () => {
     storeSet('goodsValues', '["轴承","已下架"]');
     storeSet('sourceType', '1');
     const fired: string[] = [];
-    const list = openWindow({ path: 'html/queryrequirement/requirementItem', id: 'requirementItem' });
-    addWindowListener(list, 'refreshRequirementData', () => fired.push('refresh'));
+    const list = openWindow({ path: 'html/queryrequirement/requirementItem', id: windowId('requirementItem') });
+    addWindowListener(list, eventName('refreshRequirementData'), () => fired.push('refresh'));
     const { wrapper } = mountPage(Menu, 'html/queryrequirement/queryRequirementMenu1', '//html/queryrequirement/queryRequirementMenu1');
     await flushPromises();
     last().resolve(CATEGORIES);

@@ -5,7 +5,7 @@
 //   vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));
 import { afterEach, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { HttpFailure, WINDOW_KEY, openWindow, resetStoreMemory, resetWindows } from '@/platform';
+import { HttpFailure, WINDOW_KEY, openWindow, resetStoreMemory, resetWindows, windowId } from '@/platform';
 import { failed, outcomeOfReply, type Outcome } from '../reply';
 import type { AnyEntry } from '../operations/entry';
 import { atTestEnd, endTest } from './teardown';
@@ -60,9 +60,9 @@ export function withRecordedToasts<T extends object>(vant: T): T {
   };
 }
 
-/** Mounts a page in a window opened at `path` with `id`; the page is unmounted when the test ends. */
+/** Mounts a page in a window opened at `path` with `id` (the text as the page's opener writes it); the page is unmounted when the test ends. */
 export function mountPage(component: object, path: string, id: string, extras: Record<string, unknown> = {}) {
-  const w = openWindow({ path, id, extras });
+  const w = openWindow({ path, id: windowId(id), extras });
   const wrapper = mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
   // A test may unmount the page itself; the end of the test then leaves it.
   const own = wrapper.unmount.bind(wrapper);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { allWindows, findWindow, flushWindowEvents, openWindow, resetWindows, runBack } from '@/platform';
+import { allWindows, findWindow, flushWindowEvents, openWindow, resetWindows, runBack, windowId } from '@/platform';
 import App from '@/App.vue';
 
 let app: VueWrapper;
@@ -34,7 +34,7 @@ async function tapButton(text: string): Promise<void> {
 beforeEach(async () => {
   resetWindows();
   app = mount(App, { attachTo: document.body });
-  openWindow({ path: 'html/platform', id: 'platform' });
+  openWindow({ path: 'html/platform', id: windowId('platform') });
   await until('platform', '#aa');
 });
 afterEach(() => app.unmount());
@@ -50,7 +50,7 @@ describe('test hub and its pop-ups', () => {
     await settle();
     expect(hubInput()).toBe('金额');
     expect(mask().style.display).toBe('none');
-    expect(findWindow('test3')).toBeNull();
+    expect(findWindow(windowId('test3'))).toBeNull();
   });
 
   it('the region picker hands back what was picked on back, nothing after its close icon', async () => {
@@ -63,7 +63,7 @@ describe('test hub and its pop-ups', () => {
     runBack();
     await settle();
     expect(hubInput()).toBe(`${province}请选择`);
-    expect(findWindow('test')).toBeNull();
+    expect(findWindow(windowId('test'))).toBeNull();
 
     await tapButton('测试');
     await until('test', '.region-list li');
@@ -99,13 +99,13 @@ describe('older and trial pages', () => {
     ['html/test/newshenpi/shenpinxiangqingshenpi', '.van-nav-bar__title', '审批详情'],
     ['html/test/xuanzeshenpinren', '.mock-buttons', '提交'],
   ])('%s shows its content', async (path, selector, text) => {
-    openWindow({ path, id: path });
+    openWindow({ path, id: windowId(path) });
     await until(path, selector);
     expect(layer(path).find(selector).text()).toContain(text);
   });
 
   it('the tester sends nothing without a configured test account and says so as text', async () => {
-    openWindow({ path: 'html/my/myContact', id: 'my/myContact' });
+    openWindow({ path: 'html/my/myContact', id: windowId('my/myContact') });
     await until('my/myContact', '.tester-send');
     await layer('my/myContact').find('.tester-send').trigger('click');
     await settle();
