@@ -39,6 +39,18 @@ export interface TodoItem {
   [k: string]: unknown;
 }
 
+/** One drawn item of the to-do list. */
+export interface TodoRow {
+  key: string;
+  item: TodoItem;
+  kind: TodoKind | null;
+  formId: string;
+  urgent: boolean;
+  /** Remaining ms as text, counted down once a second; absent when the item has no deadline. */
+  timeMill?: string;
+  countdownText: string;
+}
+
 /** How an item's page is opened: path and window id as written, store keys, opening parameters. */
 export interface HandOver {
   path: string;
