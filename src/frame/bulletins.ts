@@ -1,5 +1,5 @@
 // Bulletins: the public list and detail requests, and the plain-text form of the list lines.
-import { failureError, ops, replyOf, requestOperation, stripTagsAndSpaces, type BulletinRecord } from '@/common';
+import { dayText, failureError, ops, replyOf, requestOperation, stripTagsAndSpaces, type BulletinRecord } from '@/common';
 
 export type Bulletin = BulletinRecord;
 
@@ -30,12 +30,10 @@ export async function loadBulletin(articleId: number | string): Promise<{ bullet
   return { bulletin: null, message: reply && typeof reply.message === 'string' ? reply.message : '' };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The publication date as year-month-day in local time. */
 export function publishDateText(ms: unknown): string {
   if (ms === undefined || ms === null || ms === '') return '';
   const d = new Date(Number(ms));
   if (Number.isNaN(d.getTime())) return String(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dayText(d);
 }

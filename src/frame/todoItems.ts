@@ -187,7 +187,7 @@ export function titleOf(kind: TodoKind, item: TodoItem): string {
  */
 export function quoteDirectly(item: TodoItem): HandOver | { refused: string } {
   if (Number(item.formProdCount ?? 0) === 0) return { refused: '无询价商品' };
-  const id = item.formId === undefined || item.formId === null ? '' : String(item.formId);
+  const id = showText(item.formId);
   return {
     path: MyQuotationWindow.goods,
     id: MyQuotationWindow.goods,

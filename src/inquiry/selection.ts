@@ -1,6 +1,6 @@
 // The chosen suppliers of step 3: the id list and the pick rows, kept in the store and changed
 // by the picker shell, the review and the contact choice.
-import { InquiryKey as Key, clearText, readObject, setText, storedText, writeJson, type Contact, type JsonKey, type PickRow } from '@/common';
+import { InquiryKey as Key, clearText, readObject, setText, showText, storedText, writeJson, type Contact, type JsonKey, type PickRow } from '@/common';
 
 export type { Contact, PickRow };
 
@@ -121,7 +121,7 @@ export function storeContact(supplierId: string, c: Contact): void {
 
 /** The pick row of a common supplier candidate. */
 export function commonRow(c: Record<string, unknown>): PickRow {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = showText;
   const phone = t(c.supUserPhone);
   return {
     supplierId: t(c.supplierId),
@@ -139,7 +139,7 @@ export function commonRow(c: Record<string, unknown>): PickRow {
 
 /** The pick row of a directory candidate (no contact). */
 export function directoryRow(c: Record<string, unknown>, type: number): PickRow {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const t = showText;
   return { supplierId: t(c.supplierId), supplierName: t(c.supplierName), isInner: t(c.supplierType), type };
 }
 

@@ -1,13 +1,13 @@
 // What the supplier lists of step 3 share: the contact of a reply record, the first contact of
 // a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
 import { findWindowByKey, openWindow, type WindowContext, type WindowId } from '@/platform';
-import { InquiryEvent, InquiryWindow as WIN, failureError, ops, requestOperation } from '@/common';
+import { InquiryEvent, InquiryWindow as WIN, failureError, ops, requestOperation, showText } from '@/common';
 import type { Contact } from './selection';
 
 /** The blank between a contact's name and mobile number. */
 export const EM_SPACE = '\u2003';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const text = showText;
 
 /** The contact fields of a contact record or event detail, as text. */
 export function contactOf(c: { readonly [K in keyof Contact]?: unknown }): Contact {

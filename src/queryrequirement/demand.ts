@@ -1,6 +1,6 @@
 // Rules of the demand market: the stored filters, the demand filter sent to the mall, the
 // filter summary line, the card texts and badges, and the filter menu's working selection.
-import { QueryRequirementKey as Key, sameCode, showText, type StoreKey } from '@/common';
+import { QueryRequirementKey as Key, sameCode, shorten, showText, type StoreKey } from '@/common';
 import { STATUS_COLOURS } from '@/common/theme';
 
 /** The stored filters, emptied at every start of the demand market. */
@@ -93,14 +93,12 @@ export function summaryParts(read: Read): string[] {
 
 /** A name longer than 16 characters: its first 15 and "...". */
 export function cardName(v: unknown): string {
-  const t = showText(v);
-  return [...t].length > 16 ? `${[...t].slice(0, 15).join('')}...` : t;
+  return shorten(showText(v), 16, 15);
 }
 
 /** Scale, site, content and place longer than 17 characters: the first 17 and "...". */
 export function cardLong(v: unknown): string {
-  const t = showText(v);
-  return [...t].length > 17 ? `${[...t].slice(0, 17).join('')}...` : t;
+  return shorten(showText(v), 17, 17);
 }
 
 export type CardKind = 'goods' | 'project' | 'service';
