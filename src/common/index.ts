@@ -1,10 +1,10 @@
 // The common runtime every page loads.
-// The region table (src/common/region.ts) is imported by path: its data stays out of the pages
-// that do not use it.
+// The names of the features (src/common/ids), the picture upload (src/common/upload.ts), the
+// attachment download (src/common/download.ts) and the region table (src/common/region.ts) are
+// imported by path: they stay out of the launch and of the pages that do not use them.
 export * from './config';
 export * from './storage';
 export * from './storeKeys';
-export * from './ids';
 export * from './permission';
 export * from './reply';
 export * from './request';
@@ -19,5 +19,3 @@ export * from './updateCheck';
 export * from './text';
 export * from './singleFlight';
 export * from './operations';
-export * from './upload';
-export * from './download';

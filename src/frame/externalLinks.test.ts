@@ -3,7 +3,8 @@ vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }));
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), postForm: vi.fn() }));
 import { showToast } from 'vant';
 import { HttpFailure, credentialGet, credentialSet, postForm, resetCredentialsMemory, resetStoreMemory, storeGet, storeSet } from '@/platform';
-import { CommonKey, WASTE_DISPOSAL_AUTH_TOKEN, esupermarketDesKey, saveUserInfo } from '@/common';
+import { WASTE_DISPOSAL_AUTH_TOKEN, esupermarketDesKey, saveUserInfo } from '@/common';
+import { CommonKey } from '@/common/ids/common';
 import { desDecryptBytes } from '@/common/des';
 import { WASTE_FAILED_TEXT, enterWasteZone, esupermarketQuery, esupermarketUrl } from './externalLinks';
 

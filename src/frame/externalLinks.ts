@@ -4,8 +4,6 @@ import { showToast } from 'vant';
 import { credentialSet, postForm, type WindowId } from '@/platform';
 import {
   ASYNC_TIMEOUT_MS,
-  CommonKey,
-  FrameWindow,
   WASTE_DISPOSAL_AUTH_TOKEN,
   encryptBytesByDES,
   esupermarketAddress,
@@ -21,6 +19,8 @@ import {
   wasteDisposalAddress,
   wasteDisposalAuthAddress,
 } from '@/common';
+import { CommonKey } from '@/common/ids/common';
+import { FrameWindow } from '@/common/ids/frame';
 
 /** The e-supermarket's value before enciphering; the values go in as they are. */
 export function esupermarketQuery(loginName: string, compName: string | null | undefined): string {

@@ -1,25 +1,12 @@
 // The workbench's to-do items: the kinds, what an item shows, and what opening it hands over.
 import type { WindowId } from '@/platform';
-import {
-  InquiryReceivedKey,
-  InquiryReceivedWindow,
-  MyContractKey,
-  MyContractWindow,
-  MyOrderKey,
-  MyOrderWindow,
-  MyQuotationKey,
-  MyQuotationWindow,
-  MyQuotesKey,
-  MyQuotesWindow,
-  TanjiaKey,
-  TanjiaWindow,
-  dayText,
-  handOverTexts,
-  minuteText,
-  showCount,
-  showText,
-  type HandOverTexts,
-} from '@/common';
+import { dayText, handOverTexts, minuteText, showCount, showText, type HandOverTexts } from '@/common';
+import { InquiryReceivedKey, InquiryReceivedWindow } from '@/common/ids/inquiryreceived';
+import { MyQuotationKey, MyQuotationWindow } from '@/common/ids/myQuotation';
+import { MyContractKey, MyContractWindow } from '@/common/ids/mycontract';
+import { MyOrderKey, MyOrderWindow } from '@/common/ids/myorder';
+import { MyQuotesKey, MyQuotesWindow } from '@/common/ids/myquotes';
+import { TanjiaKey, TanjiaWindow } from '@/common/ids/tanjia';
 
 export interface TodoItem {
   formType?: number | string | null;

@@ -3,11 +3,7 @@ import { ref } from 'vue';
 import { showToast } from 'vant';
 import { quitApp, setStatusBarBackground, setStatusBarStyle, type WindowId } from '@/platform';
 import {
-  FrameEvent,
-  FrameWindow,
   LOGIN_STATUS_BAR,
-  ZhuceKey,
-  ZhuceWindow,
   getPassword,
   getUserInfo,
   hasLiveLogin,
@@ -21,6 +17,8 @@ import {
   type Outcome,
   type ReplyOf,
 } from '@/common';
+import { FrameEvent, FrameWindow } from '@/common/ids/frame';
+import { ZhuceKey, ZhuceWindow } from '@/common/ids/zhuce';
 
 export const MAIN_TAB_BAR = FrameWindow.mainTab;
 

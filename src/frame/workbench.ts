@@ -1,26 +1,17 @@
 // The workbench's tables: quick entries, tiles with their presets and badges, and the tile
 // layout by permission. Later subsystems add a tile by adding a row here.
 import type { EventName, WindowId } from '@/platform';
-import {
-  FrameEvent,
-  FrameWindow,
-  InquiryReceivedWindow,
-  InquiryWindow,
-  MyContractKey,
-  MyContractWindow,
-  MyInquiryKey,
-  MyInquiryWindow,
-  MyOrderWindow,
-  MyQuotesWindow,
-  NO_PERMISSION_TEXT,
-  QuerySupplierWindow,
-  ReleaseGoodsWindow,
-  ShenpiKey,
-  ShenpiWindow,
-  handOverTexts,
-  type HandOverTexts,
-  type PermissionEntry,
-} from '@/common';
+import { NO_PERMISSION_TEXT, handOverTexts, type HandOverTexts, type PermissionEntry } from '@/common';
+import { FrameEvent, FrameWindow } from '@/common/ids/frame';
+import { InquiryWindow } from '@/common/ids/inquiry';
+import { InquiryReceivedWindow } from '@/common/ids/inquiryreceived';
+import { MyContractKey, MyContractWindow } from '@/common/ids/mycontract';
+import { MyInquiryKey, MyInquiryWindow } from '@/common/ids/myinquiry';
+import { MyOrderWindow } from '@/common/ids/myorder';
+import { MyQuotesWindow } from '@/common/ids/myquotes';
+import { QuerySupplierWindow } from '@/common/ids/querysupplier';
+import { ReleaseGoodsWindow } from '@/common/ids/releasegoods';
+import { ShenpiKey, ShenpiWindow } from '@/common/ids/shenpi';
 
 export type OpenKind = 'plain' | 'noAnimation';
 

@@ -7,8 +7,9 @@ import { installPageHarness, lastRequest, mountPage, toasts } from '@/common/tes
 // Uploads are held until the test ends them; the album gives the picture the test names.
 const uploads = vi.hoisted(() => [] as { path: string; success: (r: { fileName: string; filePath: string }) => void }[]);
 const album = vi.hoisted(() => ({ path: '' }));
-vi.mock('@/common', async (orig) => ({
-  ...(await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()),
+vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
+vi.mock('@/common/upload', async (orig) => ({
+  ...(await orig<typeof import('@/common/upload')>()),
   uploadFile: (_target: number, path: string, success: (r: { fileName: string; filePath: string }) => void) => uploads.push({ path, success }),
 }));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig()));

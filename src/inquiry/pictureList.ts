@@ -1,6 +1,8 @@
 // The pictures of step 1: tiles numbered in the order of adding, the upload keys under
 // `photo_1`, and the limit of six.
-import { InquiryKey as Key, readObject, setText, writeJson, type UploadedFile } from '@/common';
+import { readObject, setText, writeJson } from '@/common';
+import { InquiryKey as Key } from '@/common/ids/inquiry';
+import { type UploadedFile } from '@/common/upload';
 
 export const PICTURE_LIMIT = 6;
 

@@ -1,5 +1,5 @@
 // The ask sheet record that publishing posts, joined from what the five steps stored.
-import type { UploadedFile } from '@/common';
+import type { UploadedFile } from '@/common/upload';
 import { fullRow, type PickRow } from './selection';
 
 export interface TermsValues {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetStoreMemory, storeGet, storeSet } from '@/platform';
-import { InquiryKey as Key } from '@/common';
+import { InquiryKey as Key } from '@/common/ids/inquiry';
 import {
   chooseOne,
   clearSelection,

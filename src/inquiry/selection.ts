@@ -1,6 +1,7 @@
 // The chosen suppliers of step 3: the id list and the pick rows, kept in the store and changed
 // by the picker shell, the review and the contact choice.
-import { InquiryKey as Key, clearText, readObject, setText, showText, storedText, writeJson, type Contact, type JsonKey, type PickRow } from '@/common';
+import { clearText, readObject, setText, showText, storedText, writeJson, type JsonKey } from '@/common';
+import { InquiryKey as Key, type Contact, type PickRow } from '@/common/ids/inquiry';
 
 export type { Contact, PickRow };
 

@@ -1,7 +1,8 @@
 // What the supplier lists of step 3 share: the contact of a reply record, the first contact of
 // a supplier, the add/cancel labels that follow the shell and the directory, and the directory.
 import { findWindowByKey, openWindow, type WindowContext, type WindowId } from '@/platform';
-import { InquiryEvent, InquiryWindow as WIN, failureError, ops, requestOperation, showText } from '@/common';
+import { failureError, ops, requestOperation, showText } from '@/common';
+import { InquiryEvent, InquiryWindow as WIN } from '@/common/ids/inquiry';
 import type { Contact } from './selection';
 
 /** The blank between a contact's name and mobile number. */

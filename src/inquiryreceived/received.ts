@@ -1,7 +1,9 @@
 // Rules of the received inquiry pages: texts, colours, the quote control, payloads and the
 // formats of the rows. Free of the window stack, so they can be tested alone.
 import type { WindowId } from '@/platform';
-import { InquiryReceivedKey as Key, MyQuotationWindow, dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
+import { dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
+import { InquiryReceivedKey as Key } from '@/common/ids/inquiryreceived';
+import { MyQuotationWindow } from '@/common/ids/myQuotation';
 import { STATUS_COLOURS } from '@/common/theme';
 
 export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价操作!';

@@ -1,6 +1,7 @@
 // Rules of the demand market: the stored filters, the demand filter sent to the mall, the
 // filter summary line, the card texts and badges, and the filter menu's working selection.
-import { QueryRequirementKey as Key, sameCode, shorten, showText, type StoreKey } from '@/common';
+import { sameCode, shorten, showText, type StoreKey } from '@/common';
+import { QueryRequirementKey as Key } from '@/common/ids/queryrequirement';
 import { STATUS_COLOURS } from '@/common/theme';
 
 /** The stored filters, emptied at every start of the demand market. */
