@@ -106,8 +106,8 @@ export function openAskDetail(
 
 /** The workbench refresh: reload the to-do list, then the badges. */
 export function refreshWorkbench(): void {
-  fireEvent(FrameWindow.workbench, FrameEvent.frech_subPage);
-  fireEvent(FrameWindow.workbench, FrameEvent.daiban_bangding);
+  fireEvent(FrameWindow.workbench, FrameEvent.reloadTodo);
+  fireEvent(FrameWindow.workbench, FrameEvent.reloadBadges);
 }
 
 /** The runtime's name of the workbench refresh, as the pages call it. */

@@ -45,11 +45,11 @@ export const FrameEvent = {
   /** The tab bar selects the demand market. */
   gorequirement: eventName('gorequirement'),
   /** The workbench reloads its to-do list from page 1. */
-  frech_subPage: eventName('frech_subPage'),
+  reloadTodo: eventName('frech_subPage'),
   /** The workbench reloads its badge counts. */
-  daiban_bangding: eventName('daiban_bangding'),
+  reloadBadges: eventName('daiban_bangding'),
   /** The older to-do host reloads its list. */
-  pulldownRefresh_plathform: eventName('pulldownRefresh_plathform'),
+  reloadOlderTodo: eventName('pulldownRefresh_plathform'),
   /** The Me tab logs in again in the background and refills its card. */
   myInit: eventName('myInit'),
   /** The bulletin detail shows the bulletin of the id. */

@@ -27,7 +27,7 @@ export const InquiryReceivedEvent = {
   /** The inbox closes its search field. */
   initTitleStatus: eventName('initTitleStatus'),
   /** The lines window tells the detail the number of lines. */
-  setShanpinNums: eventName<{ nums: unknown }>('setShanpinNums'),
+  setLineCount: eventName<{ nums: unknown }>('setShanpinNums'),
   /** The lines window's picture preview opened or closed. */
   picturePreview: eventName<{ open: boolean }>('picturePreview'),
 } as const;
