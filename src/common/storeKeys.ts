@@ -3,7 +3,7 @@
 // as written (so a key can stand wherever the store takes a name); its type says whether the
 // value is a text or the JSON text of a given shape. Keys are declared once, in the ids module
 // of the feature that owns them (src/common/ids/<feature>.ts).
-import { storeGet, storeRemove, storeSet } from '@/platform';
+import { getJson, setJson, storeGet, storeRemove, storeSet, updateJson } from '@/platform';
 
 declare const formBrand: unique symbol;
 declare const valueBrand: unique symbol;
@@ -85,6 +85,26 @@ export function writeJson<T>(key: JsonKey<T>, value: NoInfer<T>): void {
 export function readObject<T extends object>(key: JsonKey<T>): Partial<T> & Record<string, unknown> {
   const v = readJson<unknown>(key as JsonKey<unknown>, {});
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Partial<T> & Record<string, unknown>) : {};
+}
+
+// ---- documents kept parsed ----
+// A large JSON value that a page rewrites often (the quote workspace) is kept parsed by the store:
+// a read after a write does not parse again, and the text is made only when it is persisted or
+// read as text. Its value is the store's own: change it only inside `updateDocument`, or hand
+// a new value to `writeDocument`.
+
+/** The parsed value of a JSON key; the fallback when absent, empty, null or not JSON. */
+export function readDocument<T>(key: JsonKey<T>, fallback: NoInfer<T>): T {
+  return getJson<T>(key, fallback);
+}
+
+export function writeDocument<T>(key: JsonKey<T>, value: NoInfer<T>): void {
+  setJson(key, value);
+}
+
+/** Changes the parsed value in place (or `change` gives a new one); the text follows later. */
+export function updateDocument<T>(key: JsonKey<T>, fallback: NoInfer<T>, change: (value: T) => T | void): T {
+  return updateJson<T>(key, fallback, change);
 }
 
 /** Hand-over texts written before a page opens: key text to value, built from declared keys. */

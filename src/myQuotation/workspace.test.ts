@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetStoreMemory, storeGet, storeSet } from '@/platform';
+import { MyQuotationKey } from '@/common/ids/myQuotation';
 import {
-  ALL_QUOTATIONS,
-  JOURNAL,
   answersOf,
   clearJournalElement,
   clearSavedDetail,
@@ -44,7 +43,7 @@ function removeAnswers(id: unknown) {
 }
 
 function visit() {
-  storeSet(ALL_QUOTATIONS, '');
+  storeSet(MyQuotationKey.allQuotations, '');
   startVisit();
   setAskSheet({ askSheetId: 'AS1', commodityAnswerCount: 1, isEditProd: 0 });
   setLines(lines);
@@ -57,10 +56,10 @@ beforeEach(() => {
 
 describe('quote workspace life cycle', () => {
   it('reads the opener’s empty text, a missing key and a damaged text as an empty document', () => {
-    storeSet(ALL_QUOTATIONS, JSON.stringify({ answerSheetId: 'old', reAllGoodsMessage: [detail(11, 1, 1, 1)] }));
-    storeSet(ALL_QUOTATIONS, '');
+    storeSet(MyQuotationKey.allQuotations, JSON.stringify({ answerSheetId: 'old', reAllGoodsMessage: [detail(11, 1, 1, 1)] }));
+    storeSet(MyQuotationKey.allQuotations, '');
     expect(readWorkspace()).toEqual({});
-    storeSet(ALL_QUOTATIONS, '{broken');
+    storeSet(MyQuotationKey.allQuotations, '{broken');
     expect(readWorkspace()).toEqual({});
     resetStoreMemory();
     expect(readWorkspace()).toEqual({});
@@ -75,14 +74,14 @@ describe('quote workspace life cycle', () => {
     expect(doc.fffff![0]!.prodSiginstName).toBe('A');
     expect(doc.answerSheetId).toBe('');
     expect(doc.reAllGoodsMessage).toEqual([]);
-    expect(storeGet(JOURNAL)).toBe('[]');
+    expect(storeGet(MyQuotationKey.journal)).toBe('[]');
   });
 
   it('sees a write by another window (a new text) at the next read', () => {
     readWorkspace();
-    const other = JSON.parse(storeGet(ALL_QUOTATIONS)!);
+    const other = JSON.parse(storeGet(MyQuotationKey.allQuotations)!);
     other.beizhu = { gooodsId: '11', beizhu: 'from the remark page' };
-    storeSet(ALL_QUOTATIONS, JSON.stringify(other));
+    storeSet(MyQuotationKey.allQuotations, JSON.stringify(other));
     expect(readWorkspace().beizhu?.beizhu).toBe('from the remark page');
   });
 

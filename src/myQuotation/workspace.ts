@@ -2,44 +2,8 @@
 // pages it opens share a quotation in progress, and the saved line journal of the current visit.
 //
 // Every step reads the document through readWorkspace/updateWorkspace and writes it back whole.
-import { getJson, setJson } from '@/platform';
-
-export const ALL_QUOTATIONS = 'all_quotations';
-export const JOURNAL = 'chognzhi_message';
-export const ASK_ID_BAOJIA = 'askId_baojia';
-
-/** Hand-over keys of the editor and its side pages. */
-export const KEYS = {
-  searchPurchaseId: 'search_purchaseId',
-  vm: 'vm',
-  vmt: 'vmt',
-  vmtshow: 'vmtshow',
-  lineOrder: 'baojia_answerSheetId',
-  remarkKey: 'goods_id_beizhu',
-  showRemark: 'showBeizhu',
-  historyCheck: 'historyCheck',
-  historyGoodsId: 'historyGoodsId',
-  historyIndex: 'Historybs',
-  historyPrice: 'historyPrice',
-  changeGoodsId: 'change_googds_id',
-  noChange: 'noChange',
-  selectType: 'selectType',
-  selectNumber: 'selectNumber',
-  updateAttributeId: 'updateAttributeId',
-  definitions: 'buchongLeimu',
-  showMessage: 'showMessage',
-  tp: 'tp',
-  gai: 'gai',
-} as const;
-
-/** The editor's window and the events its side pages fire at it. */
-export const EDITOR_WINDOW = '/html/myQuotation/quotations_ing';
-export const EDITOR_EVENTS = {
-  remark: 'beizhuReflash',
-  price: 'priceReflash',
-  replaced: 'updateReflash',
-  split: 'fenxianReflash',
-} as const;
+import { readDocument, writeDocument, type JsonKey } from '@/common';
+import { MyQuotationKey } from '@/common/ids/myQuotation';
 
 export type LineId = string | number;
 
@@ -109,24 +73,24 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 // The store keeps these documents parsed: a read after our own write does not parse again, and a
 // text written by another window is parsed at its first read.
-function readDoc<T>(key: string, empty: () => T, accept: (v: unknown) => boolean): T {
-  const value = getJson<unknown>(key, undefined);
+function readDoc<T>(key: JsonKey<unknown>, empty: () => T, accept: (v: unknown) => boolean): T {
+  const value = readDocument<unknown>(key, undefined);
   return accept(value) ? (value as T) : empty();
 }
 
-function writeDoc<T>(key: string, value: T): void {
-  setJson(key, value);
+function writeDoc<T>(key: JsonKey<unknown>, value: T): void {
+  writeDocument<unknown>(key, value);
 }
 
 const isObject = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The workspace; a missing key, null, the empty text or a damaged text is an empty document. */
 export function readWorkspace(): Workspace {
-  return readDoc<Workspace>(ALL_QUOTATIONS, () => ({}), isObject);
+  return readDoc<Workspace>(MyQuotationKey.allQuotations, () => ({}), isObject);
 }
 
 export function writeWorkspace(doc: Workspace): void {
-  writeDoc(ALL_QUOTATIONS, doc);
+  writeDoc(MyQuotationKey.allQuotations, doc);
 }
 
 /** Reads the workspace, lets `change` edit it, and writes it back whole. */
@@ -138,11 +102,11 @@ export function updateWorkspace<R>(change: (doc: Workspace) => R): R {
 }
 
 export function readJournal(): JournalElement[] {
-  return readDoc<JournalElement[]>(JOURNAL, () => [], Array.isArray);
+  return readDoc<JournalElement[]>(MyQuotationKey.journal, () => [], Array.isArray);
 }
 
 export function writeJournal(list: JournalElement[]): void {
-  writeDoc(JOURNAL, list);
+  writeDoc(MyQuotationKey.journal, list);
 }
 
 // ---- the visit ----

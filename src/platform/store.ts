@@ -165,8 +165,8 @@ export function updateJson<T>(key: string, fallback: T, change: (value: T) => T 
   return value;
 }
 
-/** A key that holds a JSON document of one shape. */
-export interface JsonKey<T> {
+/** A handle on a key that holds a JSON document of one shape. */
+export interface JsonDocument<T> {
   readonly key: string;
   get(): T;
   set(value: T): void;
@@ -175,7 +175,7 @@ export interface JsonKey<T> {
 }
 
 /** Declares a JSON key with a fallback made afresh for every read of an absent value. */
-export function storeJson<T>(key: string, fallback: () => T): JsonKey<T> {
+export function storeJson<T>(key: string, fallback: () => T): JsonDocument<T> {
   return {
     key,
     get: () => getJson(key, fallback()),

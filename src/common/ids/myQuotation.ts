@@ -1,5 +1,6 @@
-// Names of the quote editors of a received ask sheet.
-import { windowId } from '@/platform';
+// Names of the quote editors of a received ask sheet: their windows and side pages, the events
+// the side pages fire at the editor, and the keys they hand over.
+import { eventName, windowId } from '@/platform';
 import { jsonKey, textKey } from '../storeKeys';
 
 export const MyQuotationWindow = {
@@ -7,6 +8,21 @@ export const MyQuotationWindow = {
   professionalGoods: windowId('/html/myQuotation/quotations_ing_daoju'),
   project: windowId('/html/myQuotation/quotations_ing_project'),
   service: windowId('/html/myQuotation/quotations_ing_service'),
+  /** The goods editor's side pages, as it opens them. */
+  comments: windowId('comments'),
+  historyQuotation: windowId('historyQuotation'),
+  replacementOfGoods: windowId('replacementOfGoods'),
+  updateAttribute: windowId('updateAttribute'),
+  subQuotation: windowId('subQuotation'),
+  createQuotation: windowId('createQuotation'),
+} as const;
+
+/** What the side pages tell the goods editor (each has stored what it hands back). */
+export const MyQuotationEvent = {
+  beizhuReflash: eventName('beizhuReflash'),
+  priceReflash: eventName('priceReflash'),
+  updateReflash: eventName('updateReflash'),
+  fenxianReflash: eventName('fenxianReflash'),
 } as const;
 
 export const MyQuotationKey = {
@@ -14,6 +30,34 @@ export const MyQuotationKey = {
   askId: textKey('askId_baojia'),
   /** The answer sheet being edited ("0": a new one). */
   answerSheetId: textKey('answerSheetId'),
-  /** The quote workspace; emptied before an editor opens. Its shape comes with the editors. */
+  /**
+   * The quote workspace and the saved line journal of the visit, kept parsed by the store; the
+   * editor's module checks their shape. Emptied before an editor opens.
+   */
   allQuotations: jsonKey<unknown>('all_quotations'),
+  journal: jsonKey<unknown>('chognzhi_message'),
+  /** Hand-overs of the goods editor and its side pages. */
+  searchPurchaseId: textKey('search_purchaseId'),
+  vm: textKey('vm'),
+  vmt: textKey('vmt'),
+  vmtshow: textKey('vmtshow'),
+  /** The lines in the editor's order, for the submission page. */
+  lineOrder: jsonKey<Array<{ goodsId: string | number }>>('baojia_answerSheetId'),
+  remarkKey: textKey('goods_id_beizhu'),
+  showRemark: textKey('showBeizhu'),
+  historyCheck: textKey('historyCheck'),
+  historyGoodsId: textKey('historyGoodsId'),
+  historyIndex: textKey('Historybs'),
+  /** The price the history hands back. */
+  historyPrice: jsonKey<{ goodsId?: unknown; price?: unknown } | null>('historyPrice'),
+  changeGoodsId: textKey('change_googds_id'),
+  noChange: textKey('noChange'),
+  selectType: textKey('selectType'),
+  selectNumber: textKey('selectNumber'),
+  updateAttributeId: textKey('updateAttributeId'),
+  /** The category's property definitions, as the mall sends them. */
+  definitions: textKey('buchongLeimu'),
+  showMessage: textKey('showMessage'),
+  tp: textKey('tp'),
+  gai: textKey('gai'),
 } as const;
