@@ -1,0 +1,64 @@
+// Lint keeps the layers: only the platform layer knows it runs in a browser, no feature folder
+// reaches into another, and markup is rendered by the one sanitising component only.
+import tseslint from 'typescript-eslint';
+import pluginVue from 'eslint-plugin-vue';
+import vueParser from 'vue-eslint-parser';
+
+const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'navigator', 'location', 'history'];
+
+const FEATURES = [
+  'frame', 'guidePage', 'inquiry', 'inquiryreceived', 'queryrequirement', 'myQuotation', 'quotations', 'myquotes',
+  'tanjia', 'myinquiry', 'shenpi', 'approve', 'myorder', 'mycontract', 'releasegoods', 'querysupplier', 'zhuce',
+  'retrieve', 'my', 'settings',
+];
+
+const browserGlobalRule = [
+  'error',
+  ...BROWSER_GLOBALS.map((name) => ({ name, message: 'Only src/platform may use browser APIs; go through the platform layer.' })),
+];
+
+function otherFeatures(feature) {
+  return FEATURES.filter((f) => f !== feature).flatMap((f) => [
+    { group: [`@/${f}/*`, `@/${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
+    { group: [`../${f}/*`, `../${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
+  ]);
+}
+
+export default [
+  // Directives written for the type-checked rule set stay quiet where this set does not report.
+  { linterOptions: { reportUnusedDisableDirectives: 'off' } },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: { parser: tseslint.parser, ecmaVersion: 'latest', sourceType: 'module', extraFileExtensions: ['.vue'] },
+    },
+    plugins: { vue: pluginVue, '@typescript-eslint': tseslint.plugin },
+    rules: {
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/common/testing/**'],
+    rules: { 'no-restricted-globals': browserGlobalRule },
+  },
+  // The one sanitising component renders the cleaned markup.
+  { files: ['src/common/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.ts`, `src/${feature}/**/*.vue`],
+    rules: { 'no-restricted-imports': ['error', { patterns: otherFeatures(feature) }] },
+  })),
+  // The runtime and the platform serve every feature and import none of them.
+  {
+    files: ['src/common/**/*.ts', 'src/common/**/*.vue', 'src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: FEATURES.flatMap((f) => [{ group: [`@/${f}/*`, `@/${f}`], message: 'The common runtime imports no feature folder.' }]) },
+      ],
+    },
+  },
+];
