@@ -222,6 +222,33 @@ export function recordSaves(id: LineId, details: SavedDetail[]): SavedDetail | u
   return last;
 }
 
+/** The draft answer sheet id an accepted save returned (the next save of the visit joins it). */
+export function setDraftId(answerSheetId: unknown): void {
+  updateWorkspace((doc) => {
+    doc.answerSheetId = answerSheetId as string | number;
+  });
+}
+
+/**
+ * After some of a line's answers were deleted and one was not: the line's entry follows what the
+ * journal still holds of it (its last answer, `allPrice` over the remaining ones).
+ */
+export function followRemainingAnswers(id: LineId): void {
+  const left = readJournal().filter((e): e is SavedDetail => sameId((e as SavedDetail).askSheetDetailsId, id));
+  updateWorkspace((doc) => {
+    const list = doc.reAllGoodsMessage;
+    if (!Array.isArray(list)) return;
+    const at = list.findIndex((e) => e !== '' && sameId(e.askSheetDetailsId, id));
+    if (at < 0) return;
+    if (left.length === 0) {
+      list[at] = '';
+      return;
+    }
+    const allPrice = left.reduce((s, d) => s + toNumber(d.saleNum) * toNumber(d.prodSiginstPrice), 0);
+    list[at] = { ...left[left.length - 1]!, allPrice };
+  });
+}
+
 /** The quote total of the submission page: the sum of `allPrice`, two decimals. */
 export function quoteTotal(doc = readWorkspace()): number {
   const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
