@@ -143,4 +143,36 @@ test.describe('goods quote editor', () => {
       await expect(windowLayer(page, 'createQuotation')).toBeVisible();
     });
   }
+
+  test('the 10,000-line sheet opens, moves through its cards and saves a line', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openEditor(page, '年度备品备件大批量询价');
+    await expectTabs(editor, 10000, 10000, 0);
+    await expect(counter(editor)).toHaveText('1/10000');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：液压油 10000号');
+    // a swipe to the left shows the next card, one to the right the one before
+    const box = (await editor.locator('.gallery').boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, box.y + 120);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * to, box.y + 120, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(0.8, 0.2);
+    await expect(counter(editor)).toHaveText('2/10000');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：硬质合金立铣刀 9999号');
+    for (let i = 0; i < 3; i++) await editor.getByRole('button', { name: '下一个商品' }).click();
+    await expect(counter(editor)).toHaveText('5/10000');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：液压油 9996号');
+    await swipe(0.2, 0.8);
+    await expect(counter(editor)).toHaveText('4/10000');
+    // the card scrolls inside itself down to its remark and buttons
+    await card(editor).locator('.card-body textarea').scrollIntoViewIfNeeded();
+    await expect(card(editor).getByRole('button', { name: '保存' })).toBeInViewport();
+    await card(editor).locator('.price-input input').fill('2');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    await expectTabs(editor, 10000, 9999, 1);
+    await expect(counter(editor)).toHaveText('4/9999');
+  });
 });

@@ -1,0 +1,206 @@
+// The goods quote editor on the seed's 10,000-line ask sheet (AS1006), measured in Chromium beside
+// a three-line sheet (AS9004, the same quote mode) in one run:
+//   - first card: from the end of the lines reply to the first card that takes a tap (drawn, and
+//     the main thread free again);
+//   - one line save: from the tap on "保存" to the frame after the card has moved, less the time
+//     the mall took for the requests of the save (request sent to reply received);
+//   - the JS heap after the save, after a garbage collection.
+// Each figure is printed beside its target and as a ratio to the small sheet's.
+//
+//   npm run bench:quote       (tsx bench/quote.bench.ts [--dist <built client>])
+//
+// Without --dist the client is built first (into dist-bench/). The development mall listens on
+// a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
+// Playwright (CHROMIUM_PATH, else chromium on PATH).
+import { build } from 'vite';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const EDITOR = '/html/myQuotation/quotations_ing';
+const SHEETS = [
+  { code: 'AS9004', name: '电缆桥架采购' },
+  { code: 'AS1006', name: '年度备品备件大批量询价' },
+] as const;
+const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+async function startMall(dist: string): Promise<{ base: string; close: () => Promise<void> }> {
+  process.env.MALL_DIST = dist;
+  process.env.HOST = '127.0.0.1';
+  const { buildMall } = await import('../server/app.ts');
+  const { updateDevConfig } = await import('../server/config.ts');
+  updateDevConfig({ showGuide: false });
+  const app = await buildMall({ logger: false });
+  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
+}
+
+const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
+
+async function login(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  const form = layer(page, '//loginNew');
+  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
+  await form.locator('.login-button').click();
+  await layer(page, 'html/mainTabCtrl').waitFor();
+}
+
+/** Opens the ask sheet detail of a sheet from the inbox's search. */
+async function openDetail(page: Page, name: string): Promise<void> {
+  await layer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
+  const inbox = layer(page, '/html/inquiryreceived/shoudaodexunjia');
+  await inbox.locator('.head-search').click();
+  await inbox.locator('.search-input').fill(name);
+  await inbox.locator('.search-input').press('Enter');
+  await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
+  await layer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').waitFor();
+}
+
+interface Figures {
+  lines: number;
+  firstCardMs: number;
+  saveWallMs: number;
+  saveMallMs: number;
+  heapMb: number;
+}
+
+/** Watches for the editor's first card and notes when it is drawn and the thread is free. */
+function watchFirstCard(page: Page): Promise<void> {
+  return page.evaluate((editor) => {
+    const w = window as unknown as { __firstCard?: number };
+    delete w.__firstCard;
+    const seen = new MutationObserver(() => {
+      const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
+      const card = layers[layers.length - 1]?.querySelector('.quote-card .price-input input');
+      if (!card) return;
+      seen.disconnect();
+      // the frame that shows it, then the first task after it: a tap would be handled now
+      requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  }, EDITOR);
+}
+
+/** End of the lines reply (resource timing), and the first card's time. */
+async function firstCardAfterReply(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('getInquireProdSiginstNumList'))
+      .pop() as PerformanceResourceTiming | undefined;
+    if (!reply) throw new Error('no lines request seen');
+    return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
+  });
+}
+
+/** One save of the shown card: wall time to the frame after the card moved, and the mall's share. */
+async function timeSave(page: Page): Promise<{ wall: number; mall: number }> {
+  const card = layer(page, EDITOR).locator('.quote-card');
+  await card.locator('.price-input input').fill('9.5');
+  const brand = card.locator('.brand-input input');
+  if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
+  await page.evaluate(() => performance.clearResourceTimings());
+  const started = await page.evaluate((editor) => {
+    const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
+    const win = layers[layers.length - 1]!;
+    const tab = win.querySelectorAll('.van-tab')[1]!;
+    const before = tab.textContent;
+    const w = window as unknown as { __saved?: number };
+    delete w.__saved;
+    const seen = new MutationObserver(() => {
+      if (tab.textContent === before) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__saved = performance.now()), 0));
+    });
+    seen.observe(tab, { childList: true, subtree: true, characterData: true });
+    const from = performance.now();
+    (win.querySelector('.quote-card .card-buttons .van-button--primary') as HTMLElement).click();
+    return from;
+  }, EDITOR);
+  await page.waitForFunction(() => (window as unknown as { __saved?: number }).__saved !== undefined, null, { timeout: 60_000 });
+  return page.evaluate((from) => {
+    const end = (window as unknown as { __saved: number }).__saved;
+    // the mall's part: each request of the save from its start to the end of its reply
+    const mall = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/rest/'))
+      .reduce((s, e) => s + ((e as PerformanceResourceTiming).responseEnd - (e as PerformanceResourceTiming).requestStart), 0);
+    return { wall: end - from, mall };
+  }, started);
+}
+
+async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[number]): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await login(page, base);
+    await openDetail(page, sheet.name);
+    await watchFirstCard(page);
+    await layer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
+    const firstCardMs = await firstCardAfterReply(page);
+    const lines = Number((await layer(page, EDITOR).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
+    const save = await timeSave(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { lines, firstCardMs, saveWallMs: save.wall, saveMallMs: save.mall, heapMb: heap.usedSize / 1024 / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  let dist = option('dist');
+  if (!dist) {
+    dist = 'dist-bench';
+    console.log('Building the client into dist-bench/ ...');
+    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  }
+  const mall = await startMall(dist);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const figures: Figures[] = [];
+  try {
+    for (const sheet of SHEETS) {
+      process.stdout.write(`  ${sheet.code} ...\n`);
+      figures.push(await measure(browser, mall.base, sheet));
+    }
+  } finally {
+    await browser.close();
+    await mall.close();
+  }
+  const [small, large] = figures as [Figures, Figures];
+  const client = (f: Figures) => f.saveWallMs - f.saveMallMs;
+  const rows: Array<[string, (f: Figures) => number, number, string]> = [
+    ['first card after the lines reply', (f) => f.firstCardMs, TARGETS.firstCardMs, 'ms'],
+    ['client work of one line save', client, TARGETS.saveClientMs, 'ms'],
+    ['JS heap after the save', (f) => f.heapMb, TARGETS.heapMb, 'MB'],
+  ];
+  const cell = (s: string, w: number) => s.padStart(w);
+  console.log(`\nGoods quote editor: ${SHEETS[1].code} (${large.lines} lines) beside ${SHEETS[0].code} (${small.lines} lines)`);
+  console.log(`${''.padEnd(34)}${cell(`${large.lines} lines`, 14)}${cell(`${small.lines} lines`, 12)}${cell('ratio', 9)}${cell('target', 10)}  met`);
+  for (const [name, of, target, unit] of rows) {
+    const a = of(large);
+    const b = of(small);
+    console.log(`${name.padEnd(34)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(`${target} ${unit}`, 10)}  ${a <= target ? 'yes' : 'NO'}`);
+  }
+  console.log(`(the save took ${large.saveWallMs.toFixed(1)} ms in all, of which the mall ${large.saveMallMs.toFixed(1)} ms)`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
