@@ -2,8 +2,10 @@
 // a three-line sheet (AS9004, the same quote mode) in one run:
 //   - first card: from the end of the lines reply to the first card that takes a tap (drawn, and
 //     the main thread free again);
-//   - one line save: from the tap on "保存" to the frame after the card has moved, less the time
-//     the mall took for the requests of the save (request sent to reply received);
+//   - one line save: the renderer's main-thread busy time from the tap on "保存" to the frame after
+//     the card has moved (the mall runs in this process, so none of it is the mall's), and the
+//     wall time of the same span less the mall's time (request sent to reply received), which
+//     also holds the waits for frames;
 //   - the JS heap after the save, after a garbage collection.
 // Each figure is printed beside its target and as a ratio to the small sheet's.
 //
@@ -13,7 +15,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -68,6 +70,10 @@ interface Figures {
   firstCardMs: number;
   saveWallMs: number;
   saveMallMs: number;
+  /** The renderer's main thread busy during the save (the mall runs in this process, not there). */
+  saveBusyMs: number;
+  /** Client time before the save's first request, between its requests, and after the last. */
+  saveSteps: number[];
   heapMb: number;
 }
 
@@ -102,12 +108,19 @@ async function firstCardAfterReply(page: Page): Promise<number> {
 }
 
 /** One save of the shown card: wall time to the frame after the card moved, and the mall's share. */
-async function timeSave(page: Page): Promise<{ wall: number; mall: number }> {
+/** The renderer's main-thread busy time so far, in milliseconds. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; mall: number; steps: number[]; busy: number }> {
   const card = layer(page, EDITOR).locator('.quote-card');
   await card.locator('.price-input input').fill('9.5');
   const brand = card.locator('.brand-input input');
   if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
   await page.evaluate(() => performance.clearResourceTimings());
+  const busyBefore = await taskMs(cdp);
   const started = await page.evaluate((editor) => {
     const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
     const win = layers[layers.length - 1]!;
@@ -126,15 +139,23 @@ async function timeSave(page: Page): Promise<{ wall: number; mall: number }> {
     return from;
   }, EDITOR);
   await page.waitForFunction(() => (window as unknown as { __saved?: number }).__saved !== undefined, null, { timeout: 60_000 });
-  return page.evaluate((from) => {
+  const busy = (await taskMs(cdp)) - busyBefore;
+  const timed = await page.evaluate((from) => {
     const end = (window as unknown as { __saved: number }).__saved;
     // the mall's part: each request of the save from its start to the end of its reply
-    const mall = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/rest/'))
-      .reduce((s, e) => s + ((e as PerformanceResourceTiming).responseEnd - (e as PerformanceResourceTiming).requestStart), 0);
-    return { wall: end - from, mall };
+    const calls = performance.getEntriesByType('resource').filter((e) => e.name.includes('/rest/')) as PerformanceResourceTiming[];
+    const mall = calls.reduce((s, e) => s + (e.responseEnd - e.requestStart), 0);
+    // where the client's part lies: before, between and after the requests
+    const steps: number[] = [];
+    let at = from;
+    for (const e of calls) {
+      steps.push(e.startTime - at);
+      at = e.responseEnd;
+    }
+    steps.push(end - at);
+    return { wall: end - from, mall, steps };
   }, started);
+  return { ...timed, busy };
 }
 
 async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[number]): Promise<Figures> {
@@ -142,6 +163,7 @@ async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[nu
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   try {
     await login(page, base);
     await openDetail(page, sheet.name);
@@ -149,10 +171,10 @@ async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[nu
     await layer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
     const firstCardMs = await firstCardAfterReply(page);
     const lines = Number((await layer(page, EDITOR).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
-    const save = await timeSave(page);
+    const save = await timeSave(page, cdp);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { lines, firstCardMs, saveWallMs: save.wall, saveMallMs: save.mall, heapMb: heap.usedSize / 1024 / 1024 };
+    return { lines, firstCardMs, saveWallMs: save.wall, saveMallMs: save.mall, saveBusyMs: save.busy, saveSteps: save.steps, heapMb: heap.usedSize / 1024 / 1024 };
   } finally {
     await context.close();
   }
@@ -183,10 +205,10 @@ async function main(): Promise<void> {
     await mall.close();
   }
   const [small, large] = figures as [Figures, Figures];
-  const client = (f: Figures) => f.saveWallMs - f.saveMallMs;
   const rows: Array<[string, (f: Figures) => number, number, string]> = [
     ['first card after the lines reply', (f) => f.firstCardMs, TARGETS.firstCardMs, 'ms'],
-    ['client work of one line save', client, TARGETS.saveClientMs, 'ms'],
+    ['main-thread work of one line save', (f) => f.saveBusyMs, TARGETS.saveClientMs, 'ms'],
+    ['one line save less the mall\'s time', (f) => f.saveWallMs - f.saveMallMs, TARGETS.saveClientMs, 'ms'],
     ['JS heap after the save', (f) => f.heapMb, TARGETS.heapMb, 'MB'],
   ];
   const cell = (s: string, w: number) => s.padStart(w);
@@ -197,7 +219,12 @@ async function main(): Promise<void> {
     const b = of(small);
     console.log(`${name.padEnd(34)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(`${target} ${unit}`, 10)}  ${a <= target ? 'yes' : 'NO'}`);
   }
-  console.log(`(the save took ${large.saveWallMs.toFixed(1)} ms in all, of which the mall ${large.saveMallMs.toFixed(1)} ms)`);
+  for (const f of [large, small]) {
+    console.log(
+      `(${f.lines} lines: the save took ${f.saveWallMs.toFixed(1)} ms in all, the mall ${f.saveMallMs.toFixed(1)} ms;` +
+        ` client ms before, between and after its requests: ${f.saveSteps.map((x) => x.toFixed(1)).join(' / ')})`,
+    );
+  }
 }
 
 main().catch((e) => {
