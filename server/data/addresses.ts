@@ -1,15 +1,10 @@
 // Delivery addresses saved by each user (keyed by login id), newest last.
+import type { NewAddress } from '../../src/common/operations/address.ts';
 import { defineTable } from '../store.ts';
 
-export interface DeliveryAddress {
+/** A saved address: the new address's fields and the id the mall made. */
+export interface DeliveryAddress extends NewAddress {
   addrId: string;
-  province: string;
-  provinceName: string;
-  city: string;
-  cityName: string;
-  county: string;
-  countyName: string;
-  addrDesc: string;
 }
 
 function seed(): Map<string, DeliveryAddress[]> {
