@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { vantStyles } from './scripts/vant-styles.ts';
+import { launchPreload } from './scripts/launch-preload.ts';
 import { precompressFiles } from './server/compression.ts';
 
 /** Writes a .br and a .gz beside each compressible file of the build, for the mall to serve. */
@@ -21,7 +22,8 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), precompress()],
+  // The launch page's files come down beside the main script.
+  plugins: [vue(), vantStyles(), launchPreload('src/guidePage/guidePage.vue'), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
 });
