@@ -119,6 +119,7 @@ const ROADS: [name: string, open: Step][] = [
   ['inbox: status pop-up', as('supplier01', inbox, tap('/html/inquiryreceived/shoudaodexunjia', '.seg-yibaojia'), tap('/html/inquiryreceived/shoudaodexunjia', '.entry-status'), shows('orderStatus', '.popup-cell'))],
   ['ask sheet detail', as('supplier01', askDetail)],
   ['ask sheet lines', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.tab-lines'), shows('shangpinInfo', '.line-card'))],
+  ['goods quote editor', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];
