@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
+import { registerClient, registerReplyCompression } from './staticServing.ts';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
 const ROOT_DIR = resolve(SERVER_DIR, '..');
@@ -42,6 +43,8 @@ export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** Turns the /__dev/ routes on with this token (tests); by default the environment decides. */
   devToken?: string;
+  /** The built client's folder; by default the setting MALL_DIST. */
+  distDir?: string;
 }
 
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -50,12 +53,13 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
 
-  await app.register(fastifyStatic, { root: MALL_STATIC_DIR, prefix: '/mall-static/' });
-  const distDir = resolve(ROOT_DIR, mallSettings().distDir);
+  registerReplyCompression(app);
+
+  // The client's plugin decorates reply.sendFile(), which the page fallback below uses.
+  await app.register(fastifyStatic, { root: MALL_STATIC_DIR, prefix: '/mall-static/', decorateReply: false });
+  const distDir = resolve(ROOT_DIR, options.distDir ?? mallSettings().distDir);
   const hasClient = existsSync(join(distDir, 'index.html'));
-  if (hasClient) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
-  }
+  if (hasClient) await registerClient(app, distDir);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, beforeEach } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { allWindows, openWindow, resetWindows, windowId } from '@/platform';
 import WindowLayer from './WindowLayer.vue';
 
@@ -28,6 +28,26 @@ describe('the window layer', () => {
     layer.dispatchEvent(touch('touchstart', x0, y0));
     layer.dispatchEvent(touch('touchend', x1, y1));
     expect(allWindows()).toHaveLength(left);
+    wrapper.unmount();
+  });
+});
+
+describe('the window as a landmark', () => {
+  it('is a region named by its page\'s title, taken out while an opaque window covers it', async () => {
+    const w = openWindow({ path: 'html/not/registered', id: windowId('x') });
+    const wrapper = mount(WindowLayer, { props: { win: w }, attachTo: document.body });
+    await flushPromises();
+    const layer = wrapper.find('.window-layer');
+    // A named section is a region landmark.
+    expect([layer.element.tagName, layer.attributes('aria-label')]).toEqual(['SECTION', '暂未开放']);
+    expect(layer.attributes('inert')).toBeUndefined();
+
+    const above = openWindow({ path: 'html/not/registered/either', id: windowId('y') });
+    await flushPromises();
+    expect(layer.attributes('inert')).toBeDefined();
+    above.visible = false;
+    await flushPromises();
+    expect(layer.attributes('inert')).toBeUndefined();
     wrapper.unmount();
   });
 });

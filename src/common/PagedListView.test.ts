@@ -95,6 +95,16 @@ describe('PagedListView', () => {
     expect(calls).toEqual([1]);
     expect(list().items.value).toEqual(['a']);
   });
+
+  it('is a feed of articles with rows, and a plain box when it ends with none', async () => {
+    const some = mountList([{ rows: ['a'] }], { immediateCheck: true });
+    const none = mountList([{ rows: [] }], { immediateCheck: true });
+    await settle();
+    expect(some.wrapper.find('.van-list').attributes('role')).toBe('feed');
+    expect(some.wrapper.findAll('.van-list [role="article"]')).toHaveLength(1);
+    expect(none.wrapper.find('.van-list__finished-text').exists()).toBe(true);
+    expect(none.wrapper.find('.van-list').attributes('role')).toBeUndefined();
+  });
 });
 
 describe('PagedListView on a long list', () => {

@@ -51,6 +51,14 @@ describe('rich text', () => {
   });
 
   it.each([
+    ['<img src="https://cdn.example/a.png">', ''],
+    ['<img src="https://cdn.example/a.png" title="厂区平面图">', '厂区平面图'],
+    ['<img src="https://cdn.example/a.png" alt="样品">', '样品'],
+  ])('gives %s the text alternative %j (none is decorative)', (html, alt) => {
+    expect(cleaned(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+  });
+
+  it.each([
     ['position: fixed; inset: 0', ''],
     ['width: 100vw; height: 100vh; margin-top: -500px', ''],
     ['color: red !important', ''],

@@ -70,6 +70,8 @@ export function sanitizeRichText(html: string): string {
         node.setAttribute('rel', 'noopener noreferrer');
       }
       if (node.tagName === 'IMG' && !PICTURE_ADDRESS.test(node.getAttribute('src') ?? '')) node.removeAttribute('src');
+      // A picture without a text alternative takes its title, else it is marked decorative.
+      if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', node.getAttribute('title') ?? '');
     });
   }
   const clean = DOMPurify.sanitize(String(html ?? ''), {

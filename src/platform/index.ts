@@ -11,3 +11,4 @@ export * from './device';
 export * from './statusbar';
 export * from './app';
 export { startShell } from './shell';
+export { applyPickerRoles, vPickerRoles } from './pickerRoles';

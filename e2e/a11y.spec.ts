@@ -1,0 +1,172 @@
+// Every page road of the client, checked with axe-core at phone size: no serious or critical
+// finding. A new page joins the table below with one row: its name and the steps that reach it.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { login, openLogin, resetMall, windowLayer } from './fixtures';
+
+type Step = (page: Page, request: APIRequestContext) => Promise<void>;
+
+/** Waits until a window shows the element. */
+const shows = (windowId: string, selector: string): Step => async (page) => {
+  await expect(windowLayer(page, windowId).locator(selector).first()).toBeVisible();
+};
+/** Taps an element of a window. */
+const tap = (windowId: string, selector: string, hasText?: string): Step => async (page) => {
+  await windowLayer(page, windowId).locator(selector, hasText ? { hasText } : {}).first().click();
+};
+/** A cold start as the user, then the steps. */
+const as = (loginId: string, ...steps: Step[]): Step => async (page, request) => {
+  await resetMall(request, { showGuide: false });
+  await openLogin(page);
+  await login(page, loginId);
+  for (const step of steps) await step(page, request);
+};
+const then = (...steps: Step[]): Step => async (page, request) => {
+  for (const step of steps) await step(page, request);
+};
+
+// A small PNG for the picture steps.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
+  'base64',
+);
+
+const bench = 'platformNew';
+const wizard = {
+  step1: then(tap(bench, '#photoInquiryDiv'), shows('/html/inquiry/photo_1', '.picture-add')),
+  step2: then(
+    async (page) => {
+      const step1 = windowLayer(page, '/html/inquiry/photo_1');
+      await step1.locator('.picture-add').click();
+      const chooser = page.waitForEvent('filechooser');
+      await step1.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
+      await (await chooser).setFiles([{ name: 'paper.png', mimeType: 'image/png', buffer: PNG }]);
+      await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+      await step1.locator('.next-button').click();
+    },
+    shows('/html/inquiry/photo_2', '.row-code input'),
+  ),
+  step3: then(
+    tap('/html/inquiry/photo_2', '.row-template'),
+    tap('/html/inquiry/photo_2', '.van-action-sheet__item', '物资模板'),
+    async (page) => {
+      const step2 = windowLayer(page, '/html/inquiry/photo_2');
+      await step2.locator('.row-code input').fill('XJ-A11Y-001');
+      await step2.locator('.row-name input').fill('无障碍检查询价');
+    },
+    tap('/html/inquiry/photo_2', '.row-method'),
+    tap('/html/inquiry/photo_2', '.van-action-sheet__item', '定向议价'),
+    tap('/html/inquiry/photo_2', '.row-reason'),
+    tap('/html/inquiry/photo_2', '.van-action-sheet__item', '只能从唯一供应商处采购'),
+    tap('/html/inquiry/photo_2', '.next-button'),
+    shows('addsupplierssubpage', '.supplier-row'),
+  ),
+  step4: then(
+    tap('addsupplierssubpage', '.supplier-row[data-supplier-id="S2001"] .pick-button'),
+    tap('/html/inquiry/addsuppliers', '.next-button'),
+    shows('/html/inquiry/photo_4', '.row-end'),
+  ),
+  step5: then(
+    tap('/html/inquiry/photo_4', '.row-end'),
+    tap('/html/inquiry/photo_4', '.time-popup .van-picker__confirm'),
+    tap('/html/inquiry/photo_4', '.time-popup .van-picker__confirm'),
+    tap('/html/inquiry/photo_4', '.row-validity'),
+    tap('/html/inquiry/photo_4', '.date-popup .van-picker__confirm'),
+    tap('/html/inquiry/photo_4', '.next-button'),
+    shows('/html/inquiry/photo_5', '.publish-button'),
+  ),
+};
+const toWizard = (...steps: Step[]) => as('purchaser01', ...steps);
+const inbox = then(tap(bench, '#myReceiveInquieyDiv'), shows('weibaojia', '.inbox-row'));
+const askDetail = then(inbox, tap('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper'), shows('/html/inquiryreceived/askdetail', '.tab-lines'));
+const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
+
+const ROADS: [name: string, open: Step][] = [
+  ['guide', async (page, request) => {
+    await resetMall(request, { guidePictures: 2 });
+    await page.goto('/');
+    await shows('html/guidePage/guidePage', '.guide-picture')(page, request);
+  }],
+  ['login', async (page, request) => {
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+  }],
+  ['workbench of supplier01', as('supplier01', shows(bench, '.todo-item'))],
+  ['workbench of purchaser01', as('purchaser01', shows(bench, '#firstDiv .tile'))],
+  ['workbench of approver01', as('approver01', shows(bench, '#firstDiv .tile'))],
+  ['workbench of recycler01', as('recycler01', shows(bench, '#feijiuwuziWaste'))],
+  ['workbench of member01', as('member01', shows(bench, '#firstDiv .tile'))],
+  ['to-do list', as('supplier01', shows(bench, '.todo-item'), async (page) => {
+    await windowLayer(page, bench).locator('.todo-item').nth(5).scrollIntoViewIfNeeded();
+  })],
+  ['bulletins list', as('supplier01', tap(bench, '#moreDiv'), shows('announcementsubpage', '.bulletin-card'))],
+  ['bulletin detail', as('supplier01', tap(bench, '#moreDiv'), tap('announcementsubpage', '.bulletin-card'), shows('announcementdetail', '.detail-title'))],
+  ['settings', as('supplier01', tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', '.me-settings'), shows('settings/settingsMainPage', '.logout-button'))],
+  ['wizard step 1', toWizard(wizard.step1)],
+  ['wizard step 1: picture source sheet', toWizard(wizard.step1, tap('/html/inquiry/photo_1', '.picture-add'), shows('/html/inquiry/photo_1', '.van-action-sheet__item'))],
+  ['wizard step 2', toWizard(wizard.step1, wizard.step2)],
+  ['wizard step 3: supplier picker', toWizard(wizard.step1, wizard.step2, wizard.step3)],
+  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'))],
+  ['wizard step 3: chosen suppliers', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), shows('showchosesuppliers', '.review-row'))],
+  ['wizard step 3: contacts', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), tap('showchosesuppliers', '.review-choose'), shows('editContactsuppage', '.contact-row'))],
+  ['wizard step 4', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4)],
+  ['wizard step 4: end time picker', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.row-end'), shows('/html/inquiry/photo_4', '.time-popup .van-picker__confirm'))],
+  ['wizard step 5', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, wizard.step5)],
+  ['wizard step 5: addresses', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, wizard.step5, tap('/html/inquiry/photo_5', '.row-address'), shows('oftenUserAddressPage', '.address-card'))],
+  ['wizard step 5: new address', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, wizard.step5, tap('/html/inquiry/photo_5', '.row-address'), tap('/html/inquiry/oftenUserAdderssList', '.add-address-button'), shows('/html/inquiry/addAddress', '.row-region'))],
+  ['wizard step 5: region', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, wizard.step5, tap('/html/inquiry/photo_5', '.row-address'), tap('/html/inquiry/oftenUserAdderssList', '.add-address-button'), tap('/html/inquiry/addAddress', '.row-region'), shows('test', '.van-picker__confirm'))],
+  ['inbox', as('supplier01', inbox)],
+  ['inbox: status pop-up', as('supplier01', inbox, tap('/html/inquiryreceived/shoudaodexunjia', '.seg-yibaojia'), tap('/html/inquiryreceived/shoudaodexunjia', '.entry-status'), shows('orderStatus', '.popup-cell'))],
+  ['ask sheet detail', as('supplier01', askDetail)],
+  ['ask sheet lines', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.tab-lines'), shows('shangpinInfo', '.line-card'))],
+  ['goods quote editor', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'))],
+  ['demand market', as('supplier01', market)],
+  ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
+];
+
+/** Until the windows have slid in and no transition runs. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/**
+ * axe on a page whose clock stands still: axe's own zero-delay timers run on the page's clock
+ * too, so the clock is moved on a millisecond at a time until axe is done. axe runs wholly in
+ * the page (legacy mode): otherwise it finishes in a blank page of its own, which the clock
+ * cannot drive once it is closed. The client has no cross-origin frames, which is all that
+ * legacy mode leaves out.
+ */
+async function analyzeStill(page: Page) {
+  await page.clock.pauseAt(Date.now() + 50);
+  let done = false;
+  const analysis = new AxeBuilder({ page }).setLegacyMode(true).analyze().finally(() => {
+    done = true;
+  });
+  while (!done) await page.clock.runFor(1);
+  return analysis;
+}
+
+function describe(v: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]): string {
+  const nodes = v.nodes.map((n) => {
+    const data = n.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
+    return `    ${n.target.join(' ')}${colours}: ${n.failureSummary?.split('\n').slice(1).join('; ').trim() ?? ''}`;
+  });
+  return `  ${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}`;
+}
+
+test.describe('accessibility', () => {
+  for (const [name, open] of ROADS) {
+    test(name, async ({ page, request }) => {
+      // Timers run on Playwright's clock: once the page is reached, time stands still while
+      // axe reads it (the guide's countdown does not move on to the login meanwhile).
+      await page.clock.install();
+      await open(page, request);
+      await settle(page);
+      const { violations } = await analyzeStill(page);
+      await test.info().attach('axe findings', { body: JSON.stringify(violations, null, 1), contentType: 'application/json' });
+      const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map(describe).join('\n'), `serious or critical findings on ${name}`).toBe('');
+    });
+  }
+});
