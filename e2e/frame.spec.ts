@@ -182,6 +182,27 @@ test.describe('bulletins and external areas', () => {
     await expect(frame.locator('.note')).toHaveText('已获授权进入处置专区');
     await expect(frame.locator('body')).not.toContainText('recycler01');
   });
+
+  test('zoomed to 200%, every entry and tile of the workbench reads whole inside its panel', async ({ page, request }) => {
+    await page.setViewportSize({ width: 188, height: 334 });
+    await startAs(page, request, 'supplier01');
+    const b = bench(page);
+    await expect.poll(() => rowIds(page, 'firstDiv')).toHaveLength(4);
+    const cut = await b.locator('.quick-entry > span, .tile-text').evaluateAll((els) =>
+      els
+        .filter((el) => (el as HTMLElement).offsetParent !== null)
+        .filter((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()];
+          const box = (el.closest('.tile-panel') ?? el.closest('.quick-row'))!.getBoundingClientRect();
+          const lines = new Set(rects.map((r) => Math.round(r.top))).size;
+          return lines > 1 || rects.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5);
+        })
+        .map((el) => el.textContent?.trim()),
+    );
+    expect(cut).toEqual([]);
+  });
 });
 
 test.describe('Me tab and settings', () => {
