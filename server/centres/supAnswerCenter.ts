@@ -1,12 +1,37 @@
 // The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DRAFT_STATUS, addDetail, answerSheetSummaries, changedDetail, createDraft, detailRecord, findDetail, findDraft, removeDetail, type AnswerDraft } from '../data/answerSheets.ts';
-import { assertQuotable, findAskSheet, isGoodsLine, type AskSheet } from '../data/askSheets.ts';
-import type { User } from '../users.ts';
-import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
+import {
+  DRAFT_STATUS,
+  QUOTED_STATUS,
+  addDetail,
+  answerSheetSummaries,
+  cancelAnswerSheet,
+  changedDetail,
+  createDraft,
+  detailRecord,
+  exactLinesTotal,
+  findAnswerSheet,
+  findDetail,
+  findDraft,
+  hasAnswered,
+  linesTotalCents,
+  removeDetail,
+  submitDraft,
+  type AnswerDraft,
+  type AnswerSheetHeader,
+  type QuoteAttachment,
+} from '../data/answerSheets.ts';
+import { assertQuotable, findAskSheet, isGoodsLine, mayView, type AskSheet } from '../data/askSheets.ts';
+import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
+import { hasPermission, type User } from '../users.ts';
+import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText } from '../lib/text.ts';
-import { recordOf } from '../lib/validators.ts';
+import { isRecord, recordOf } from '../lib/validators.ts';
+
+const ANSWER_PERMISSION = 'receiveAskSheet:answer';
 
 const MAX_PAGE_SIZE = 50;
 export const ANSWER_PAGE_SIZE = 10;
@@ -175,5 +200,196 @@ defineOperation(ops.supAnswerCenter.updateQuoteDetailSingle, {
     Object.assign(detail, next);
     changedDetail(draft);
     return { answerSheetDetailsBONew: detailRecord(draft, detail) };
+  },
+});
+
+// ---- the answer sheet workflow: submission and cancelling ----
+
+const MISMATCH = '报价单信息与询价单不符，请重新报价';
+const MAX_PICTURES = 6;
+
+/** An amount the supplier typed: the number 0 or a text of at most two decimals, not negative. */
+const TYPED_AMOUNT = /^\d{1,12}(\.\d{0,2})?$/;
+
+function typedCents(value: unknown, label: '其他金额' | '折扣金额'): bigint {
+  if (value === 0) return 0n;
+  const t = typeof value === 'string' ? value.trim() : '';
+  if (/^-/.test(t)) throw new MallError(`${label}不能小于0`);
+  if (/^\d+\.\d{3,}$/.test(t)) throw new MallError(`${label}小数不能超过2位`);
+  if (!TYPED_AMOUNT.test(t)) throw new MallError(`${label}格式不正确`);
+  const [whole, frac = ''] = t.split('.');
+  return BigInt(whole!) * 100n + BigInt(frac.padEnd(2, '0') || '0');
+}
+
+/** A computed amount as the form writes it: text with exactly two decimals (may be negative). */
+function centsOfText(value: unknown): bigint | null {
+  const t = typeof value === 'string' ? value.trim() : '';
+  const m = /^(-?)(\d{1,13})\.(\d{2})$/.exec(t);
+  if (!m) return null;
+  const c = BigInt(m[2]!) * 100n + BigInt(m[3]!);
+  return m[1] ? -c : c;
+}
+
+const yuan = (cents: bigint) => Number(cents) / 100;
+
+/** A "YYYY-MM-DD" day that exists, as midnight of that day; null otherwise. */
+function dayValue(value: unknown): { text: string; ms: number } | null {
+  const t = typeof value === 'string' ? value.trim() : '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
+  return { text: t, ms: d.getTime() };
+}
+
+/** A positive number typed as text (or sent as a number) below the limit, else null. */
+function positiveNumber(value: unknown, limit: number): number | null {
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d{1,6}(\.\d{1,4})?$/.test(t)) return null;
+  const n = Number(t);
+  return n > 0 && n < limit ? n : null;
+}
+
+/** The values a form copies from the ask sheet record; each must be what the mall sent. */
+const COPIED_KEYS = ['sourceType', 'purchaserType', 'purchaserId', 'deptId', 'answerSheetCount', 'answerType', 'currency', 'priceType', 'isContainTax'] as const;
+
+function sameText(a: unknown, b: unknown): boolean {
+  const t = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'string' || typeof v === 'number' ? String(v) : '\u0000');
+  return t(a) === t(b);
+}
+
+function checkCopiedValues(vo: Record<string, unknown>, sheet: AskSheet, invitationId: string, action: Record<string, unknown>): void {
+  for (const key of COPIED_KEYS) if (!sameText(vo[key], sheet[key])) throw new MallError(MISMATCH);
+  const ask = recordOf(vo.askSheetVO);
+  if (!sameText(ask.askSheetCode, sheet.askSheetCode) || !sameText(ask.askSheetName, sheet.askSheetName)) throw new MallError(MISMATCH);
+  if (!sameText(vo.invitationId, invitationId)) throw new MallError(MISMATCH);
+  if (!sameText(action.workflowId, sheet.workflowId) || !sameText(action.isEditProd, sheet.isEditProd)) throw new MallError(MISMATCH);
+  if (vo.sheetClassification !== sheet.sheetClassification) throw new MallError('询价单类型不符');
+  if (sheet.sheetClassification === '-1' && (!sameText(vo.professionalListId, sheet.professionalListId) || !sameText(vo.professionalGoods, sheet.professionalGoods))) {
+    throw new MallError(MISMATCH);
+  }
+}
+
+function checkAttachments(value: unknown): QuoteAttachment[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length === 0) throw new MallError('报价附件不正确');
+  if (value.length > MAX_PICTURES) throw new MallError('最多上传6张照片');
+  return value.map((v) => {
+    const a = recordOf(v);
+    const addr = typeof a.attachmentAddr === 'string' ? a.attachmentAddr : '';
+    const name = addr.startsWith(UPLOAD_PREFIX) ? addr.slice(UPLOAD_PREFIX.length) : '';
+    if (a.attachmentType !== 2 || a.attachmentStore !== addr || !name || !findUpload(name)) throw new MallError('报价附件不存在，请重新上传');
+    return { attachmentName: textField(a.attachmentName, 100, '附件名称') || name, attachmentAddr: addr };
+  });
+}
+
+/** The quote's header from the form, checked, with the mall's own totals; throws the refusal. */
+function checkSubmission(user: User, action: Record<string, unknown>): { draft: AnswerDraft; sheet: AskSheet; header: AnswerSheetHeader } {
+  const vo = recordOf(action.answerSheetVO);
+  const sheet = findAskSheet(vo.askSheetId);
+  if (!sheet || !mayView(sheet, user)) throw new MallError('询价单不存在或无权查看');
+  assertQuotable(sheet, user.loginId);
+  const invitationId = sheet.invitations.find((i) => i.supplierLoginId === user.loginId)?.invitationId ?? '';
+  checkCopiedValues(vo, sheet, invitationId, action);
+  if (sheet.sheetClassification !== '-1') throw new MallError('询价单类型不符');
+  if (!hasId(vo.answerSheetIdTemp)) throw new MallError('请对商品进行报价');
+  const draft = ownDraft(user, vo.answerSheetIdTemp, sheet);
+  if (draft.details.length === 0) throw new MallError('请对商品进行报价');
+  if (Number(sheet.answerSheetCount) === 1 && hasAnswered(sheet.askSheetId, user.loginId)) throw new MallError('该报价单已报价');
+  if (Number(sheet.isPartQuote) !== 1) {
+    const quoted = new Set(draft.details.map((d) => d.askSheetDetailsId));
+    if (sheet.lines.some((l) => isGoodsLine(l) && !quoted.has(l.askSheetDetailsId))) throw new MallError('还有未报价的商品');
+  }
+
+  const answerSheetName = textField(vo.answerSheetName, 100, '方案名称').trim();
+  if (!answerSheetName) throw new MallError('请输入方案名称');
+  const eff = dayValue(vo.effTimeStr);
+  if (!eff) throw new MallError('请选择报价有效期');
+  const lowest = Number(sheet.answerEffTimeIsMust) === 1 && sheet.answerEffTime ? sheet.answerEffTime : sheet.answerEndTime;
+  if (eff.ms < dayOf(lowest)) throw new MallError('报价有效期不能早于询价单要求的日期');
+
+  let taxRate: number | null = null;
+  if (Number(sheet.isContainTax) === 1) {
+    if (vo.taxRate === undefined || vo.taxRate === '') throw new MallError('请输入税率');
+    taxRate = positiveNumber(vo.taxRate, 100);
+    if (taxRate === null) throw new MallError('税率应为0-100之间的数字');
+  }
+
+  const cycleGiven = vo.deliveryCycle !== undefined && vo.deliveryCycle !== '';
+  const dateGiven = vo.deliveryDateStr !== undefined && vo.deliveryDateStr !== '';
+  if (!cycleGiven && !dateGiven) throw new MallError('请输入交货周期或交货日期');
+  const deliveryCycle = cycleGiven ? positiveNumber(vo.deliveryCycle, 100_000) : null;
+  if (cycleGiven && deliveryCycle === null) throw new MallError('报价周期应该大于0');
+  const delivery = dateGiven ? dayValue(vo.deliveryDateStr) : null;
+  if (dateGiven && (!delivery || delivery.ms < startOfDay(Date.now()))) throw new MallError('交货日期不正确');
+
+  // Totals: the lines' total is the mall's own; the form's must agree with it to the cent.
+  const exact = exactLinesTotal(draft);
+  const sentTotal = centsOfText(vo.totalMoney);
+  const diff = sentTotal === null ? null : sentTotal * 1_000_000n - exact;
+  if (diff === null || diff > 500_000n || diff < -500_000n) throw new MallError('报价总金额与已保存的报价明细不符，请返回重新报价');
+  const other = typedCents(vo.otherAmount, '其他金额');
+  const discount = typedCents(vo.discountAmount, '折扣金额');
+  const sentActual = centsOfText(vo.actualAmount);
+  if (sentActual === null || sentActual !== sentTotal! + other - discount) throw new MallError('实际报价总金额不正确');
+  const total = linesTotalCents(draft);
+  const actual = total + other - discount;
+  if (actual < 0n) throw new MallError('实际报价总金额不能为负数');
+
+  const attachments = checkAttachments(vo.answerSheetAttachmentVOs);
+  const header: AnswerSheetHeader = {
+    answerSheetName,
+    effTime: eff.text,
+    taxRate,
+    deliveryCycle,
+    deliveryDate: delivery?.text ?? null,
+    totalMoney: yuan(total),
+    otherAmount: yuan(other),
+    otherDesc: textField(vo.otherDesc, 200, '其他金额说明'),
+    discountAmount: yuan(discount),
+    discountDesc: textField(vo.discountDesc, 200, '折扣金额说明'),
+    actualAmount: yuan(actual),
+    supplementDesc: textField(vo.supplementDesc, 500, '补充说明'),
+    isAgreeAddProd: vo.isAgreeAddProd === 1 ? 1 : 0,
+    purchaserId: sheet.purchaserId,
+    invitationId,
+    attachments,
+    submittedAt: Date.now(),
+  };
+  return { draft, sheet, header };
+}
+
+function submitQuote(user: User, action: Record<string, unknown>) {
+  if (!hasPermission(user, ANSWER_PERMISSION)) throw new MallError('对不起，您没有权限使用此功能');
+  if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
+  const { draft, sheet, header } = checkSubmission(user, action);
+  for (const a of header.attachments) markUploadReferenced(a.attachmentAddr.slice(UPLOAD_PREFIX.length));
+  submitDraft(draft, header);
+  removeTodos(user.loginId, TODO_KIND.askSheet, sheet.askSheetId);
+  return { answerSheetId: draft.answerSheetId };
+}
+
+function cancelQuote(user: User, action: Record<string, unknown>) {
+  if (!hasPermission(user, 'answerSheet:list')) throw new MallError('对不起，您没有权限使用此功能');
+  const vo = recordOf(action.answerSheetVO);
+  const summary = findAnswerSheet(vo.answerSheetId);
+  if (!summary || summary.supplierLoginId !== user.loginId) throw new MallError('报价单不存在');
+  if (!sameText(vo.askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
+  const sheet = findAskSheet(summary.askSheetId);
+  if (!sheet || Number(sheet.askSheetStatus) !== 0) throw new MallError('询价单当前状态不能撤销报价');
+  if (!sameText(action.workflowId, sheet.workflowId)) throw new MallError(MISMATCH);
+  if (summary.answerStatus !== QUOTED_STATUS) throw new MallError('报价单当前状态不能撤销');
+  cancelAnswerSheet(summary);
+  return { answerSheetId: summary.answerSheetId };
+}
+
+defineOperation(ops.supAnswerCenter.workflowDoAction, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const action = ctx.payload;
+    if (!isRecord(action)) throw new MallError('报价信息不完整');
+    if (action.actionId === SUBMIT_ACTION) return submitQuote(user, action);
+    if (action.actionId === CANCEL_ACTION) return cancelQuote(user, action);
+    throw new MallError('不支持的操作');
   },
 });

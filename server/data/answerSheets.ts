@@ -157,3 +157,79 @@ export function changedDetail(draft: AnswerDraft): void {
 export function detailRecord(draft: AnswerDraft, d: DraftDetail) {
   return { ...d, answerSheetId: Number(draft.answerSheetId) };
 }
+
+// ---- submitted answer sheets ----
+// A submission turns the draft into a quote (status 0): the header the supplier completed is kept
+// beside its lines, with the totals the mall computed itself from the saved lines.
+
+export const QUOTED_STATUS = 0;
+export const CANCELLED_STATUS = 4;
+
+/** One picture of a submitted quote: a file the upload stored. */
+export interface QuoteAttachment {
+  attachmentName: string;
+  attachmentAddr: string;
+}
+
+/** The header of a submitted answer sheet; amounts in yuan with two decimals. */
+export interface AnswerSheetHeader {
+  answerSheetName: string;
+  /** The last day the quote is valid, "YYYY-MM-DD". */
+  effTime: string;
+  taxRate: number | null;
+  deliveryCycle: number | null;
+  deliveryDate: string | null;
+  totalMoney: number;
+  otherAmount: number;
+  otherDesc: string;
+  discountAmount: number;
+  discountDesc: string;
+  actualAmount: number;
+  supplementDesc: string;
+  isAgreeAddProd: 0 | 1;
+  /** Copied from the ask sheet and the supplier's invitation, never from the client. */
+  purchaserId: string;
+  invitationId: string;
+  attachments: QuoteAttachment[];
+  submittedAt: number;
+}
+
+export interface SubmittedDraft extends AnswerDraft {
+  header: AnswerSheetHeader;
+}
+
+/**
+ * The exact total of the draft's lines in units of 10⁻⁸ yuan: prices and quantities have at most
+ * four decimals, so their products are whole numbers there.
+ */
+export function exactLinesTotal(draft: AnswerDraft): bigint {
+  const units = (n: number) => BigInt(Math.round(n * 10_000));
+  return draft.details.reduce((s, d) => s + units(d.prodSiginstPrice) * units(d.saleNum), 0n);
+}
+
+/** The exact total rounded half up to whole cents. */
+export function linesTotalCents(draft: AnswerDraft): bigint {
+  return (exactLinesTotal(draft) + 500_000n) / 1_000_000n;
+}
+
+/** The draft becomes the submitted quote with its header. */
+export function submitDraft(draft: AnswerDraft, header: AnswerSheetHeader): SubmittedDraft {
+  const submitted = Object.assign(draft, { header });
+  submitted.summary.answerStatus = QUOTED_STATUS;
+  submitted.summary.answerSheetName = header.answerSheetName;
+  submitted.summary.answerReleaseTime = header.submittedAt;
+  submitted.summary.actualAmount = header.actualAmount;
+  return submitted;
+}
+
+/** The answer sheet summary of an id given as text or number, or null. */
+export function findAnswerSheet(answerSheetId: unknown): AnswerSheetSummary | null {
+  if (typeof answerSheetId !== 'string' && typeof answerSheetId !== 'number') return null;
+  const id = String(answerSheetId).trim();
+  if (!id) return null;
+  return answerSheetSummaries().find((a) => a.answerSheetId === id) ?? null;
+}
+
+export function cancelAnswerSheet(summary: AnswerSheetSummary): void {
+  summary.answerStatus = CANCELLED_STATUS;
+}

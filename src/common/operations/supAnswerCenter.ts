@@ -39,8 +39,82 @@ export interface SavedAnswerDetail {
   [field: string]: unknown;
 }
 
+/** One picture of a quote, as the submission sends it (2: a quote attachment). */
+export interface AnswerSheetAttachment {
+  attachmentName: string;
+  attachmentType: 2;
+  attachmentStore: string;
+  attachmentAddr: string;
+}
+
+/**
+ * The answer sheet header a submission form sends. The ask sheet's values are copied as the
+ * ask sheet record holds them; amounts the supplier typed travel as typed (0 when empty), the
+ * computed ones as text with two decimals. Absent keys are left out.
+ */
+export interface AnswerSheetSubmission {
+  askSheetId: unknown;
+  askSheetVO: { askSheetCode: unknown; askSheetName: unknown };
+  sourceType: unknown;
+  invitationId: unknown;
+  purchaserType: unknown;
+  purchaserId: unknown;
+  deptId: unknown;
+  answerSheetIdTemp: unknown;
+  answerSheetCount: unknown;
+  answerType: unknown;
+  currency: unknown;
+  priceType: unknown;
+  answerSheetName: string;
+  sheetClassification: '-1' | '-2' | '-3';
+  effTimeStr: string;
+  totalMoney: string;
+  otherAmount: string | 0;
+  otherDesc: string;
+  discountAmount: string | 0;
+  discountDesc: string;
+  actualAmount: string;
+  supplementDesc: string;
+  serviceStartDateStr?: string;
+  serviceEndDateStr?: string;
+  isAgreeAddProd?: 0 | 1;
+  isAgreeUpdateProdPrice?: 0;
+  professionalListId?: unknown;
+  professionalGoods?: unknown;
+  deliveryCycle?: string;
+  deliveryDateStr?: string;
+  isContainTax: unknown;
+  taxRate?: string;
+  answerSheetAttachmentVOs?: AnswerSheetAttachment[];
+}
+
+/** The workflow actions the client names itself; the bargaining ones come from the mall. */
+export const SUBMIT_ACTION = 'act_secondStep_001';
+export const CANCEL_ACTION = 'act_secondStep_004';
+
+/** Submits an answer sheet (its draft becomes a quote). */
+export interface SubmitAction {
+  answerSheetVO: AnswerSheetSubmission;
+  bitchFlag: 2;
+  workflowId: unknown;
+  actionId: typeof SUBMIT_ACTION;
+  isEditProd: unknown;
+  saveFlag: 1;
+}
+
+/** Cancels a submitted quote while its ask sheet is open. */
+export interface CancelAction {
+  workflowId: unknown;
+  actionId: typeof CANCEL_ACTION;
+  answerSheetVO: { answerSheetId: unknown; askSheetId: unknown };
+}
+
+export type WorkflowAction = SubmitAction | CancelAction;
+
 /** Quoting a received ask sheet needs the answer permission. */
 const ANSWER = 'receiveAskSheet:answer';
+/** The supplier's own quotes need the list permission. */
+const QUOTES = 'answerSheet:list';
 
 export const supAnswerCenter = defineCentre('supAnswerCenter', {
   getAllCount: defineEntry<void, TodoCountsReply>({ unescape: 'full' }),
@@ -62,4 +136,6 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
     { answerSheetDetailsId: unknown; prodSiginstPrice?: string; saleNum?: string | number; answerRemark?: string; brandName?: string },
     { answerSheetDetailsBONew?: SavedAnswerDetail }
   >({ field: 'answerInfo', permission: ANSWER }),
+  /** Moves one of the caller's answer sheets through its workflow (submit, cancel). */
+  workflowDoAction: defineEntry<WorkflowAction, { answerSheetId?: string }>({ field: 'answerInfo', permission: [ANSWER, QUOTES] }),
 });
