@@ -15,6 +15,8 @@ export const MyQuotationWindow = {
   updateAttribute: windowId('updateAttribute'),
   subQuotation: windowId('subQuotation'),
   createQuotation: windowId('createQuotation'),
+  /** The supplier's quotes, as a submission form opens them after "报价成功". */
+  myQuotes: windowId('/html/myquotes/myQuotes'),
 } as const;
 
 /** What the side pages tell the goods editor (each has stored what it hands back). */
@@ -41,6 +43,8 @@ export const MyQuotationKey = {
   vm: textKey('vm'),
   vmt: textKey('vmt'),
   vmtshow: textKey('vmtshow'),
+  /** The uploaded pictures of the submission form; a removed one leaves the empty text. */
+  pictures: jsonKey<Array<{ fileName: string; filePath: string; num: number } | ''>>('fujian'),
   /** The lines in the editor's order, for the submission page. */
   lineOrder: jsonKey<Array<{ goodsId: string | number }>>('baojia_answerSheetId'),
   remarkKey: textKey('goods_id_beizhu'),

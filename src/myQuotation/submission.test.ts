@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { actualTotal, emptyForm, firstFailure, linesTotal, negativeAmountText, submissionRecord, type SubmissionForm } from './submission';
+import type { Workspace } from './workspace';
+
+const taxed = { isContainTax: 1 };
+const valid = (over: Partial<SubmissionForm> = {}): SubmissionForm => ({
+  ...emptyForm(),
+  answerSheetName: '方案一',
+  validity: '2026-08-01 23:59',
+  taxRate: '13',
+  deliveryCycle: '7',
+  ...over,
+});
+
+describe('the checks of the submission, in their order', () => {
+  it.each<[string, Partial<SubmissionForm>, Record<string, unknown> | undefined, string, string | null]>([
+    ['a complete form', {}, taxed, '10.00', null],
+    ['no name', { answerSheetName: '' }, taxed, '10.00', '请输入方案名称'],
+    ['a blank name', { answerSheetName: '   ' }, taxed, '10.00', '请输入方案名称'],
+    ['no name and no validity: the name first', { answerSheetName: '', validity: '' }, taxed, '10.00', '请输入方案名称'],
+    ['no validity', { validity: '' }, taxed, '10.00', '请选择报价有效期'],
+    ['no tax rate', { taxRate: '' }, taxed, '10.00', '请输入税率'],
+    ['tax rate 0', { taxRate: '0' }, taxed, '10.00', '税率应为0-100之间的数字'],
+    ['tax rate 100', { taxRate: '100' }, taxed, '10.00', '税率应为0-100之间的数字'],
+    ['tax rate -1', { taxRate: '-1' }, taxed, '10.00', '税率应为0-100之间的数字'],
+    ['tax rate 0.5', { taxRate: '0.5' }, taxed, '10.00', null],
+    ['tax rate 99.99', { taxRate: '99.99' }, taxed, '10.00', null],
+    ['no tax rate where prices carry no tax', { taxRate: '' }, { isContainTax: 0 }, '10.00', null],
+    ['no tax rate where the sheet does not say', { taxRate: '' }, {}, '10.00', null],
+    ['no delivery terms', { deliveryCycle: '', deliveryDate: '' }, taxed, '10.00', '请输入交货周期或交货日期'],
+    ['only a delivery day', { deliveryCycle: '', deliveryDate: '2026-07-01' }, taxed, '10.00', null],
+    ['a delivery cycle of 0', { deliveryCycle: '0' }, taxed, '10.00', '报价周期应该大于0'],
+    ['an other amount of 1.005', { otherAmount: '1.005' }, taxed, '10.00', '其他金额小数不能超过2位'],
+    ['an other amount of 1.5', { otherAmount: '1.5' }, taxed, '10.00', null],
+    ['a discount of 0.125', { discountAmount: '0.125' }, taxed, '10.00', '折扣金额小数不能超过2位'],
+    ['a lone minus in the other amount', { otherAmount: '-' }, taxed, '10.00', '其他金额格式不正确'],
+    ['a discount above total and other amount', { otherAmount: '1', discountAmount: '11.01' }, taxed, '10.00', '实际报价总金额不能为负数'],
+    ['a discount equal to the total', { discountAmount: '10' }, taxed, '10.00', null],
+  ])('%s', (_name, over, ask, total, expected) => {
+    expect(firstFailure(valid(over), ask, total)).toBe(expected);
+  });
+});
+
+describe('totals', () => {
+  it('adds the allPrice of the saved lines and skips the reset ones', () => {
+    const doc: Workspace = { reAllGoodsMessage: [{ allPrice: 10 }, '', { askSheetDetailsId: 3 }, { allPrice: 0.1 }, { allPrice: 0.2 }, { allPrice: 0.004 }] };
+    expect(linesTotal(doc)).toBe('10.30');
+    expect(linesTotal({})).toBe('0.00');
+    expect(linesTotal({ reAllGoodsMessage: '' })).toBe('0.00');
+  });
+
+  it.each([
+    ['10.00', '', '', '10.00'],
+    ['10.00', '5', '', '15.00'],
+    ['10.00', '', '2.5', '7.50'],
+    ['10.00', '0.1', '0.2', '9.90'],
+    ['1.00', '', '3', '-2.00'],
+  ])('actual total of %s + %s - %s is %s', (total, other, discount, actual) => {
+    expect(actualTotal(total, other, discount)).toBe(actual);
+  });
+
+  it('refuses a negative amount in either field, not an empty or a positive one', () => {
+    expect(negativeAmountText('other', '-5')).toBe('其它金额不能小于0');
+    expect(negativeAmountText('discount', '-0.1')).toBe('折扣金额不能小于0');
+    expect(negativeAmountText('other', '')).toBeNull();
+    expect(negativeAmountText('other', '-')).toBeNull();
+    expect(negativeAmountText('discount', '3')).toBeNull();
+  });
+});
+
+describe('the answer sheet sent', () => {
+  const ask = {
+    askSheetId: 'AS9004',
+    askSheetCode: 'XJ1',
+    askSheetName: '电缆桥架采购',
+    sourceType: 0,
+    invitationId: 'INV1',
+    purchaserType: 1,
+    purchaserId: 'C1',
+    deptId: 'D1',
+    answerSheetCount: 1,
+    answerType: 0,
+    currency: 1,
+    priceType: 0,
+    workflowId: 'WF9004',
+    isEditProd: 1,
+    professionalListId: null,
+    isContainTax: 1,
+  };
+  const doc: Workspace = { askMessage: ask, answerSheetId: 880001, reAllGoodsMessage: [{ allPrice: 37 }] };
+
+  it('copies the ask sheet, sends the typed texts, the totals as text and the day of the validity; keys in their order', () => {
+    const r = submissionRecord(valid({ otherAmount: '1.5', discountDesc: '' }), doc, '37.00', []);
+    expect(Object.keys(r)).toEqual(['answerSheetVO', 'bitchFlag', 'workflowId', 'actionId', 'isEditProd', 'saveFlag']);
+    expect(r).toMatchObject({ bitchFlag: 2, workflowId: 'WF9004', actionId: 'act_secondStep_001', isEditProd: 1, saveFlag: 1 });
+    const vo = JSON.parse(JSON.stringify(r.answerSheetVO));
+    expect(Object.keys(vo)).toEqual([
+      'askSheetId', 'askSheetVO', 'sourceType', 'invitationId', 'purchaserType', 'purchaserId', 'deptId', 'answerSheetIdTemp', 'answerSheetCount',
+      'answerType', 'currency', 'priceType', 'answerSheetName', 'sheetClassification', 'effTimeStr', 'totalMoney', 'otherAmount', 'otherDesc',
+      'discountAmount', 'discountDesc', 'actualAmount', 'supplementDesc', 'isAgreeAddProd', 'isAgreeUpdateProdPrice', 'professionalListId',
+      'deliveryCycle', 'isContainTax', 'taxRate',
+    ]);
+    expect(vo).toMatchObject({
+      askSheetVO: { askSheetCode: 'XJ1', askSheetName: '电缆桥架采购' },
+      answerSheetIdTemp: 880001,
+      sheetClassification: '-1',
+      effTimeStr: '2026-08-01',
+      totalMoney: '37.00',
+      otherAmount: '1.5',
+      discountAmount: 0,
+      actualAmount: '38.50',
+      isAgreeAddProd: 1,
+      isAgreeUpdateProdPrice: 0,
+      deliveryCycle: '7',
+      taxRate: '13',
+    });
+    // an absent value is left out of the text
+    expect('professionalGoods' in vo).toBe(false);
+  });
+
+  it('sends the delivery day alone, no tax rate without tax, 0 for the switch off, and no pictures key without pictures', () => {
+    const r = submissionRecord(valid({ deliveryCycle: '', deliveryDate: '2026-07-01', agreeAddProd: false }), { ...doc, askMessage: { ...ask, isContainTax: 0 } }, '37.00', ['']);
+    const vo = r.answerSheetVO as unknown as Record<string, unknown>;
+    expect(vo).toMatchObject({ deliveryDateStr: '2026-07-01', isContainTax: 0, isAgreeAddProd: 0 });
+    expect('deliveryCycle' in vo).toBe(false);
+    expect('taxRate' in vo).toBe(false);
+    expect('answerSheetAttachmentVOs' in vo).toBe(false);
+  });
+
+  it('sends the stored pictures in list order, without the removed ones', () => {
+    const list = [
+      { fileName: 'a.jpg', filePath: '/mall-files/a.jpg', num: 1 },
+      '' as const,
+      { fileName: 'c.jpg', filePath: '/mall-files/c.jpg', num: 3 },
+    ];
+    expect(submissionRecord(valid(), doc, '37.00', list).answerSheetVO.answerSheetAttachmentVOs).toEqual([
+      { attachmentName: 'a.jpg', attachmentType: 2, attachmentStore: '/mall-files/a.jpg', attachmentAddr: '/mall-files/a.jpg' },
+      { attachmentName: 'c.jpg', attachmentType: 2, attachmentStore: '/mall-files/c.jpg', attachmentAddr: '/mall-files/c.jpg' },
+    ]);
+  });
+});

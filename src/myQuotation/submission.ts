@@ -1,0 +1,167 @@
+// The answer sheet submission of a goods quote: the totals of the saved lines, the checks of the
+// header the supplier completes, and the answer sheet sent with the workflow action.
+import { SUBMIT_ACTION, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import type { Workspace } from './workspace';
+
+/** What the form's fields hold, as typed or picked. */
+export interface SubmissionForm {
+  answerSheetName: string;
+  /** The validity field: a day, possibly followed by a blank and a time. */
+  validity: string;
+  taxRate: string;
+  deliveryDate: string;
+  deliveryCycle: string;
+  otherAmount: string;
+  otherDesc: string;
+  discountAmount: string;
+  discountDesc: string;
+  supplementDesc: string;
+  agreeAddProd: boolean;
+}
+
+export const emptyForm = (): SubmissionForm => ({
+  answerSheetName: '',
+  validity: '',
+  taxRate: '',
+  deliveryDate: '',
+  deliveryCycle: '',
+  otherAmount: '',
+  otherDesc: '',
+  discountAmount: '',
+  discountDesc: '',
+  supplementDesc: '',
+  agreeAddProd: true,
+});
+
+type Vo = Record<string, unknown>;
+
+const isOne = (v: unknown) => v === 1 || v === '1';
+const isZero = (v: unknown) => v === 0 || v === '0';
+
+/** The tax row is hidden when the ask sheet says its prices carry no tax. */
+export const taxRowShown = (ask: Vo | undefined) => !isZero(ask?.isContainTax);
+/** The tax rate is required and sent only when the ask sheet says its prices include tax. */
+export const taxRequired = (ask: Vo | undefined) => isOne(ask?.isContainTax);
+
+/** A number with exactly two decimals, rounded. */
+export function twoDecimals(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2);
+}
+
+/** The total of the saved lines: the sum of the entries' `allPrice`. */
+export function linesTotal(doc: Workspace): string {
+  const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
+  let sum = 0;
+  for (const e of list) if (e && typeof e === 'object' && typeof e.allPrice === 'number' && Number.isFinite(e.allPrice)) sum += e.allPrice;
+  return twoDecimals(sum);
+}
+
+const filled = (text: string) => text.trim() !== '';
+/** A typed amount: an empty field counts as 0; text that is no number counts as 0 in the total. */
+const amountOf = (text: string) => (filled(text) && Number.isFinite(Number(text)) ? Number(text) : 0);
+
+/** The actual total: the total, plus the other amount, less the discount. */
+export function actualTotal(total: string, other: string, discount: string): string {
+  return twoDecimals(Number(total) + amountOf(other) - amountOf(discount));
+}
+
+/** A typed amount below 0 is refused at once: the field's toast, or null when it may stay. */
+export function negativeAmountText(field: 'other' | 'discount', text: string): string | null {
+  if (!filled(text) || !(Number(text) < 0)) return null;
+  return field === 'other' ? '其它金额不能小于0' : '折扣金额不能小于0';
+}
+
+const decimals = (text: string) => {
+  const at = text.indexOf('.');
+  return at < 0 ? 0 : text.length - at - 1;
+};
+
+/**
+ * The first check the form fails, as its toast, or null when the answer sheet may be sent.
+ * The order is the order the supplier reads the fields.
+ */
+export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: string): string | null {
+  if (!filled(form.answerSheetName)) return '请输入方案名称';
+  if (!filled(form.validity)) return '请选择报价有效期';
+  if (taxRequired(ask)) {
+    if (!filled(form.taxRate)) return '请输入税率';
+    const rate = Number(form.taxRate);
+    if (!(rate > 0 && rate < 100)) return '税率应为0-100之间的数字';
+  }
+  if (!filled(form.deliveryCycle) && !filled(form.deliveryDate)) return '请输入交货周期或交货日期';
+  if (filled(form.deliveryCycle) && !(Number(form.deliveryCycle) > 0)) return '报价周期应该大于0';
+  for (const [text, label] of [
+    [form.otherAmount, '其他金额'],
+    [form.discountAmount, '折扣金额'],
+  ] as const) {
+    if (!filled(text)) continue;
+    if (!Number.isFinite(Number(text))) return `${label}格式不正确`;
+    if (decimals(text.trim()) > 2) return `${label}小数不能超过2位`;
+  }
+  if (Number(actualTotal(total, form.otherAmount, form.discountAmount)) < 0) return '实际报价总金额不能为负数';
+  return null;
+}
+
+/** One uploaded picture of the list under `fujian`; a removed picture leaves the empty text. */
+export interface PictureRecord {
+  fileName: string;
+  filePath: string;
+  num: number;
+}
+
+/** The attachment records of the uploaded pictures, in list order. */
+export function attachmentRecords(list: ReadonlyArray<PictureRecord | ''>): AnswerSheetAttachment[] {
+  return list.flatMap((p) =>
+    p && typeof p === 'object' ? [{ attachmentName: p.fileName, attachmentType: 2 as const, attachmentStore: p.filePath, attachmentAddr: p.filePath }] : [],
+  );
+}
+
+/** The day of the validity field: its text up to the first blank. */
+export const dayPart = (text: string) => text.split(' ')[0] ?? '';
+
+/** The answer sheet and the workflow action around it, in the order the mall reads its keys. */
+export function submissionRecord(form: SubmissionForm, doc: Workspace, total: string, pictures: ReadonlyArray<PictureRecord | ''>): SubmitAction {
+  const ask = (doc.askMessage ?? {}) as Vo;
+  const vo: Record<string, unknown> = {
+    askSheetId: ask.askSheetId,
+    askSheetVO: { askSheetCode: ask.askSheetCode, askSheetName: ask.askSheetName },
+    sourceType: ask.sourceType,
+    invitationId: ask.invitationId,
+    purchaserType: ask.purchaserType,
+    purchaserId: ask.purchaserId,
+    deptId: ask.deptId,
+    answerSheetIdTemp: doc.answerSheetId,
+    answerSheetCount: ask.answerSheetCount,
+    answerType: ask.answerType,
+    currency: ask.currency,
+    priceType: ask.priceType,
+    answerSheetName: form.answerSheetName,
+    sheetClassification: '-1',
+    effTimeStr: dayPart(form.validity),
+    totalMoney: total,
+    otherAmount: filled(form.otherAmount) ? form.otherAmount : 0,
+    otherDesc: form.otherDesc,
+    discountAmount: filled(form.discountAmount) ? form.discountAmount : 0,
+    discountDesc: form.discountDesc,
+    actualAmount: actualTotal(total, form.otherAmount, form.discountAmount),
+    supplementDesc: form.supplementDesc,
+    isAgreeAddProd: form.agreeAddProd ? 1 : 0,
+    isAgreeUpdateProdPrice: 0,
+    professionalListId: ask.professionalListId,
+    professionalGoods: ask.professionalGoods,
+  };
+  if (filled(form.deliveryCycle)) vo.deliveryCycle = form.deliveryCycle;
+  if (filled(form.deliveryDate)) vo.deliveryDateStr = form.deliveryDate;
+  vo.isContainTax = ask.isContainTax;
+  if (taxRequired(ask)) vo.taxRate = form.taxRate;
+  const attachments = attachmentRecords(pictures);
+  if (attachments.length > 0) vo.answerSheetAttachmentVOs = attachments;
+  return {
+    answerSheetVO: vo as unknown as AnswerSheetSubmission,
+    bitchFlag: 2,
+    workflowId: ask.workflowId,
+    actionId: SUBMIT_ACTION,
+    isEditProd: ask.isEditProd,
+    saveFlag: 1,
+  };
+}
