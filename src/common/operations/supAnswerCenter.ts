@@ -109,7 +109,149 @@ export interface CancelAction {
   answerSheetVO: { answerSheetId: unknown; askSheetId: unknown };
 }
 
-export type WorkflowAction = SubmitAction | CancelAction;
+/** What the answer sheet detail hands the bargaining actions. */
+export interface BargainingDetail {
+  workflowId?: unknown;
+  actionId?: unknown;
+  actionIdReject?: unknown;
+  isApprovalDiscuss?: unknown;
+  answerSheetVO?: {
+    askSheetId?: unknown;
+    answerSheetId?: unknown;
+    bargingCount?: unknown;
+    answerType?: unknown;
+    otherMoneyType?: unknown;
+    discountMoneyType?: unknown;
+    totalMoneyType?: unknown;
+    totalMoney?: unknown;
+    totalMoneyWishValue?: unknown;
+    otherAmount?: unknown;
+    otherAmountWishValue?: unknown;
+    discountAmount?: unknown;
+    discountAmountWishValue?: unknown;
+  };
+}
+
+/** Refuses a bargaining request; the action id is the one the detail gave. */
+export interface RefuseBargainAction {
+  answerSheetBO: { askSheet: { askSheetId: unknown }; askSheetId: unknown; answerSheetId: unknown; bargingCount: unknown; isApprovalDiscuss: unknown };
+  workflowId: unknown;
+  actionId: unknown;
+}
+
+/** Answers a bargaining request with new prices. */
+export interface NewRoundAction {
+  answerSheetBO: {
+    askSheet: { askSheetId: unknown };
+    sheetClassification: '-1' | '-2' | '-3';
+    askSheetId: unknown;
+    answerSheetId: unknown;
+    answerSheetDetailsStr: string;
+    otherMoneyType: unknown;
+    discountMoneyType: unknown;
+    totalMoneyType: unknown;
+    bargingCount: unknown;
+    isApprovalDiscuss: unknown;
+    actualAmount: string;
+    totalMoney: string;
+    totalMoneyOriValue: unknown;
+    totalMoneyWishValue: unknown;
+    answerType: unknown;
+    otherAmountOriValue: unknown;
+    otherAmountWishValue: unknown;
+    otherAmount: string;
+    discountAmountOriValue: unknown;
+    discountAmountWishValue: unknown;
+    discountAmount: string;
+  };
+  workflowId: unknown;
+  actionId: unknown;
+}
+
+export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction | NewRoundAction;
+
+export type QuoteKind = 'goods' | 'project' | 'service';
+
+/** Where each kind of quoted line keeps its id and its previous and wished prices. */
+const BARGAIN_FIELDS: Record<QuoteKind, { kind: '-1' | '-2' | '-3'; id: string; previous: string; wished: string }> = {
+  goods: { kind: '-1', id: 'answerSheetDetailsId', previous: 'prodSiginstPrice', wished: 'prodSiginstPriceWishValue' },
+  project: { kind: '-2', id: 'projAnswerSheetDetailsId', previous: 'amount', wished: 'projectAmountWishValue' },
+  service: { kind: '-3', id: 'svcAnswerSheetDetailsId', previous: 'serviceAmount', wished: 'serviceAmountWishValue' },
+};
+
+const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * The new prices of the lines under bargaining (`historyType` 1), in line order: for each, the
+ * line id, "/", the history type, "-", the previous, the wished and the new price joined by "-",
+ * and "|". The empty text when no line is under bargaining.
+ */
+export function bargainingLinesText(kind: QuoteKind, lines: ReadonlyArray<Record<string, unknown>>): string {
+  const f = BARGAIN_FIELDS[kind];
+  return lines
+    .filter((l) => String(l.historyType) === '1')
+    .map((l) => `${plain(l[f.id])}/${plain(l.historyType)}-${plain(l[f.previous])}-${plain(l[f.wished])}-${plain(l.newPrice)}|`)
+    .join('');
+}
+
+/** An amount as the bargaining actions send it: two decimals, no separators; nothing typed is 0.00. */
+export function bargainAmount(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return (Math.round((Number.isFinite(n) ? n : 0) * 100) / 100).toFixed(2);
+}
+
+const askSheetOf = (vo: BargainingDetail['answerSheetVO']) => ({ askSheetId: vo?.askSheetId });
+
+export function refusalAction(detail: BargainingDetail): RefuseBargainAction {
+  const vo = detail.answerSheetVO;
+  return {
+    answerSheetBO: {
+      askSheet: askSheetOf(vo),
+      askSheetId: vo?.askSheetId,
+      answerSheetId: vo?.answerSheetId,
+      bargingCount: vo?.bargingCount,
+      isApprovalDiscuss: detail.isApprovalDiscuss,
+    },
+    workflowId: detail.workflowId,
+    actionId: detail.actionIdReject,
+  };
+}
+
+export function newRoundAction(
+  detail: BargainingDetail,
+  kind: QuoteKind,
+  lines: ReadonlyArray<Record<string, unknown>>,
+  amounts: { actualAmount: unknown; totalMoney: unknown; otherAmount: unknown; discountAmount: unknown },
+): NewRoundAction {
+  const vo = detail.answerSheetVO;
+  return {
+    answerSheetBO: {
+      askSheet: askSheetOf(vo),
+      sheetClassification: BARGAIN_FIELDS[kind].kind,
+      askSheetId: vo?.askSheetId,
+      answerSheetId: vo?.answerSheetId,
+      answerSheetDetailsStr: bargainingLinesText(kind, lines),
+      otherMoneyType: vo?.otherMoneyType,
+      discountMoneyType: vo?.discountMoneyType,
+      totalMoneyType: vo?.totalMoneyType,
+      bargingCount: vo?.bargingCount,
+      isApprovalDiscuss: detail.isApprovalDiscuss,
+      actualAmount: bargainAmount(amounts.actualAmount),
+      totalMoney: bargainAmount(amounts.totalMoney),
+      totalMoneyOriValue: vo?.totalMoney,
+      totalMoneyWishValue: vo?.totalMoneyWishValue,
+      answerType: vo?.answerType,
+      otherAmountOriValue: vo?.otherAmount,
+      otherAmountWishValue: vo?.otherAmountWishValue,
+      otherAmount: bargainAmount(amounts.otherAmount),
+      discountAmountOriValue: vo?.discountAmount,
+      discountAmountWishValue: vo?.discountAmountWishValue,
+      discountAmount: bargainAmount(amounts.discountAmount),
+    },
+    workflowId: detail.workflowId,
+    actionId: detail.actionId,
+  };
+}
 
 /** Quoting a received ask sheet needs the answer permission. */
 const ANSWER = 'receiveAskSheet:answer';

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { bargainAmount, bargainingLinesText, newRoundAction, refusalAction, type BargainingDetail } from './supAnswerCenter.ts';
+
+const detail: BargainingDetail = {
+  workflowId: 'WF1',
+  actionId: 'act_bargain_new',
+  actionIdReject: 'act_bargain_reject',
+  isApprovalDiscuss: 1,
+  answerSheetVO: {
+    askSheetId: 'AS1',
+    answerSheetId: 'ANS1',
+    bargingCount: 2,
+    answerType: 0,
+    otherMoneyType: 1,
+    discountMoneyType: 1,
+    totalMoneyType: 1,
+    totalMoney: 300,
+    totalMoneyWishValue: 280,
+    otherAmount: 5,
+    otherAmountWishValue: 0,
+    discountAmount: 0,
+    discountAmountWishValue: 10,
+  },
+};
+
+describe('the new prices of a bargaining answer', () => {
+  it('writes one entry per line under bargaining, in line order, with no blanks', () => {
+    const text = bargainingLinesText('goods', [
+      { answerSheetDetailsId: 17, historyType: 1, prodSiginstPrice: 12.5, prodSiginstPriceWishValue: 11, newPrice: '11.8' },
+      { answerSheetDetailsId: 18, historyType: 0, prodSiginstPrice: 3, prodSiginstPriceWishValue: 2, newPrice: '2' },
+    ]);
+    expect(text).toBe('17/1-12.5-11-11.8|');
+    expect(text).toHaveLength(18);
+  });
+
+  it.each([
+    ['project', { projAnswerSheetDetailsId: 'P1', historyType: '1', amount: 1000, projectAmountWishValue: 900, newPrice: 950 }, 'P1/1-1000-900-950|'],
+    ['service', { svcAnswerSheetDetailsId: 'S1', historyType: 1, serviceAmount: 80, serviceAmountWishValue: 70, newPrice: 75 }, 'S1/1-80-70-75|'],
+  ] as const)('reads the %s line’s own fields', (kind, line, text) => {
+    expect(bargainingLinesText(kind, [line])).toBe(text);
+  });
+
+  it('is the empty text when no line is under bargaining', () => {
+    expect(bargainingLinesText('goods', [{ answerSheetDetailsId: 1, historyType: 0 }])).toBe('');
+    expect(newRoundAction(detail, 'goods', [], { actualAmount: 1, totalMoney: 1, otherAmount: '', discountAmount: '' }).answerSheetBO.answerSheetDetailsStr).toBe('');
+  });
+});
+
+describe('the bargaining actions', () => {
+  it('refuses with the detail’s reject action and its answer sheet', () => {
+    expect(refusalAction(detail)).toEqual({
+      answerSheetBO: { askSheet: { askSheetId: 'AS1' }, askSheetId: 'AS1', answerSheetId: 'ANS1', bargingCount: 2, isApprovalDiscuss: 1 },
+      workflowId: 'WF1',
+      actionId: 'act_bargain_reject',
+    });
+  });
+
+  it('answers with the new amounts as two-decimal texts beside the previous and wished ones, keys in their order', () => {
+    const a = newRoundAction(detail, 'service', [], { actualAmount: 12345.678, totalMoney: '290', otherAmount: '', discountAmount: '1.5' });
+    expect(a.actionId).toBe('act_bargain_new');
+    expect(Object.keys(a.answerSheetBO)).toEqual([
+      'askSheet', 'sheetClassification', 'askSheetId', 'answerSheetId', 'answerSheetDetailsStr', 'otherMoneyType', 'discountMoneyType', 'totalMoneyType',
+      'bargingCount', 'isApprovalDiscuss', 'actualAmount', 'totalMoney', 'totalMoneyOriValue', 'totalMoneyWishValue', 'answerType', 'otherAmountOriValue',
+      'otherAmountWishValue', 'otherAmount', 'discountAmountOriValue', 'discountAmountWishValue', 'discountAmount',
+    ]);
+    expect(a.answerSheetBO).toMatchObject({
+      sheetClassification: '-3',
+      actualAmount: '12345.68',
+      totalMoney: '290.00',
+      totalMoneyOriValue: 300,
+      otherAmount: '0.00',
+      discountAmount: '1.50',
+      discountAmountWishValue: 10,
+    });
+    expect(bargainAmount('abc')).toBe('0.00');
+  });
+});
