@@ -121,6 +121,19 @@ const ROADS: [name: string, open: Step][] = [
   ['ask sheet detail', as('supplier01', askDetail)],
   ['ask sheet lines', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.tab-lines'), shows('shangpinInfo', '.line-card'))],
   ['goods quote editor', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'))],
+  ['quote submission form', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), async (page) => {
+    const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
+    const card = editor.locator('.quote-card');
+    await card.locator('.price-input input').fill('2.5');
+    await card.locator('.qty-input input').fill('4');
+    const brand = card.locator('.brand-input input');
+    if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
+    await card.getByRole('button', { name: '保存' }).click();
+    await expect(editor.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
+    await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+    // the editor's save toast has gone
+    await expect(page.locator('.van-toast')).toBeHidden();
+  }, shows('createQuotation', '.submit-button'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

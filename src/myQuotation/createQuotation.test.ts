@@ -58,7 +58,7 @@ describe('the submission form', () => {
     await flushPromises();
     expect(line(wrapper, 'total-line')).toBe('报价总金额:37.01元');
     expect(line(wrapper, 'actual-line')).toBe('实际报价总金额:37.01元');
-    expect((wrapper.find('.row-validity input').element as HTMLInputElement).value).toBe('2026-08-15');
+    expect(wrapper.find('.row-validity .van-cell__value').text()).toBe('2026-08-15');
     expect(storedText(Key.pictures)).toBe('[]');
     expect(wrapper.find('.row-tax').exists()).toBe(true);
   });
