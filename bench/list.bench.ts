@@ -9,10 +9,8 @@
 // Without --dist the client is built first (into dist-bench/). The development mall listens on
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
-import { build } from 'vite';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { CDPSession, Page } from '@playwright/test';
+import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -21,31 +19,11 @@ const PAGE_SIZE = 5;
 const TIMED_PAGES = 20;
 const TARGET_RATIO = 1.5;
 
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
 const marks = (option('marks') ?? '500,5000')
   .split(',')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0)
   .sort((a, b) => a - b);
-
-async function startMall(dist: string): Promise<{ base: string; close: () => Promise<void> }> {
-  process.env.MALL_DIST = dist;
-  process.env.HOST = '127.0.0.1';
-  const { buildMall } = await import('../server/app.ts');
-  const { updateDevConfig } = await import('../server/config.ts');
-  // A fresh mall in this process: the seed as it starts, without the guide pictures.
-  updateDevConfig({ showGuide: false });
-  const app = await buildMall({ logger: false });
-  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
-}
-
-const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
 
 async function openLinesTab(page: Page, base: string): Promise<void> {
   await page.goto(base);
@@ -152,19 +130,8 @@ interface MarkFigures {
 }
 
 async function main(): Promise<void> {
-  let dist = option('dist');
-  if (!dist) {
-    dist = 'dist-bench';
-    console.log('Building the client into dist-bench/ ...');
-    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  }
-  const mall = await startMall(dist);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH.');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const mall = await startMall(await builtClient());
+  const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });

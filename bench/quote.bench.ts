@@ -14,10 +14,8 @@
 // Without --dist the client is built first (into dist-bench/). The development mall listens on
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
-import { build } from 'vite';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import type { AddressInfo } from 'node:net';
-import { findChromium } from '../scripts/find-chromium.mjs';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { builtClient, launchChromium, layer, startMall } from './harness.ts';
 
 const EDITOR = '/html/myQuotation/quotations_ing';
 const SHEETS = [
@@ -25,25 +23,6 @@ const SHEETS = [
   { code: 'AS1006', name: '年度备品备件大批量询价' },
 ] as const;
 const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
-
-function option(name: string): string | undefined {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-async function startMall(dist: string): Promise<{ base: string; close: () => Promise<void> }> {
-  process.env.MALL_DIST = dist;
-  process.env.HOST = '127.0.0.1';
-  const { buildMall } = await import('../server/app.ts');
-  const { updateDevConfig } = await import('../server/config.ts');
-  updateDevConfig({ showGuide: false });
-  const app = await buildMall({ logger: false });
-  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}`, close: () => app.close() };
-}
-
-const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
 
 async function login(page: Page, base: string): Promise<void> {
   await page.goto(base);
@@ -181,19 +160,8 @@ async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[nu
 }
 
 async function main(): Promise<void> {
-  let dist = option('dist');
-  if (!dist) {
-    dist = 'dist-bench';
-    console.log('Building the client into dist-bench/ ...');
-    await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  }
-  const mall = await startMall(dist);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const mall = await startMall(await builtClient());
+  const browser = await launchChromium();
   const figures: Figures[] = [];
   try {
     for (const sheet of SHEETS) {
