@@ -59,7 +59,7 @@ export interface EntrySpec {
   permission?: string | readonly string[];
 }
 
-/** An entry not yet placed in its centre: the spec with its types. */
+/** An entry not yet placed in its centre: its settings with its types. */
 export interface EntryDraft<Payload, Reply extends object, Fields extends FormFields> {
   readonly spec: EntrySpec;
   readonly [TYPES]?: { payload: Payload; reply: Reply; fields: Fields };
