@@ -105,6 +105,18 @@ describe('PagedListView', () => {
     expect(none.wrapper.find('.van-list__finished-text').exists()).toBe(true);
     expect(none.wrapper.find('.van-list').attributes('role')).toBeUndefined();
   });
+
+  it('is no feed while its retry control shows, and a feed again once the page came', async () => {
+    const { wrapper, calls } = mountList([{ rows: ['a', 'b'] }, new Error('network'), { rows: ['c'] }], { immediateCheck: true });
+    await settle();
+    expect(calls).toEqual([1, 2]);
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(true);
+    expect(wrapper.find('.van-list').attributes('role')).toBeUndefined();
+    await wrapper.find('.van-list__error-text').trigger('click');
+    await settle();
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a', 'b', 'c']);
+    expect(wrapper.find('.van-list').attributes('role')).toBe('feed');
+  });
 });
 
 describe('PagedListView on a long list', () => {
