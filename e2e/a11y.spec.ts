@@ -2,7 +2,7 @@
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { login, openLogin, resetMall, windowLayer } from './fixtures';
+import { addAlbumPictures, login, openLogin, resetMall, windowLayer } from './fixtures';
 import { STATUS_COLOURS } from '../src/common/theme';
 
 type Step = (page: Page, request: APIRequestContext) => Promise<void>;
@@ -26,23 +26,13 @@ const then = (...steps: Step[]): Step => async (page, request) => {
   for (const step of steps) await step(page, request);
 };
 
-// A small PNG for the picture steps.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
-  'base64',
-);
-
 const bench = 'platformNew';
 const wizard = {
   step1: then(tap(bench, '#photoInquiryDiv'), shows('/html/inquiry/photo_1', '.picture-add')),
   step2: then(
     async (page) => {
       const step1 = windowLayer(page, '/html/inquiry/photo_1');
-      await step1.locator('.picture-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await step1.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
-      await (await chooser).setFiles([{ name: 'paper.png', mimeType: 'image/png', buffer: PNG }]);
-      await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+      await addAlbumPictures(page, step1, ['paper.png']);
       await step1.locator('.next-button').click();
     },
     shows('/html/inquiry/photo_2', '.row-code input'),

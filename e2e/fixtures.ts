@@ -1,6 +1,6 @@
 // Shared steps of the end-to-end tests: a fresh mall, a cold start, the login, and calls of the
 // mall's operations as the client makes them (the unit tests' client, over Playwright's request).
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
 import { guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
@@ -70,4 +70,35 @@ export async function startAs(page: Page, request: APIRequestContext, loginId: s
   await resetMall(request, { showGuide: false });
   await openLogin(page);
   await login(page, loginId);
+}
+
+/** A small PNG that the browser can decode and re-encode. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
+  'base64',
+);
+
+export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** Adds pictures from the album through a page's add control; waits until they are stored. */
+export async function addAlbumPictures(page: Page, layer: Locator, names: string[]): Promise<void> {
+  await layer.locator('.picture-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await layer.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(names.map(picture));
+  await expect(layer.locator('.picture-tile.stored')).toHaveCount(names.length);
+}
+
+/** From the workbench: finds an ask sheet in "收到的询价", opens it and starts quoting. */
+export async function openQuoteEditor(page: Page, name: string): Promise<Locator> {
+  await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
+  const inbox = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
+  await inbox.locator('.head-search').click();
+  await inbox.locator('.search-input').fill(name);
+  await inbox.locator('.search-input').press('Enter');
+  await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
+  await windowLayer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
+  const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
+  await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
+  return editor;
 }

@@ -1,12 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { login, openLogin, startAs, storedAskSheet, windowLayer } from './fixtures';
-
-// A small PNG that the browser can decode and re-encode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+import { addAlbumPictures, login, openLogin, picture, startAs, storedAskSheet, windowLayer } from './fixtures';
 
 async function choose(layer: Locator, text: string) {
   await layer.locator('.van-action-sheet__item', { hasText: text }).click();
@@ -16,14 +9,6 @@ async function startWizard(page: Page, request: Parameters<typeof startAs>[1]) {
   await startAs(page, request, 'purchaser01');
   await windowLayer(page, 'platformNew').locator('#photoInquiryDiv').click();
   return windowLayer(page, '/html/inquiry/photo_1');
-}
-
-async function addPictures(page: Page, step1: Locator, names: string[]) {
-  await step1.locator('.picture-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await choose(step1, '从手机相册选择');
-  await (await chooser).setFiles(names.map(picture));
-  await expect(step1.locator('.picture-tile.stored')).toHaveCount(names.length);
 }
 
 async function basicInformation(page: Page, code: string, method: '邀请询比价' | '定向议价') {
@@ -59,7 +44,7 @@ test.describe('inquiry wizard', () => {
   test('purchaser01 publishes an invitation from "拍照询价" and supplier01 finds it in its to-do list', async ({ page, request, browser }) => {
     const step1 = await startWizard(page, request);
     await expect(step1.locator('.wizard-title')).toHaveText('拍照询价');
-    await addPictures(page, step1, ['paper.png', 'goods.png']);
+    await addAlbumPictures(page, step1, ['paper.png', 'goods.png']);
     await page.screenshot({ path: '/tmp/h4-step1.png' });
     await step1.locator('.next-button').click();
 
@@ -160,7 +145,7 @@ test.describe('inquiry wizard', () => {
 
   test('a directed bargaining with one supplier and a proof picture publishes', async ({ page, request }) => {
     const step1 = await startWizard(page, request);
-    await addPictures(page, step1, ['paper.png']);
+    await addAlbumPictures(page, step1, ['paper.png']);
     await step1.locator('.next-button').click();
     const step2 = await basicInformation(page, 'XJ-E2E-002', '定向议价');
     await step2.locator('.row-reason').click();
@@ -198,7 +183,7 @@ test.describe('inquiry wizard', () => {
 
   test('a code the mall knows shows its message; after a removal on the review too few suppliers are refused', async ({ page, request }) => {
     const step1 = await startWizard(page, request);
-    await addPictures(page, step1, ['paper.png']);
+    await addAlbumPictures(page, step1, ['paper.png']);
     await step1.locator('.next-button').click();
     const step2 = await basicInformation(page, 'XJ2026001001', '邀请询比价');
     await step2.locator('.next-button').click();

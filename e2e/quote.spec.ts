@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { desDecryptText, desEncryptText } from '../src/common/des';
-import { PASSWORD, startAs, windowLayer } from './fixtures';
+import { PASSWORD, openQuoteEditor, startAs, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
-const EDITOR = '/html/myQuotation/quotations_ing';
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 
 /** The mall's draft of an ask sheet, read as supplier01 on another device. */
@@ -28,20 +27,6 @@ async function draftOf(request: APIRequestContext, askSheetId: string): Promise<
   return drafts[0] ?? null;
 }
 
-async function openEditor(page: Page, name: string): Promise<Locator> {
-  await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
-  const inbox = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
-  await inbox.locator('.head-search').click();
-  await inbox.locator('.search-input').fill(name);
-  await inbox.locator('.search-input').press('Enter');
-  await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
-  const detail = windowLayer(page, '/html/inquiryreceived/askdetail');
-  await detail.locator('.start-quote').click();
-  const editor = windowLayer(page, EDITOR);
-  await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
-  return editor;
-}
-
 const counter = (editor: Locator) => editor.locator('.slide-counter');
 const tabs = (editor: Locator) => editor.locator('.van-tab');
 const card = (editor: Locator) => editor.locator('.quote-card');
@@ -53,7 +38,7 @@ async function expectTabs(editor: Locator, all: number, not: number, over: numbe
 test.describe('goods quote editor', () => {
   test('quotes a sheet as asked: refusals, a save, a second save, a reset, and the mall’s draft follows', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
-    const editor = await openEditor(page, '五金工具年度采购');
+    const editor = await openQuoteEditor(page, '五金工具年度采购');
     await expectTabs(editor, 3, 3, 0);
     await expect(counter(editor)).toHaveText('1/3');
     // the last line of the reply comes first: the milling cutter lacks a required value
@@ -121,7 +106,7 @@ test.describe('goods quote editor', () => {
   ] as const) {
     test(`${sheet}: a line with a quote quantity is saved and the next step opens the submission`, async ({ page, request }) => {
       await startAs(page, request, 'supplier01');
-      const editor = await openEditor(page, name);
+      const editor = await openQuoteEditor(page, name);
       await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
       await expect(toast(page)).toHaveText('请对商品进行报价');
       // the first card is the last line of the reply; its quantity starts as the asked one
@@ -146,7 +131,7 @@ test.describe('goods quote editor', () => {
 
   test('the 10,000-line sheet opens, moves through its cards and saves a line', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
-    const editor = await openEditor(page, '年度备品备件大批量询价');
+    const editor = await openQuoteEditor(page, '年度备品备件大批量询价');
     await expectTabs(editor, 10000, 10000, 0);
     await expect(counter(editor)).toHaveText('1/10000');
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：液压油 10000号');

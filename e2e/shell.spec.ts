@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { desEncryptText } from '../src/common/des';
-import { openLogin, resetMall, startAs, windowLayer } from './fixtures';
+import { addAlbumPictures, openLogin, resetMall, startAs, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 
@@ -122,20 +122,11 @@ test.describe('rich text from the mall', () => {
 });
 
 test.describe('the back key', () => {
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',
-    'base64',
-  );
-
   test('closes step 1\'s picture preview and its action sheet first; step 1 keeps its pictures', async ({ page, request }) => {
     await startAs(page, request, 'purchaser01');
     await windowLayer(page, 'platformNew').locator('#photoInquiryDiv').click();
     const step1 = windowLayer(page, '/html/inquiry/photo_1');
-    await step1.locator('.picture-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await step1.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
-    await (await chooser).setFiles([{ name: 'paper.png', mimeType: 'image/png', buffer: PNG }]);
-    await expect(step1.locator('.picture-tile.stored')).toHaveCount(1);
+    await addAlbumPictures(page, step1, ['paper.png']);
 
     for (const back of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
       await step1.locator('.picture-tile img').click();
