@@ -153,8 +153,9 @@ describe('category property definitions', () => {
     const s = await as('supplier01');
     const r = await call(s, 'commodityMobileManageCenter/getProdListDetail', 'prodParam', { listId: 'CAT3' });
     expect(JSON.parse(r.propDef)).toEqual([
-      { name: '直径', showName: '直径', required: true },
-      { name: '刃数', showName: '刃数', required: 'true' },
+      { name: '直径', showName: '直径', dataType: 'digits', required: true },
+      { name: '刃数', showName: '刃数', dataType: 'textEnum', required: 'true', values: ['2', '3', '4'] },
+      { name: '涂层', showName: '涂层', dataType: 'textEnumMult', values: ['TiAlN', 'TiN', 'AlCrN'] },
     ]);
     for (const listId of ['CAT9', 'constructor', '__proto__', null]) {
       expect(await call(s, 'commodityMobileManageCenter/getProdListDetail', 'prodParam', { listId })).toMatchObject({ result: 'error', message: '商品类目不存在' });

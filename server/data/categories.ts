@@ -17,8 +17,9 @@ const CATEGORIES: readonly Category[] = [
     isStandardProd: 1,
     brands: ['东明', '晋亿'],
     props: [
-      { name: '规格', showName: '规格', required: true },
-      { name: '材质', showName: '材质', required: false },
+      { name: '规格', showName: '规格', dataType: 'textEnum', required: true, values: ['M6×20', 'M8×25', 'M10×30'] },
+      { name: '材质', showName: '材质', dataType: 'text', required: false },
+      { name: '表面处理', showName: '表面处理', dataType: 'textEnumMult', values: ['发黑', '镀锌', '达克罗'] },
     ],
   },
   {
@@ -28,8 +29,8 @@ const CATEGORIES: readonly Category[] = [
     brands: ['洛阳轴研', '人本'],
     // The catalogue also marks required properties with the text "true".
     props: [
-      { name: '型号', showName: '型号', required: 'true' },
-      { name: '内径', showName: '内径', required: 'false' },
+      { name: '型号', showName: '型号', dataType: 'text', required: 'true' },
+      { name: '内径', showName: '内径', dataType: 'digits', required: 'false' },
     ],
   },
   {
@@ -38,8 +39,9 @@ const CATEGORIES: readonly Category[] = [
     isStandardProd: 0,
     brands: [],
     props: [
-      { name: '直径', showName: '直径', required: true },
-      { name: '刃数', showName: '刃数', required: 'true' },
+      { name: '直径', showName: '直径', dataType: 'digits', required: true },
+      { name: '刃数', showName: '刃数', dataType: 'textEnum', required: 'true', values: ['2', '3', '4'] },
+      { name: '涂层', showName: '涂层', dataType: 'textEnumMult', values: ['TiAlN', 'TiN', 'AlCrN'] },
     ],
   },
   {
@@ -47,7 +49,7 @@ const CATEGORIES: readonly Category[] = [
     name: '油品/液压油',
     isStandardProd: 1,
     brands: ['长城', '昆仑'],
-    props: [{ name: '牌号', showName: '牌号' }],
+    props: [{ name: '牌号', showName: '牌号', dataType: 'text' }],
   },
 ];
 
