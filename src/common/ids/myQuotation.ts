@@ -15,6 +15,26 @@ export const MyQuotationWindow = {
   updateAttribute: windowId('updateAttribute'),
   subQuotation: windowId('subQuotation'),
   createQuotation: windowId('createQuotation'),
+  /** The professional-goods editor's side pages, as it opens them. */
+  commentsDaoju: windowId('comments_daoju'),
+  historyQuotationDaoju: windowId('historyQuotation_daoju'),
+  replacementOfGoodsDaoju: windowId('replacementOfGoods_daoju'),
+  subQuotationDaoju: windowId('subQuotation_daoju'),
+  createQuotationDaoju: windowId('createQuotation_daoju'),
+  /** The catalogue goods pickers (a container and its list window) of the replacement and split pages. */
+  choiceOfGoods: windowId('choiceOfGoods'),
+  choiceOfGoodsPage: windowId('choiceOfGoodsPage'),
+  choiceOfGoodsDaoju: windowId('choiceOfGoods_daoju'),
+  choiceOfGoodsPageDaoju: windowId('choiceOfGoodsPage_daoju'),
+  fenxiangChoiceOfGoods: windowId('fenxiangChoiceOfGoods'),
+  fenxiangChoiceOfGoodsPage: windowId('fenxiangChoiceOfGoodsPage'),
+  fenxiangChoiceOfGoodsDaoju: windowId('fenxiangChoiceOfGoods_daoju'),
+  fenxiangChoiceOfGoodsPageDaoju: windowId('fenxiangChoiceOfGoodsPage_daoju'),
+  /** The multi-choice pop-ups of a property field of the replacement and split pages. */
+  chooseMoreReplace: windowId('chooseMore_replace'),
+  chooseMoreReplaceDaoju: windowId('chooseMore_replace_daoju'),
+  chooseMoreFenxiang: windowId('chooseMore_fenxiang'),
+  chooseMoreFenxiangDaoju: windowId('chooseMore_fenxiang_daoju'),
   /** The supplier's quotes, as a submission form opens them after "报价成功". */
   myQuotes: windowId('/html/myquotes/myQuotes'),
 } as const;
@@ -25,6 +45,12 @@ export const MyQuotationEvent = {
   priceReflash: eventName('priceReflash'),
   updateReflash: eventName('updateReflash'),
   fenxianReflash: eventName('fenxianReflash'),
+  /** A picker's list tells the replacement or split page that opened it: `goods_update_id` holds the goods. */
+  updateGoods: eventName('updateGoods'),
+  /** A multi-choice pop-up tells the page that opened it: `chooseMoreContet` holds the values. */
+  updateChooseMore: eventName('updateChooseMore'),
+  /** A picker's container tells its list window to search again for `baojia_shangpin`. */
+  refreshShangpinData: eventName('refreshShangpinData'),
 } as const;
 
 export const MyQuotationKey = {
@@ -62,6 +88,16 @@ export const MyQuotationKey = {
   /** The category's property definitions, as the mall sends them. */
   definitions: textKey('buchongLeimu'),
   showMessage: textKey('showMessage'),
+  /** The catalogue pickers: the search text, the brand supplier of a professional-goods pick, the goods adopted. */
+  pickerSearch: textKey('baojia_shangpin'),
+  brandSupplierId: textKey('brandSupplierIddd'),
+  pickedGoodsId: textKey('goods_update_id'),
+  /** The category of the line a replacement or split page picks for (no picker sends it). */
+  repListId: textKey('repListId'),
+  subListId: textKey('subListId'),
+  /** The multi-choice pop-up: the property's definition and the field's values joined by ",". */
+  chooseMore: textKey('chooseMore'),
+  chooseMoreContent: textKey('chooseMoreContet'),
   tp: textKey('tp'),
   gai: textKey('gai'),
 } as const;
