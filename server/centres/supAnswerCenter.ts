@@ -23,7 +23,8 @@ import {
   type AnswerSheetHeader,
   type QuoteAttachment,
 } from '../data/answerSheets.ts';
-import { assertQuotable, findAskSheet, isGoodsLine, mayView, type AskSheet } from '../data/askSheets.ts';
+import { assertQuotable, findAskSheet, isGoodsLine, mayView, type AskSheet, type GoodsLine } from '../data/askSheets.ts';
+import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
 import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
@@ -138,6 +139,33 @@ function hasId(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== '0' && value !== 0;
 }
 
+/**
+ * A professional-goods sheet's checks of a quoted line: the brand supplier (a listed `orgId`
+ * compared as text, or 0 for another brand; a line quoted as asked may leave it to the asked
+ * line), the offered goods under it, one live answer per asked line unless split quotes are on,
+ * and the asked quantity when quoted as asked. Gives the brand supplier to keep.
+ */
+function professionalChecks(sheet: AskSheet, line: GoodsLine, p: Record<string, unknown>, saleNum: number, draft: AnswerDraft | null): string {
+  const asAsked = Number(sheet.commodityAnswerCount) !== 1 && Number(sheet.isEditProd) !== 1;
+  const sent = p.brandSupplierSelection;
+  const given = sent === undefined || sent === null || sent === '' ? (asAsked ? line.brandSupplierSelection : undefined) : sent;
+  if (given === undefined || given === null || given === '') throw new MallError('请选择品牌商');
+  if (typeof given !== 'string' && typeof given !== 'number') throw new MallError('品牌商不正确');
+  const selection = String(given).trim();
+  const listed = (sheet.brandSupplierNameList ?? []).find((b) => b.orgId === selection);
+  if (selection !== '0' && !listed) throw new MallError('所选品牌商不在询价单的品牌商之列');
+  const orderNo = typeof p.orderNo === 'string' || typeof p.orderNo === 'number' ? String(p.orderNo) : '';
+  const askedGoods = orderNo === (line.prodSiginstCode ?? '');
+  if (listed) {
+    if (!askedGoods && !offersStandardGoods(listed.orgId, orderNo)) throw new MallError('报价商品不属于所选品牌商的商品库');
+  } else if (!askedGoods && Number(sheet.isEditProd) !== 1) throw new MallError('询价单不允许更换商品');
+  if (asAsked && saleNum !== Number(line.buyNum)) throw new MallError('报价数量应与询价数量一致');
+  if (draft && Number(sheet.commodityAnswerCount) !== 1 && draft.details.some((d) => d.askSheetDetailsId === line.askSheetDetailsId)) {
+    throw new MallError('该商品已报价，不能重复报价');
+  }
+  return listed ? listed.orgId : '0';
+}
+
 defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
   handler(ctx) {
     const user = sessionUser(ctx);
@@ -163,8 +191,10 @@ defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
       brandName: brandOf(p.brandName),
       orderNo: textField(p.orderNo, 64, '商品编码'),
     };
-    const draft = hasId(p.answerSheetId) ? ownDraft(user, p.answerSheetId, sheet) : createDraft(sheet.askSheetId, sheet.askSheetName, user);
-    const stored = addDetail(draft, detail);
+    const existing = hasId(p.answerSheetId) ? ownDraft(user, p.answerSheetId, sheet) : null;
+    const brandSupplierSelection = Number(sheet.professionalGoods) === 1 ? professionalChecks(sheet, line, p, saleNum, existing) : undefined;
+    const draft = existing ?? createDraft(sheet.askSheetId, sheet.askSheetName, user);
+    const stored = addDetail(draft, brandSupplierSelection === undefined ? detail : { ...detail, brandSupplierSelection });
     return { answerSheetDetailsBONew: detailRecord(draft, stored) };
   },
 });

@@ -35,9 +35,9 @@ describe('received ask sheet lists', () => {
   it('pages the not-quoted sheets of the invited supplier in tens, newest first', async () => {
     const s = await as('supplier01');
     const p1 = await inbox(s, {});
-    const p2 = await inbox(s, {}, 2);
     expect(p1.askSheetList).toHaveLength(10);
-    const all = [...p1.askSheetList, ...p2.askSheetList];
+    const all = [...p1.askSheetList];
+    for (let n = 2; all.length < p1.totalCount && n < 10; n++) all.push(...(await inbox(s, {}, n)).askSheetList);
     expect(all.length).toBe(p1.totalCount);
     const times = all.map((r: any) => r.createTime);
     expect([...times].sort((a, b) => b - a)).toEqual(times);

@@ -69,6 +69,8 @@ export interface DraftDetail {
   measureName: string;
   brandName: string;
   orderNo: string;
+  /** Professional goods: the brand supplier's `orgId`, '0' for another brand. */
+  brandSupplierSelection?: string;
 }
 
 export interface AnswerDraft {

@@ -7,7 +7,8 @@
 import { MallError } from '../envelope.ts';
 import { HOUR, dayText, minuteText, parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
-import { BUYER, seedPerson } from './people.ts';
+import { offersStandardGoods } from './catalogueGoods.ts';
+import { BUYER, HARDWARE_SUPPLIER, MACHINERY_MAKER, seedPerson } from './people.ts';
 
 export type TemplateKind = '-1' | '-2' | '-3';
 
@@ -27,6 +28,8 @@ export interface GoodsLine {
   askSheetRemark?: string;
   benchmarkPrice?: number;
   propDescIsValidate?: number;
+  /** Professional goods: the brand supplier (`orgId`) whose catalogue holds the goods, '0' for none. */
+  brandSupplierSelection?: string;
 }
 
 /** One asked project line (template kind '-2'). */
@@ -417,7 +420,7 @@ function seedSpecs(): SeedSpec[] {
       begin: -4,
       end: 4 * 24,
       lines: (id) => goodsLines(id, 5),
-      extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: [{ supplierName: '株洲钻石', orgId: 'B01' }] },
+      extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers().slice(0, 1) },
     },
     {
       no: 1005,
@@ -571,9 +574,94 @@ function todoSheetSpecs(): SeedSpec[] {
   }));
 }
 
+/** The brand suppliers that the professional-goods sheets list: two seed companies. */
+export function brandSuppliers(): { supplierName: string; orgId: string }[] {
+  return [MACHINERY_MAKER, HARDWARE_SUPPLIER].map((c) => ({ supplierName: c.compName, orgId: String(c.companyId) }));
+}
+
+/**
+ * Lines of a professional-goods (cutting tools) sheet: goods of the first brand supplier's
+ * catalogue, of the second's, goods of no listed brand supplier and, with `unchosen`, a line
+ * without a brand that arrives without a brand supplier.
+ */
+function toolLines(sheetId: string, unchosen: boolean): GoodsLine[] {
+  const tool = (n: number, name: string, code: string, cat: 'CAT1' | 'CAT3', spec: string, brand: string, buyNum: number, unit: string, benchmark?: number): GoodsLine => ({
+    askSheetDetailsId: `${sheetId}-L${n}`,
+    prodSiginstName: name,
+    prodSiginstCode: code,
+    prodListFullName: cat === 'CAT3' ? '刀具/铣刀/立铣刀' : '紧固件/螺钉/内六角螺钉',
+    prodTypeCode: cat,
+    prodSiginstPropDesc: spec,
+    prodSiginstPropValue: JSON.stringify(Object.fromEntries(spec.split(';').map((p) => p.split(':')))),
+    brandName: brand,
+    buyNum,
+    measureName: unit,
+    askSheetRemark: n === 1 ? '请注明涂层' : '',
+    benchmarkPrice: benchmark,
+    propDescIsValidate: 1,
+  });
+  return [
+    tool(1, '硬质合金立铣刀 Φ10', 'DJ-10-4F', 'CAT3', '直径:10;刃数:4;涂层:TiAlN,AlCrN', '株钻', 20, '支', 85),
+    tool(2, '内六角圆柱头螺钉 M8×25', 'LS-1002', 'CAT1', '规格:M8×25;材质:碳钢8.8级;表面处理:镀锌', '晋亿', 100, '件'),
+    tool(3, '整体硬质合金钻头 Φ8', 'ZT-8-2F', 'CAT3', '直径:8;刃数:2', '山高', 30, '支', 46.5),
+    ...(unchosen ? [tool(4, '可转位铣刀片 Φ12', 'DP-12-4F', 'CAT3', '直径:12;刃数:4', '', 50, '片')] : []),
+  ];
+}
+
+/** A line's brand supplier: the first listed one whose catalogue holds the goods, else '0'. */
+function brandSupplierOf(line: GoodsLine, listed: readonly { orgId: string }[]): string {
+  return listed.find((b) => !!line.prodSiginstCode && offersStandardGoods(b.orgId, line.prodSiginstCode))?.orgId ?? '0';
+}
+
+/** The professional-goods sheets of category 3140, one in each quote mode, and a 10,000-line one. */
+function professionalSheetSpecs(): SeedSpec[] {
+  const modes: Array<[string, Partial<AskSheet>]> = [
+    ['刀具专项采购（按询价商品报价）', { commodityAnswerCount: 0, isEditProd: 0, isEditBrandName: 0 }],
+    ['刀具专项采购（可更换商品）', { commodityAnswerCount: 0, isEditProd: 1, isEditBrandName: 1 }],
+    ['刀具专项采购（可分项报价）', { commodityAnswerCount: 1, isEditProd: 0, isEditBrandName: 0 }],
+    ['刀具专项采购（可更换可分项）', { commodityAnswerCount: 1, isEditProd: 1, isEditBrandName: 1 }],
+  ];
+  const specs: SeedSpec[] = modes.map(([name, flags], i) => ({
+    no: 3101 + i,
+    name,
+    kind: '-1' as TemplateKind,
+    created: -3 - i,
+    begin: -3 - i,
+    end: 5 * 24,
+    lines: (id: string) => toolLines(id, i === 0),
+    invited: ['supplier01', 'member01'],
+    extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers(), isPartQuote: 1, ...flags },
+  }));
+  specs.push({
+    no: 3105,
+    name: '刀具年度专项大批量询价',
+    kind: '-1',
+    created: -72,
+    begin: -72,
+    end: 10 * 24,
+    lines: (id) => goodsLines(id, 10_000),
+    invited: ['supplier01'],
+    extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers() },
+  });
+  return specs;
+}
+
+/** Professional-goods lines carry their brand supplier, except the lines seeded without one. */
+function withBrandSuppliers(sheet: AskSheet): AskSheet {
+  if (Number(sheet.professionalGoods) !== 1 || sheet.sheetClassification !== '-1') return sheet;
+  const listed = sheet.brandSupplierNameList ?? [];
+  const unchosen = Number(sheet.commodityAnswerCount) === 0 && Number(sheet.isEditProd) === 0;
+  for (const line of sheet.lines) {
+    if (!isGoodsLine(line)) continue;
+    if (unchosen && !line.brandName) continue;
+    line.brandSupplierSelection = brandSupplierOf(line, listed);
+  }
+  return sheet;
+}
+
 function seedAskSheets(): AskSheet[] {
   const now = Date.now();
-  return [...seedSpecs(), ...todoSheetSpecs()].map((s) => build(s, now)).sort((a, b) => b.createTime - a.createTime);
+  return [...seedSpecs(), ...todoSheetSpecs(), ...professionalSheetSpecs()].map((s) => withBrandSuppliers(build(s, now))).sort((a, b) => b.createTime - a.createTime);
 }
 
 const askSheetTable = defineTable<AskSheet[]>('askSheets', seedAskSheets);

@@ -127,3 +127,8 @@ export function searchCatalogue(query: CatalogueQuery, origin: string): Catalogu
     };
   });
 }
+
+/** Whether a company offers, as a standard goods, the goods of a code (compared as text). */
+export function offersStandardGoods(companyId: string, prodCode: string): boolean {
+  return GOODS.some((g) => g.offeredBy.companyId === companyId && g.isStandardProd === 1 && g.prodCode === prodCode);
+}
