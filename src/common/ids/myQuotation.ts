@@ -100,4 +100,8 @@ export const MyQuotationKey = {
   chooseMoreContent: textKey('chooseMoreContet'),
   tp: textKey('tp'),
   gai: textKey('gai'),
+  /** The professional-goods editor: the whole ask sheet reply, whose brand suppliers its side pages offer. */
+  baseMessage: jsonKey<Record<string, unknown>>('baseMessage'),
+  /** The purchaser's name beside `search_purchaseId`, for the price history. */
+  searchPurchaserName: textKey('search_purchaserName'),
 } as const;
