@@ -111,6 +111,16 @@ const ROADS: [name: string, open: Step][] = [
   ['ask sheet detail', as('supplier01', askDetail)],
   ['ask sheet lines', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.tab-lines'), shows('shangpinInfo', '.line-card'))],
   ['goods quote editor', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'))],
+  [
+    'professional-goods quote editor',
+    as(
+      'supplier01',
+      inbox,
+      tap('weibaojia', '.inbox-row[data-ask-sheet-id="AS3101"] .row-upper'),
+      tap('/html/inquiryreceived/askdetail', '.start-quote'),
+      shows('/html/myQuotation/quotations_ing_daoju', '.quote-card .brand-supplier'),
+    ),
+  ],
   ['quote submission form', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), async (page) => {
     const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
     const card = editor.locator('.quote-card');

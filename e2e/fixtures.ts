@@ -89,8 +89,8 @@ export async function addAlbumPictures(page: Page, layer: Locator, names: string
   await expect(layer.locator('.picture-tile.stored')).toHaveCount(names.length);
 }
 
-/** From the workbench: finds an ask sheet in "收到的询价", opens it and starts quoting. */
-export async function openQuoteEditor(page: Page, name: string): Promise<Locator> {
+/** From the workbench: finds an ask sheet in "收到的询价", opens it and starts quoting in the editor of `editorId`. */
+export async function openQuoteEditor(page: Page, name: string, editorId = '/html/myQuotation/quotations_ing'): Promise<Locator> {
   await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
   const inbox = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
   await inbox.locator('.head-search').click();
@@ -98,7 +98,7 @@ export async function openQuoteEditor(page: Page, name: string): Promise<Locator
   await inbox.locator('.search-input').press('Enter');
   await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
   await windowLayer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
-  const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
+  const editor = windowLayer(page, editorId);
   await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
   return editor;
 }

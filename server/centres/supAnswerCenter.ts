@@ -1,5 +1,6 @@
 // The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import type { FastifyInstance } from 'fastify';
 import { ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
 import {
@@ -17,6 +18,7 @@ import {
   findDraft,
   hasAnswered,
   linesTotalCents,
+  drafts,
   removeDetail,
   submitDraft,
   type AnswerDraft,
@@ -198,6 +200,16 @@ defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
     return { answerSheetDetailsBONew: detailRecord(draft, stored) };
   },
 });
+
+/** Development look-up of the saved lines of an ask sheet's drafts (tests read what the mall holds). */
+export function registerDev(app: FastifyInstance): void {
+  app.get<{ Querystring: { askSheetId?: string } }>('/__dev/answer/drafts', (request) => ({
+    ok: true,
+    drafts: drafts()
+      .filter((d) => d.askSheetId === request.query.askSheetId)
+      .map((d) => ({ answerSheetId: d.answerSheetId, status: d.summary.answerStatus, details: d.details })),
+  }));
+}
 
 /** A saved line of the caller's draft while the draft can still be changed. */
 function editableDetail(user: User, answerSheetDetailsId: unknown) {
