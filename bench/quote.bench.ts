@@ -1,5 +1,6 @@
 // The goods quote editor on the seed's 10,000-line ask sheet (AS1006), measured in Chromium beside
-// a three-line sheet (AS9004, the same quote mode) in one run:
+// a three-line sheet (AS9004, the same quote mode) in one run, and the professional-goods editor
+// (the same page under its own path) on its 10,000-line sheet (AS3105):
 //   - first card: from the end of the lines reply to the first card that takes a tap (drawn, and
 //     the main thread free again);
 //   - one line save: the renderer's main-thread busy time from the tap on "保存" to the frame after
@@ -17,10 +18,11 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, startMall } from './harness.ts';
 
-const EDITOR = '/html/myQuotation/quotations_ing';
+const GOODS_EDITOR = '/html/myQuotation/quotations_ing';
 const SHEETS = [
-  { code: 'AS9004', name: '电缆桥架采购' },
-  { code: 'AS1006', name: '年度备品备件大批量询价' },
+  { code: 'AS9004', name: '电缆桥架采购', editor: GOODS_EDITOR },
+  { code: 'AS1006', name: '年度备品备件大批量询价', editor: GOODS_EDITOR },
+  { code: 'AS3105', name: '刀具年度专项大批量询价', editor: '/html/myQuotation/quotations_ing_daoju' },
 ] as const;
 const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
 
@@ -57,7 +59,7 @@ interface Figures {
 }
 
 /** Watches for the editor's first card and notes when it is drawn and the thread is free. */
-function watchFirstCard(page: Page): Promise<void> {
+function watchFirstCard(page: Page, editorId: string): Promise<void> {
   return page.evaluate((editor) => {
     const w = window as unknown as { __firstCard?: number };
     delete w.__firstCard;
@@ -70,7 +72,7 @@ function watchFirstCard(page: Page): Promise<void> {
       requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
     });
     seen.observe(document.body, { childList: true, subtree: true });
-  }, EDITOR);
+  }, editorId);
 }
 
 /** End of the lines reply (resource timing), and the first card's time. */
@@ -93,8 +95,8 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; mall: number; steps: number[]; busy: number }> {
-  const card = layer(page, EDITOR).locator('.quote-card');
+async function timeSave(page: Page, cdp: CDPSession, editorId: string): Promise<{ wall: number; mall: number; steps: number[]; busy: number }> {
+  const card = layer(page, editorId).locator('.quote-card');
   await card.locator('.price-input input').fill('9.5');
   const brand = card.locator('.brand-input input');
   if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
@@ -116,7 +118,7 @@ async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; ma
     const from = performance.now();
     (win.querySelector('.quote-card .card-buttons .van-button--primary') as HTMLElement).click();
     return from;
-  }, EDITOR);
+  }, editorId);
   await page.waitForFunction(() => (window as unknown as { __saved?: number }).__saved !== undefined, null, { timeout: 60_000 });
   const busy = (await taskMs(cdp)) - busyBefore;
   const timed = await page.evaluate((from) => {
@@ -146,11 +148,11 @@ async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[nu
   try {
     await login(page, base);
     await openDetail(page, sheet.name);
-    await watchFirstCard(page);
+    await watchFirstCard(page, sheet.editor);
     await layer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
     const firstCardMs = await firstCardAfterReply(page);
-    const lines = Number((await layer(page, EDITOR).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
-    const save = await timeSave(page, cdp);
+    const lines = Number((await layer(page, sheet.editor).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
+    const save = await timeSave(page, cdp, sheet.editor);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return { lines, firstCardMs, saveWallMs: save.wall, saveMallMs: save.mall, saveBusyMs: save.busy, saveSteps: save.steps, heapMb: heap.usedSize / 1024 / 1024 };
@@ -172,7 +174,7 @@ async function main(): Promise<void> {
     await browser.close();
     await mall.close();
   }
-  const [small, large] = figures as [Figures, Figures];
+  const [small, large, professional] = figures as [Figures, Figures, Figures];
   const rows: Array<[string, (f: Figures) => number, number, string]> = [
     ['first card after the lines reply', (f) => f.firstCardMs, TARGETS.firstCardMs, 'ms'],
     ['main-thread work of one line save', (f) => f.saveBusyMs, TARGETS.saveClientMs, 'ms'],
@@ -187,7 +189,13 @@ async function main(): Promise<void> {
     const b = of(small);
     console.log(`${name.padEnd(34)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(`${target} ${unit}`, 10)}  ${a <= target ? 'yes' : 'NO'}`);
   }
-  for (const f of [large, small]) {
+  console.log(`\nProfessional-goods editor: ${SHEETS[2].code} (${professional.lines} lines) beside ${SHEETS[0].code} (${small.lines} lines, goods editor)`);
+  for (const [name, of, target, unit] of rows) {
+    const a = of(professional);
+    const b = of(small);
+    console.log(`${name.padEnd(34)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(`${target} ${unit}`, 10)}  ${a <= target ? 'yes' : 'NO'}`);
+  }
+  for (const f of [large, professional, small]) {
     console.log(
       `(${f.lines} lines: the save took ${f.saveWallMs.toFixed(1)} ms in all, the mall ${f.saveMallMs.toFixed(1)} ms;` +
         ` client ms before, between and after its requests: ${f.saveSteps.map((x) => x.toFixed(1)).join(' / ')})`,

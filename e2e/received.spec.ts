@@ -203,7 +203,7 @@ test.describe('received inquiries', () => {
 
     // A project sheet opens the project editor; its lines are project cards.
     await scrollToEnd(notQuoted.locator('.received-list'), notQuoted.getByText('没有更多数据了'));
-    await expect(notQuoted.locator('.inbox-row')).toHaveCount(18);
+    await expect(notQuoted.locator('.inbox-row')).toHaveCount(23);
     await expect(rowOf(notQuoted, 'AS1007').locator('.go-pc')).toHaveText('请前往pc端报价');
     await expect(rowOf(notQuoted, 'AS1013').locator('.lower-right')).toBeEmpty();
     await rowOf(notQuoted, 'AS1002').locator('.direct-quote').click();

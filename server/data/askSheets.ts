@@ -641,20 +641,21 @@ function professionalSheetSpecs(): SeedSpec[] {
     end: 10 * 24,
     lines: (id) => goodsLines(id, 10_000),
     invited: ['supplier01'],
-    extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers() },
+    // quoted as asked, so that a line of it is saved from the card shown first
+    extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers(), commodityAnswerCount: 0, isEditProd: 0, isEditBrandName: 0 },
   });
   return specs;
 }
 
-/** Professional-goods lines carry their brand supplier, except the lines seeded without one. */
+/** The one line seeded without a brand supplier: quoted as asked, it is given one on its card. */
+const UNCHOSEN_LINE = 'AS3101-L4';
+
+/** Professional-goods lines carry their brand supplier, except the line seeded without one. */
 function withBrandSuppliers(sheet: AskSheet): AskSheet {
   if (Number(sheet.professionalGoods) !== 1 || sheet.sheetClassification !== '-1') return sheet;
   const listed = sheet.brandSupplierNameList ?? [];
-  const unchosen = Number(sheet.commodityAnswerCount) === 0 && Number(sheet.isEditProd) === 0;
   for (const line of sheet.lines) {
-    if (!isGoodsLine(line)) continue;
-    if (unchosen && !line.brandName) continue;
-    line.brandSupplierSelection = brandSupplierOf(line, listed);
+    if (isGoodsLine(line) && line.askSheetDetailsId !== UNCHOSEN_LINE) line.brandSupplierSelection = brandSupplierOf(line, listed);
   }
   return sheet;
 }
