@@ -296,16 +296,19 @@ describe('saving a line with quantity or replaced goods (quote modes 2 to 4)', (
 
 describe('the brand field', () => {
   it.each([
-    // [case, mode, isEditBrandName, asked brand, editable]
-    ['mode 1 with a brand', 1, 1, '株钻', false],
-    ['mode 2 with a brand, the sheet letting brands change', 2, 1, '株钻', false],
-    ['mode 3 with a brand', 3, 0, '株钻', false],
-    ['mode 4 without a brand', 4, 0, '', true],
-    ['mode 1 without a brand', 1, 0, '', true],
-  ] as const)('plain card, %s', async (_case, mode, isEditBrandName, brand, editable) => {
+    // [case, mode, isEditBrandName, asked brand, editable, hint]
+    ['mode 1 with a brand', 1, 1, '株钻', false, '必填'],
+    ['mode 2 with a brand, the sheet letting brands change', 2, 1, '株钻', false, '必填'],
+    ['mode 3 with a brand', 3, 0, '株钻', false, ''],
+    ['mode 3 without a brand, brands required', 3, 1, '', true, '必填'],
+    ['mode 3 without a brand, brands not required', 3, 0, '', true, ''],
+    ['mode 4 without a brand', 4, 0, '', true, '必填'],
+    ['mode 1 without a brand', 1, 0, '', true, '必填'],
+  ] as const)('plain card, %s', async (_case, mode, isEditBrandName, brand, editable, hint) => {
     const w = await openEditor({ ...MODE[mode], isEditBrandName }, [asked(1, { brandName: brand })]);
     expect(input(w, 'baojia_1_brandName').disabled).toBe(!editable);
     expect(input(w, 'baojia_1_brandName').value).toBe(brand);
+    expect(input(w, 'baojia_1_brandName').placeholder).toBe(hint);
     await w.findAll('.van-tab')[0]!.trigger('click');
     await flushPromises();
     expect(input(w, 'all_baojia_1_brandName').disabled).toBe(!editable);
