@@ -206,8 +206,8 @@ describe('the project editor', () => {
     expect(tabs(w)).toEqual(['全部商品(2)', '未报价商品(1)', '已报价商品(1)']);
 
     await tap(w, 'over_but_c_P2');
-    await answer('delQuoteDetailSingle', new HttpFailure('offline', '网络不可用'), true);
-    expect(toasts.at(-1)).toBe('offline 网络不可用');
+    await answer('delQuoteDetailSingle', new HttpFailure('error', '网络不可用'), true);
+    expect(toasts.at(-1)).toBe('error 网络不可用');
     expect(counter(w)).toBe('1/1');
 
     await tap(w, 'over_but_c_P2');
