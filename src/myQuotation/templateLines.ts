@@ -3,7 +3,7 @@
 // and the saved ids of an accepted save; the asked line again after a reset).
 import { ops } from '@/common';
 import { MyQuotationWindow } from '@/common/ids/myQuotation';
-import { readWorkspace, sameId, updateWorkspace, type Line, type Workspace } from './workspace';
+import { readWorkspace, sameId, updateWorkspace, type Workspace } from './workspace';
 
 export type TemplateKind = 'project' | 'service';
 
@@ -145,5 +145,3 @@ export function replyLines(rules: TemplateRules, reply: Record<string, unknown>)
   const list = reply[rules.list];
   return Array.isArray(list) ? (list.filter((l) => l && typeof l === 'object') as TemplateLine[]) : [];
 }
-
-export type { Line };
