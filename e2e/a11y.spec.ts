@@ -70,6 +70,35 @@ const wizard = {
 const toWizard = (...steps: Step[]) => as('purchaser01', ...steps);
 const inbox = then(tap(bench, '#myReceiveInquieyDiv'), shows('weibaojia', '.inbox-row'));
 const askDetail = then(inbox, tap('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper'), shows('/html/inquiryreceived/askdetail', '.tab-lines'));
+/** The inbox's search for an ask sheet by name, its detail and "开始报价". */
+const quoteByName = (name: string, editor: string): Step =>
+  then(
+    inbox,
+    tap('/html/inquiryreceived/shoudaodexunjia', '.head-search'),
+    async (page) => {
+      const field = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia').locator('.search-input');
+      await field.fill(name);
+      await field.press('Enter');
+    },
+    tap('/html/inquiryreceived/shoudaodexunjia', '.inbox-row .row-upper', name),
+    tap('/html/inquiryreceived/askdetail', '.start-quote'),
+    shows(editor, '.template-card'),
+  );
+/** Saves the shown project or service card and takes the next step to its form. */
+const toTemplateForm = (editor: string, form: string): Step =>
+  then(
+    async (page) => {
+      const e = windowLayer(page, editor);
+      await e.locator('.template-card .price-input input').fill('100');
+      await e.locator('.template-card').getByRole('button', { name: '保存' }).click();
+      await expect(e.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
+      await e.getByRole('button', { name: '下一步，填写报价说明' }).click();
+      await expect(page.locator('.van-toast')).toBeHidden();
+    },
+    shows(form, '.submit-button'),
+  );
+const PROJECT_EDITOR = '/html/myQuotation/quotations_ing_project';
+const SERVICE_EDITOR = '/html/myQuotation/quotations_ing_service';
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -134,6 +163,10 @@ const ROADS: [name: string, open: Step][] = [
     // the editor's save toast has gone
     await expect(page.locator('.van-toast')).toBeHidden();
   }, shows('createQuotation', '.submit-button'))],
+  ['project quote editor', as('supplier01', quoteByName('二号厂房防水改造工程', PROJECT_EDITOR))],
+  ['service quote editor', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR))],
+  ['project submission form', as('supplier01', quoteByName('二号厂房防水改造工程', PROJECT_EDITOR), toTemplateForm(PROJECT_EDITOR, 'createQuotation_project'))],
+  ['service submission form', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR), toTemplateForm(SERVICE_EDITOR, 'createQuotation_service'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

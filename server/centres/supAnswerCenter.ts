@@ -7,6 +7,7 @@ import {
   DRAFT_STATUS,
   QUOTED_STATUS,
   addDetail,
+  addTemplateDetail,
   answerSheetSummaries,
   cancelAnswerSheet,
   changedDetail,
@@ -16,16 +17,18 @@ import {
   findAnswerSheet,
   findDetail,
   findDraft,
+  findTemplateDetail,
   hasAnswered,
   linesTotalCents,
   drafts,
   removeDetail,
+  removeTemplateDetail,
   submitDraft,
   type AnswerDraft,
   type AnswerSheetHeader,
   type QuoteAttachment,
 } from '../data/answerSheets.ts';
-import { assertQuotable, findAskSheet, isGoodsLine, mayView, type AskSheet, type GoodsLine } from '../data/askSheets.ts';
+import { assertQuotable, findAskSheet, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
@@ -120,13 +123,15 @@ function propValueText(value: unknown): string {
   return text;
 }
 
-function quotableGoodsSheet(user: User, askSheetId: unknown): AskSheet {
+function quotableSheet(user: User, askSheetId: unknown, kind: TemplateKind): AskSheet {
   const sheet = findAskSheet(askSheetId);
   if (!sheet) throw new MallError('询价单不存在或无权查看');
   assertQuotable(sheet, user.loginId);
-  if (sheet.sheetClassification !== '-1') throw new MallError('询价单类型不符');
+  if (sheet.sheetClassification !== kind) throw new MallError('询价单类型不符');
   return sheet;
 }
+
+const quotableGoodsSheet = (user: User, askSheetId: unknown) => quotableSheet(user, askSheetId, '-1');
 
 /** The caller's draft of the sheet named by the payload's id; refuses another company's or sheet's. */
 function ownDraft(user: User, answerSheetId: unknown, sheet: AskSheet): AnswerDraft {
@@ -211,6 +216,121 @@ export function registerDev(app: FastifyInstance): void {
   }));
 }
 
+// ---- saving quoted project and service lines ----
+
+/** What differs between a project and a service line save. */
+interface TemplateKindRules {
+  kind: '-2' | '-3';
+  lineId: 'projAskSheetDetailsId' | 'svcAskSheetDetailsId';
+  detailId: 'projAnswerSheetDetailsId' | 'svcAnswerSheetDetailsId';
+  duration: 'projectTime' | 'serviceTime';
+  amount: 'amount' | 'serviceAmount';
+  reply: 'answerSheetDetailsProjTempBO' | 'answerSheetDetailsSvcTempBO';
+  /** The asked line's texts the saved line keeps (the mall's own, not the client's). */
+  texts: readonly string[];
+  durationLabel: '工期' | '服务期';
+  lineName: '工程' | '服务';
+}
+
+const PROJECT_RULES: TemplateKindRules = {
+  kind: '-2',
+  lineId: 'projAskSheetDetailsId',
+  detailId: 'projAnswerSheetDetailsId',
+  duration: 'projectTime',
+  amount: 'amount',
+  reply: 'answerSheetDetailsProjTempBO',
+  texts: ['projectName', 'projectTypeCode', 'projectCategory', 'projectScale', 'projectQualityStandard', 'projectBuildAddr'],
+  durationLabel: '工期',
+  lineName: '工程',
+};
+
+const SERVICE_RULES: TemplateKindRules = {
+  kind: '-3',
+  lineId: 'svcAskSheetDetailsId',
+  detailId: 'svcAnswerSheetDetailsId',
+  duration: 'serviceTime',
+  amount: 'serviceAmount',
+  reply: 'answerSheetDetailsSvcTempBO',
+  texts: ['serviceName', 'serviceTypeCode', 'serviceCategory', 'serviceContent', 'serviceAddr'],
+  durationLabel: '服务期',
+  lineName: '服务',
+};
+
+/** A line's price: above zero, at most six decimals, below the limit; its text kept exact. */
+const LINE_AMOUNT = /^\d{1,12}(\.\d{1,6})?$/;
+
+export function lineAmountOf(value: unknown): { text: string; n: number } {
+  const raw = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  if (raw === '') throw new MallError('报价价格不能为空');
+  if (/^\d+\.\d{7,}$/.test(raw)) throw new MallError('报价价格小数不能超过6位');
+  if (!LINE_AMOUNT.test(raw)) throw new MallError(/^-/.test(raw) ? '报价价格必须大于0' : '报价价格格式不正确');
+  const n = Number(raw);
+  if (!(n > 0) || n >= AMOUNT_LIMIT) throw new MallError('报价价格必须大于0');
+  // no leading zeros, no trailing dot: "007.50" is kept as "7.50"
+  const [whole, frac] = raw.split('.');
+  return { text: `${BigInt(whole!)}${frac ? `.${frac}` : ''}`, n };
+}
+
+function lineOf(sheet: AskSheet, rules: TemplateKindRules, id: unknown): Record<string, unknown> | null {
+  const lineId = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  if (!lineId) return null;
+  const line = sheet.lines.find((l) => rules.lineId in l && (l as unknown as Record<string, unknown>)[rules.lineId] === lineId);
+  return (line as unknown as Record<string, unknown>) ?? null;
+}
+
+function insertTemplateLine(user: User, payload: unknown, rules: TemplateKindRules) {
+  if (!isRecord(payload)) throw new MallError('报价信息不完整');
+  const sheet = quotableSheet(user, payload.askSheetId, rules.kind);
+  const line = lineOf(sheet, rules, payload[rules.lineId]);
+  if (!line) throw new MallError(`询价${rules.lineName}不存在`);
+  const duration = textField(payload[rules.duration], 50, rules.durationLabel);
+  if (duration === '') throw new MallError(`${rules.durationLabel}不能为空`);
+  const amount = lineAmountOf(payload[rules.amount]);
+  const remarks = textField(payload.remarks, 100, '备注');
+  const draft = hasId(payload.answerSheetId) ? ownDraft(user, payload.answerSheetId, sheet) : createDraft(sheet.askSheetId, sheet.askSheetName, user);
+  const lineId = String(line[rules.lineId]);
+  // a saved line is saved again only after its earlier save was deleted
+  if (draft.templateDetails.some((d) => d.lineId === lineId)) throw new MallError(`该${rules.lineName}已报价，请先重置`);
+  const texts = Object.fromEntries(rules.texts.map((k) => [k, typeof line[k] === 'string' ? (line[k] as string) : '']));
+  const stored = addTemplateDetail(draft, { lineId, texts, duration, remarks, amountText: amount.text, amount: amount.n });
+  const answerSheetId = Number(draft.answerSheetId);
+  return {
+    answerSheetId,
+    [rules.reply]: {
+      ...texts,
+      answerSheetId,
+      [rules.lineId]: lineId,
+      [rules.detailId]: stored.detailId,
+      [rules.duration]: duration,
+      [rules.amount]: amount.n,
+      remarks,
+    },
+  };
+}
+
+defineOperation(ops.supAnswerCenter.insertAskSheetDetailsProjTemp, {
+  handler(ctx) {
+    return insertTemplateLine(sessionUser(ctx), ctx.payload, PROJECT_RULES);
+  },
+});
+
+defineOperation(ops.supAnswerCenter.insertAskSheetDetailsSvcTemp, {
+  handler(ctx) {
+    return insertTemplateLine(sessionUser(ctx), ctx.payload, SERVICE_RULES);
+  },
+});
+
+/** A saved project or service line of the caller's draft while the draft can still be changed. */
+function editableTemplateDetail(user: User, detailId: unknown, kind: '-2' | '-3') {
+  const found = findTemplateDetail(detailId);
+  if (!found || !user.companyId || found.draft.companyId !== user.companyId) throw new MallError('报价明细不存在');
+  const sheet = findAskSheet(found.draft.askSheetId);
+  if (!sheet || sheet.sheetClassification !== kind) throw new MallError('报价明细不存在');
+  quotableSheet(user, sheet.askSheetId, kind);
+  ownDraft(user, found.draft.answerSheetId, sheet);
+  return found;
+}
+
 /** A saved line of the caller's draft while the draft can still be changed. */
 function editableDetail(user: User, answerSheetDetailsId: unknown) {
   const found = findDetail(answerSheetDetailsId);
@@ -223,7 +343,15 @@ function editableDetail(user: User, answerSheetDetailsId: unknown) {
 defineOperation(ops.supAnswerCenter.delQuoteDetailSingle, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    const { draft, detail } = editableDetail(user, ctx.payload?.answerSheetDetailsId);
+    const p = recordOf(ctx.payload);
+    const kind = p.sheetClassification;
+    if (kind === '-2' || kind === '-3') {
+      const { draft, detail } = editableTemplateDetail(user, p.answerSheetDetailsId, kind);
+      removeTemplateDetail(draft, detail);
+      return {};
+    }
+    if (kind !== '-1') throw new MallError('询价单类型不符');
+    const { draft, detail } = editableDetail(user, p.answerSheetDetailsId);
     removeDetail(draft, detail);
     return {};
   },
@@ -325,6 +453,50 @@ function checkAttachments(value: unknown): QuoteAttachment[] {
   });
 }
 
+/** The asked line's id, whatever its kind. */
+function askedLineId(l: AskSheetLine): string {
+  if (isGoodsLine(l)) return l.askSheetDetailsId;
+  if (isProjectLine(l)) return l.projAskSheetDetailsId;
+  return isServiceLine(l) ? l.svcAskSheetDetailsId : '';
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** A day the supplier picked: from today on. */
+function futureDay(value: unknown, refusal: string): string {
+  const day = dayValue(value);
+  if (!day || day.ms < startOfDay(Date.now())) throw new MallError(refusal);
+  return day.text;
+}
+
+/**
+ * The delivery terms of each kind: goods a cycle or a day, a project its delivery day, a service
+ * the days it is performed (the end after the start).
+ */
+function checkDelivery(kind: TemplateKind, vo: Record<string, unknown>) {
+  const none = { deliveryCycle: null as number | null, delivery: null as { text: string } | null, serviceStart: null as string | null, serviceEnd: null as string | null };
+  if (kind === '-2') {
+    if (!given(vo.deliveryDateStr)) throw new MallError('请输入交付日期');
+    return { ...none, delivery: { text: futureDay(vo.deliveryDateStr, '交付日期不正确') } };
+  }
+  if (kind === '-3') {
+    if (!given(vo.serviceStartDateStr)) throw new MallError('请输入合同履约起始日期');
+    if (!given(vo.serviceEndDateStr)) throw new MallError('请输入合同履约截止日期');
+    const serviceStart = futureDay(vo.serviceStartDateStr, '合同履约起始日期不正确');
+    const serviceEnd = futureDay(vo.serviceEndDateStr, '合同履约截止日期不正确');
+    if (serviceStart === serviceEnd) throw new MallError('合同履约起始日期不能等于合同履约截止日期');
+    if (serviceStart > serviceEnd) throw new MallError('合同履约起始日期不能大于合同履约截止日期');
+    return { ...none, serviceStart, serviceEnd };
+  }
+  const cycleGiven = vo.deliveryCycle !== undefined && vo.deliveryCycle !== '';
+  const dateGiven = vo.deliveryDateStr !== undefined && vo.deliveryDateStr !== '';
+  if (!cycleGiven && !dateGiven) throw new MallError('请输入交货周期或交货日期');
+  const deliveryCycle = cycleGiven ? positiveNumber(vo.deliveryCycle, 100_000) : null;
+  if (cycleGiven && deliveryCycle === null) throw new MallError('报价周期应该大于0');
+  const delivery = dateGiven ? { text: futureDay(vo.deliveryDateStr, '交货日期不正确') } : null;
+  return { ...none, deliveryCycle, delivery };
+}
+
 /** The quote's header from the form, checked, with the mall's own totals; throws the refusal. */
 function checkSubmission(user: User, action: Record<string, unknown>): { draft: AnswerDraft; sheet: AskSheet; header: AnswerSheetHeader } {
   const vo = recordOf(action.answerSheetVO);
@@ -333,15 +505,13 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
   assertQuotable(sheet, user.loginId);
   const invitationId = sheet.invitations.find((i) => i.supplierLoginId === user.loginId)?.invitationId ?? '';
   checkCopiedValues(vo, sheet, invitationId, action);
-  if (sheet.sheetClassification !== '-1') throw new MallError('询价单类型不符');
+  const kind = sheet.sheetClassification;
   if (!hasId(vo.answerSheetIdTemp)) throw new MallError('请对商品进行报价');
   const draft = ownDraft(user, vo.answerSheetIdTemp, sheet);
-  if (draft.details.length === 0) throw new MallError('请对商品进行报价');
+  const quoted = new Set(kind === '-1' ? draft.details.map((d) => d.askSheetDetailsId) : draft.templateDetails.map((d) => d.lineId));
+  if (quoted.size === 0) throw new MallError('请对商品进行报价');
   if (Number(sheet.answerSheetCount) === 1 && hasAnswered(sheet.askSheetId, user.loginId)) throw new MallError('该报价单已报价');
-  if (Number(sheet.isPartQuote) !== 1) {
-    const quoted = new Set(draft.details.map((d) => d.askSheetDetailsId));
-    if (sheet.lines.some((l) => isGoodsLine(l) && !quoted.has(l.askSheetDetailsId))) throw new MallError('还有未报价的商品');
-  }
+  if (Number(sheet.isPartQuote) !== 1 && sheet.lines.some((l) => !quoted.has(askedLineId(l)))) throw new MallError('还有未报价的商品');
 
   const answerSheetName = textField(vo.answerSheetName, 100, '方案名称').trim();
   if (!answerSheetName) throw new MallError('请输入方案名称');
@@ -357,13 +527,7 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
     if (taxRate === null) throw new MallError('税率应为0-100之间的数字');
   }
 
-  const cycleGiven = vo.deliveryCycle !== undefined && vo.deliveryCycle !== '';
-  const dateGiven = vo.deliveryDateStr !== undefined && vo.deliveryDateStr !== '';
-  if (!cycleGiven && !dateGiven) throw new MallError('请输入交货周期或交货日期');
-  const deliveryCycle = cycleGiven ? positiveNumber(vo.deliveryCycle, 100_000) : null;
-  if (cycleGiven && deliveryCycle === null) throw new MallError('报价周期应该大于0');
-  const delivery = dateGiven ? dayValue(vo.deliveryDateStr) : null;
-  if (dateGiven && (!delivery || delivery.ms < startOfDay(Date.now()))) throw new MallError('交货日期不正确');
+  const { deliveryCycle, delivery, serviceStart, serviceEnd } = checkDelivery(kind, vo);
 
   // Totals: the lines' total is the mall's own; the form's must agree with it to the cent.
   const exact = exactLinesTotal(draft);
@@ -392,7 +556,9 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
     discountDesc: textField(vo.discountDesc, 200, '折扣金额说明'),
     actualAmount: yuan(actual),
     supplementDesc: textField(vo.supplementDesc, 500, '补充说明'),
-    isAgreeAddProd: vo.isAgreeAddProd === 1 ? 1 : 0,
+    // only a goods quote of the common catalogue may put its goods into the catalogue
+    isAgreeAddProd: kind === '-1' && Number(sheet.professionalGoods) !== 1 && vo.isAgreeAddProd === 1 ? 1 : 0,
+    ...(kind === '-3' ? { serviceStartDate: serviceStart, serviceEndDate: serviceEnd } : {}),
     purchaserId: sheet.purchaserId,
     invitationId,
     attachments,

@@ -73,6 +73,24 @@ export interface DraftDetail {
   brandSupplierSelection?: string;
 }
 
+/**
+ * One saved project or service line of a draft: the asked line's texts as the supplier sent
+ * them, the duration and the remark typed, and the line's amount (the whole line's price).
+ */
+export interface TemplateDraftDetail {
+  /** The saved line's id (`projAnswerSheetDetailsId` or `svcAnswerSheetDetailsId`). */
+  detailId: number;
+  /** The asked line's id. */
+  lineId: string;
+  /** Name, category, scale ... of the asked line, as sent. */
+  texts: Record<string, string>;
+  duration: string;
+  remarks: string;
+  /** The amount as a decimal text of at most six decimals (exact sums are made from it). */
+  amountText: string;
+  amount: number;
+}
+
 export interface AnswerDraft {
   /** Decimal text of a whole number: clients send it back as a number or as text. */
   answerSheetId: string;
@@ -80,6 +98,8 @@ export interface AnswerDraft {
   companyId: string;
   supplierLoginId: string;
   details: DraftDetail[];
+  /** The saved lines of a project or a service ask sheet (a goods draft has none). */
+  templateDetails: TemplateDraftDetail[];
   summary: AnswerSheetSummary;
 }
 
@@ -116,15 +136,15 @@ export function createDraft(askSheetId: string, askSheetName: string, user: { lo
     answerTotalNum: 0,
     answerStatus: DRAFT_STATUS,
   };
-  const draft: AnswerDraft = { answerSheetId, askSheetId, companyId: user.companyId ?? '', supplierLoginId: user.loginId, details: [], summary };
+  const draft: AnswerDraft = { answerSheetId, askSheetId, companyId: user.companyId ?? '', supplierLoginId: user.loginId, details: [], templateDetails: [], summary };
   t.drafts.push(draft);
   answerSheetSummaries().push(summary);
   return draft;
 }
 
 function resum(draft: AnswerDraft): void {
-  draft.summary.actualAmount = Math.round(draft.details.reduce((s, d) => s + d.saleNum * d.prodSiginstPrice, 0) * 100) / 100;
-  draft.summary.answerTotalNum = new Set(draft.details.map((d) => d.askSheetDetailsId)).size;
+  draft.summary.actualAmount = Number(linesTotalCents(draft)) / 100;
+  draft.summary.answerTotalNum = new Set([...draft.details.map((d) => d.askSheetDetailsId), ...(draft.templateDetails ?? []).map((d) => d.lineId)]).size;
 }
 
 export function addDetail(draft: AnswerDraft, detail: Omit<DraftDetail, 'answerSheetDetailsId'>): DraftDetail {
@@ -148,6 +168,30 @@ export function findDetail(answerSheetDetailsId: unknown): { draft: AnswerDraft;
 export function removeDetail(draft: AnswerDraft, detail: DraftDetail): void {
   const i = draft.details.indexOf(detail);
   if (i >= 0) draft.details.splice(i, 1);
+  resum(draft);
+}
+
+export function addTemplateDetail(draft: AnswerDraft, detail: Omit<TemplateDraftDetail, 'detailId'>): TemplateDraftDetail {
+  const stored: TemplateDraftDetail = { ...detail, detailId: draftTable().nextDetail++ };
+  draft.templateDetails.push(stored);
+  resum(draft);
+  return stored;
+}
+
+/** The draft holding a saved project or service line, with the line, or null. */
+export function findTemplateDetail(detailId: unknown): { draft: AnswerDraft; detail: TemplateDraftDetail } | null {
+  const n = typeof detailId === 'string' && /^\d{1,15}$/.test(detailId.trim()) ? Number(detailId) : detailId;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+  for (const draft of drafts()) {
+    const detail = (draft.templateDetails ?? []).find((d) => d.detailId === n);
+    if (detail) return { draft, detail };
+  }
+  return null;
+}
+
+export function removeTemplateDetail(draft: AnswerDraft, detail: TemplateDraftDetail): void {
+  const i = draft.templateDetails.indexOf(detail);
+  if (i >= 0) draft.templateDetails.splice(i, 1);
   resum(draft);
 }
 
@@ -189,6 +233,9 @@ export interface AnswerSheetHeader {
   actualAmount: number;
   supplementDesc: string;
   isAgreeAddProd: 0 | 1;
+  /** The days a service is performed ("YYYY-MM-DD"), for a service quote. */
+  serviceStartDate?: string | null;
+  serviceEndDate?: string | null;
   /** Copied from the ask sheet and the supplier's invitation, never from the client. */
   purchaserId: string;
   invitationId: string;
@@ -206,7 +253,14 @@ export interface SubmittedDraft extends AnswerDraft {
  */
 export function exactLinesTotal(draft: AnswerDraft): bigint {
   const units = (n: number) => BigInt(Math.round(n * 10_000));
-  return draft.details.reduce((s, d) => s + units(d.prodSiginstPrice) * units(d.saleNum), 0n);
+  const goods = draft.details.reduce((s, d) => s + units(d.prodSiginstPrice) * units(d.saleNum), 0n);
+  return (draft.templateDetails ?? []).reduce((s, d) => s + exactAmountUnits(d.amountText), goods);
+}
+
+/** A decimal text of at most eight decimals in units of 10⁻⁸ yuan. */
+export function exactAmountUnits(text: string): bigint {
+  const [whole = '0', frac = ''] = text.split('.');
+  return BigInt(whole || '0') * 100_000_000n + BigInt(frac.padEnd(8, '0').slice(0, 8) || '0');
 }
 
 /** The exact total rounded half up to whole cents. */

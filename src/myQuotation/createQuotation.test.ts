@@ -182,3 +182,50 @@ describe('the quote pictures', () => {
     expect(wrapper.findAll('.picture-tile')).toHaveLength(0);
   });
 });
+
+describe('the form of each kind', () => {
+  function openKind(kind: 'daoju' | 'project' | 'service') {
+    uploads.length = 0;
+    writeWorkspace({
+      askMessage: { ...ask, professionalGoods: kind === 'daoju' ? 1 : 0 },
+      answerSheetId: 880001,
+      reAllGoodsMessage: [{ allPrice: 30 }],
+      allGoodsMessage: [{ projAskSheetDetailsId: 'P1', svcAskSheetDetailsId: 'S1', amount: '12.5', serviceAmount: '8', answerSheetId: 66 }] as never,
+    });
+    setText(Key.vm, '1');
+    setText(Key.vmt, '2026-08-01 18:00');
+    setText(Key.vmtshow, '2026-08-15');
+    return mountPage(CreateQuotation, `html/myQuotation/createQuotation_${kind}`, `createQuotation_${kind}`).wrapper;
+  }
+  const rows = (w: VueWrapper) => ['row-agree', 'row-delivery-date', 'row-delivery-cycle', 'row-service-start', 'row-service-end'].filter((c) => w.find(`.${c}`).exists());
+
+  it.each([
+    ['daoju', '报价总金额:30.00元', ['row-delivery-date', 'row-delivery-cycle']],
+    ['project', '报价总金额:12.50元', ['row-delivery-date']],
+    ['service', '报价总金额:8.00元', ['row-service-start', 'row-service-end']],
+  ] as const)('the %s form totals its own saved lines and shows its own delivery rows', async (kind, total, shown) => {
+    const w = openKind(kind);
+    await flushPromises();
+    expect(line(w, 'total-line')).toBe(total);
+    expect(rows(w)).toEqual(shown);
+    if (kind === 'project') expect(w.find('.row-delivery-date').text()).toContain('交付日期');
+  });
+
+  it('the service form checks its days before the name, then submits them with the draft of its saved line', async () => {
+    const w = openKind('service');
+    await submit(w);
+    expect(toasts.at(-1)).toBe('请输入合同履约起始日期');
+    for (const [row, day] of [['row-service-start', '2027-01-05'], ['row-service-end', '2027-01-05']] as const) {
+      await w.find(`.${row}`).trigger('click');
+      await flushPromises();
+      const vm = w.findComponent({ name: 'van-date-picker' });
+      vm.vm.$emit('update:modelValue', day.split('-'));
+      vm.vm.$emit('confirm', { selectedValues: day.split('-') });
+      await flushPromises();
+    }
+    expect(w.find('.row-service-end .van-cell__value').text()).toBe('2027-01-05');
+    await submit(w);
+    expect(toasts.at(-1)).toBe('合同履约起始日期不能等于合同履约截止日期');
+    expect(requests).toHaveLength(0);
+  });
+});

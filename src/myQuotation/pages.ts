@@ -1,8 +1,18 @@
 import type { PageList } from '../pageEntry';
 
+// One submission form for every kind of quote, and one editor for projects and services, told
+// apart by their paths.
+const createQuotation = () => import('./createQuotation.vue');
+const templateEditor = () => import('./quotations_ing_project.vue');
+
 export const myQuotationPages: PageList = {
   'html/myQuotation/quotations_ing': { load: () => import('./quotations_ing.vue') },
   // the professional-goods editor: the goods editor with brand suppliers (it knows itself by its path)
   'html/myQuotation/quotations_ing_daoju': { load: () => import('./quotations_ing.vue') },
-  'html/myQuotation/createQuotation': { load: () => import('./createQuotation.vue') },
+  'html/myQuotation/quotations_ing_project': { load: templateEditor },
+  'html/myQuotation/quotations_ing_service': { load: templateEditor },
+  'html/myQuotation/createQuotation': { load: createQuotation },
+  'html/myQuotation/createQuotation_daoju': { load: createQuotation },
+  'html/myQuotation/createQuotation_project': { load: createQuotation },
+  'html/myQuotation/createQuotation_service': { load: createQuotation },
 };

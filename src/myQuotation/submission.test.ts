@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actualTotal, emptyForm, firstFailure, linesTotal, negativeAmountText, submissionRecord, type SubmissionForm } from './submission';
+import { actualTotal, draftIdOf, emptyForm, firstFailure, formKindOf, linesTotal, negativeAmountText, submissionRecord, type FormKind, type SubmissionForm } from './submission';
 import type { Workspace } from './workspace';
 
 const taxed = { isContainTax: 1 };
@@ -137,5 +137,81 @@ describe('the answer sheet sent', () => {
       { attachmentName: 'a.jpg', attachmentType: 2, attachmentStore: '/mall-files/a.jpg', attachmentAddr: '/mall-files/a.jpg' },
       { attachmentName: 'c.jpg', attachmentType: 2, attachmentStore: '/mall-files/c.jpg', attachmentAddr: '/mall-files/c.jpg' },
     ]);
+  });
+});
+
+describe('the checks of the project and service forms', () => {
+  const project = (over: Partial<SubmissionForm> = {}) => valid({ deliveryCycle: '', deliveryDate: '2026-07-01', ...over });
+  const service = (over: Partial<SubmissionForm> = {}) => valid({ deliveryCycle: '', serviceStart: '2026-07-01', serviceEnd: '2026-07-31', ...over });
+  it.each<[string, FormKind, SubmissionForm, string | null]>([
+    ['a complete project form', 'project', project(), null],
+    ['a project form without its delivery day', 'project', project({ deliveryDate: '' }), '请输入交付日期'],
+    ['a project form with a cycle but no delivery day', 'project', project({ deliveryDate: '', deliveryCycle: '7' }), '请输入交付日期'],
+    ['a project form without a name: the name first', 'project', project({ answerSheetName: '', deliveryDate: '' }), '请输入方案名称'],
+    ['a complete service form', 'service', service(), null],
+    ['a service form with neither cycle nor delivery day', 'service', service({ deliveryDate: '' }), null],
+    ['a service form without its start', 'service', service({ serviceStart: '' }), '请输入合同履约起始日期'],
+    ['a service form without its end and its name: the end first', 'service', service({ serviceEnd: '', answerSheetName: '' }), '请输入合同履约截止日期'],
+    ['equal service days before an empty name', 'service', service({ serviceEnd: '2026-07-01', answerSheetName: '' }), '合同履约起始日期不能等于合同履约截止日期'],
+    ['a service starting after its end', 'service', service({ serviceStart: '2026-08-01' }), '合同履约起始日期不能大于合同履约截止日期'],
+    ['a service spanning the turn of a month', 'service', service({ serviceStart: '2026-06-30', serviceEnd: '2026-07-01' }), null],
+    ['a service form whose tax rate is missing', 'service', service({ taxRate: '' }), '请输入税率'],
+    ['a professional-goods form without delivery terms', 'professional', valid({ deliveryCycle: '' }), '请输入交货周期或交货日期'],
+  ])('%s', (_name, kind, form, expected) => {
+    expect(firstFailure(form, taxed, '10.00', kind)).toBe(expected);
+  });
+
+  it('tells the kind from the page path', () => {
+    expect(['html/myQuotation/createQuotation', 'html/myQuotation/createQuotation_daoju', 'html/myQuotation/createQuotation_project', 'html/myQuotation/createQuotation_service'].map(formKindOf)).toEqual([
+      'goods',
+      'professional',
+      'project',
+      'service',
+    ]);
+  });
+});
+
+describe('the project and service answer sheets', () => {
+  const ask = { askSheetId: 'AS1002', askSheetCode: 'XJ2', askSheetName: '防水改造', workflowId: 'WF2', isEditProd: 0, isContainTax: 1, professionalListId: 7, professionalGoods: 0 };
+  // two saved lines and one unsaved line; the later saved line carries the draft the form sends
+  const doc: Workspace = {
+    askMessage: ask,
+    answerSheetId: '',
+    allGoodsMessage: [
+      { projAskSheetDetailsId: 'P1', amount: '100.5', answerSheetId: 55 },
+      { projAskSheetDetailsId: 'P2' },
+      { projAskSheetDetailsId: 'P3', amount: '0.25', answerSheetId: 56 },
+    ] as never,
+  };
+
+  it('totals the saved amounts and sends the draft of the later saved line; none saved is 0.00 and the empty text', () => {
+    expect(linesTotal(doc, 'project')).toBe('100.75');
+    expect(draftIdOf(doc, 'project')).toBe(56);
+    expect(linesTotal(doc, 'service')).toBe('0.00');
+    expect(draftIdOf(doc, 'service')).toBe('');
+    expect(draftIdOf({ allGoodsMessage: [{ svcAskSheetDetailsId: 'S1' }] as never }, 'service')).toBe('');
+  });
+
+  it('a project answer sheet sends its delivery day, no cycle, no catalogue switch and no professional keys', () => {
+    const vo = JSON.parse(JSON.stringify(submissionRecord(valid({ deliveryCycle: '7', deliveryDate: '2026-07-01' }), doc, '100.75', [], 'project').answerSheetVO));
+    expect(Object.keys(vo)).toEqual([
+      'askSheetId', 'askSheetVO', 'answerSheetIdTemp', 'answerSheetName', 'sheetClassification', 'effTimeStr', 'totalMoney', 'otherAmount', 'otherDesc',
+      'discountAmount', 'discountDesc', 'actualAmount', 'supplementDesc', 'isAgreeUpdateProdPrice', 'deliveryDateStr', 'isContainTax', 'taxRate',
+    ]);
+    expect(vo).toMatchObject({ sheetClassification: '-2', answerSheetIdTemp: 56, deliveryDateStr: '2026-07-01', totalMoney: '100.75' });
+  });
+
+  it('a service answer sheet sends its days after the supplementary description and no delivery keys', () => {
+    const form = valid({ deliveryDate: '2026-07-01', serviceStart: '2026-07-02', serviceEnd: '2026-08-01' });
+    const vo = JSON.parse(JSON.stringify(submissionRecord(form, doc, '0.00', [], 'service').answerSheetVO));
+    const keys = Object.keys(vo);
+    expect(keys.slice(keys.indexOf('supplementDesc'))).toEqual(['supplementDesc', 'serviceStartDateStr', 'serviceEndDateStr', 'isAgreeUpdateProdPrice', 'isContainTax', 'taxRate']);
+    expect(vo).toMatchObject({ sheetClassification: '-3', serviceStartDateStr: '2026-07-02', serviceEndDateStr: '2026-08-01' });
+  });
+
+  it('a professional-goods answer sheet never agrees to the catalogue and keeps the goods keys', () => {
+    const goodsDoc: Workspace = { askMessage: { ...ask, professionalGoods: 1 }, answerSheetId: 880001, reAllGoodsMessage: [{ allPrice: 3 }] };
+    const vo = submissionRecord(valid({ agreeAddProd: true }), goodsDoc, '3.00', [], 'professional').answerSheetVO as unknown as Record<string, unknown>;
+    expect(vo).toMatchObject({ isAgreeAddProd: 0, sheetClassification: '-1', answerSheetIdTemp: 880001, professionalListId: 7, professionalGoods: 1, deliveryCycle: '7' });
   });
 });

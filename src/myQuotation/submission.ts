@@ -1,7 +1,24 @@
-// The answer sheet submission of a goods quote: the totals of the saved lines, the checks of the
-// header the supplier completes, and the answer sheet sent with the workflow action.
+// The answer sheet submission of a quote of each kind (goods, professional goods, project,
+// service): the totals of the saved lines, the checks of the header the supplier completes, and
+// the answer sheet sent with the workflow action.
 import { SUBMIT_ACTION, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
+
+/** The kind of quote a form submits; each has its own page. */
+export type FormKind = 'goods' | 'professional' | 'project' | 'service';
+
+/** The kind of the form page at a path (`createQuotation`, `createQuotation_daoju`, ...). */
+export function formKindOf(path: string): FormKind {
+  if (path.endsWith('_daoju')) return 'professional';
+  if (path.endsWith('_project')) return 'project';
+  if (path.endsWith('_service')) return 'service';
+  return 'goods';
+}
+
+const SHEET_CLASSIFICATION = { goods: '-1', professional: '-1', project: '-2', service: '-3' } as const;
+
+/** The field of a saved project or service line's amount in its workspace entry. */
+const AMOUNT_FIELD = { project: 'amount', service: 'serviceAmount' } as const;
 
 /** What the form's fields hold, as typed or picked. */
 export interface SubmissionForm {
@@ -17,6 +34,9 @@ export interface SubmissionForm {
   discountDesc: string;
   supplementDesc: string;
   agreeAddProd: boolean;
+  /** The days a service is performed (service form only). */
+  serviceStart: string;
+  serviceEnd: string;
 }
 
 export const emptyForm = (): SubmissionForm => ({
@@ -31,6 +51,8 @@ export const emptyForm = (): SubmissionForm => ({
   discountDesc: '',
   supplementDesc: '',
   agreeAddProd: true,
+  serviceStart: '',
+  serviceEnd: '',
 });
 
 type Vo = Record<string, unknown>;
@@ -48,12 +70,51 @@ export function twoDecimals(n: number): string {
   return (Math.round(n * 100) / 100).toFixed(2);
 }
 
-/** The total of the saved lines: the sum of the entries' `allPrice`. */
-export function linesTotal(doc: Workspace): string {
-  const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
+/** The saved project or service lines: the entries that carry an amount, in workspace order. */
+function savedTemplateLines(doc: Workspace, kind: 'project' | 'service') {
+  const list = Array.isArray(doc.allGoodsMessage) ? doc.allGoodsMessage : [];
+  const field = AMOUNT_FIELD[kind];
+  return list.filter((e) => e && typeof e === 'object' && e[field] !== undefined && e[field] !== null && e[field] !== '');
+}
+
+/**
+ * The total of the saved lines: goods the sum of the entries' `allPrice`, project and service
+ * the sum of the amounts their saved entries carry.
+ */
+export function linesTotal(doc: Workspace, kind: FormKind = 'goods'): string {
   let sum = 0;
+  if (kind === 'project' || kind === 'service') {
+    for (const e of savedTemplateLines(doc, kind)) {
+      const n = Number(e[AMOUNT_FIELD[kind]]);
+      if (Number.isFinite(n)) sum += n;
+    }
+    return twoDecimals(sum);
+  }
+  const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
   for (const e of list) if (e && typeof e === 'object' && typeof e.allPrice === 'number' && Number.isFinite(e.allPrice)) sum += e.allPrice;
   return twoDecimals(sum);
+}
+
+/**
+ * The temporary answer sheet: the workspace's for goods; for a project or a service the one the
+ * last saved line carries (the empty text when no line is saved).
+ */
+export function draftIdOf(doc: Workspace, kind: FormKind): unknown {
+  if (kind === 'goods' || kind === 'professional') return doc.answerSheetId;
+  const saved = savedTemplateLines(doc, kind);
+  return saved.length ? (saved[saved.length - 1]!.answerSheetId ?? '') : '';
+}
+
+/**
+ * The service days, checked before anything else: both given, the end after the start
+ * (calendar days, yyyy-MM-dd).
+ */
+export function serviceDaysFailure(form: SubmissionForm): string | null {
+  if (!filled(form.serviceStart)) return '请输入合同履约起始日期';
+  if (!filled(form.serviceEnd)) return '请输入合同履约截止日期';
+  if (form.serviceStart === form.serviceEnd) return '合同履约起始日期不能等于合同履约截止日期';
+  if (form.serviceStart > form.serviceEnd) return '合同履约起始日期不能大于合同履约截止日期';
+  return null;
 }
 
 const filled = (text: string) => text.trim() !== '';
@@ -80,7 +141,11 @@ const decimals = (text: string) => {
  * The first check the form fails, as its toast, or null when the answer sheet may be sent.
  * The order is the order the supplier reads the fields.
  */
-export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: string): string | null {
+export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: string, kind: FormKind = 'goods'): string | null {
+  if (kind === 'service') {
+    const days = serviceDaysFailure(form);
+    if (days) return days;
+  }
   if (!filled(form.answerSheetName)) return '请输入方案名称';
   if (!filled(form.validity)) return '请选择报价有效期';
   if (taxRequired(ask)) {
@@ -88,8 +153,12 @@ export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: s
     const rate = Number(form.taxRate);
     if (!(rate > 0 && rate < 100)) return '税率应为0-100之间的数字';
   }
-  if (!filled(form.deliveryCycle) && !filled(form.deliveryDate)) return '请输入交货周期或交货日期';
-  if (filled(form.deliveryCycle) && !(Number(form.deliveryCycle) > 0)) return '报价周期应该大于0';
+  if (kind === 'project') {
+    if (!filled(form.deliveryDate)) return '请输入交付日期';
+  } else if (kind !== 'service') {
+    if (!filled(form.deliveryCycle) && !filled(form.deliveryDate)) return '请输入交货周期或交货日期';
+    if (filled(form.deliveryCycle) && !(Number(form.deliveryCycle) > 0)) return '报价周期应该大于0';
+  }
   for (const [text, label] of [
     [form.otherAmount, '其他金额'],
     [form.discountAmount, '折扣金额'],
@@ -120,7 +189,8 @@ export function attachmentRecords(list: ReadonlyArray<PictureRecord | ''>): Answ
 export const dayPart = (text: string) => text.split(' ')[0] ?? '';
 
 /** The answer sheet and the workflow action around it, in the order the mall reads its keys. */
-export function submissionRecord(form: SubmissionForm, doc: Workspace, total: string, pictures: ReadonlyArray<PictureRecord | ''>): SubmitAction {
+export function submissionRecord(form: SubmissionForm, doc: Workspace, total: string, pictures: ReadonlyArray<PictureRecord | ''>, kind: FormKind = 'goods'): SubmitAction {
+  const goods = kind === 'goods' || kind === 'professional';
   const ask = (doc.askMessage ?? {}) as Vo;
   const vo: Record<string, unknown> = {
     askSheetId: ask.askSheetId,
@@ -130,13 +200,13 @@ export function submissionRecord(form: SubmissionForm, doc: Workspace, total: st
     purchaserType: ask.purchaserType,
     purchaserId: ask.purchaserId,
     deptId: ask.deptId,
-    answerSheetIdTemp: doc.answerSheetId,
+    answerSheetIdTemp: draftIdOf(doc, kind),
     answerSheetCount: ask.answerSheetCount,
     answerType: ask.answerType,
     currency: ask.currency,
     priceType: ask.priceType,
     answerSheetName: form.answerSheetName,
-    sheetClassification: '-1',
+    sheetClassification: SHEET_CLASSIFICATION[kind],
     effTimeStr: dayPart(form.validity),
     totalMoney: total,
     otherAmount: filled(form.otherAmount) ? form.otherAmount : 0,
@@ -145,13 +215,20 @@ export function submissionRecord(form: SubmissionForm, doc: Workspace, total: st
     discountDesc: form.discountDesc,
     actualAmount: actualTotal(total, form.otherAmount, form.discountAmount),
     supplementDesc: form.supplementDesc,
-    isAgreeAddProd: form.agreeAddProd ? 1 : 0,
-    isAgreeUpdateProdPrice: 0,
-    professionalListId: ask.professionalListId,
-    professionalGoods: ask.professionalGoods,
   };
-  if (filled(form.deliveryCycle)) vo.deliveryCycle = form.deliveryCycle;
-  if (filled(form.deliveryDate)) vo.deliveryDateStr = form.deliveryDate;
+  if (kind === 'service') {
+    vo.serviceStartDateStr = form.serviceStart;
+    vo.serviceEndDateStr = form.serviceEnd;
+  }
+  // professional goods never go into the common catalogue
+  if (goods) vo.isAgreeAddProd = kind === 'goods' && form.agreeAddProd ? 1 : 0;
+  vo.isAgreeUpdateProdPrice = 0;
+  if (goods) {
+    vo.professionalListId = ask.professionalListId;
+    vo.professionalGoods = ask.professionalGoods;
+    if (filled(form.deliveryCycle)) vo.deliveryCycle = form.deliveryCycle;
+  }
+  if (kind !== 'service' && filled(form.deliveryDate)) vo.deliveryDateStr = form.deliveryDate;
   vo.isContainTax = ask.isContainTax;
   if (taxRequired(ask)) vo.taxRate = form.taxRate;
   const attachments = attachmentRecords(pictures);

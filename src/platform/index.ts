@@ -12,3 +12,4 @@ export * from './statusbar';
 export * from './app';
 export { startShell } from './shell';
 export { applyPickerRoles, vPickerRoles } from './pickerRoles';
+export * from './viewport';

@@ -37,6 +37,11 @@ export const MyQuotationWindow = {
   chooseMoreFenxiangDaoju: windowId('chooseMore_fenxiang_daoju'),
   /** The supplier's quotes, as a submission form opens them after "报价成功". */
   myQuotes: windowId('/html/myquotes/myQuotes'),
+  /** The project and service editors' side pages, as they open them. */
+  commentsProject: windowId('comments_project'),
+  commentsService: windowId('comments_service'),
+  createQuotationProject: windowId('createQuotation_project'),
+  createQuotationService: windowId('createQuotation_service'),
 } as const;
 
 /** What the side pages tell the goods editor (each has stored what it hands back). */

@@ -39,6 +39,49 @@ export interface SavedAnswerDetail {
   [field: string]: unknown;
 }
 
+/** One quoted project line as the project editor sends it (texts as typed). */
+export interface QuotedProjectLine {
+  askSheetId: string;
+  projAskSheetDetailsId: string;
+  projectName?: unknown;
+  projectTypeCode?: unknown;
+  projectCategory?: unknown;
+  projectScale?: unknown;
+  projectTime: string;
+  projectQualityStandard?: unknown;
+  projectBuildAddr?: unknown;
+  amount: string;
+  remarks: string;
+  answerSheetId?: unknown;
+}
+
+/** One quoted service line as the service editor sends it (texts as typed). */
+export interface QuotedServiceLine {
+  askSheetId: string;
+  svcAskSheetDetailsId: string;
+  serviceName?: unknown;
+  serviceTypeCode?: unknown;
+  serviceCategory?: unknown;
+  serviceContent?: unknown;
+  serviceTime: string;
+  serviceAddr?: unknown;
+  serviceAmount: string;
+  remarks: string;
+  answerSheetId?: unknown;
+}
+
+/** The reply of an accepted project line save: the draft's id and the saved line's. */
+export interface SavedProjectLineReply {
+  answerSheetId?: unknown;
+  answerSheetDetailsProjTempBO?: { projAskSheetDetailsId?: unknown; projAnswerSheetDetailsId?: unknown; [field: string]: unknown };
+}
+
+/** The reply of an accepted service line save: the draft's id and the saved line's. */
+export interface SavedServiceLineReply {
+  answerSheetId?: unknown;
+  answerSheetDetailsSvcTempBO?: { svcAskSheetDetailsId?: unknown; svcAnswerSheetDetailsId?: unknown; [field: string]: unknown };
+}
+
 /** One picture of a quote, as the submission sends it (2: a quote attachment). */
 export interface AnswerSheetAttachment {
   attachmentName: string;
@@ -280,4 +323,8 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
   >({ field: 'answerInfo', permission: ANSWER }),
   /** Moves one of the caller's answer sheets through its workflow (submit, cancel). */
   workflowDoAction: defineEntry<WorkflowAction, { answerSheetId?: string }>({ field: 'answerInfo', permission: [ANSWER, QUOTES] }),
+  /** Saves one quoted project line; the first save of a visit creates the draft answer sheet. */
+  insertAskSheetDetailsProjTemp: defineEntry<QuotedProjectLine, SavedProjectLineReply>({ field: 'answerInfo', permission: ANSWER }),
+  /** Saves one quoted service line; the first save of a visit creates the draft answer sheet. */
+  insertAskSheetDetailsSvcTemp: defineEntry<QuotedServiceLine, SavedServiceLineReply>({ field: 'answerInfo', permission: ANSWER }),
 });
