@@ -2,7 +2,7 @@
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, resetMall, windowLayer } from './fixtures';
+import { addAlbumPictures, login, openLogin, openQuoteEditor, resetMall, windowLayer } from './fixtures';
 import { STATUS_COLOURS } from '../src/common/theme';
 
 type Step = (page: Page, request: APIRequestContext) => Promise<void>;
@@ -70,6 +70,10 @@ const wizard = {
 const toWizard = (...steps: Step[]) => as('purchaser01', ...steps);
 const inbox = then(tap(bench, '#myReceiveInquieyDiv'), shows('weibaojia', '.inbox-row'));
 const askDetail = then(inbox, tap('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper'), shows('/html/inquiryreceived/askdetail', '.tab-lines'));
+const goodsEditorId = '/html/myQuotation/quotations_ing';
+/** The goods editor of a sheet that allows other goods and split quotes; the next card holds screws. */
+const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '电缆桥架采购'));
+const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -134,6 +138,9 @@ const ROADS: [name: string, open: Step][] = [
     // the editor's save toast has gone
     await expect(page.locator('.van-toast')).toBeHidden();
   }, shows('createQuotation', '.submit-button'))],
+  ['goods replacement page', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods', '.prop-field'))],
+  ['split quote page', as('supplier01', splitPage)],
+  ['split quote page: drop-down list', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="规格"]'), shows('subQuotation', '.list-popup .van-picker__confirm'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];
