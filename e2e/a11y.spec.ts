@@ -74,6 +74,8 @@ const goodsEditorId = '/html/myQuotation/quotations_ing';
 /** The goods editor of a sheet that allows other goods and split quotes; the next card holds screws. */
 const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '电缆桥架采购'));
 const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
+const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
+const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -141,6 +143,8 @@ const ROADS: [name: string, open: Step][] = [
   ['goods replacement page', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods', '.prop-field'))],
   ['split quote page', as('supplier01', splitPage)],
   ['split quote page: drop-down list', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="规格"]'), shows('subQuotation', '.list-popup .van-picker__confirm'))],
+  ['professional-goods replacement page', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods_daoju', '.prop-field'))],
+  ['professional-goods split quote page: brand suppliers', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.row-supplier'), shows('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

@@ -4,7 +4,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
 import { ops } from '../src/common/operations';
-import { openQuoteEditor, signIn, startAs, windowLayer } from './fixtures';
+import { devHeaders, openQuoteEditor, signIn, startAs, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -29,6 +29,20 @@ function savedLines(page: Page): Array<Record<string, unknown>> {
 async function draftOf(request: APIRequestContext, askSheetId: string): Promise<{ actualAmount: number; answerTotalNum: number } | undefined> {
   const reply = await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId, answerStatus: 0 }, { fields: { pageNo: '1' } });
   return (reply.answerSheetForAppVOList ?? []).find((a: { answerStatus: number }) => a.answerStatus === 5);
+}
+
+/** The lines the mall holds in the sheet's drafts. */
+async function heldLines(request: APIRequestContext, askSheetId: string): Promise<Array<Record<string, unknown>>> {
+  const res = await request.get(`/__dev/answer/drafts?askSheetId=${askSheetId}`, { headers: devHeaders() });
+  const { drafts } = (await res.json()) as { drafts: Array<{ details: Array<Record<string, unknown>> }> };
+  return drafts.flatMap((d) => d.details);
+}
+
+/** Chooses a brand supplier in the sheet of a professional-goods page. */
+async function chooseSupplier(layer: Locator, name: string) {
+  await layer.locator('.row-supplier').click();
+  await layer.locator('.supplier-sheet .van-action-sheet__item', { hasText: name }).click();
+  await expect(layer.locator('.row-supplier input')).toHaveValue(name);
 }
 
 /** Chooses a value of a property's drop-down list. */
@@ -102,5 +116,53 @@ test.describe('goods replacement and split quote', () => {
     expect(saved[1]).toMatchObject({ prodSiginstPropDesc: '规格:M8×25;材质:12.9级合金钢', brandName: '东明' });
     expect(saved[2]).toMatchObject({ prodSiginstPropDesc: '规格:M10×30;材质:12.9级合金钢' });
     expect(await draftOf(request, 'AS9004')).toMatchObject({ answerTotalNum: 2, actualAmount: 350 });
+  });
+
+  test('professional goods: a line replaced and another split under "其他品牌商"; a listed brand supplier asks for a catalogue pick', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '刀具专项采购（可更换可分项）', '/html/myQuotation/quotations_ing_daoju');
+    // the drill is of no listed brand supplier: the page opens under "其他品牌商"
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：整体硬质合金钻头 Φ8');
+    await card(editor).getByRole('button', { name: '修改商品属性' }).click();
+    const replacement = windowLayer(page, 'replacementOfGoods_daoju');
+    await expect(replacement.locator('.row-supplier input')).toHaveValue('其他品牌商');
+    await expect(replacement.locator('.pick-button')).toHaveCount(0);
+    await expect(replacement.locator('.row-name input')).toHaveAttribute('readonly', '');
+    await replacement.locator('.prop-field[data-name="直径"] input').fill('8.5');
+    await replacement.locator('.confirm-button').click();
+    await expect(replacement).toHaveCount(0);
+    await expect(card(editor).locator('.asked-name')).toHaveText('询价商品：整体硬质合金钻头 Φ8');
+    await card(editor).locator('.price-input input').fill('40');
+    await card(editor).locator('.qty-input input').fill('3');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉 M8×25');
+    await card(editor).getByRole('button', { name: '分项报价' }).click();
+    const split = windowLayer(page, 'subQuotation_daoju');
+    await expect(split.locator('.row-supplier input')).toHaveValue('无锡华联机电设备有限公司');
+    await expect(split.locator('.pick-button')).toBeVisible();
+    await split.locator('.confirm-button').click();
+    await expect(toast(page)).toHaveText('请从商品库中选择商品');
+    await chooseSupplier(split, '其他品牌商');
+    await expect(split.locator('.pick-button')).toHaveCount(0);
+    await expect(split.locator('.row-name input')).not.toHaveAttribute('readonly', '');
+    await split.locator('.row-name input').fill('内六角圆柱头螺钉 M8×25（自供）');
+    await split.locator('.confirm-button').click();
+    await expect(split).toHaveCount(0);
+    const block = card(editor).locator('.split-block');
+    await expect(block.locator('.split-name')).toHaveText(['报价商品1：内六角圆柱头螺钉 M8×25（自供）']);
+    await block.locator('.brand-input input').fill('自有');
+    await block.locator('.price-input input').fill('0.8');
+    await block.locator('.qty-input input').fill('100');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+
+    const held = await heldLines(request, 'AS3104');
+    expect(held.map((d) => [d.askSheetDetailsId, d.prodSiginstName, d.brandSupplierSelection])).toEqual([
+      ['AS3104-L3', '整体硬质合金钻头 Φ8', '0'],
+      ['AS3104-L2', '内六角圆柱头螺钉 M8×25（自供）', '0'],
+    ]);
+    expect(held[0]).toMatchObject({ prodSiginstPropDesc: '直径:8.5;刃数:2' });
   });
 });
