@@ -2,7 +2,7 @@
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, resetMall, windowLayer } from './fixtures';
+import { addAlbumPictures, login, openLogin, openQuoteEditor, resetMall, windowLayer } from './fixtures';
 import { STATUS_COLOURS } from '../src/common/theme';
 
 type Step = (page: Page, request: APIRequestContext) => Promise<void>;
@@ -99,6 +99,12 @@ const toTemplateForm = (editor: string, form: string): Step =>
   );
 const PROJECT_EDITOR = '/html/myQuotation/quotations_ing_project';
 const SERVICE_EDITOR = '/html/myQuotation/quotations_ing_service';
+const goodsEditorId = '/html/myQuotation/quotations_ing';
+/** The goods editor of a sheet that allows other goods and split quotes; the next card holds screws. */
+const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '电缆桥架采购'));
+const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
+const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
+const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -167,6 +173,11 @@ const ROADS: [name: string, open: Step][] = [
   ['service quote editor', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR))],
   ['project submission form', as('supplier01', quoteByName('二号厂房防水改造工程', PROJECT_EDITOR), toTemplateForm(PROJECT_EDITOR, 'createQuotation_project'))],
   ['service submission form', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR), toTemplateForm(SERVICE_EDITOR, 'createQuotation_service'))],
+  ['goods replacement page', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods', '.prop-field'))],
+  ['split quote page', as('supplier01', splitPage)],
+  ['split quote page: drop-down list', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="规格"]'), shows('subQuotation', '.list-popup .van-picker__confirm'))],
+  ['professional-goods replacement page', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods_daoju', '.prop-field'))],
+  ['professional-goods split quote page: brand suppliers', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.row-supplier'), shows('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

@@ -4,6 +4,8 @@ import type { PageList } from '../pageEntry';
 // apart by their paths.
 const createQuotation = () => import('./createQuotation.vue');
 const templateEditor = () => import('./quotations_ing_project.vue');
+const replacementOfGoods = () => import('./replacementOfGoods.vue');
+const subQuotation = () => import('./subQuotation.vue');
 
 export const myQuotationPages: PageList = {
   'html/myQuotation/quotations_ing': { load: () => import('./quotations_ing.vue') },
@@ -15,4 +17,8 @@ export const myQuotationPages: PageList = {
   'html/myQuotation/createQuotation_daoju': { load: createQuotation },
   'html/myQuotation/createQuotation_project': { load: createQuotation },
   'html/myQuotation/createQuotation_service': { load: createQuotation },
+  'html/myQuotation/replacementOfGoods': { load: replacementOfGoods },
+  'html/myQuotation/replacementOfGoods_daoju': { load: replacementOfGoods },
+  'html/myQuotation/subQuotation': { load: subQuotation },
+  'html/myQuotation/subQuotation_daoju': { load: subQuotation },
 };

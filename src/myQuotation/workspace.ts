@@ -328,3 +328,42 @@ export function markReplaced(id: LineId, dropSplit: boolean): Line | undefined {
     return line ? { ...line } : undefined;
   });
 }
+
+// ---- the replacement and split pages ----
+
+/** The line as the server sent it at the editor's load (never changed afterwards). */
+export function serverLine(id: LineId, doc = readWorkspace()): Line | undefined {
+  return findLine(doc.fffff, id);
+}
+
+/** The replacement page's confirm: the line's current entry becomes `line`; false when the line is not there. */
+export function replaceWorkingLine(id: LineId, line: Line): boolean {
+  return updateWorkspace((doc) => {
+    const all = doc.allGoodsMessage ?? [];
+    for (let i = all.length - 1; i >= 0; i--) {
+      if (sameId(all[i]!.askSheetDetailsId, id)) {
+        all[i] = line;
+        return true;
+      }
+    }
+    return false;
+  });
+}
+
+/**
+ * The split page's confirm: `line` goes to the end of the asked line's split list (an entry that
+ * holds no list gets a new one); the first split line of a line appends its entry.
+ */
+export function appendSplitLine(id: LineId, line: Line): void {
+  updateWorkspace((doc) => {
+    const entries = (doc.fenxiangMessage ??= []);
+    const entry = entries.find((e) => sameId(e.askSheetDetailsId, id));
+    if (!entry) {
+      entries.push({ askSheetDetailsId: id, message: [line] });
+      return;
+    }
+    const list = Array.isArray(entry.message) ? entry.message : [];
+    list.push(line);
+    entry.message = list;
+  });
+}

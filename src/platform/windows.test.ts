@@ -11,7 +11,9 @@ import {
   findWindows,
   fireEvent,
   flushWindowEvents,
+  hideWindow,
   invokeWindow,
+  isWindowShown,
   openWindow,
   resetWindows,
   resolvePagePath,
@@ -111,6 +113,26 @@ describe('the window stack', () => {
     setBackHandler(b, null);
     runBack();
     expect(currentWindow()).toBe(a);
+  });
+});
+
+describe('a window that exists and is shown', () => {
+  it('is open under exactly that id, not hidden, and not inside a hidden parent', () => {
+    const editor = openWindow({ path: 'html/q/editor', id: windowId('/html/q/editor') });
+    openWindow({ path: 'html/q/side', id: windowId('side'), opener: editor });
+    // covered by the side page, the editor is shown all the same
+    expect(isWindowShown(windowId('/html/q/editor'))).toBe(true);
+    expect(isWindowShown(windowId('html/q/editor'))).toBe(false);
+    hideWindow(editor);
+    expect(isWindowShown(windowId('/html/q/editor'))).toBe(false);
+    const child = openWindow({ path: 'html/q/list', id: windowId('list'), parent: editor });
+    expect(child.visible).toBe(true);
+    expect(isWindowShown(windowId('list'))).toBe(false);
+    // a second, shown window of the id is enough
+    openWindow({ path: 'html/other/editor', id: windowId('/html/q/editor') });
+    expect(isWindowShown(windowId('/html/q/editor'))).toBe(true);
+    closeWindow(windowId('/html/q/editor'));
+    expect(isWindowShown(windowId('/html/q/editor'))).toBe(false);
   });
 });
 

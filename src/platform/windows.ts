@@ -127,6 +127,19 @@ export function findWindow(id: WindowId): WindowRecord | null {
   return findWindows(id)[0] ?? null;
 }
 
+/**
+ * Whether a window of the id exists and is shown: open, not hidden, and inside parents that are
+ * not hidden either. A window covered by others in front of it still counts as shown.
+ */
+export function isWindowShown(id: WindowId): boolean {
+  return findWindows(id).some((w) => {
+    for (let at: WindowRecord | null = w; at; at = at.parentKey === null ? null : findWindowByKey(at.parentKey)) {
+      if (!at.visible) return false;
+    }
+    return true;
+  });
+}
+
 export function findWindowByKey(key: number): WindowRecord | null {
   return state.windows.find((w) => w.key === key) ?? null;
 }

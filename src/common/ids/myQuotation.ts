@@ -2,6 +2,7 @@
 // the side pages fire at the editor, and the keys they hand over.
 import { eventName, windowId } from '@/platform';
 import { jsonKey, textKey } from '../storeKeys';
+import type { CatalogueGoods } from '../operations/commodityMobileManageCenter';
 
 export const MyQuotationWindow = {
   goods: windowId('/html/myQuotation/quotations_ing'),
@@ -109,4 +110,7 @@ export const MyQuotationKey = {
   baseMessage: jsonKey<Record<string, unknown>>('baseMessage'),
   /** The purchaser's name beside `search_purchaseId`, for the price history. */
   searchPurchaserName: textKey('search_purchaserName'),
+  /** The goods property form: the `propDef` text of the definitions that arrived last, and the picked goods' detail reply. */
+  fenxiangLeimu: textKey('fenxiangLeimu'),
+  xuanpin: jsonKey<{ prodInstBO?: Partial<CatalogueGoods> | null }>('xuanpin'),
 } as const;
