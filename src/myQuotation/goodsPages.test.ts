@@ -417,6 +417,16 @@ describe('split quote page, goods copy', () => {
     expect(readWorkspace().fenxiangMessage!.map((e) => e.askSheetDetailsId)).toEqual(['101', '102']);
   });
 
+  it('keeps a digits property as asked until it is typed over: a number keyboard, no rewriting', async () => {
+    const digits = JSON.stringify([{ name: 'nj', showName: '内径', dataType: 'digits' }]);
+    workspace([asked(101, { prodSiginstPropValue: '{"nj":"25mm"}', prodSiginstPropDesc: '内径:25mm' })]);
+    const { wrapper } = await open('split', { propDef: digits });
+    expect(prop(wrapper, 'nj').value).toBe('25mm');
+    expect(prop(wrapper, 'nj').getAttribute('inputmode')).toBe('decimal');
+    await confirm(wrapper);
+    expect(readWorkspace().fenxiangMessage![0]!.message![0]).toMatchObject({ prodSiginstPropValue: '{"nj":"25mm"}', prodSiginstPropDesc: '内径:25mm' });
+  });
+
   it('opens the split picker for the working line category and the split pop-up', async () => {
     workspace([asked(101)]);
     const { wrapper } = await open('split');
