@@ -99,6 +99,19 @@ const toTemplateForm = (editor: string, form: string): Step =>
   );
 const PROJECT_EDITOR = '/html/myQuotation/quotations_ing_project';
 const SERVICE_EDITOR = '/html/myQuotation/quotations_ing_service';
+/** The test hub, which the address fragment #platform opens over the workbench. */
+const hub = then(async (page) => {
+  await page.evaluate(() => {
+    location.hash = 'platform';
+  });
+}, shows('platform', '.hub-buttons'));
+const hubButton = (name: string): Step => async (page) => {
+  await windowLayer(page, 'platform').locator('.hub-buttons button', { hasText: new RegExp(`^${name}$`) }).click();
+};
+const EARLY = '/html/quotations/quotations_ing';
+// "开始报价" leaves the ask sheet in the store for the early editor.
+const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
+const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -167,6 +180,17 @@ const ROADS: [name: string, open: Step][] = [
   ['service quote editor', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR))],
   ['project submission form', as('supplier01', quoteByName('二号厂房防水改造工程', PROJECT_EDITOR), toTemplateForm(PROJECT_EDITOR, 'createQuotation_project'))],
   ['service submission form', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR), toTemplateForm(SERVICE_EDITOR, 'createQuotation_service'))],
+  ['early quotation editor', as('supplier01', earlyEditor)],
+  ['early replacement page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), shows('replacementOfGoods', '.confirm-button'))],
+  ['early goods picker', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.goods-row'))],
+  ['early remark page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .remark-box'), shows('comments', 'textarea'))],
+  ['early price history', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .history-link'), shows('historyQuotation', '.sort-price'), async (page) => {
+    // a toast of the list's first load has gone
+    await expect(page.locator('.van-toast')).toBeHidden();
+  })],
+  ['early submission', as('supplier01', earlyEditor, tap(EARLY, '.create-button'), shows('createQuotation', '.submit-button'))],
+  ['early slider mock-up', as('supplier01', mockUp)],
+  ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];
