@@ -10,6 +10,8 @@ import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/
 const alerts = vi.hoisted(() => [] as string[]);
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 const slides = vi.hoisted(() => [] as number[]);
+/** Slides each slider as a swipe would, by its order of drawing. */
+const swipeBy = vi.hoisted(() => [] as Array<(i: number) => void>);
 // The slider draws every slide (a lazily drawing one draws none off screen here) and notes each move.
 vi.mock('vant', async (orig) => {
   const vant = (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>());
@@ -19,6 +21,7 @@ vi.mock('vant', async (orig) => {
     setup(_p, { slots, expose, emit }) {
       const to = (i: number) => (slides.push(i), emit('change', i));
       expose({ swipeTo: to, resize: () => {}, prev: () => {}, next: () => {} });
+      swipeBy.push((i) => emit('change', i));
       return () => h('div', { class: 'van-swipe' }, slots.default?.());
     },
   });
@@ -27,6 +30,7 @@ vi.mock('vant', async (orig) => {
 });
 
 import Editor from './quotations_ing.vue';
+import MockUp from './quotations.vue';
 
 installPageHarness();
 
@@ -53,6 +57,7 @@ async function open(lines: unknown[] = [line(1), line(2), line(3)], ask: Record<
   if (answerSheetId !== null) setText(MyQuotationKey.answerSheetId, answerSheetId);
   alerts.length = 0;
   slides.length = 0;
+  swipeBy.length = 0;
   const { wrapper, w } = mountPage(Editor, 'html/quotations/quotations_ing', '/html/quotations/quotations_ing');
   await flushPromises();
   find(ASK)[0]!.resolve({ result: 'success', askSheetBasicVo: ask });
@@ -124,6 +129,37 @@ describe('loading', () => {
     expect(wrapper.findAll('.early-card')).toHaveLength(0);
     expect(wrapper.find('.slide-counter').text()).toBe('1/3');
     expect(toasts).toEqual(shown);
+  });
+});
+
+describe('sliding', () => {
+  it('shows the position of the card in view; the closing slide leads back to the last card', async () => {
+    const { wrapper } = await open();
+    // the sliders: all goods, then not quoted
+    swipeBy[1]!(1);
+    await flushPromises();
+    expect(wrapper.find('.slide-counter').text()).toBe('2/3');
+    swipeBy[0]!(3);
+    await flushPromises();
+    expect(slides).toEqual([2]);
+    expect(wrapper.find('.slide-counter').text()).toBe('3/3');
+  });
+
+  it('the slider mock-up counts its three cards and returns from its empty last slide to the third', async () => {
+    swipeBy.length = 0;
+    slides.length = 0;
+    const { wrapper } = mountPage(MockUp, 'html/quotations/quotations', 'quotations/quotations');
+    await flushPromises();
+    expect(wrapper.find('.slide-counter').text()).toBe('1/3');
+    swipeBy[0]!(1);
+    await flushPromises();
+    expect(wrapper.find('.slide-counter').text()).toBe('2/3');
+    swipeBy[0]!(3);
+    await flushPromises();
+    expect(slides).toEqual([2]);
+    expect(wrapper.find('.slide-counter').text()).toBe('3/3');
+    await wrapper.find('.create-button').trigger('click');
+    expect(findWindow(QuotationsWindow.createQuotation)?.path).toBe('html/quotations/createQuotation');
   });
 });
 
