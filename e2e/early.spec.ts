@@ -115,6 +115,10 @@ test.describe('early goods quotation', () => {
     await form.locator('.submit-button').click();
     await expect(toast(page)).toHaveText('报价成功');
     await expect(form).toBeVisible();
+    // the fragment that opened the hub left the back key as it was: it closes the page in front
+    await page.goBack();
+    await expect(form).toHaveCount(0);
+    await expect(editor).toBeVisible();
 
     const list = await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS9004', answerStatus: 0 }, { fields: { pageNo: '1' } });
     expect(list.answerSheetForAppVOList).toEqual([expect.objectContaining({ answerStatus: 0, answerSheetName: '早期报价方案', actualAmount: 300.5, answerTotalNum: 2 })]);
