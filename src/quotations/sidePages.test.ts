@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { HttpFailure, addWindowListener, findWindow, flushWindowEvents, hideWindow, openWindow, windowId, type EventName, type WindowRecord } from '@/platform';
 import { readJson, setText, storedText, writeDocument, writeJson } from '@/common';
+import { FrameEvent } from '@/common/ids/frame';
 import { MyQuotationEvent, MyQuotationKey } from '@/common/ids/myQuotation';
 import { QuotationsEvent, QuotationsKey, QuotationsWindow, lineGoodsKey, replacementKey } from '@/common/ids/quotations';
 import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
@@ -172,6 +173,7 @@ describe('the early submission page', () => {
   });
 
   it('sends the early answer sheet; each later tap sends again; the reply is shown', async () => {
+    const bench = listener('platformNew', FrameEvent.reloadTodo);
     const wrapper = open();
     await fill(wrapper);
     await submit(wrapper);
@@ -190,6 +192,8 @@ describe('the early submission page', () => {
     await flushPromises();
     expect(requests).toHaveLength(3);
     expect(toasts).toEqual(['请输入交货周期或交货日期', 'timeout 请求超时', '报价成功']);
+    await settle();
+    expect(bench.heard).toEqual(['frech_subPage']);
     expect(findWindow(windowId('createQuotation'))).not.toBeNull();
   });
 
