@@ -105,6 +105,19 @@ const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page,
 const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
 const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
 const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
+/** The test hub, which the address fragment #platform opens over the workbench. */
+const hub = then(async (page) => {
+  await page.evaluate(() => {
+    location.hash = 'platform';
+  });
+}, shows('platform', '.hub-buttons'));
+const hubButton = (name: string): Step => async (page) => {
+  await windowLayer(page, 'platform').locator('.hub-buttons button', { hasText: new RegExp(`^${name}$`) }).click();
+};
+const EARLY = '/html/quotations/quotations_ing';
+// "开始报价" leaves the ask sheet in the store for the early editor.
+const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
+const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -178,6 +191,17 @@ const ROADS: [name: string, open: Step][] = [
   ['split quote page: drop-down list', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="规格"]'), shows('subQuotation', '.list-popup .van-picker__confirm'))],
   ['professional-goods replacement page', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods_daoju', '.prop-field'))],
   ['professional-goods split quote page: brand suppliers', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.row-supplier'), shows('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item'))],
+  ['early quotation editor', as('supplier01', earlyEditor)],
+  ['early replacement page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), shows('replacementOfGoods', '.confirm-button'))],
+  ['early goods picker', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.goods-row'))],
+  ['early remark page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .remark-box'), shows('comments', 'textarea'))],
+  ['early price history', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .history-link'), shows('historyQuotation', '.sort-price'), async (page) => {
+    // a toast of the list's first load has gone
+    await expect(page.locator('.van-toast')).toBeHidden();
+  })],
+  ['early submission', as('supplier01', earlyEditor, tap(EARLY, '.create-button'), shows('createQuotation', '.submit-button'))],
+  ['early slider mock-up', as('supplier01', mockUp)],
+  ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

@@ -5,6 +5,8 @@ import App from './App.vue';
 import { startShell } from '@/platform';
 import { LAUNCH_PAGE } from './pages';
 import { installStoreErrorReport } from './common/storage';
+import { FrameWindow } from './common/ids/frame';
 
 installStoreErrorReport();
-startShell(LAUNCH_PAGE).then(() => createApp(App).mount('#app'));
+// The test hub, which no page opens, is reached by the address fragment #platform.
+startShell(LAUNCH_PAGE, { platform: { path: 'html/platform', id: FrameWindow.testHub } }).then(() => createApp(App).mount('#app'));

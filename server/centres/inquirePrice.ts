@@ -393,9 +393,20 @@ export function registerDev(app: FastifyInstance): void {
 }
 
 // ---- ask sheet lines ----
-import { LINES_PAGING, lineListReply } from './supInquirePrice.ts';
+import { LINES_PAGING, askSheetBasicVo, lineListReply, viewableSheet } from './supInquirePrice.ts';
 
 defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
   paging: LINES_PAGING,
   handler: (ctx) => lineListReply(sessionUser(ctx), ctx.payload, ctx.page),
+});
+
+// ---- the ask sheet record ----
+
+defineOperation(ops.inquirePrice.getInquireBasicInfo, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    // The same readers as the ask sheet detail: the purchaser's company and the suppliers who may see it.
+    const sheet = viewableSheet(user, recordOf(ctx.payload).askSheetId);
+    return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
+  },
 });

@@ -195,7 +195,8 @@ defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
       prodTypeCode: textField(p.prodTypeCode, 64, '商品分类'),
       prodListFullName: textField(p.prodListFullName, 200, '商品分类'),
       measureName: textField(p.measureName, 20, '计量单位'),
-      brandName: brandOf(p.brandName),
+      // A quote that names no brand offers the asked goods' own.
+      brandName: brandOf(p.brandName === undefined ? line.brandName : p.brandName),
       orderNo: textField(p.orderNo, 64, '商品编码'),
     };
     const existing = hasId(p.answerSheetId) ? ownDraft(user, p.answerSheetId, sheet) : null;
@@ -382,7 +383,8 @@ const MAX_PICTURES = 6;
 const TYPED_AMOUNT = /^\d{1,12}(\.\d{0,2})?$/;
 
 function typedCents(value: unknown, label: '其他金额' | '折扣金额'): bigint {
-  if (value === 0) return 0n;
+  // Nothing typed: 0, or the empty text.
+  if (value === 0 || value === '') return 0n;
   const t = typeof value === 'string' ? value.trim() : '';
   if (/^-/.test(t)) throw new MallError(`${label}不能小于0`);
   if (/^\d+\.\d{3,}$/.test(t)) throw new MallError(`${label}小数不能超过2位`);
@@ -391,14 +393,24 @@ function typedCents(value: unknown, label: '其他金额' | '折扣金额'): big
   return BigInt(whole!) * 100n + BigInt(frac.padEnd(2, '0') || '0');
 }
 
-/** A computed amount as the form writes it: text with exactly two decimals (may be negative). */
-function centsOfText(value: unknown): bigint | null {
+/**
+ * A computed amount as a form writes it, in units of 10⁻⁸ yuan (the lines' exact total's unit):
+ * decimal text (may be negative), with two decimals or as the shortest text of the number.
+ */
+const UNITS_PER_CENT = 1_000_000n;
+
+function unitsOfText(value: unknown): bigint | null {
   const t = typeof value === 'string' ? value.trim() : '';
-  const m = /^(-?)(\d{1,13})\.(\d{2})$/.exec(t);
+  const m = /^(-?)(\d{1,13})(?:\.(\d{1,20}))?$/.exec(t);
   if (!m) return null;
-  const c = BigInt(m[2]!) * 100n + BigInt(m[3]!);
-  return m[1] ? -c : c;
+  const frac = (m[3] ?? '').padEnd(9, '0');
+  // eight decimals, the ninth rounding half up
+  const u = BigInt(m[2]!) * 100_000_000n + BigInt(frac.slice(0, 8)) + (Number(frac[8]) >= 5 ? 1n : 0n);
+  return m[1] ? -u : u;
 }
+
+/** Two amounts that are the same to within half a cent. */
+const sameAmount = (a: bigint, b: bigint) => (a > b ? a - b : b - a) <= UNITS_PER_CENT / 2n;
 
 const yuan = (cents: bigint) => Number(cents) / 100;
 
@@ -420,7 +432,10 @@ function positiveNumber(value: unknown, limit: number): number | null {
   return n > 0 && n < limit ? n : null;
 }
 
-/** The values a form copies from the ask sheet record; each must be what the mall sent. */
+/**
+ * The values a form copies from the ask sheet record; each that is sent must be what the mall
+ * sent (the early form copies fewer: those left out are the mall's own).
+ */
 const COPIED_KEYS = ['sourceType', 'purchaserType', 'purchaserId', 'deptId', 'answerSheetCount', 'answerType', 'currency', 'priceType', 'isContainTax'] as const;
 
 function sameText(a: unknown, b: unknown): boolean {
@@ -429,13 +444,14 @@ function sameText(a: unknown, b: unknown): boolean {
 }
 
 function checkCopiedValues(vo: Record<string, unknown>, sheet: AskSheet, invitationId: string, action: Record<string, unknown>): void {
-  for (const key of COPIED_KEYS) if (!sameText(vo[key], sheet[key])) throw new MallError(MISMATCH);
+  for (const key of COPIED_KEYS) if (vo[key] !== undefined && !sameText(vo[key], sheet[key])) throw new MallError(MISMATCH);
   const ask = recordOf(vo.askSheetVO);
   if (!sameText(ask.askSheetCode, sheet.askSheetCode) || !sameText(ask.askSheetName, sheet.askSheetName)) throw new MallError(MISMATCH);
   if (!sameText(vo.invitationId, invitationId)) throw new MallError(MISMATCH);
   if (!sameText(action.workflowId, sheet.workflowId) || !sameText(action.isEditProd, sheet.isEditProd)) throw new MallError(MISMATCH);
-  if (vo.sheetClassification !== sheet.sheetClassification) throw new MallError('询价单类型不符');
-  if (sheet.sheetClassification === '-1' && (!sameText(vo.professionalListId, sheet.professionalListId) || !sameText(vo.professionalGoods, sheet.professionalGoods))) {
+  if (vo.sheetClassification !== undefined && vo.sheetClassification !== sheet.sheetClassification) throw new MallError('询价单类型不符');
+  const sentProfessional = vo.professionalListId !== undefined || vo.professionalGoods !== undefined;
+  if (sheet.sheetClassification === '-1' && sentProfessional && (!sameText(vo.professionalListId, sheet.professionalListId) || !sameText(vo.professionalGoods, sheet.professionalGoods))) {
     throw new MallError(MISMATCH);
   }
 }
@@ -531,13 +547,12 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
 
   // Totals: the lines' total is the mall's own; the form's must agree with it to the cent.
   const exact = exactLinesTotal(draft);
-  const sentTotal = centsOfText(vo.totalMoney);
-  const diff = sentTotal === null ? null : sentTotal * 1_000_000n - exact;
-  if (diff === null || diff > 500_000n || diff < -500_000n) throw new MallError('报价总金额与已保存的报价明细不符，请返回重新报价');
+  const sentTotal = unitsOfText(vo.totalMoney);
+  if (sentTotal === null || !sameAmount(sentTotal, exact)) throw new MallError('报价总金额与已保存的报价明细不符，请返回重新报价');
   const other = typedCents(vo.otherAmount, '其他金额');
   const discount = typedCents(vo.discountAmount, '折扣金额');
-  const sentActual = centsOfText(vo.actualAmount);
-  if (sentActual === null || sentActual !== sentTotal! + other - discount) throw new MallError('实际报价总金额不正确');
+  const sentActual = unitsOfText(vo.actualAmount);
+  if (sentActual === null || !sameAmount(sentActual, sentTotal + (other - discount) * UNITS_PER_CENT)) throw new MallError('实际报价总金额不正确');
   const total = linesTotalCents(draft);
   const actual = total + other - discount;
   if (actual < 0n) throw new MallError('实际报价总金额不能为负数');

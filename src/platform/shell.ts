@@ -3,10 +3,26 @@
 import { initCredentials } from './credentials';
 import { markPlatformReady } from './device';
 import { initStore, storeSettled } from './store';
-import { windowId } from './names';
+import { windowId, type WindowId } from './names';
 import { openWindow, runBack } from './windows';
 
-export async function startShell(launchPage: string): Promise<void> {
+/** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
+export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
+
+/**
+ * Opens the page the address's fragment names, if it is one of the links, and takes the fragment
+ * off the address (its history entry becomes a guard entry). True when there was a fragment.
+ */
+function followLink(links: StartLinks): boolean {
+  const name = decodeURIComponent(location.hash.replace(/^#/, ''));
+  if (!name) return false;
+  history.replaceState({ shell: 'guard' }, '', location.pathname + location.search);
+  const link = Object.hasOwn(links, name) ? links[name] : undefined;
+  if (link) openWindow({ path: link.path, id: link.id });
+  return true;
+}
+
+export async function startShell(launchPage: string, links: StartLinks = {}): Promise<void> {
   await Promise.all([initStore(), initCredentials()]);
   markPlatformReady();
   // One guard entry in the history: every browser back runs the back action of the window in
@@ -17,9 +33,12 @@ export async function startShell(launchPage: string): Promise<void> {
   // would otherwise close every overlay at once, a dialog without its answer.
   window.addEventListener('popstate', (e) => {
     e.stopImmediatePropagation();
+    // A new fragment is no back key.
+    if (followLink(links)) return;
     history.pushState({ shell: 'guard' }, '');
     runBack();
   });
+  window.addEventListener('hashchange', () => void followLink(links));
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.preventDefault();

@@ -48,8 +48,28 @@ export interface CatalogueSearch {
   isStandardProd?: number;
 }
 
+/** The price history search of a goods line; `sortFlag` is the stored sort code or 0. */
+export interface PriceHistorySearch {
+  pageNo: number;
+  pageSize: number;
+  prodName?: unknown;
+  prodSiginstPropDesc?: unknown;
+  sortFlag: string | number;
+  purchaseId?: string;
+}
+
+/** One earlier quote of the price history. */
+export interface PriceHistoryRow {
+  purchaserName: string;
+  saleNum: string | number;
+  prodSiginstPrice: string | number;
+  measureName: string;
+  answerTime: string | number;
+}
+
 export const commodityMobileManageCenter = defineCentre('commodityMobileManageCenter', {
   getProdListDetail: defineEntry<{ listId: unknown }, { propDef?: string; isStandardProd?: unknown; brandBOList?: unknown }>({ field: 'prodParam' }),
   goCommodityDetail: defineEntry<{ prodInstId: unknown }, { prodInstBO?: CatalogueGoods }>({ field: 'prodParam' }),
+  queryProdPriceHistory: defineEntry<PriceHistorySearch, { totalCount?: number; answerHistoryList?: PriceHistoryRow[] }>({ field: 'prodParam' }),
   searchPurchaseProd: defineEntry<CatalogueSearch, { totalCount?: number; purchaseProdBOList?: CatalogueGoodsRow[] }, { pageNo: number; pageSize: number }>({ field: 'prodParam' }),
 });
