@@ -1,10 +1,11 @@
 // The goods catalogue as the quote pages read it: a category's property definitions, the
-// catalogue goods search and a goods record.
-import { MallError, defineOperation } from '../envelope.ts';
+// catalogue goods search, a goods record and the price history of the supplier's own quotes.
+import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { findCategory } from '../data/categories.ts';
 import { catalogueGoods, searchCatalogue } from '../data/catalogueGoods.ts';
-import { text } from '../lib/text.ts';
+import { searchPriceHistory } from '../data/priceHistory.ts';
+import { stringOnly, text } from '../lib/text.ts';
 
 defineOperation(ops.commodityMobileManageCenter.getProdListDetail, {
   handler(ctx) {
@@ -36,5 +37,35 @@ defineOperation(ops.commodityMobileManageCenter.searchPurchaseProd, {
       searchCatalogue({ text: text(p.searchString), ...(supplierId !== undefined ? { supplierId } : {}), standardOnly: p.isStandardProd === 1 }, ctx.origin),
     );
     return { totalCount, purchaseProdBOList: items };
+  },
+});
+
+defineOperation(ops.commodityMobileManageCenter.queryProdPriceHistory, {
+  paging: { size: 10, from: 'payload' },
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const p = ctx.payload ?? {};
+    // Only the company's own quotes; a user of no company has none.
+    if (!user.companyId) return { totalCount: 0, answerHistoryList: [] };
+    const rows = searchPriceHistory({
+      supplierCompanyId: user.companyId,
+      prodName: text(p.prodName),
+      propDesc: text(p.prodSiginstPropDesc),
+      // A purchaser that is not one plain id narrows to nothing rather than to everything.
+      purchaserId: p.purchaseId === undefined ? null : text(p.purchaseId),
+      // The number 0 is the client's "no sort chosen yet".
+      sort: stringOnly(p.sortFlag),
+    });
+    const { totalCount, items } = ctx.page.of(rows);
+    return {
+      totalCount,
+      answerHistoryList: items.map((r) => ({
+        purchaserName: r.purchaserName,
+        saleNum: r.saleNum,
+        prodSiginstPrice: r.prodSiginstPrice,
+        measureName: r.measureName,
+        answerTime: r.answerTime,
+      })),
+    };
   },
 });

@@ -53,6 +53,8 @@ export const SMALL_TRADER = company('S2002', '昆山小型贸易商行');
 export const MACHINERY_MAKER = company('S3001', '无锡华联机电设备有限公司');
 export const BEARING_MAKER = company('S3002', '常州恒力轴承制造有限公司（常州市武进区恒力轴承厂）');
 export const HYDRAULICS_MAKER = company('S3003', '南通远航液压件有限公司');
+/** A purchasing company without an account of the seed, that suppliers quoted to before (the price history). */
+export const NORTHERN_PURCHASER = company('C1002', '北方重型机械有限公司');
 
 // ---- people ----
 

@@ -43,6 +43,9 @@ export const MyQuotationWindow = {
   commentsService: windowId('comments_service'),
   createQuotationProject: windowId('createQuotation_project'),
   createQuotationService: windowId('createQuotation_service'),
+  /** The list windows of the price history pages. */
+  historyQuotationPage: windowId('historyQuotationPage'),
+  historyQuotationPageDaoju: windowId('historyQuotationPage_daoju'),
 } as const;
 
 /** What the side pages tell the goods editor (each has stored what it hands back). */
@@ -57,6 +60,8 @@ export const MyQuotationEvent = {
   updateChooseMore: eventName('updateChooseMore'),
   /** A picker's container tells its list window to search again for `baojia_shangpin`. */
   refreshShangpinData: eventName('refreshShangpinData'),
+  /** The price history tells its list window to load again from the first page. */
+  pulldownRefresh: eventName('pulldownRefresh'),
 } as const;
 
 export const MyQuotationKey = {
@@ -113,4 +118,6 @@ export const MyQuotationKey = {
   /** The goods property form: the `propDef` text of the definitions that arrived last, and the picked goods' detail reply. */
   fenxiangLeimu: textKey('fenxiangLeimu'),
   xuanpin: jsonKey<{ prodInstBO?: Partial<CatalogueGoods> | null }>('xuanpin'),
+  /** The price history's sort code ("0"/"1" by quote time, "2"/"3" by unit price); kept between openings. */
+  historySort: textKey('lishi_baojia_paixu'),
 } as const;

@@ -48,17 +48,19 @@ export interface CatalogueSearch {
   isStandardProd?: number;
 }
 
-/** The price history search of a goods line; `sortFlag` is the stored sort code or 0. */
+/** The price history search of a goods line: earlier quotes of the same goods, sorted by `sortFlag`. */
 export interface PriceHistorySearch {
   pageNo: number;
   pageSize: number;
   prodName?: unknown;
   prodSiginstPropDesc?: unknown;
+  /** "0" quote time ascending, "1" descending, "2" unit price ascending, "3" descending; the number 0 when none is chosen. */
   sortFlag: string | number;
-  purchaseId?: string;
+  /** Only the quotes made to this purchaser. */
+  purchaseId?: unknown;
 }
 
-/** One earlier quote of the price history. */
+/** One earlier quote of the price history (the mall sends numbers; the time in milliseconds). */
 export interface PriceHistoryRow {
   purchaserName: string;
   saleNum: string | number;
@@ -70,6 +72,6 @@ export interface PriceHistoryRow {
 export const commodityMobileManageCenter = defineCentre('commodityMobileManageCenter', {
   getProdListDetail: defineEntry<{ listId: unknown }, { propDef?: string; isStandardProd?: unknown; brandBOList?: unknown }>({ field: 'prodParam' }),
   goCommodityDetail: defineEntry<{ prodInstId: unknown }, { prodInstBO?: CatalogueGoods }>({ field: 'prodParam' }),
-  queryProdPriceHistory: defineEntry<PriceHistorySearch, { totalCount?: number; answerHistoryList?: PriceHistoryRow[] }>({ field: 'prodParam' }),
+  queryProdPriceHistory: defineEntry<PriceHistorySearch, { totalCount?: number; answerHistoryList?: PriceHistoryRow[] }>({ field: 'prodParam', permission: 'receiveAskSheet:answer' }),
   searchPurchaseProd: defineEntry<CatalogueSearch, { totalCount?: number; purchaseProdBOList?: CatalogueGoodsRow[] }, { pageNo: number; pageSize: number }>({ field: 'prodParam' }),
 });
