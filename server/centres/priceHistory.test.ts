@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ops } from '../../src/common/operations/index.ts';
+import { ops, type PriceHistoryRow } from '../../src/common/operations/index.ts';
 import { buildMall } from '../app.ts';
 import { signIn, type SignedIn } from '../testClient.ts';
 
@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const SCREW = { prodName: '内六角圆柱头螺钉', prodSiginstPropDesc: '规格:M8×30;材质:12.9级合金钢' };
-const history = (who: SignedIn, payload: Record<string, unknown>) =>
-  who.call(ops.commodityMobileManageCenter.queryProdPriceHistory, { pageNo: 1, pageSize: 10, sortFlag: 0, ...payload } as never);
+const history = (who: SignedIn, payload: Record<string, unknown>): Promise<{ result?: string; totalCount?: number; answerHistoryList?: PriceHistoryRow[] }> =>
+  who.call(ops.commodityMobileManageCenter.queryProdPriceHistory, { pageNo: 1, pageSize: 10, sortFlag: 0, ...payload });
 
 describe('price history', () => {
   it.each([
