@@ -33,10 +33,13 @@ export const timeTapped = (code: string | null): '0' | '1' => (code === '0' ? '1
  * filter is on ("ok").
  */
 export function historySearch(pageNo: number, line: Line | null, code: string | null, filter: string, purchaseId: string): PriceHistorySearch {
-  const search: PriceHistorySearch = { pageNo, pageSize: 10, sortFlag: 0 };
-  if (line?.prodSiginstName !== undefined && line.prodSiginstName !== null) search.prodName = line.prodSiginstName;
-  if (line?.prodSiginstPropDesc !== undefined && line.prodSiginstPropDesc !== null) search.prodSiginstPropDesc = line.prodSiginstPropDesc;
-  search.sortFlag = code ? code : 0;
-  if (filter === 'ok') search.purchaseId = purchaseId;
-  return search;
+  const present = (v: unknown) => v !== undefined && v !== null;
+  return {
+    pageNo,
+    pageSize: 10,
+    ...(present(line?.prodSiginstName) ? { prodName: line!.prodSiginstName } : {}),
+    ...(present(line?.prodSiginstPropDesc) ? { prodSiginstPropDesc: line!.prodSiginstPropDesc } : {}),
+    sortFlag: code ? code : 0,
+    ...(filter === 'ok' ? { purchaseId } : {}),
+  };
 }
