@@ -118,6 +118,12 @@ const EARLY = '/html/quotations/quotations_ing';
 // "开始报价" leaves the ask sheet in the store for the early editor.
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
+const quoteEditor = '/html/myQuotation/quotations_ing';
+/** The goods quote editor of a sheet found in the inbox, at its second line (the first may lack a value). */
+const toQuoteSheet = (name: string): Step => async (page) => {
+  await openQuoteEditor(page, name);
+  await windowLayer(page, quoteEditor).getByRole('button', { name: '下一个商品' }).click();
+};
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 
 const ROADS: [name: string, open: Step][] = [
@@ -202,6 +208,9 @@ const ROADS: [name: string, open: Step][] = [
   ['early submission', as('supplier01', earlyEditor, tap(EARLY, '.create-button'), shows('createQuotation', '.submit-button'))],
   ['early slider mock-up', as('supplier01', mockUp)],
   ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
+  ['line remark', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .van-field textarea[readonly]'), shows('comments', '.remark-box textarea'))],
+  ['price history', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .history'), shows('historyQuotationPage', '.history-row'))],
+  ['goods attribute view', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .goods-box.view'), shows('updateAttribute', '.row-property'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];

@@ -1,0 +1,78 @@
+// The goods quote editor's side pages as a supplier uses them on one line: a remark, a unit price
+// adopted from the price history, the attribute view; the saved line carries both to the mall.
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { devHeaders, openQuoteEditor, startAs, windowLayer } from './fixtures';
+
+const toast = (page: Page) => page.locator('.van-toast__text').last();
+const card = (editor: Locator) => editor.locator('.quote-card');
+
+/** The saved lines of supplier01's company's draft of an ask sheet, as the mall holds them. */
+async function draftLines(request: APIRequestContext, askSheetId: string) {
+  const res = await request.get(`/__dev/quote/draft?askSheetId=${askSheetId}&companyId=S2001`, { headers: devHeaders() });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).details as Array<{ askSheetDetailsId: string; prodSiginstPrice: number; saleNum: number; answerRemark: string }>;
+}
+
+test.describe('goods quote side pages', () => {
+  test('supplier01 adds a remark, adopts a price from the history, views the attributes, and saves the line', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '五金工具年度采购');
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+
+    // the remark: the keyboard is up at once, and the counter follows
+    await card(editor).locator('.van-field', { hasText: '备注' }).locator('textarea').click();
+    const remark = windowLayer(page, 'comments');
+    await expect(remark.locator('.van-nav-bar__title')).toHaveText('备注');
+    const box = remark.locator('textarea');
+    await expect(box).toBeFocused();
+    await page.keyboard.type('含税价，30天交货');
+    await expect(remark.locator('.van-field__word-limit')).toHaveText('9/100');
+    await remark.getByText('完成').click();
+    await expect(windowLayer(page, 'comments')).toHaveCount(0);
+    await expect(card(editor).locator('.van-field', { hasText: '备注' }).locator('textarea')).toHaveValue('含税价，30天交货');
+
+    // the price history: the company's own quotes to this purchaser, then to every purchaser
+    await card(editor).getByRole('button', { name: '历史报价' }).click();
+    const history = windowLayer(page, 'historyQuotation');
+    await expect(history.locator('.goods-name')).toHaveText('深沟球轴承');
+    const list = windowLayer(page, 'historyQuotationPage');
+    await expect(list.locator('.history-row')).toHaveCount(3);
+    await expect(list.locator('.row-title').first()).toHaveText('华东机电集团有限公司');
+    await history.locator('.own-purchaser').click();
+    await expect(list.locator('.history-row')).toHaveCount(4);
+    await expect(list.locator('.row-title', { hasText: '北方重型机械有限公司' })).toHaveCount(1);
+    await history.locator('.own-purchaser').click();
+    await expect(list.locator('.history-row')).toHaveCount(3);
+    // cheapest first
+    await history.locator('.sort-price').click();
+    await expect(list.locator('.row-price')).toHaveText(['报价单价：35.8元', '报价单价：36.5元', '报价单价：38元']);
+    await list.locator('.adopt-button').first().click();
+    await expect(windowLayer(page, 'historyQuotation')).toHaveCount(0);
+    await expect(card(editor).locator('.price-input input')).toHaveValue('35.8');
+    await expect(card(editor).locator('.line-total')).toHaveText('716.00元');
+
+    // the attribute view of the asked goods
+    await card(editor).getByRole('button', { name: '查看商品属性' }).click();
+    const view = windowLayer(page, 'updateAttribute');
+    await expect(view.locator('.row-name input')).toHaveValue('深沟球轴承');
+    await expect(view.locator('.row-category input')).toHaveValue('轴承/滚动轴承/深沟球轴承');
+    await expect(view.locator('.row-property')).not.toHaveCount(0);
+    await expect(view.locator('.row-property', { hasText: '型号' }).locator('input')).toHaveValue('6205-2RS');
+    await view.locator('.van-nav-bar__left').click();
+    await expect(windowLayer(page, 'updateAttribute')).toHaveCount(0);
+
+    // the sort chosen stays for the next opening, and the marks show it
+    await card(editor).getByRole('button', { name: '历史报价' }).click();
+    await expect(windowLayer(page, 'historyQuotation').locator('.sort-price')).toHaveAccessibleName('报价单价 升序');
+    await expect(windowLayer(page, 'historyQuotationPage').locator('.row-price').first()).toHaveText('报价单价：35.8元');
+    await windowLayer(page, 'historyQuotation').locator('.van-nav-bar__left').click();
+    await expect(windowLayer(page, 'historyQuotation')).toHaveCount(0);
+
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    expect(await draftLines(request, 'AS9001')).toEqual([
+      expect.objectContaining({ askSheetDetailsId: 'AS9001-L2', prodSiginstPrice: 35.8, saleNum: 20, answerRemark: '含税价，30天交货' }),
+    ]);
+  });
+});
