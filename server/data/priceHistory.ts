@@ -27,16 +27,16 @@ const OIL = { prodName: '液压油', prodSiginstPropDesc: '牌号:L-HM46', measu
 type Goods = typeof SCREW;
 
 /** [goods, quoting company, purchaser, quantity, unit price, days ago] */
-type Spec = [Goods, SeedEnterprise, SeedEnterprise, number, number, number];
+type HistorySeed = [Goods, SeedEnterprise, SeedEnterprise, number, number, number];
 
 const OWN = HARDWARE_SUPPLIER;
 const OTHER = SMALL_TRADER;
 const GROUP = PURCHASING_GROUP;
 const NORTH = NORTHERN_PURCHASER;
 
-const SPECS: Spec[] = [
+const SEED: HistorySeed[] = [
   // supplier01's company: twelve screw quotes to the group, three to the other purchaser
-  ...[2.35, 2.4, 2.28, 2.5, 2.45, 2.3, 2.62, 2.55, 2.2, 2.48, 2.38, 2.42].map((price, i): Spec => [SCREW, OWN, GROUP, 100 + 50 * i, price, 10 + 15 * i]),
+  ...[2.35, 2.4, 2.28, 2.5, 2.45, 2.3, 2.62, 2.55, 2.2, 2.48, 2.38, 2.42].map((price, i): HistorySeed => [SCREW, OWN, GROUP, 100 + 50 * i, price, 10 + 15 * i]),
   [SCREW, OWN, NORTH, 300, 2.15, 12],
   [SCREW, OWN, NORTH, 80, 2.75, 40],
   [SCREW, OWN, NORTH, 500, 2.05, 200],
@@ -56,7 +56,7 @@ const SPECS: Spec[] = [
 
 function seedHistory(): PriceHistoryRecord[] {
   const now = Date.now();
-  return SPECS.map(([goods, supplier, purchaser, saleNum, prodSiginstPrice, daysAgo], i) => ({
+  return SEED.map(([goods, supplier, purchaser, saleNum, prodSiginstPrice, daysAgo], i) => ({
     id: i + 1,
     supplierCompanyId: supplier.companyId,
     purchaserId: purchaser.companyId,
