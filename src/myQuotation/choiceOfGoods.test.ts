@@ -15,7 +15,6 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 
 import Container from './choiceOfGoods.vue';
 import List from './choiceOfGoodsPage.vue';
-import { openGoodsPicker } from './sidePages';
 
 installPageHarness();
 
@@ -52,7 +51,9 @@ async function openPicker(copy: keyof typeof COPIES = 'goods') {
   const receiver = openWindow({ path: c.opener, id: c.receiver });
   const heard: string[] = [];
   addWindowListener(receiver, Event.updateGoods, () => heard.push(readText(Key.pickedGoodsId)));
-  const containerWin = openGoodsPicker(receiver, c.container);
+  // the opening page starts every picker with the empty search
+  setText(Key.pickerSearch, '');
+  const containerWin = openWindow({ path: c.container, id: c.container, opener: receiver });
   const container = mountIn(Container, containerWin);
   await flushPromises();
   const listWin = findWindow(c.list)!;

@@ -13,7 +13,6 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 
 import Popup from './chooseMore.vue';
 import { chosenText, initialTicks } from './chooseMore';
-import { openChooseMore } from './sidePages';
 
 installPageHarness();
 
@@ -25,7 +24,8 @@ function openFrom(caller: string, callerId: WindowId, popup: WindowId, fieldText
   const received: string[] = [];
   addWindowListener(callerWin, Event.updateChooseMore, () => received.push(readText(Key.chooseMoreContent)));
   setText(Key.chooseMore, typeof definition === 'string' ? definition : JSON.stringify(definition));
-  const w = openChooseMore(callerWin, popup, fieldText);
+  setText(Key.chooseMoreContent, fieldText);
+  const w = openWindow({ path: popup, id: popup, opener: callerWin, animation: 'slide-up' });
   const wrapper = mount(Popup, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
   atTestEnd(() => wrapper.unmount());
   return { wrapper, received, w };

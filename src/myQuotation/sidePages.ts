@@ -1,9 +1,8 @@
 // The copies of the editors' side pages (goods and professional goods): which windows each copy
 // opens and answers, by the page's own name; and the lines the side pages read from the quote
 // workspace.
-import { openWindow, type WindowId, type WindowRecord } from '@/platform';
-import { setText } from '@/common';
-import { MyQuotationKey as Key, MyQuotationWindow as W } from '@/common/ids/myQuotation';
+import type { WindowId } from '@/platform';
+import { MyQuotationWindow as W } from '@/common/ids/myQuotation';
 import { findLine, readWorkspace, sameId, type Line, type LineId, type Workspace } from './workspace';
 
 /** The page name of a window's page path ("html/myQuotation/comments" -> "comments"). */
@@ -38,15 +37,6 @@ const PICKER_BY_PAGE = new Map<string, PickerCopy>(PICKERS.flatMap((c) => [[c.co
 
 export const pickerCopy = (path: string): PickerCopy => copyOf(PICKER_BY_PAGE, path);
 
-/**
- * Opens a catalogue goods picker from the replacement or split page `opener` (its window): the
- * search starts empty. The picker answers `updateGoods` at its copy's receiving window.
- */
-export function openGoodsPicker(opener: WindowRecord, container: WindowId): WindowRecord {
-  setText(Key.pickerSearch, '');
-  return openWindow({ path: container, id: container, opener });
-}
-
 /** A picture address the rows may show: an http(s) address, else nothing. */
 export function httpAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -69,16 +59,6 @@ const POPUPS = new Map<string, WindowId>([
 
 /** The page a pop-up answers with `updateChooseMore`. */
 export const popupReceiver = (path: string): WindowId => copyOf(POPUPS, path);
-
-/**
- * Opens a multi-choice pop-up over the whole screen, sliding in from the bottom; the caller has
- * stored the property's definition under `chooseMore`, and `content` (the field's text) is
- * stored under `chooseMoreContet`.
- */
-export function openChooseMore(opener: WindowRecord, popup: WindowId, content: string): WindowRecord {
-  setText(Key.chooseMoreContent, content);
-  return openWindow({ path: popup, id: popup, opener, animation: 'slide-up' });
-}
 
 // ---- the remark pages ----
 
