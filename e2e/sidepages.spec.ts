@@ -6,11 +6,12 @@ import { devHeaders, openQuoteEditor, startAs, windowLayer } from './fixtures';
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const card = (editor: Locator) => editor.locator('.quote-card');
 
-/** The saved lines of supplier01's company's draft of an ask sheet, as the mall holds them. */
+/** The saved lines of an ask sheet's drafts, as the mall holds them. */
 async function draftLines(request: APIRequestContext, askSheetId: string) {
-  const res = await request.get(`/__dev/quote/draft?askSheetId=${askSheetId}&companyId=S2001`, { headers: devHeaders() });
+  const res = await request.get(`/__dev/answer/drafts?askSheetId=${askSheetId}`, { headers: devHeaders() });
   expect(res.ok()).toBe(true);
-  return (await res.json()).details as Array<{ askSheetDetailsId: string; prodSiginstPrice: number; saleNum: number; answerRemark: string }>;
+  const { drafts } = (await res.json()) as { drafts: Array<{ details: Array<{ askSheetDetailsId: string; prodSiginstPrice: number; saleNum: number; answerRemark: string }> }> };
+  return drafts.flatMap((d) => d.details);
 }
 
 test.describe('goods quote side pages', () => {
@@ -74,5 +75,27 @@ test.describe('goods quote side pages', () => {
     expect(await draftLines(request, 'AS9001')).toEqual([
       expect.objectContaining({ askSheetDetailsId: 'AS9001-L2', prodSiginstPrice: 35.8, saleNum: 20, answerRemark: '含税价，30天交货' }),
     ]);
+  });
+
+  test('the professional-goods editor\'s remark and price history answer that editor', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '刀具专项采购（按询价商品报价）', '/html/myQuotation/quotations_ing_daoju');
+    // the sheet's last line shows first; the end mill is its first
+    for (let i = 0; i < 3; i++) await editor.getByRole('button', { name: '下一个商品' }).click();
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：硬质合金立铣刀 Φ10');
+    await card(editor).locator('.van-field', { hasText: '备注' }).locator('textarea').click();
+    const remark = windowLayer(page, 'comments_daoju');
+    await expect(remark.locator('textarea')).toBeFocused();
+    await page.keyboard.type('TiAlN涂层');
+    await remark.getByText('完成').click();
+    await expect(card(editor).locator('.van-field', { hasText: '备注' }).locator('textarea')).toHaveValue('TiAlN涂层');
+
+    await card(editor).getByRole('button', { name: '历史报价' }).click();
+    const list = windowLayer(page, 'historyQuotationPage_daoju');
+    await expect(list.locator('.row-price')).toHaveText(['报价单价：82.5元']);
+    await list.locator('.adopt-button').click();
+    await expect(windowLayer(page, 'historyQuotation_daoju')).toHaveCount(0);
+    await expect(card(editor).locator('.price-input input')).toHaveValue('82.5');
+    await expect(card(editor).locator('.line-total')).toHaveText('1650.00元');
   });
 });

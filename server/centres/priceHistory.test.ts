@@ -28,13 +28,13 @@ describe('price history', () => {
     ['a purchaser id that is a list narrows to nothing', { ...SCREW, purchaseId: ['C1001'] }, 0, 0],
     ['a purchaser id that is a record narrows to nothing', { ...SCREW, purchaseId: { $ne: '' } }, 0, 0],
     ['an empty purchaser id narrows to nothing', { ...SCREW, purchaseId: '' }, 0, 0],
-    ['no goods named: every own quote', {}, 22, 10],
-    ['a name and description left null: every own quote', { prodName: null, prodSiginstPropDesc: null }, 22, 10],
+    ['no goods named: every own quote', {}, 24, 10],
+    ['a name and description left null: every own quote', { prodName: null, prodSiginstPropDesc: null }, 24, 10],
     ['a pattern is plain text', { prodName: '.*' }, 0, 0],
     ['a wildcard is plain text', { prodName: '%' }, 0, 0],
     ['a description without a value still finds its goods', { prodName: '硬质合金立铣刀', prodSiginstPropDesc: '直径:10mm;刃数:' }, 2, 2],
     ['another property text finds nothing', { prodName: '内六角圆柱头螺钉', prodSiginstPropDesc: '规格:M6×20' }, 0, 0],
-    ['a name given as a record finds every own quote, not another company\'s', { prodName: { toString: '螺钉' } }, 22, 10],
+    ['a name given as a record finds every own quote, not another company\'s', { prodName: { toString: '螺钉' } }, 24, 10],
   ])('%s', async (_, payload, total, rows) => {
     const r = await history(supplier, payload);
     expect(r.result).toBe('success');

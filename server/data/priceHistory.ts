@@ -1,5 +1,6 @@
 // The price history: quotes that suppliers' companies made before, goods by goods, as the quote
-// pages look up a unit price to adopt. The goods are those of the seed's goods ask sheets.
+// pages look up a unit price to adopt. The goods are those of the seed's goods ask sheets (and one
+// of its professional-goods sheets).
 import { defineTable } from '../store.ts';
 import { DAY } from '../lib/time.ts';
 import { HARDWARE_SUPPLIER, NORTHERN_PURCHASER, PURCHASING_GROUP, SMALL_TRADER, type SeedEnterprise } from './people.ts';
@@ -23,6 +24,8 @@ const SCREW = { prodName: '内六角圆柱头螺钉', prodSiginstPropDesc: '规�
 const BEARING = { prodName: '深沟球轴承', prodSiginstPropDesc: '型号:6205-2RS;内径:25mm', measureName: '套' };
 const END_MILL = { prodName: '硬质合金立铣刀', prodSiginstPropDesc: '直径:10mm;刃数:4', measureName: '支' };
 const OIL = { prodName: '液压油', prodSiginstPropDesc: '牌号:L-HM46', measureName: '桶' };
+/** A goods of the professional-goods sheets. */
+const TOOL = { prodName: '硬质合金立铣刀 Φ10', prodSiginstPropDesc: '直径:10;刃数:4;涂层:TiAlN,AlCrN', measureName: '支' };
 
 type Goods = typeof SCREW;
 
@@ -47,6 +50,8 @@ const SEED: HistorySeed[] = [
   [END_MILL, OWN, GROUP, 12, 128, 30],
   [END_MILL, OWN, NORTH, 6, 135.5, 60],
   [OIL, OWN, GROUP, 4, 520, 25],
+  [TOOL, OWN, GROUP, 40, 82.5, 18],
+  [TOOL, OWN, NORTH, 10, 88, 70],
   // another supplier's quotes of the same goods, which supplier01's company never sees
   [SCREW, OTHER, GROUP, 200, 1.99, 5],
   [SCREW, OTHER, GROUP, 100, 1.95, 50],
