@@ -81,14 +81,19 @@ describe('line remark', () => {
     expect(readWorkspace().beizhu).toEqual({ gooodsId: 'L1_gai_2', beizhu: '' });
   });
 
-  it('the professional-goods copy answers its own editor', async () => {
+  it.each([
+    ['comments_daoju', W.professionalGoods],
+    ['comments_project', W.project],
+    ['comments_service', W.service],
+  ])('the %s copy answers its own editor only', async (page, editor) => {
     const goodsEditor = openWindow({ path: 'html/myQuotation/quotations_ing', id: W.goods });
     let goodsHeard = 0;
     addWindowListener(goodsEditor, Event.beizhuReflash, () => goodsHeard++);
-    const { wrapper, heard } = await open('x', { page: 'comments_daoju', editor: W.professionalGoods });
+    const { wrapper, heard } = await open('x', { page, editor, key: 'P1' });
     await done(wrapper);
     expect(heard()).toBe(1);
     expect(goodsHeard).toBe(0);
+    expect(readWorkspace().beizhu).toEqual({ gooodsId: 'P1', beizhu: 'x' });
   });
 
   it.each([

@@ -41,6 +41,8 @@ export const myQuotationPages: PageList = {
   'html/myQuotation/chooseMore_fenxiang_daoju': { load: chooseMore, transparent: true },
   'html/myQuotation/comments': { load: remark },
   'html/myQuotation/comments_daoju': { load: remark },
+  'html/myQuotation/comments_project': { load: remark },
+  'html/myQuotation/comments_service': { load: remark },
   'html/myQuotation/historyQuotation': { load: history },
   'html/myQuotation/historyQuotation_daoju': { load: history },
   'html/myQuotation/historyQuotationPage': { load: historyList },
