@@ -210,6 +210,13 @@ const ROADS: [name: string, open: Step][] = [
   ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
   ['line remark', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .van-field textarea[readonly]'), shows('comments', '.remark-box textarea'))],
   ['price history', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .history'), shows('historyQuotationPage', '.history-row'))],
+  ['catalogue goods picker', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.picker-row'))],
+  ['multi-choice pop-up', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.picker-row'), async (page) => {
+    const search = windowLayer(page, 'choiceOfGoods').locator('.picker-search input');
+    await search.fill('LS-1003');
+    await search.press('Enter');
+    await expect(windowLayer(page, 'choiceOfGoodsPage').locator('.picker-row')).toHaveCount(1);
+  }, tap('choiceOfGoodsPage', '.adopt-button'), tap('replacementOfGoods', '.prop-field[data-name="表面处理"]'), shows('chooseMore_replace', '.choose-value'))],
   ['goods attribute view', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .goods-box.view'), shows('updateAttribute', '.row-property'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],

@@ -1,5 +1,6 @@
-// The goods quote editor's side pages as a supplier uses them on one line: a remark, a unit price
-// adopted from the price history, the attribute view; the saved line carries both to the mall.
+// The goods quote editors' side pages as a supplier uses them: a remark, a unit price adopted from
+// the price history and the attribute view on one line, whose save carries both to the mall; goods
+// picked from the catalogue with a multi-choice property changed in its pop-up.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { devHeaders, openQuoteEditor, startAs, windowLayer } from './fixtures';
 
@@ -10,7 +11,9 @@ const card = (editor: Locator) => editor.locator('.quote-card');
 async function draftLines(request: APIRequestContext, askSheetId: string) {
   const res = await request.get(`/__dev/answer/drafts?askSheetId=${askSheetId}`, { headers: devHeaders() });
   expect(res.ok()).toBe(true);
-  const { drafts } = (await res.json()) as { drafts: Array<{ details: Array<{ askSheetDetailsId: string; prodSiginstPrice: number; saleNum: number; answerRemark: string }> }> };
+  const { drafts } = (await res.json()) as {
+    drafts: Array<{ details: Array<{ askSheetDetailsId: string; prodSiginstName: string; prodSiginstPropValue: string; prodSiginstPrice: number; saleNum: number; answerRemark: string }> }>;
+  };
   return drafts.flatMap((d) => d.details);
 }
 
@@ -97,5 +100,71 @@ test.describe('goods quote side pages', () => {
     await expect(windowLayer(page, 'historyQuotation_daoju')).toHaveCount(0);
     await expect(card(editor).locator('.price-input input')).toHaveValue('82.5');
     await expect(card(editor).locator('.line-total')).toHaveText('1650.00元');
+  });
+
+  test('goods picked from the catalogue for a replacement and a split line, with a multi-choice property changed in its pop-up', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '电缆桥架采购');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    await card(editor).getByRole('button', { name: '修改商品属性' }).click();
+    const replacement = windowLayer(page, 'replacementOfGoods');
+    await replacement.locator('.pick-button').click();
+
+    // the picker opens on every goods; a search narrows it, and "采用" hands one back
+    const picker = windowLayer(page, 'choiceOfGoods');
+    await expect(picker.locator('.van-nav-bar__title')).toHaveText('选择商品');
+    const list = windowLayer(page, 'choiceOfGoodsPage');
+    await expect(list.locator('.picker-row')).toHaveCount(10);
+    await picker.locator('.picker-search input').fill('LS-1003');
+    await picker.locator('.picker-search input').press('Enter');
+    await expect(list.locator('.picker-row')).toHaveCount(1);
+    await expect(list.locator('.row-category')).toHaveText('紧固件/螺钉/内六角螺钉');
+    await expect(list.locator('.row-picture img')).toHaveAttribute('src', /^http:\/\/.+\/mall-static\/goods\/\d\.svg$/);
+    await list.locator('.adopt-button').click();
+    await expect(windowLayer(page, 'choiceOfGoods')).toHaveCount(0);
+    await expect(windowLayer(page, 'choiceOfGoodsPage')).toHaveCount(0);
+    await expect(replacement.locator('.row-name input')).toHaveValue('内六角圆柱头螺钉 M10×30');
+
+    // the multi-choice property: its values ticked, changed, handed back in listed order
+    const finish = replacement.locator('.prop-field[data-name="表面处理"]');
+    await expect(finish.locator('input')).toHaveValue('发黑,达克罗');
+    await finish.click();
+    const popup = windowLayer(page, 'chooseMore_replace');
+    await expect(popup.locator('.choose-title')).toHaveText('表面处理');
+    await expect(popup.getByRole('checkbox')).toHaveText(['发黑', '镀锌', '达克罗']);
+    await expect(popup.getByRole('checkbox', { checked: true })).toHaveText(['发黑', '达克罗']);
+    await popup.getByRole('checkbox', { name: '镀锌' }).click();
+    await popup.getByRole('checkbox', { name: '发黑' }).click();
+    await popup.locator('.choose-ok').click();
+    await expect(windowLayer(page, 'chooseMore_replace')).toHaveCount(0);
+    await expect(finish.locator('input')).toHaveValue('镀锌,达克罗');
+    // a tap outside the panel changes nothing
+    await finish.click();
+    await windowLayer(page, 'chooseMore_replace').locator('.choose-veil').click({ position: { x: 20, y: 20 } });
+    await expect(windowLayer(page, 'chooseMore_replace')).toHaveCount(0);
+    await expect(finish.locator('input')).toHaveValue('镀锌,达克罗');
+
+    await replacement.locator('.confirm-button').click();
+    await expect(replacement).toHaveCount(0);
+    await expect(card(editor).locator('.goods-name').last()).toHaveText('报价商品：内六角圆柱头螺钉 M10×30');
+    await card(editor).locator('.price-input input').fill('0.8');
+    await card(editor).locator('.qty-input input').fill('100');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    const [held] = await draftLines(request, 'AS9004');
+    expect(held).toMatchObject({ prodSiginstName: '内六角圆柱头螺钉 M10×30', prodSiginstPrice: 0.8, saleNum: 100 });
+    expect(JSON.parse(held!.prodSiginstPropValue)).toMatchObject({ 表面处理: '镀锌,达克罗' });
+
+    // the split page's picker answers the split page
+    await card(editor).getByRole('button', { name: '分项报价' }).click();
+    const split = windowLayer(page, 'subQuotation');
+    await split.locator('.pick-button').click();
+    const splitList = windowLayer(page, 'fenxiangChoiceOfGoodsPage');
+    await windowLayer(page, 'fenxiangChoiceOfGoods').locator('.picker-search input').fill('6308');
+    await windowLayer(page, 'fenxiangChoiceOfGoods').locator('.picker-search input').press('Enter');
+    await expect(splitList.locator('.picker-row')).toHaveCount(1);
+    await splitList.locator('.adopt-button').click();
+    await expect(windowLayer(page, 'fenxiangChoiceOfGoods')).toHaveCount(0);
+    await expect(split.locator('.row-name input')).toHaveValue('深沟球轴承 6308-2RS');
   });
 });
