@@ -67,7 +67,7 @@ describe('price history', () => {
   it('sorted pages follow each other without a gap or a repeat', async () => {
     const first = await history(supplier, { ...SCREW, sortFlag: '2' });
     const second = await history(supplier, { ...SCREW, sortFlag: '2', pageNo: 2 });
-    const prices = [...first.answerHistoryList!, ...second.answerHistoryList!].map((r) => r.prodSiginstPrice);
+    const prices = [...first.answerHistoryList!, ...second.answerHistoryList!].map((r) => Number(r.prodSiginstPrice));
     expect(prices).toHaveLength(15);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
