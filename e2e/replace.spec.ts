@@ -111,8 +111,8 @@ test.describe('goods replacement and split quote', () => {
       ['AS9004-L5', '内六角圆柱头螺钉 A型', 100, 1.5],
       ['AS9004-L5', '内六角圆柱头螺钉 B型', 50, 2],
     ]);
-    // the number field of 内径 keeps the digits of the asked value
-    expect(saved[0]).toMatchObject({ prodSiginstPropDesc: '型号:6205-2RZ;内径:25', prodTypeCode: 'CAT2' });
+    // 内径 keeps the asked value as it came, untouched
+    expect(saved[0]).toMatchObject({ prodSiginstPropDesc: '型号:6205-2RZ;内径:25mm', prodTypeCode: 'CAT2' });
     expect(saved[1]).toMatchObject({ prodSiginstPropDesc: '规格:M8×25;材质:12.9级合金钢', brandName: '东明' });
     expect(saved[2]).toMatchObject({ prodSiginstPropDesc: '规格:M10×30;材质:12.9级合金钢' });
     expect(await draftOf(request, 'AS9004')).toMatchObject({ answerTotalNum: 2, actualAmount: 350 });
