@@ -119,6 +119,13 @@ const EARLY = '/html/quotations/quotations_ing';
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
+const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
+const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
+const receivedQuote = then(
+  myInquiries,
+  tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row'),
+  shows('/html/myinquiry/inquiryQuotesInformation', '.answer-name'),
+);
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -204,6 +211,17 @@ const ROADS: [name: string, open: Step][] = [
   ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
+  // The purchaser's inquiries.
+  ['my inquiries', as('purchaser01', myInquiries)],
+  ['my inquiries, 决标中', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.mi-tab', '决标中'), shows('page_juebiaozhong', '.inquiry-card'))],
+  ['my inquiries, creation-time picker', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.entry-create'), shows('createTime', '.picker-choice.selected'))],
+  ['my inquiries, inquiry-method picker', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.entry-method'), shows('purchaserType', '.picker-choice.selected'))],
+  ['inquiry detail, basic information', as('purchaser01', inquiryDetail)],
+  ['inquiry detail, asked lines', as('purchaser01', inquiryDetail, tap('inquiryDetail', '.seg-lines'), shows('inquiryDetail_commodity_page', '.line-card'))],
+  ['inquiry detail, supplier quotes', as('purchaser01', inquiryDetail, tap('inquiryDetail', '.seg-quotes'), shows('inquiryDetail_offer_page', '.supplier-card'))],
+  ['received quote', as('purchaser01', receivedQuote)],
+  ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
+  ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */
