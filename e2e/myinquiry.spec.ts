@@ -115,6 +115,36 @@ test.describe('the purchaser\u2019s inquiries', () => {
     await expect(windowLayer(page, QUOTE).locator('.head-title')).toHaveText('报价方案详情');
   });
 
+  test('the detail counts down on the clock and shows project and service lines', async ({ page, request }) => {
+    await page.clock.install();
+    await startAs(page, request, 'purchaser01');
+    const list = await openList(page);
+    const open = windowLayer(page, 'myInquiryPage');
+    await card(open, '密封报价劳保手套采购').locator('.card-head').click();
+    const basic = windowLayer(page, 'inquiryDetail_page');
+    await expect(basic.locator('.remaining-text')).toHaveText(/^[12]天\d\d:\d\d:\d\d$/);
+    const first = await basic.locator('.remaining-text').textContent();
+    await page.clock.runFor(61_000);
+    await expect(basic.locator('.remaining-text')).not.toHaveText(first ?? '');
+    await expect(basic.locator('.method')).toHaveText('邀请询比价');
+    await windowLayer(page, 'inquiryDetail').locator('.head-back').click();
+
+    await list.locator('.mi-tab', { hasText: '询价完成' }).click();
+    const done = windowLayer(page, 'page_xunjiawancheng');
+    for (const [name, head] of [
+      ['密封报价厂房改造工程（询价完成）', '工程规模：'],
+      ['密封报价设备维保服务（询价完成）', '服务内容：'],
+    ]) {
+      await card(done, name).locator('.card-head').click();
+      const detail = windowLayer(page, 'inquiryDetail');
+      await expect(windowLayer(page, 'inquiryDetail_page').locator('.remaining')).toHaveCount(0);
+      await detail.locator('.seg-lines').click();
+      await expect(windowLayer(page, 'inquiryDetail_commodity_page').locator('.line-head').first()).toContainText(head);
+      await detail.locator('.head-back').click();
+      await expect(detail).toHaveCount(0);
+    }
+  });
+
   test('a failed list load keeps the rows', async ({ page, request }) => {
     await startAs(page, request, 'purchaser01');
     const list = await openList(page);

@@ -164,7 +164,7 @@ describe('an inquiry list tab', () => {
     fireEvent(w.id, MyInquiryEvent.refreshOpen);
     await flushWindowEvents();
     await flushPromises();
-    last().reject(new HttpFailure('network', 'offline'));
+    last().reject(new HttpFailure('error', 'offline'));
     await flushPromises();
     expect(toasts).toEqual(['网络异常,请稍候再试']);
     expect(wrapper.findAll('.inquiry-card')).toHaveLength(1);

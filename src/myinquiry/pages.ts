@@ -19,4 +19,9 @@ export const myinquiryPages: PageList = {
   'html/myinquiry/inquiryQuotesInformation': { load: () => import('./inquiryQuotesInformation.vue') },
   'html/myinquiry/quotecommodityinformationl': { load: () => import('./quotecommodityinformationl.vue') },
   'html/myinquiry/openzhegaipage1': { load: () => import('./openzhegaipage1.vue'), transparent: true },
+  // Still layouts and older shells that no screen opens.
+  'html/myinquiry/myInquiry': { load: () => import('./myInquiry.vue') },
+  'html/myinquiry/inquiryDetail_1': { load: () => import('./inquiryDetail_1.vue') },
+  'html/myinquiry/inquiryDetail_commodity': { load: () => import('./inquiryDetailSingle.vue') },
+  'html/myinquiry/inquiryDetail_offer': { load: () => import('./inquiryDetailSingle.vue') },
 };

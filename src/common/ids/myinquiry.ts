@@ -1,7 +1,7 @@
 // Names of the purchaser's own inquiries: the window "我的询价" with its four tabs and two
 // pickers, the inquiry detail with its three children, and the received quote view with its
 // lines child and line popup.
-import { eventName, windowId } from '@/platform';
+import { eventName, functionName, windowId } from '@/platform';
 import { textKey } from '../storeKeys';
 
 export const MyInquiryWindow = {
@@ -56,4 +56,9 @@ export const MyInquiryEvent = {
   showLine: eventName<Record<string, string>>('showimfomationpopshop'),
   /** The line popup shows a property list. */
   showProperties: eventName<{ prodSiginstPropDesc: string }>('showimfomationpop'),
+} as const;
+
+export const MyInquiryFunction = {
+  /** The "询价中" tab scrolls its list back to the top. */
+  scrollTop: functionName('scrollTop'),
 } as const;
