@@ -210,3 +210,48 @@ describe('reminders and the sheet\u2019s own operations', () => {
     expect((await open('purchaser01')).message).toBe('询价单当前状态不能开标');
   });
 });
+
+describe('a quote submitted through the quote pages', () => {
+  it('is read by its supplier at once and by the purchasing company once the rule allows it', async () => {
+    const supplier = as('supplier01');
+    const sheet = findAskSheet('AS9004')!;
+    const asked = sheet.lines as Array<{ askSheetDetailsId: string; prodSiginstName: string }>;
+    let draftId: unknown = '';
+    for (const [n, price, qty] of [[0, '2.5', '4'], [1, '13.5', '2']] as const) {
+      const r = await supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, {
+        askSheetId: sheet.askSheetId,
+        askSheetDetailsId: asked[n]!.askSheetDetailsId,
+        prodSiginstName: asked[n]!.prodSiginstName,
+        prodSiginstPrice: price,
+        saleNum: qty,
+        brandName: '自有品牌',
+        answerSheetId: draftId,
+      } as never);
+      draftId = r.answerSheetDetailsBONew.answerSheetId;
+    }
+    const vo = (await supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: sheet.askSheetId })).askSheetBasicVo;
+    const submitted = await supplier.call(ops.supAnswerCenter.workflowDoAction, {
+      answerSheetVO: {
+        askSheetId: vo.askSheetId, askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName }, sourceType: vo.sourceType,
+        invitationId: vo.invitationId, purchaserType: vo.purchaserType, purchaserId: vo.purchaserId, deptId: vo.deptId, answerSheetIdTemp: draftId,
+        answerSheetCount: vo.answerSheetCount, answerType: vo.answerType, currency: vo.currency, priceType: vo.priceType, answerSheetName: '电缆桥架报价方案',
+        sheetClassification: '-1', effTimeStr: vo.answerEffTime.slice(0, 10), totalMoney: '37.00', otherAmount: 0, otherDesc: '', discountAmount: 0,
+        discountDesc: '', actualAmount: '37.00', supplementDesc: '', isAgreeAddProd: 1, isAgreeUpdateProdPrice: 0, professionalListId: vo.professionalListId,
+        professionalGoods: vo.professionalGoods, deliveryCycle: '7', isContainTax: vo.isContainTax, taxRate: '13',
+      },
+      bitchFlag: 2, workflowId: vo.workflowId, actionId: 'act_secondStep_001', isEditProd: vo.isEditProd, saveFlag: 1,
+    } as never);
+    expect(submitted.result).toBe('success');
+    const id = String(draftId);
+    const own = await supplier.call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: id, keyword: '', pageNo: 1, pageSize: 5 });
+    expect(own.askSheetDetailsBO.map((a: any) => a.answerSheetDetailsBOs[0].totalPrice)).toEqual([10, 27]);
+    const buyer = as('purchaser01');
+    expect((await buyer.call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: id })).message).toBe(SEALED_TEXT);
+    const [row] = (await list('purchaser01', { askSheetName: sheet.askSheetName })).askSheetList;
+    const mine = row.invitationSheetVOs.find((i: any) => i.loginId === 'supplier01');
+    expect(mine.answerSheetVOs).toEqual([expect.not.objectContaining({ actualAmount: expect.anything() })]);
+    sheet.askSheetStatus = 1;
+    const header = await buyer.call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: id });
+    expect(header.answerSheetNewVO).toMatchObject({ answerSheetName: '电缆桥架报价方案', totalMoney: 37, actualAmount: 37 });
+  });
+});

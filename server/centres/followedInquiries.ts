@@ -288,8 +288,19 @@ function askedIdOf(line: Record<string, unknown>): string {
   return text(line.askSheetDetailsId ?? line.projAskSheetDetailsId ?? line.svcAskSheetDetailsId);
 }
 
+/** The quoted lines of a seeded quote, or of a submitted answer sheet of any kind. */
 function quotedLinesOf(q: FullQuote): QuotedLineRecord[] {
   if (q.record) return q.record.lines;
+  const kind = q.sheet.sheetClassification;
+  if (kind === '-2' || kind === '-3') {
+    return (q.draft?.templateDetails ?? []).map((d) => ({
+      ...d.texts,
+      askedId: d.lineId,
+      ...(kind === '-2' ? { projAnswerSheetDetailsId: d.detailId, projectTime: d.duration, amount: d.amount } : { svcAnswerSheetDetailsId: d.detailId, serviceTime: d.duration, serviceAmount: d.amount }),
+      totalPrice: d.amount,
+      remarks: d.remarks,
+    }));
+  }
   return (q.draft?.details ?? []).map((d) => ({ ...d, askedId: d.askSheetDetailsId, totalPrice: Math.round(d.saleNum * d.prodSiginstPrice * 100) / 100 }));
 }
 
