@@ -122,7 +122,7 @@ describe('cuts', () => {
   it.each([
     [30, name(30), false],
     [31, `${name(28)}...`, true],
-  ])('a spec of %s characters', (n, text, cut) => {
+  ])('a goods description of %s characters', (n, text, cut) => {
     expect(longTextCut(name(n))).toEqual({ text, cut, whole: name(n) });
   });
 });
