@@ -125,6 +125,13 @@ const toQuoteSheet = (name: string): Step => async (page) => {
   await windowLayer(page, quoteEditor).getByRole('button', { name: '下一个商品' }).click();
 };
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
+const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
+const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
+const receivedQuote = then(
+  myInquiries,
+  tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row'),
+  shows('/html/myinquiry/inquiryQuotesInformation', '.answer-name'),
+);
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -220,6 +227,17 @@ const ROADS: [name: string, open: Step][] = [
   ['goods attribute view', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .goods-box.view'), shows('updateAttribute', '.row-property'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
+  // The purchaser's inquiries.
+  ['my inquiries', as('purchaser01', myInquiries)],
+  ['my inquiries, 决标中', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.mi-tab', '决标中'), shows('page_juebiaozhong', '.inquiry-card'))],
+  ['my inquiries, creation-time picker', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.entry-create'), shows('createTime', '.picker-choice.selected'))],
+  ['my inquiries, inquiry-method picker', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.entry-method'), shows('purchaserType', '.picker-choice.selected'))],
+  ['inquiry detail, basic information', as('purchaser01', inquiryDetail)],
+  ['inquiry detail, asked lines', as('purchaser01', inquiryDetail, tap('inquiryDetail', '.seg-lines'), shows('inquiryDetail_commodity_page', '.line-card'))],
+  ['inquiry detail, supplier quotes', as('purchaser01', inquiryDetail, tap('inquiryDetail', '.seg-quotes'), shows('inquiryDetail_offer_page', '.supplier-card'))],
+  ['received quote', as('purchaser01', receivedQuote)],
+  ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
+  ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */

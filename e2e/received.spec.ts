@@ -116,7 +116,8 @@ test.describe('received inquiries', () => {
     await expect(quoted.getByText('没有更多数据了')).toBeVisible();
     await expect(quoted.locator('.inbox-row')).toHaveCount(0);
     await search(page, inbox, '');
-    await expect(quoted.locator('.inbox-row')).toHaveCount(5);
+    // A page of 10: the seed's quoted sheets include those of the purchaser's followed inquiries.
+    await expect(quoted.locator('.inbox-row')).toHaveCount(10);
     await expect(rowOf(quoted, 'AS1008').locator('.direct-quote')).toBeVisible();
     await expect(rowOf(quoted, 'AS1009').locator('.direct-quote')).toHaveCount(0);
 
@@ -134,7 +135,8 @@ test.describe('received inquiries', () => {
     // The status popup: "询价完成", then the popup shows that choice.
     await inbox.locator('.entry-status').click();
     await windowLayer(page, 'orderStatus').locator('.popup-cell', { hasText: '询价完成' }).click();
-    await expect(quoted.locator('.inbox-row')).toHaveCount(1);
+    // AS1011 and the project and service sheets of the followed inquiries (AS3005, AS3006).
+    await expect(quoted.locator('.inbox-row')).toHaveCount(3);
     await expect(rowOf(quoted, 'AS1011')).toContainText('询价完成');
     await inbox.locator('.entry-status').click();
     await expect(windowLayer(page, 'orderStatus').locator('.popup-cell.selected')).toHaveText('询价完成');
@@ -203,7 +205,8 @@ test.describe('received inquiries', () => {
 
     // A project sheet opens the project editor; its lines are project cards.
     await scrollToEnd(notQuoted.locator('.received-list'), notQuoted.getByText('没有更多数据了'));
-    await expect(notQuoted.locator('.inbox-row')).toHaveCount(23);
+    // With the followed inquiries' sheet that supplier01 has not quoted (AS3007).
+    await expect(notQuoted.locator('.inbox-row')).toHaveCount(24);
     await expect(rowOf(notQuoted, 'AS1007').locator('.go-pc')).toHaveText('请前往pc端报价');
     await expect(rowOf(notQuoted, 'AS1013').locator('.lower-right')).toBeEmpty();
     await rowOf(notQuoted, 'AS1002').locator('.direct-quote').click();

@@ -401,12 +401,13 @@ defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
 });
 
 // ---- the ask sheet record ----
+import { followedBasicFields } from './followedInquiries.ts';
 
 defineOperation(ops.inquirePrice.getInquireBasicInfo, {
   handler(ctx) {
     const user = sessionUser(ctx);
     // The same readers as the ask sheet detail: the purchaser's company and the suppliers who may see it.
     const sheet = viewableSheet(user, recordOf(ctx.payload).askSheetId);
-    return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
+    return { askSheetBasicVo: { ...askSheetBasicVo(sheet, user), ...followedBasicFields(sheet, user) } };
   },
 });

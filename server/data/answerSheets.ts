@@ -3,6 +3,7 @@
 import { defineTable } from '../store.ts';
 import { SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY } from '../lib/time.ts';
+import { receivedQuoteSummaries } from './receivedQuotes.ts';
 
 
 /** A supplier's answer sheet summary of one ask sheet. */
@@ -34,6 +35,8 @@ function seedAnswerSheets(): AnswerSheetSummary[] {
     { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
     { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
     { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+    // The full quotes received on the purchaser's followed inquiries (receivedQuotes.ts).
+    ...receivedQuoteSummaries(),
   ];
 }
 

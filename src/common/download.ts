@@ -58,3 +58,27 @@ export async function downloadAttachment(attachmentAddr: unknown, attachmentName
   openFileWithViewer(path);
   return { status: 200, fileName: baseName(path) };
 }
+
+/**
+ * The file-type icon of an attachment by the text after the last "." of its name (the whole
+ * name without one), compared case-sensitively: Word, Excel, PowerPoint, PDF, else none.
+ */
+export function getIconClassFromFileName(name: string): string | null {
+  const text = String(name ?? '');
+  const ext = text.includes('.') ? text.slice(text.lastIndexOf('.') + 1) : text;
+  switch (ext) {
+    case 'doc':
+    case 'docx':
+      return 'icon-WORD';
+    case 'xls':
+    case 'xlsx':
+      return 'icon-ECEL';
+    case 'ppt':
+    case 'pptx':
+      return 'icon-PPT';
+    case 'pdf':
+      return 'icon-PDF';
+    default:
+      return null;
+  }
+}

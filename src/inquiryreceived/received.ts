@@ -204,25 +204,8 @@ export function editorWindow(kind: unknown, professionalGoods: unknown): WindowI
 
 // ---- attachments ----
 
-export function getIconClassFromFileName(name: string): string | null {
-  const text = String(name ?? '');
-  const ext = text.includes('.') ? text.slice(text.lastIndexOf('.') + 1) : text;
-  switch (ext) {
-    case 'doc':
-    case 'docx':
-      return 'icon-WORD';
-    case 'xls':
-    case 'xlsx':
-      return 'icon-ECEL';
-    case 'ppt':
-    case 'pptx':
-      return 'icon-PPT';
-    case 'pdf':
-      return 'icon-PDF';
-    default:
-      return null;
-  }
-}
+/** The file-type icon of an attachment; shared with the purchaser's inquiry lines. */
+export { getIconClassFromFileName } from '@/common/download';
 
 /** Creation time of an attachment: 2018/05/03 09:07 (local time). */
 export function attachmentTimeText(ms: unknown): string {

@@ -297,6 +297,24 @@ export function fireEvent<D>(targetId: WindowId, name: EventName<D>, ...detail: 
   }
 }
 
+/**
+ * Fires a named event at one window, found by its handle rather than its id: a window that
+ * shares the id (a second detail, another page's child of the same name) does not hear it.
+ * Delivered as fireEvent delivers; dropped when the window has closed meanwhile.
+ */
+export function fireEventAt<D>(target: WindowRecord, name: EventName<D>, ...detail: DetailArgs<D>): void {
+  const value = detail[0];
+  eventQueue.push(() => {
+    if (!state.windows.some((w) => w.key === target.key)) return;
+    const set = runtimes.get(target.key)?.listeners.get(name);
+    if (set) for (const fn of [...set]) (fn as (d: unknown) => void)(value);
+  });
+  if (!draining) {
+    draining = true;
+    setTimeout(drain, 0);
+  }
+}
+
 /** Makes a function of this window callable by other windows under a name. */
 export function exposeFunction<A extends unknown[]>(w: WindowRecord, name: FunctionName<A>, fn: (...args: A) => unknown): () => void {
   const rt = runtimeOf(w);

@@ -43,6 +43,44 @@ export interface LineListReply {
   askSheetDetailsSvcBOs?: unknown;
 }
 
+// ---- the purchaser's own inquiries ----
+
+/** The list filter of the purchaser's inquiry tabs, members in the order the tabs send them. */
+export interface InquiryListPayload {
+  purchaserType: string | number;
+  /** State group: 0 "询价中", 1 "决标中", 2 "询价完成", 3 "已失效". */
+  askSheetStatus: number;
+  pageNo: 0;
+  createDate: string | number;
+  sortFlag: string | number;
+  askSheetName?: string;
+}
+
+/** The invitation a reminder names, every member as text. */
+export interface ReminderPayload {
+  invitationId: string;
+  askSheetId: string;
+  supplierId: string;
+  supplierName: string;
+  loginId: string;
+  invitationUser: string;
+  invitationUserMobile: string;
+}
+
+/** The purchaser's list needs the permission of its tile. */
+const FOLLOWER = 'askSheet:list';
+
+const FOLLOWED_ENTRIES = {
+  gotoInquireQuotingList: defineEntry<InquiryListPayload, { totalCount?: number; askSheetList?: Rec[] }, { pageNo: number }>({
+    field: 'inquiryInfo',
+    permission: FOLLOWER,
+  }),
+  remindSupplierAnswer: defineEntry<ReminderPayload>({ field: 'inquiryInfo' }),
+  openAskSheet: defineEntry<{ askSheetId: string }>({ field: 'inquiryInfo' }),
+  getInquireAnswerSheetList: defineEntry<{ askSheetId: string }, { totalCount?: number; invitationSheetVOList?: Rec[] }, { pageNo: number }>({ field: 'inquiryInfo' }),
+  getAnswerBasicInfo: defineEntry<{ answerSheetId: string }, { answerSheetNewVO?: Rec }>({ field: 'inquiryInfo' }),
+};
+
 /** The wizard's operations need the permission of its entry tile. */
 const PUBLISHER = 'askSheet:add';
 
@@ -73,4 +111,6 @@ export const inquirePrice = defineCentre('inquirePrice', {
     field: 'inquiryInfo',
     permission: ['askSheet:details', 'receiveAskSheet:details', 'demand:details'],
   }),
+  ...FOLLOWED_ENTRIES,
 });
+

@@ -296,6 +296,22 @@ export function newRoundAction(
   };
 }
 
+/** A page of an answer sheet's quoted lines; paging travels in the payload. */
+export interface AnswerLinesPayload {
+  answerSheetId: string;
+  keyword: string | null;
+  pageNo: number;
+  pageSize: number;
+}
+
+export interface AnswerLinesReply {
+  sheetClassification?: string;
+  answerCount?: number;
+  askSheetDetailsBO?: Array<Record<string, unknown>>;
+  askSheetDetailsProjBOs?: Array<Record<string, unknown>>;
+  askSheetDetailsSvcBOs?: Array<Record<string, unknown>>;
+}
+
 /** Quoting a received ask sheet needs the answer permission. */
 const ANSWER = 'receiveAskSheet:answer';
 /** The supplier's own quotes need the list permission. */
@@ -327,4 +343,6 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
   insertAskSheetDetailsProjTemp: defineEntry<QuotedProjectLine, SavedProjectLineReply>({ field: 'answerInfo', permission: ANSWER }),
   /** Saves one quoted service line; the first save of a visit creates the draft answer sheet. */
   insertAskSheetDetailsSvcTemp: defineEntry<QuotedServiceLine, SavedServiceLineReply>({ field: 'answerInfo', permission: ANSWER }),
+  /** The quoted lines of one answer sheet under the asked lines they answer. */
+  queryAnswerDetailsList: defineEntry<AnswerLinesPayload, AnswerLinesReply>({ field: 'answerInfo' }),
 });
