@@ -296,6 +296,32 @@ export function newRoundAction(
   };
 }
 
+/** The list filter of the quote lists: all, under bargaining, quoted, won, lost. */
+export type QuoteListFilter = '0' | '6' | '1' | '2' | '3';
+
+/** The answer sheet detail as read back (the members the pages read; the mall sends more). */
+export interface AnswerSheetDetailReply {
+  answerSheetVO?: Record<string, unknown> & { askSheetVo?: Record<string, unknown> };
+  isApprovalDiscuss?: unknown;
+  workflowId?: unknown;
+  actionId?: unknown;
+  actionIdReject?: unknown;
+}
+
+/** The asked lines of a page, each with the quoted lines that answer it, in the array of the kind. */
+export interface AnswerDetailsReply {
+  sheetClassification?: unknown;
+  answerCount?: number;
+  isContainTax?: unknown;
+  taxRate?: unknown;
+  askSheetDetailsBO?: Array<Record<string, unknown>>;
+  askSheetDetailsProjBOs?: Array<Record<string, unknown>>;
+  askSheetDetailsSvcBOs?: Array<Record<string, unknown>>;
+}
+
+const DETAILS = 'answerSheet:details';
+const BARGAIN = 'answerSheet:bargain';
+
 /** Quoting a received ask sheet needs the answer permission. */
 const ANSWER = 'receiveAskSheet:answer';
 /** The supplier's own quotes need the list permission. */
@@ -307,11 +333,19 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
     field: 'appFormInfo',
     unescape: 'full',
   }),
+  /** The caller's answer sheets: by list filter and name (the quote lists), or of one ask sheet (the inbox). */
   queryAnswerSheetList: defineEntry<
-    { askSheetId?: unknown; answerSheetName?: string; answerStatus?: number },
+    { askSheetId?: unknown; answerSheetName?: string; answerStatus?: number | QuoteListFilter },
     { totalCount?: number; answerSheetForAppVOList?: unknown },
     { pageNo: number }
-  >({ field: 'answerInfo' }),
+  >({ field: 'answerInfo', permission: QUOTES }),
+  /** One of the caller's answer sheets with its ask sheet, and the open bargaining request's handles. */
+  queryAnswerSheetDetail: defineEntry<{ answerSheetId: string | null; viewFlag: 0 }, AnswerSheetDetailReply>({ field: 'answerInfo', permission: [DETAILS, BARGAIN] }),
+  /** The asked lines of one of the caller's answer sheets, a page at a time, each with its quoted lines. */
+  queryAnswerDetailsList: defineEntry<{ answerSheetId: string | null; keyword?: string; pageNo: number; pageSize: number }, AnswerDetailsReply>({
+    field: 'answerInfo',
+    permission: [DETAILS, BARGAIN],
+  }),
   /** Saves one quoted line; the first save of a visit creates the draft answer sheet. */
   addQuoteDetailSingle: defineEntry<QuotedLine, { answerSheetDetailsBONew?: SavedAnswerDetail }>({ field: 'answerInfo', permission: ANSWER }),
   /** Deletes one saved line of the caller's draft. */
