@@ -301,7 +301,7 @@ export type QuoteListFilter = '0' | '6' | '1' | '2' | '3';
 
 /** The answer sheet detail as read back (the members the pages read; the mall sends more). */
 export interface AnswerSheetDetailReply {
-  answerSheetVO?: Record<string, unknown> & { askSheetVo?: Record<string, unknown> };
+  answerSheetVO?: NonNullable<BargainingDetail['answerSheetVO']> & Record<string, unknown> & { askSheetVo?: Record<string, unknown> };
   isApprovalDiscuss?: unknown;
   workflowId?: unknown;
   actionId?: unknown;
