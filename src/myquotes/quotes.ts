@@ -118,11 +118,11 @@ export function paymentValue(terms: unknown, remark: unknown): string {
 
 const blankDate = (v: unknown) => v === undefined || v === null || v === '' || v === 'undefined';
 
-/** "yyyy-MM-dd HH:mm:ss" as "yyyy-MM-dd HH:mm". */
+/** "yyyy-MM-dd HH:mm:ss" (or without its seconds) as "yyyy-MM-dd HH:mm". */
 export function stringDate(v: unknown): string {
   if (blankDate(v)) return '-';
   const t = String(v);
-  return `${t.slice(0, 4)}-${t.slice(5, 7)}-${t.slice(8, 10)} ${t.slice(11, -3)}`;
+  return `${t.slice(0, 4)}-${t.slice(5, 7)}-${t.slice(8, 10)} ${t.slice(11, 16)}`;
 }
 
 /** The date part of a text, "yyyy-MM-dd". */
