@@ -119,6 +119,10 @@ const EARLY = '/html/quotations/quotations_ing';
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
+const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
+const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
+const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
+const pendingQuote = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -202,6 +206,16 @@ const ROADS: [name: string, open: Step][] = [
   ['early submission', as('supplier01', earlyEditor, tap(EARLY, '.create-button'), shows('createQuotation', '.submit-button'))],
   ['early slider mock-up', as('supplier01', mockUp)],
   ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
+  ['my quotes: all', as('supplier01', myQuotes)],
+  ['my quotes: under bargaining', as('supplier01', quoteTab('待谈价', 'pendingprice'))],
+  ['my quotes: quoted', as('supplier01', quoteTab('已报价', 'quotedprice'))],
+  ['my quotes: won', as('supplier01', quoteTab('已中标', 'alreadydeal'))],
+  ['my quotes: lost', as('supplier01', quoteTab('未中标', 'nodeal'))],
+  ['quote detail', as('supplier01', quoteDetail)],
+  ['quote detail: quoted lines', as('supplier01', quoteDetail, tap('quotesInformation', '.seg-lines'), shows('quotecommodityinformationl', '.line-card'))],
+  ['quote detail: goods overlay', as('supplier01', quoteDetail, tap('quotesInformation', '.seg-lines'), tap('quotecommodityinformationl', '.show-goods'), shows('openzhegaipage', '.overlay-row'))],
+  ['quote under bargaining', as('supplier01', pendingQuote)],
+  ['quote under bargaining: quoted lines', as('supplier01', pendingQuote, tap('quotesInformationpend', '.seg-lines'), shows('pendquotecommodityinformationl', '.line-card'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
 ];
