@@ -10,6 +10,7 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 import QuoteList from './quoteList.vue';
 import QuoteDetail from './quoteDetail.vue';
 import BasicInfo from './basicInfo.vue';
+import QuotedLines from './quotedLines.vue';
 
 const permissions = (bargain: number, details = 1) =>
   JSON.stringify([
@@ -243,5 +244,44 @@ describe('the quote under bargaining', () => {
     expect(findWindow(windowId('myquotes/myQuotes'))).toBeNull();
     expect(findWindow(windowId('/html/myquotes/myQuotes'))).not.toBeNull();
     expect(findWindow(w.id)).toBeNull();
+  });
+});
+
+describe('the quoted lines tabs', () => {
+  const asked = (n: number, quoted: Array<Record<string, unknown>> = []) => ({ askSheetDetailsId: `L${n}`, prodSiginstName: `车刀${n}号`, buyNum: 10, measureName: '片', answerSheetDetailsBOs: quoted });
+  const quote = (id: number, extra: Record<string, unknown> = {}) => ({ answerSheetDetailsId: id, prodSiginstName: '车刀1号', saleNum: 10, prodSiginstPrice: 20, prodSiginstPropDesc: '规'.repeat(31), ...extra });
+
+  it.each([['quotecommodityinformationl'], ['pendquotecommodityinformationl']])('%s goes on past a page of unquoted lines', async (id) => {
+    storeSet('quotesInformationid', 'ANS16');
+    storeSet('quotesInformationSearchvalue', '车刀');
+    mountPage(QuotedLines, `html/myquotes/${id}`, id);
+    await flushPromises();
+    expect(last().req).toMatchObject({ payload: { answerSheetId: 'ANS16', keyword: '车刀', pageNo: 1, pageSize: 5 }, blocking: true });
+    last().resolve({ result: 'success', sheetClassification: '-1', answerCount: 7, askSheetDetailsBO: [1, 2, 3, 4, 5].map((n) => asked(n)) });
+    await flushPromises();
+    expect(requests.map((r) => r.req.payload.pageNo)).toEqual([1, 2]);
+  });
+
+  it('sets asked beside quoted values and unfolds each card on its own', async () => {
+    storeSet('quotesInformationid', 'ANS10');
+    const { wrapper } = mountPage(QuotedLines, 'html/myquotes/quotecommodityinformationl', 'quotecommodityinformationl');
+    await flushPromises();
+    last().resolve({
+      result: 'success',
+      sheetClassification: '-1',
+      answerCount: 1,
+      askSheetDetailsBO: [asked(1, [quote(1), quote(2, { prodSiginstName: '车刀1号（分项）', saleNum: 5 }), {}, null as never])],
+    });
+    await flushPromises();
+    const cards = wrapper.findAll('.line-card');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]!.find('.card-title').text()).toBe('车刀1号');
+    expect(cards[1]!.find('.card-title').text()).toBe('车刀1号 → 车刀1号（分项）');
+    expect(cards[1]!.find('.qty').text()).toBe('10 → 5');
+    await cards[0]!.find('.expand').trigger('click');
+    expect(cards[0]!.find('.expand').text()).toBe('收起');
+    expect(cards[0]!.find('.full-desc').isVisible()).toBe(true);
+    expect(cards[1]!.find('.expand').text()).toBe('查看');
+    expect(cards[1]!.find('.full-desc').isVisible()).toBe(false);
   });
 });
