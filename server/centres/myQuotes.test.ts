@@ -4,7 +4,8 @@ import { buildMall } from '../app.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { findAnswerSheet } from '../data/answerSheets.ts';
+import { addTemplateDetail, createDraft, findAnswerSheet, submitDraft } from '../data/answerSheets.ts';
+import { findUserByLoginId } from '../users.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 
 let app: FastifyInstance;
@@ -123,6 +124,39 @@ describe('the answer sheet detail', () => {
     expect((await get('purchaser01')).statusCode).toBe(200);
     await signIn(app, 'member01').session();
     expect((await get('member01')).statusCode).toBe(403);
+  });
+});
+
+describe('a quote submitted in the client', () => {
+  it('a service quote reads back with its days and its lines in the service array', async () => {
+    const draft = createDraft('AS1003', '空压机年度维保服务', findUserByLoginId('supplier01')!);
+    addTemplateDetail(draft, { lineId: 'AS1003-S1', texts: { serviceName: '空压机年度维保', serviceContent: '每季度巡检一次' }, duration: '12个月', remarks: '', amountText: '800', amount: 800 });
+    submitDraft(draft, {
+      answerSheetName: '维保报价',
+      effTime: '2027-01-31',
+      taxRate: 6,
+      deliveryCycle: null,
+      deliveryDate: null,
+      serviceStartDate: '2027-02-01',
+      serviceEndDate: '2028-01-31',
+      totalMoney: 800,
+      otherAmount: 0,
+      otherDesc: '',
+      discountAmount: 0,
+      discountDesc: '',
+      actualAmount: 800,
+      supplementDesc: '',
+      isAgreeAddProd: 0,
+      purchaserId: 'C1001',
+      invitationId: 'INV10031',
+      attachments: [],
+      submittedAt: Date.now(),
+    });
+    const d = await detail(supplier, draft.answerSheetId);
+    expect(d.answerSheetVO).toMatchObject({ sheetClassification: '-3', serviceStartDate: new Date(2027, 1, 1).getTime(), taxRate: 6, askSheetVo: { askSheetId: 'AS1003' } });
+    const r = await lines(supplier, draft.answerSheetId);
+    expect(r.askSheetDetailsSvcBOs[0].answerSheetDetailsBOs).toEqual([expect.objectContaining({ serviceName: '空压机年度维保', serviceTime: '12个月', serviceAmount: 800 })]);
+    expect((await list(supplier, '1')).answerSheetForAppVOList[0]).toMatchObject({ answerSheetId: draft.answerSheetId, answerSheetName: '维保报价' });
   });
 });
 
