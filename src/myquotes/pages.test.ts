@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { HttpFailure, findWindow, flushWindowEvents, openWindow, storeGet, storeSet, windowId } from '@/platform';
+import { flushPromises, mount } from '@vue/test-utils';
+import { HttpFailure, WINDOW_KEY, findWindow, fireEvent, flushWindowEvents, openWindow, storeGet, storeSet, windowId } from '@/platform';
+import { MyQuotesEvent } from '@/common/ids/myquotes';
 import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -125,8 +126,7 @@ describe('the all tab', () => {
     expect(wrapper.findAll('.quote-row')).toHaveLength(10);
 
     storeSet('quotesvalueSearch', '电机');
-    const { fireEvent } = await import('@/platform');
-    fireEvent(w.id, (await import('@/common/ids/myquotes')).MyQuotesEvent.norefresh);
+    fireEvent(w.id, MyQuotesEvent.norefresh);
     await flushWindowEvents();
     await flushPromises();
     expect(wrapper.findAll('.quote-row')).toHaveLength(0);
@@ -152,15 +152,20 @@ describe('the all tab', () => {
     expect(storeGet('quotesInformationid')).toBe('1');
   });
 
-  it('the won tab loads nothing until it is first shown', async () => {
-    const { w } = mountPage(QuoteList, 'html/myquotes/alreadydeal', 'alreadydeal');
+  it('a hidden tab loads nothing until it is first shown; a tab shown before its page was ready loads at once', async () => {
+    const w = openWindow({ path: 'html/myquotes/alreadydeal', id: windowId('alreadydeal'), hidden: true });
+    const hidden = mount(QuoteList, { global: { provide: { [WINDOW_KEY as symbol]: w } } });
     await flushPromises();
     expect(requests).toHaveLength(0);
-    const { fireEvent } = await import('@/platform');
-    fireEvent(w.id, (await import('@/common/ids/myquotes')).MyQuotesEvent.norefresh1);
+    fireEvent(w.id, MyQuotesEvent.norefresh1);
     await flushWindowEvents();
     await flushPromises();
     expect(last().req.payload).toEqual({ answerSheetName: '', answerStatus: '2' });
+    hidden.unmount();
+
+    mountPage(QuoteList, 'html/myquotes/nodeal', 'nodeal');
+    await flushPromises();
+    expect(last().req.payload).toEqual({ answerSheetName: '', answerStatus: '3' });
   });
 });
 
