@@ -132,6 +132,10 @@ const receivedQuote = then(
   tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row'),
   shows('/html/myinquiry/inquiryQuotesInformation', '.answer-name'),
 );
+const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
+const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
+const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
+const pendingQuote = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -225,6 +229,16 @@ const ROADS: [name: string, open: Step][] = [
     await expect(windowLayer(page, 'choiceOfGoodsPage').locator('.picker-row')).toHaveCount(1);
   }, tap('choiceOfGoodsPage', '.adopt-button'), tap('replacementOfGoods', '.prop-field[data-name="表面处理"]'), shows('chooseMore_replace', '.choose-value'))],
   ['goods attribute view', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .goods-box.view'), shows('updateAttribute', '.row-property'))],
+  ['my quotes: all', as('supplier01', myQuotes)],
+  ['my quotes: under bargaining', as('supplier01', quoteTab('待谈价', 'pendingprice'))],
+  ['my quotes: quoted', as('supplier01', quoteTab('已报价', 'quotedprice'))],
+  ['my quotes: won', as('supplier01', quoteTab('已中标', 'alreadydeal'))],
+  ['my quotes: lost', as('supplier01', quoteTab('未中标', 'nodeal'))],
+  ['quote detail', as('supplier01', quoteDetail)],
+  ['quote detail: quoted lines', as('supplier01', quoteDetail, tap('quotesInformation', '.seg-lines'), shows('quotecommodityinformationl', '.line-card'))],
+  ['quote detail: goods overlay', as('supplier01', quoteDetail, tap('quotesInformation', '.seg-lines'), tap('quotecommodityinformationl', '.show-goods'), shows('openzhegaipage', '.overlay-row'))],
+  ['quote under bargaining', as('supplier01', pendingQuote)],
+  ['quote under bargaining: quoted lines', as('supplier01', pendingQuote, tap('quotesInformationpend', '.seg-lines'), shows('pendquotecommodityinformationl', '.line-card'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
   // The purchaser's inquiries.

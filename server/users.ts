@@ -208,7 +208,8 @@ function seedUsers(): User[] {
       identityType: ENTERPRISE,
       memberTypeId: REGISTERED_MEMBER,
       role: '供应商（注册会员）',
-      granted: grant(...SUPPLIER_GRANTS),
+      // A registered member may follow its quotes but not answer bargaining requests.
+      granted: new Set([...grant(...SUPPLIER_GRANTS)].filter((c) => c !== 'answerSheet:bargain')),
     },
     {
       ...personOf(UNVERIFIED),

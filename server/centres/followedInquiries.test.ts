@@ -244,7 +244,7 @@ describe('a quote submitted through the quote pages', () => {
     expect(submitted.result).toBe('success');
     const id = String(draftId);
     const own = await supplier.call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: id, keyword: '', pageNo: 1, pageSize: 5 });
-    expect(own.askSheetDetailsBO.map((a: any) => a.answerSheetDetailsBOs[0].totalPrice)).toEqual([10, 27]);
+    expect(own.askSheetDetailsBO.filter((a: any) => a.answerSheetDetailsBOs.length).map((a: any) => Number(a.answerSheetDetailsBOs[0].saleNum) * Number(a.answerSheetDetailsBOs[0].prodSiginstPrice))).toEqual([10, 27]);
     const buyer = as('purchaser01');
     expect((await buyer.call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: id })).message).toBe(SEALED_TEXT);
     const [row] = (await list('purchaser01', { askSheetName: sheet.askSheetName })).askSheetList;

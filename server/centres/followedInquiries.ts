@@ -4,7 +4,8 @@
 // supAnswerCenter). While the price visibility rule forbids a quote, its amount is left out of
 // the lists and the quote itself is refused.
 import { mallClock } from '../clock.ts';
-import { defineOperation, sessionUser } from '../envelope.ts';
+import { defineOperation, sessionUser, type OperationContext } from '../envelope.ts';
+import type { Page } from '../lib/paging.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { DRAFT_STATUS, answerSheetSummaries, findAnswerSheet, findDraft, hasAnswered, type AnswerSheetSummary, type SubmittedDraft } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
@@ -16,7 +17,6 @@ import { MINUTE } from '../lib/time.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import type { User } from '../users.ts';
 import { createDateWindow } from './supInquirePrice.ts';
-import { registerFileGroup } from './file.ts';
 
 export const SEALED_TEXT = '当前状态无法查看报价单';
 export const NOT_YOURS_TEXT = '询价单不存在或无权查看';
@@ -310,34 +310,35 @@ function mentions(line: Record<string, unknown>, keyword: string): boolean {
   return NAME_FIELDS.some((f) => typeof line[f] === 'string' && (line[f] as string).toLowerCase().includes(keyword));
 }
 
-defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
-  paging: { size: 5, max: 10_000, from: 'payload' },
-  handler(ctx) {
-    const p = recordOf(ctx.payload);
-    const q = readableQuote(sessionUser(ctx), p.answerSheetId);
-    const keyword = filterText(typeof p.keyword === 'string' ? p.keyword : null)?.toLowerCase() ?? null;
-    const quoted = quotedLinesOf(q);
-    const rows = (q.sheet.lines as unknown as Record<string, unknown>[])
-      .map((asked) => {
-        const answers = quoted.filter((l) => l.askedId === askedIdOf(asked));
-        const hit = keyword === null || mentions(asked, keyword) ? answers : answers.filter((l) => mentions(l, keyword));
-        return { ...asked, answerSheetDetailsBOs: hit.map(({ askedId: _a, ...l }) => l) };
-      })
-      .filter((a) => a.answerSheetDetailsBOs.length > 0);
-    const { totalCount, items } = ctx.page.of(rows);
-    return { sheetClassification: q.sheet.sheetClassification, answerCount: totalCount, [ASKED_FIELD.get(q.sheet.sheetClassification) ?? 'askSheetDetailsBO']: items };
-  },
-});
+/**
+ * The quoted lines of a received quote as the purchasing company reads them (within the price
+ * visibility rule); the supplier's own quotes are answered by the supplier's quote pages' reading.
+ */
+export function receivedQuoteLines(ctx: OperationContext & { page: Page }) {
+  const p = recordOf(ctx.payload);
+  const q = readableQuote(sessionUser(ctx), p.answerSheetId);
+  const keyword = filterText(typeof p.keyword === 'string' ? p.keyword : null)?.toLowerCase() ?? null;
+  const quoted = quotedLinesOf(q);
+  const rows = (q.sheet.lines as unknown as Record<string, unknown>[])
+    .map((asked) => {
+      const answers = quoted.filter((l) => l.askedId === askedIdOf(asked));
+      const hit = keyword === null || mentions(asked, keyword) ? answers : answers.filter((l) => mentions(l, keyword));
+      return { ...asked, answerSheetDetailsBOs: hit.map(({ askedId: _a, ...l }) => l) };
+    })
+    .filter((a) => a.answerSheetDetailsBOs.length > 0);
+  const { totalCount, items } = ctx.page.of(rows);
+  return { sheetClassification: q.sheet.sheetClassification, answerCount: totalCount, [ASKED_FIELD.get(q.sheet.sheetClassification) ?? 'askSheetDetailsBO']: items };
+}
 
 // The files of a received quote: for the quoting supplier, and for the purchasing company while
 // the price visibility rule allows the quote.
-registerFileGroup(ANSWER_ATTACHMENT_GROUP, (filePath, user) => {
+export function receivedQuoteFile(filePath: string, user: User): { fileName: string } | null {
   for (const quote of receivedQuotes()) {
     const a = quote.attachments.find((x) => x.filePath === filePath);
     if (!a) continue;
     const sheet = findAskSheet(quote.askSheetId);
     if (!sheet) continue;
-    if (quote.supplierLoginId === user.loginId || (ownsSheet(user, sheet) && quoteVisible(sheet) )) return { fileName: a.attachmentName };
+    if (quote.supplierLoginId === user.loginId || (ownsSheet(user, sheet) && quoteVisible(sheet))) return { fileName: a.attachmentName };
   }
   return null;
-});
+}

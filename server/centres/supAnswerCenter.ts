@@ -30,12 +30,28 @@ import {
 } from '../data/answerSheets.ts';
 import { assertQuotable, findAskSheet, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
+import {
+  ANSWER_ATTACHMENT_GROUP,
+  BARGAIN_REFUSE_ACTION,
+  BARGAIN_ROUND_ACTION,
+  LINE_FIELDS,
+  askLineId,
+  openBargaining,
+  quoteAskSheet,
+  quoteFacts,
+  refuseBargaining,
+  submittedAttachments,
+  type AnswerSheetSummary,
+} from '../data/answerSheets.ts';
+import { registerFileGroup } from './file.ts';
+import { findUserByLoginId } from '../users.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
-import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
-import { filterText } from '../lib/text.ts';
+import { filterText, text } from '../lib/text.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
+import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
 
 const ANSWER_PERMISSION = 'receiveAskSheet:answer';
 
@@ -61,19 +77,29 @@ defineOperation(ops.supAnswerCenter.queryAppFormList, {
 defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
   paging: { size: ANSWER_PAGE_SIZE },
   handler(ctx) {
-    // The caller's answer sheets: of one ask sheet (askSheetId) or by name; answerStatus 0 = all.
+    // The caller's company's answer sheets: of one ask sheet (the inbox: askSheetId, every
+    // status, in the table's order), or by list filter and name (the quote lists, newest first).
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
+    const own = answerSheetSummaries().filter((a) => ownsQuote(user, a));
     const askSheetId = filterText(p.askSheetId);
+    if (askSheetId !== null) {
+      const { totalCount, items } = ctx.page.of(own.filter((a) => a.askSheetId === askSheetId));
+      return { totalCount, answerSheetForAppVOList: items.map((a) => quoteRow(a)) };
+    }
+    const statuses = LIST_FILTERS.get(text(p.answerStatus));
+    if (!statuses) throw new MallError('筛选条件有误');
+    // The name is matched as plain text, never as a pattern.
     const name = filterText(p.answerSheetName)?.toLowerCase() ?? null;
-    const status = Number(p.answerStatus ?? 0);
-    const rows = answerSheetSummaries()
-      .filter((a) => a.supplierLoginId === user.loginId)
-      .filter((a) => askSheetId === null || a.askSheetId === askSheetId)
+    const rows = own
+      .filter((a) => statuses.includes(a.answerStatus))
       .filter((a) => name === null || a.answerSheetName.toLowerCase().includes(name))
-      .filter((a) => !status || a.answerStatus === status);
+      .map((a) => ({ a, time: quoteFacts(a.answerSheetId)?.answerTime ?? a.answerReleaseTime ?? 0 }))
+      .sort((x, y) => y.time - x.time)
+      .map((x) => x.a);
     const { totalCount, items } = ctx.page.of(rows);
-    return { totalCount, answerSheetForAppVOList: items.map(({ supplierLoginId: _s, ...a }) => a) };
+    const now = Date.now();
+    return { totalCount, answerSheetForAppVOList: items.map((a) => quoteRow(a, now)) };
   },
 });
 
@@ -613,6 +639,222 @@ defineOperation(ops.supAnswerCenter.workflowDoAction, {
     if (!isRecord(action)) throw new MallError('报价信息不完整');
     if (action.actionId === SUBMIT_ACTION) return submitQuote(user, action);
     if (action.actionId === CANCEL_ACTION) return cancelQuote(user, action);
+    if (action.actionId === BARGAIN_REFUSE_ACTION) return refuseBargainingRequest(user, action);
     throw new MallError('不支持的操作');
   },
+});
+
+// ---- the supplier's quotes: list rows, the answer sheet detail, its quoted lines, the refusal ----
+
+/** The list filters of the quote lists and the answer statuses each selects. */
+const LIST_FILTERS: ReadonlyMap<string, readonly number[]> = new Map([
+  ['0', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ['6', [6]],
+  ['1', [0, 7, 8]],
+  ['2', [1, 2]],
+  ['3', [3]],
+]);
+
+/** An answer sheet belongs to the caller when it was made by an account of the caller's company. */
+function ownsQuote(user: User, a: AnswerSheetSummary): boolean {
+  if (!user.companyId) return a.supplierLoginId === user.loginId;
+  const maker = findUserByLoginId(a.supplierLoginId);
+  return maker?.companyId === user.companyId;
+}
+
+/** The caller's company's answer sheet of a payload id; refuses any other. */
+function ownQuote(user: User, answerSheetId: unknown): AnswerSheetSummary {
+  const summary = findAnswerSheet(answerSheetId);
+  if (!summary || !ownsQuote(user, summary)) throw new MallError('报价单不存在');
+  return summary;
+}
+
+/** The list row of an answer sheet (every field the quote lists and the inbox read). */
+function quoteRow(a: AnswerSheetSummary, now = Date.now()): Record<string, unknown> {
+  const sheet = quoteAskSheet(a.askSheetId);
+  const facts = quoteFacts(a.answerSheetId);
+  const request = openBargaining(a);
+  const row: Record<string, unknown> = {
+    answerSheetId: a.answerSheetId,
+    answerSheetName: a.answerSheetName,
+    answerSheetCode: facts?.answerSheetCode ?? `BJ${a.answerSheetId}`,
+    answerTime: facts?.answerTime ?? a.answerReleaseTime,
+    answerReleaseTime: a.answerReleaseTime,
+    actualAmount: a.actualAmount,
+    answerTotalNum: a.answerTotalNum,
+    answerStatus: a.answerStatus,
+    purchaserName: sheet?.purchaserName ?? '',
+    purchaserType: sheet?.purchaserType ?? 1,
+    askSheetId: a.askSheetId,
+    askSheetName: sheet?.askSheetName ?? '',
+    askSheetCode: sheet?.askSheetCode ?? '',
+    askSheet: {
+      askSheetUser: sheet?.askSheetUser ?? '',
+      askSheetUserMobile: sheet?.askSheetUserMobile ?? '',
+      askSheetStatus: sheet?.askSheetStatus ?? '',
+      workflowId: sheet?.workflowId ?? '',
+    },
+  };
+  if (request && facts) {
+    Object.assign(row, {
+      isApprovalDiscuss: request.isApprovalDiscuss,
+      remainsTime: Math.max(0, request.discussEffTime - now),
+      discussStartTime: request.discussStartTime,
+      discussEffTime: request.discussEffTime,
+      discussCount: request.wished.size,
+      bargingCount: request.bargingCount,
+    });
+  }
+  return row;
+}
+
+/** The ask sheet record as the quote detail reads it (no lines, invitations or buyer's login). */
+function askSheetVo(sheet: AskSheet): Record<string, unknown> {
+  const { lines: _l, invitations: _i, attachments, purchaserLoginId: _p, ...header } = sheet;
+  return {
+    ...header,
+    askSheetAttachmentVOs: attachments.map((f) => ({ attachmentName: f.attachmentName, attachmentAddr: f.attachmentAddr })),
+  };
+}
+
+function answerAttachmentAddress(filePath: string): string {
+  return `/rest/file/fileDownload?fileGroup=${ANSWER_ATTACHMENT_GROUP}&filePath=${filePath}`;
+}
+
+defineOperation(ops.supAnswerCenter.queryAnswerSheetDetail, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const p = recordOf(ctx.payload);
+    if (p.viewFlag !== 0 && p.viewFlag !== '0') throw new MallError('查看方式不正确');
+    const summary = ownQuote(user, p.answerSheetId);
+    const facts = quoteFacts(summary.answerSheetId);
+    const sheet = quoteAskSheet(summary.askSheetId);
+    if (!facts || !sheet) throw new MallError('报价单尚未提交');
+    const request = openBargaining(summary);
+    const attachments = [
+      ...facts.attachments.map((f) => ({ attachmentName: f.attachmentName, attachmentAddr: answerAttachmentAddress(f.filePath) })),
+      ...submittedAttachments(summary.answerSheetId).map((f) => ({ attachmentName: f.attachmentName, attachmentAddr: f.attachmentAddr })),
+    ];
+    const vo: Record<string, unknown> = {
+      answerSheetId: summary.answerSheetId,
+      askSheetId: summary.askSheetId,
+      answerSheetName: summary.answerSheetName,
+      answerSheetCode: facts.answerSheetCode,
+      answerStatus: summary.answerStatus,
+      sheetClassification: facts.kind,
+      answerType: sheet.answerType,
+      effTime: facts.effTime,
+      isContainTax: sheet.isContainTax,
+      totalMoney: facts.totalMoney,
+      totalMoneyType: 1,
+      otherAmount: facts.otherAmount,
+      otherMoneyType: 1,
+      otherDesc: facts.otherDesc,
+      discountAmount: facts.discountAmount,
+      discountMoneyType: 1,
+      discountDesc: facts.discountDesc,
+      actualAmount: facts.actualAmount,
+      supplementDesc: facts.supplementDesc,
+      bargingCount: request?.bargingCount ?? 1,
+      answerSheetAttachmentVOs: attachments,
+      askSheetVo: askSheetVo(sheet),
+    };
+    if (facts.deliveryCycle !== null) vo.deliveryCycle = facts.deliveryCycle;
+    if (facts.deliveryDate !== null) vo.deliveryDate = facts.deliveryDate;
+    if (facts.serviceStartDate !== null) vo.serviceStartDate = facts.serviceStartDate;
+    if (facts.serviceEndDate !== null) vo.serviceEndDate = facts.serviceEndDate;
+    if (facts.taxRate !== null) vo.taxRate = facts.taxRate;
+    const reply: Record<string, unknown> = { answerSheetVO: vo };
+    if (request) {
+      Object.assign(vo, {
+        discussEffTime: request.discussEffTime,
+        totalMoneyWishValue: request.totalMoneyWishValue,
+        actualAmountWishValue: request.actualAmountWishValue,
+        ...(request.otherAmountWishValue !== undefined ? { otherAmountWishValue: request.otherAmountWishValue } : {}),
+        ...(request.discountAmountWishValue !== undefined ? { discountAmountWishValue: request.discountAmountWishValue } : {}),
+        ...(request.supplementDescWishValue !== undefined ? { supplementDescWishValue: request.supplementDescWishValue } : {}),
+      });
+      Object.assign(reply, { isApprovalDiscuss: request.isApprovalDiscuss, workflowId: request.workflowId, actionId: BARGAIN_ROUND_ACTION, actionIdReject: BARGAIN_REFUSE_ACTION });
+    }
+    return reply;
+  },
+});
+
+const LINES_ARRAY: Record<'-1' | '-2' | '-3', 'askSheetDetailsBO' | 'askSheetDetailsProjBOs' | 'askSheetDetailsSvcBOs'> = {
+  '-1': 'askSheetDetailsBO',
+  '-2': 'askSheetDetailsProjBOs',
+  '-3': 'askSheetDetailsSvcBOs',
+};
+
+/** The texts of a line the keyword is matched against. */
+function lineTexts(record: object): string[] {
+  return Object.values(record).filter((v): v is string => typeof v === 'string');
+}
+
+defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
+  // The page travels in the payload: 5 asked lines unless the client asks for up to 10,000.
+  paging: { size: 5, max: 10_000, from: 'payload' },
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const p = recordOf(ctx.payload);
+    // Another company's quote is read as a received quote, within the price visibility rule.
+    const own = findAnswerSheet(p.answerSheetId);
+    if (!own || !ownsQuote(user, own)) return receivedQuoteLines(ctx);
+    const summary = ownQuote(user, p.answerSheetId);
+    const facts = quoteFacts(summary.answerSheetId);
+    const sheet = quoteAskSheet(summary.askSheetId);
+    if (!facts || !sheet) throw new MallError('报价单尚未提交');
+    const f = LINE_FIELDS[facts.kind];
+    const request = openBargaining(summary);
+    // The keyword is matched as plain text against the asked and the quoted lines' texts.
+    const keyword = filterText(p.keyword)?.toLowerCase() ?? null;
+    const rows = sheet.lines
+      .map((line) => {
+        const id = askLineId(line);
+        const quoted = facts.lines
+          .filter((l) => String(l[f.askId]) === id)
+          .map((l) => {
+            if (!request) return { ...l };
+            const wished = request.wished.get(String(l[f.id]));
+            return wished === undefined ? { ...l, historyType: 0 } : { ...l, historyType: 1, [f.wished]: wished };
+          });
+        return { line, quoted };
+      })
+      .filter(({ line, quoted }) => keyword === null || [line, ...quoted].some((r) => lineTexts(r).some((t) => t.toLowerCase().includes(keyword))));
+    const { totalCount, items } = ctx.page.of(rows);
+    return {
+      sheetClassification: facts.kind,
+      answerCount: totalCount,
+      isContainTax: sheet.isContainTax,
+      ...(facts.taxRate !== null ? { taxRate: facts.taxRate } : {}),
+      [LINES_ARRAY[facts.kind]]: items.map(({ line, quoted }) => ({ ...line, answerSheetDetailsBOs: quoted })),
+    };
+  },
+});
+
+/** Refuses the open bargaining request of one of the caller's company's quotes. */
+function refuseBargainingRequest(user: User, action: Record<string, unknown>) {
+  if (!hasPermission(user, 'answerSheet:bargain')) throw new MallError('对不起，您没有权限使用此功能');
+  const bo = recordOf(action.answerSheetBO);
+  const summary = ownQuote(user, bo.answerSheetId);
+  if (!sameText(bo.askSheetId, summary.askSheetId) || !sameText(recordOf(bo.askSheet).askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
+  const request = openBargaining(summary);
+  if (!request) throw new MallError('报价单当前状态不能拒绝谈价');
+  if (Date.now() > request.discussEffTime) throw new MallError('谈价已过期，不能拒绝谈价');
+  if (!sameText(action.workflowId, request.workflowId) || !sameText(bo.bargingCount, request.bargingCount)) throw new MallError('谈价信息已变更，请刷新后重试');
+  refuseBargaining(summary);
+  removeTodosEverywhere(TODO_KIND.bargaining, summary.answerSheetId);
+  return { answerSheetId: summary.answerSheetId };
+}
+
+// Quote attachments: served to the answering company and to the purchasing company.
+registerFileGroup(ANSWER_ATTACHMENT_GROUP, (filePath, user) => {
+  if (!user.companyId) return null;
+  for (const a of answerSheetSummaries()) {
+    const file = quoteFacts(a.answerSheetId)?.attachments.find((x) => x.filePath === filePath);
+    if (!file) continue;
+    const sheet = quoteAskSheet(a.askSheetId);
+    if (ownsQuote(user, a) || (sheet && sheet.companyId === user.companyId && quoteVisible(sheet))) return { fileName: file.attachmentName };
+  }
+  return receivedQuoteFile(filePath, user);
 });

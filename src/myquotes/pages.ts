@@ -1,4 +1,22 @@
 import type { PageList } from '../pageEntry';
 
+const quoteList = () => import('./quoteList.vue');
+const quoteDetail = () => import('./quoteDetail.vue');
+const basicInfo = () => import('./basicInfo.vue');
+const quotedLines = () => import('./quotedLines.vue');
+
 export const myquotesPages: PageList = {
+  'html/myquotes/myQuotes': { load: () => import('./myQuotes.vue') },
+  'html/myquotes/all': { load: quoteList, transparent: true },
+  'html/myquotes/pendingprice': { load: quoteList, transparent: true },
+  'html/myquotes/quotedprice': { load: quoteList, transparent: true },
+  'html/myquotes/alreadydeal': { load: quoteList, transparent: true },
+  'html/myquotes/nodeal': { load: quoteList, transparent: true },
+  'html/myquotes/quotesInformation': { load: quoteDetail },
+  'html/myquotes/quotesInformationpend': { load: quoteDetail },
+  'html/myquotes/essentialinformation': { load: basicInfo },
+  'html/myquotes/pendessentialinformation': { load: basicInfo },
+  'html/myquotes/quotecommodityinformationl': { load: quotedLines },
+  'html/myquotes/pendquotecommodityinformationl': { load: quotedLines },
+  'html/myquotes/openzhegaipage': { load: () => import('./openzhegaipage.vue'), transparent: true },
 };

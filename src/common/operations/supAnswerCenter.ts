@@ -298,19 +298,39 @@ export function newRoundAction(
 
 /** A page of an answer sheet's quoted lines; paging travels in the payload. */
 export interface AnswerLinesPayload {
-  answerSheetId: string;
-  keyword: string | null;
+  answerSheetId: string | null;
+  keyword?: string | null;
   pageNo: number;
   pageSize: number;
 }
 
+/** The list filter of the quote lists: all, under bargaining, quoted, won, lost. */
+export type QuoteListFilter = '0' | '6' | '1' | '2' | '3';
+
+/** The answer sheet detail as read back (the members the pages read; the mall sends more). */
+export interface AnswerSheetDetailReply {
+  answerSheetVO?: NonNullable<BargainingDetail['answerSheetVO']> & Record<string, unknown> & { askSheetVo?: Record<string, unknown> };
+  isApprovalDiscuss?: unknown;
+  workflowId?: unknown;
+  actionId?: unknown;
+  actionIdReject?: unknown;
+}
+
+/** The asked lines of a page, each with the quoted lines that answer it, in the array of the kind. */
 export interface AnswerLinesReply {
   sheetClassification?: string;
   answerCount?: number;
+  isContainTax?: unknown;
+  taxRate?: unknown;
   askSheetDetailsBO?: Array<Record<string, unknown>>;
   askSheetDetailsProjBOs?: Array<Record<string, unknown>>;
   askSheetDetailsSvcBOs?: Array<Record<string, unknown>>;
 }
+/** The same reply, as the supplier's quote pages name it. */
+export type AnswerDetailsReply = AnswerLinesReply;
+
+const DETAILS = 'answerSheet:details';
+const BARGAIN = 'answerSheet:bargain';
 
 /** Quoting a received ask sheet needs the answer permission. */
 const ANSWER = 'receiveAskSheet:answer';
@@ -323,11 +343,22 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
     field: 'appFormInfo',
     unescape: 'full',
   }),
+  /** The caller's answer sheets: by list filter and name (the quote lists), or of one ask sheet (the inbox). */
   queryAnswerSheetList: defineEntry<
-    { askSheetId?: unknown; answerSheetName?: string; answerStatus?: number },
+    { askSheetId?: unknown; answerSheetName?: string; answerStatus?: number | QuoteListFilter },
     { totalCount?: number; answerSheetForAppVOList?: unknown },
     { pageNo: number }
-  >({ field: 'answerInfo' }),
+  >({ field: 'answerInfo', permission: QUOTES }),
+  /** One of the caller's answer sheets with its ask sheet, and the open bargaining request's handles. */
+  queryAnswerSheetDetail: defineEntry<{ answerSheetId: string | null; viewFlag: 0 }, AnswerSheetDetailReply>({ field: 'answerInfo', permission: [DETAILS, BARGAIN] }),
+  /**
+   * The asked lines of an answer sheet, a page at a time, each with its quoted lines: for the
+   * quoting company, and for the purchasing company within the price visibility rule.
+   */
+  queryAnswerDetailsList: defineEntry<AnswerLinesPayload, AnswerLinesReply>({
+    field: 'answerInfo',
+    permission: [DETAILS, BARGAIN, 'askSheet:details', 'approval:details'],
+  }),
   /** Saves one quoted line; the first save of a visit creates the draft answer sheet. */
   addQuoteDetailSingle: defineEntry<QuotedLine, { answerSheetDetailsBONew?: SavedAnswerDetail }>({ field: 'answerInfo', permission: ANSWER }),
   /** Deletes one saved line of the caller's draft. */
@@ -343,6 +374,4 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
   insertAskSheetDetailsProjTemp: defineEntry<QuotedProjectLine, SavedProjectLineReply>({ field: 'answerInfo', permission: ANSWER }),
   /** Saves one quoted service line; the first save of a visit creates the draft answer sheet. */
   insertAskSheetDetailsSvcTemp: defineEntry<QuotedServiceLine, SavedServiceLineReply>({ field: 'answerInfo', permission: ANSWER }),
-  /** The quoted lines of one answer sheet under the asked lines they answer. */
-  queryAnswerDetailsList: defineEntry<AnswerLinesPayload, AnswerLinesReply>({ field: 'answerInfo' }),
 });
