@@ -135,7 +135,7 @@ const receivedQuote = then(
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
-const pendingQuote = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
+const pendingQuote = then(quoteTab('待谈价', 'pendingprice'), tap('pendingprice', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {

@@ -167,7 +167,12 @@ test.describe('my quotes', () => {
     await expect(all.locator('.quote-row')).toHaveCount(10);
     await page.unroute('**/rest/supAnswerCenter/queryAnswerSheetList');
     await all.locator('.van-list__error-text').click();
-    await expect(all.locator('.quote-row')).toHaveCount(total);
+    await expect(all.locator('.quote-row')).toHaveCount(Math.min(total, 20));
+    // the pages after it load as the end of the list comes into view
+    for (let shown = 20; shown < total; shown += 10) {
+      await all.locator('.quote-row').last().scrollIntoViewIfNeeded();
+      await expect(all.locator('.quote-row')).toHaveCount(Math.min(total, shown + 10));
+    }
     await expect(all.locator('.van-list__finished-text')).toHaveText('没有更多数据了');
   });
 
