@@ -160,3 +160,22 @@ export function earlySubmission(ask: Rec, form: EarlyForm, answerSheetId: string
     saveFlag: 1,
   };
 }
+
+/**
+ * After a gallery of `count` cards has slid onto slide `i` (from 0): the closing slide sends it
+ * back to its last card, any other slide is shown as position i + 1 on the counter.
+ */
+export function afterSlide(i: number, count: number): { back: number } | { position: number } {
+  return i + 1 > count ? { back: Math.max(0, count - 1) } : { position: i + 1 };
+}
+
+/**
+ * A left swipe begun on a card slide (`from` below `count`) of the not-quoted gallery carries it
+ * on to its last card, slide count − 1; null when the drag went no further left or began on the
+ * closing slide, or when the gallery is on its last card or its closing slide already.
+ */
+export function leftSwipeTarget(from: number, to: number, count: number): number | null {
+  // onto the last card already, or onto the closing slide, which leads back by itself
+  if (to <= from || from >= count || to >= count - 1) return null;
+  return count - 1;
+}

@@ -12,16 +12,23 @@ vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage'))
 const slides = vi.hoisted(() => [] as number[]);
 /** Slides each slider as a swipe would, by its order of drawing. */
 const swipeBy = vi.hoisted(() => [] as Array<(i: number) => void>);
+/** Drags each slider from one slide to another as a finger would: start, change, end. */
+const dragBy = vi.hoisted(() => [] as Array<(from: number, to: number) => void>);
 // The slider draws every slide (a lazily drawing one draws none off screen here) and notes each move.
 vi.mock('vant', async (orig) => {
   const vant = (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>());
   const { defineComponent, h } = await import('vue');
   const Swipe = defineComponent({
-    emits: ['change'],
+    emits: ['change', 'dragStart', 'dragEnd'],
     setup(_p, { slots, expose, emit }) {
       const to = (i: number) => (slides.push(i), emit('change', i));
       expose({ swipeTo: to, resize: () => {}, prev: () => {}, next: () => {} });
       swipeBy.push((i) => emit('change', i));
+      dragBy.push((from, to) => {
+        emit('dragStart', { index: from });
+        if (to !== from) emit('change', to);
+        emit('dragEnd', { index: to });
+      });
       return () => h('div', { class: 'van-swipe' }, slots.default?.());
     },
   });
@@ -52,13 +59,14 @@ const ASK = '/rest/inquirePrice/getInquireBasicInfo';
 const LINES = '/rest/inquirePrice/getInquireProdSiginstNumList';
 const SAVE = '/rest/supAnswerCenter/addQuoteDetailSingle';
 
-async function open(lines: unknown[] = [line(1), line(2), line(3)], ask: Record<string, unknown> = { askSheetId: 'AS1', isPartQuote: 0 }, answerSheetId: string | null = '0') {
+async function open(lines: unknown[] = [line(1), line(2), line(3)], ask: Record<string, unknown> = { askSheetId: 'AS1', isPartQuote: 0 }, answerSheetId: string | null = '0', page = 'quotations_ing') {
   setText(MyQuotationKey.askId, 'AS1');
   if (answerSheetId !== null) setText(MyQuotationKey.answerSheetId, answerSheetId);
   alerts.length = 0;
   slides.length = 0;
   swipeBy.length = 0;
-  const { wrapper, w } = mountPage(Editor, 'html/quotations/quotations_ing', '/html/quotations/quotations_ing');
+  dragBy.length = 0;
+  const { wrapper, w } = mountPage(Editor, `html/quotations/${page}`, `/html/quotations/${page}`);
   await flushPromises();
   find(ASK)[0]!.resolve({ result: 'success', askSheetBasicVo: ask });
   find(LINES)[0]!.resolve({ result: 'success', totalCount: lines.length, askSheetDetailsLists: lines });
@@ -160,6 +168,58 @@ describe('sliding', () => {
     expect(wrapper.find('.slide-counter').text()).toBe('3/3');
     await wrapper.find('.create-button').trigger('click');
     expect(findWindow(QuotationsWindow.createQuotation)?.path).toBe('html/quotations/createQuotation');
+  });
+});
+
+describe('the left swipe and the one-gallery layout', () => {
+  const four = () => [line(1), line(2), line(3), line(4)];
+  // the slider index of the not-quoted gallery: the editor draws the all-goods one first
+  const notQuoted = { quotations_ing: 1, quotations_ed: 0 } as const;
+  it.each([
+    ['quotations_ing', 'on the first card', 0, 1, [3], '4/4'],
+    ['quotations_ing', 'on a middle card', 1, 2, [3], '4/4'],
+    ['quotations_ing', 'on the last card, onto the closing slide', 3, 4, [3], '4/4'],
+    ['quotations_ing', 'to the right', 2, 1, [], '2/4'],
+    ['quotations_ing', 'that does not move the slider', 1, 1, [], '1/4'],
+    ['quotations_ed', 'on the first card', 0, 1, [3], '4/4'],
+    ['quotations_ed', 'on the last card, onto the closing slide', 3, 4, [3], '4/4'],
+    ['quotations_ed', 'to the right', 2, 1, [], '2/4'],
+  ] as const)('%s: a swipe %s of the not-quoted gallery', async (page, _case, from, to, moves, counter) => {
+    const { wrapper } = await open(four(), undefined, '0', page);
+    dragBy[notQuoted[page]]!(from, to);
+    await flushPromises();
+    expect(slides).toEqual(moves);
+    expect(wrapper.find('.slide-counter').text()).toBe(counter);
+  });
+
+  it('a left swipe on the all-goods gallery steps one card only', async () => {
+    const { wrapper } = await open(four());
+    dragBy[0]!(0, 1);
+    await flushPromises();
+    expect(slides).toEqual([]);
+    expect(wrapper.find('.slide-counter').text()).toBe('2/4');
+  });
+
+  it('the one-gallery layout holds the not-quoted cards in its first tab and placeholders in the others', async () => {
+    const { wrapper } = await open([line(1), line(2)], undefined, '0', 'quotations_ed');
+    expect(wrapper.findAll('.van-swipe')).toHaveLength(1);
+    expect(wrapper.findAll('[role=tab]').map((t) => t.text())).toEqual(['全部商品(2)', '未报价商品(2)', '已报价商品(0)']);
+    const panels = () => wrapper.findAll('[role=tabpanel]').filter((p) => p.isVisible());
+    expect(panels().map((p) => p.classes())).toEqual([expect.arrayContaining(['gallery-not'])]);
+    expect(panels()[0]!.findAll('.early-card')).toHaveLength(2);
+    await wrapper.find('.seg-not').trigger('click');
+    expect(panels().map((p) => p.text())).toEqual(['12345']);
+    await wrapper.find('.seg-over').trigger('click');
+    expect(panels().map((p) => p.text())).toEqual(['qwer']);
+    // the slide rule counts the current gallery count: the closing slide of two cards is slide 2
+    await wrapper.find('.seg-all').trigger('click');
+    swipeBy[0]!(1);
+    await flushPromises();
+    expect(wrapper.find('.slide-counter').text()).toBe('2/2');
+    swipeBy[0]!(2);
+    await flushPromises();
+    expect(slides).toEqual([1]);
+    expect(wrapper.find('.slide-counter').text()).toBe('2/2');
   });
 });
 
