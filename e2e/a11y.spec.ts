@@ -105,12 +105,14 @@ const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page,
 const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
 const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
 const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
+/** Opens a page that no page opens through its address fragment, over the windows shown. */
+const fragment = (name: string): Step => async (page) => {
+  await page.evaluate((n) => {
+    location.hash = n;
+  }, name);
+};
 /** The test hub, which the address fragment #platform opens over the workbench. */
-const hub = then(async (page) => {
-  await page.evaluate(() => {
-    location.hash = 'platform';
-  });
-}, shows('platform', '.hub-buttons'));
+const hub = then(fragment('platform'), shows('platform', '.hub-buttons'));
 const hubButton = (name: string): Step => async (page) => {
   await windowLayer(page, 'platform').locator('.hub-buttons button', { hasText: new RegExp(`^${name}$`) }).click();
 };
@@ -212,12 +214,11 @@ const ROADS: [name: string, open: Step][] = [
   ['early replacement page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), shows('replacementOfGoods', '.confirm-button'))],
   ['early goods picker', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.goods-row'))],
   ['early remark page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .remark-box'), shows('comments', 'textarea'))],
-  ['early price history', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .history-link'), shows('historyQuotation', '.sort-price'), async (page) => {
-    // a toast of the list's first load has gone
-    await expect(page.locator('.van-toast')).toBeHidden();
-  })],
+  ['early price history', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .history-link'), shows('historyQuotation', '.sort-price'), shows('historyQuotationPage', '.history-row'))],
   ['early submission', as('supplier01', earlyEditor, tap(EARLY, '.create-button'), shows('createQuotation', '.submit-button'))],
   ['early slider mock-up', as('supplier01', mockUp)],
+  ['early slider mock-up with a split quote', as('supplier01', fragment('quotations_all'), shows('quotations/quotations_all', '.mock-card'))],
+  ['early one-gallery editor', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), fragment('quotations_ed'), shows('quotations/quotations_ed', '.gallery-not .early-card'))],
   ['early split mock-up', as('supplier01', mockUp, tap('quotations/quotations', '.card-1 button', '分项报价'), shows('subQuotation', '.confirm-button'))],
   ['line remark', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .van-field textarea[readonly]'), shows('comments', '.remark-box textarea'))],
   ['price history', as('supplier01', toQuoteSheet('五金工具年度采购'), tap(quoteEditor, '.quote-card .history'), shows('historyQuotationPage', '.history-row'))],

@@ -38,6 +38,21 @@ test.describe('early goods quotation', () => {
     // the last line stands first: 10 × 2.5
     const last = shownCard(editor, 'AS9004-L6');
     await expect(last.locator('.goods-name')).toHaveText('报价商品:深沟球轴承');
+
+    // the early price history of the line: the company's earlier quotes of the bearing, newest
+    // first while no sort is stored; "采用" shows the price, then the editor takes it: 10 × 36.5
+    await last.locator('.history-link').click();
+    const history = windowLayer(page, 'historyQuotationPage');
+    await expect(history.locator('.history-row')).toHaveCount(4);
+    await expect(history.locator('.history-row').first()).toContainText('报价单价:36.5元');
+    await history.locator('.history-row').first().locator('.adopt-button').click();
+    await closeAlert(page, '36.5', true);
+    await closeAlert(page, '刷新报价');
+    await expect(windowLayer(page, 'historyQuotation')).toHaveCount(0);
+    await expect(history).toHaveCount(0);
+    await expect(last.locator('.price-input input')).toHaveValue('36.5');
+    await expect(last.locator('.card-total')).toHaveText('商品总价:365元');
+
     await last.locator('.price-input input').fill('2.5');
     await expect(last.locator('.card-total')).toHaveText('商品总价:25元');
 

@@ -6,7 +6,13 @@ import { startShell } from '@/platform';
 import { LAUNCH_PAGE } from './pages';
 import { installStoreErrorReport } from './common/storage';
 import { FrameWindow } from './common/ids/frame';
+import { QuotationsWindow } from './common/ids/quotations';
 
 installStoreErrorReport();
-// The test hub, which no page opens, is reached by the address fragment #platform.
-startShell(LAUNCH_PAGE, { platform: { path: 'html/platform', id: FrameWindow.testHub } }).then(() => createApp(App).mount('#app'));
+// The test hub and the early pages that no page opens, reached by the address fragment (#platform).
+const links = {
+  platform: { path: 'html/platform', id: FrameWindow.testHub },
+  quotations_all: { path: 'html/quotations/quotations_all', id: QuotationsWindow.listAll },
+  quotations_ed: { path: 'html/quotations/quotations_ed', id: QuotationsWindow.oneGallery },
+};
+startShell(LAUNCH_PAGE, links).then(() => createApp(App).mount('#app'));

@@ -6,6 +6,9 @@ import { jsonKey, textKey } from '../storeKeys';
 
 export const QuotationsWindow = {
   list: windowId('quotations/quotations'),
+  /** The second slider mock-up and the one-gallery layout of the early editor, which no page opens. */
+  listAll: windowId('quotations/quotations_all'),
+  oneGallery: windowId('quotations/quotations_ed'),
   editor: windowId('/html/quotations/quotations_ing'),
   /** The early editor's side pages, as it opens them. */
   comments: windowId('comments'),
