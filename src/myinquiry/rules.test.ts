@@ -18,6 +18,7 @@ import {
   requirementMarks,
   ruleTag,
   sourcingTag,
+  toggledIn,
   versus,
 } from './rules';
 
@@ -202,5 +203,17 @@ describe('the quoting requirement marks', () => {
 
   it('ticks "允许多个报价方案" for 2 only', () => {
     expect(requirementMarks({ answerSheetCount: 1, sheetClassification: '-1' })[1]).toEqual({ text: '允许多个报价方案', ticked: false });
+  });
+});
+
+describe('folding a card', () => {
+  it('flips a key in a fresh set and leaves the shown set as it was', () => {
+    const shown = new Set(['a']);
+    const closed = toggledIn(shown, 'a');
+    const opened = toggledIn(closed, 'b');
+    expect([...closed]).toEqual([]);
+    expect([...opened]).toEqual(['b']);
+    expect([...shown]).toEqual(['a']);
+    expect(closed).not.toBe(shown);
   });
 });

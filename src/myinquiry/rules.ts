@@ -338,3 +338,11 @@ export function propertyRows(text: string): string[] {
     .split(';')
     .map((p) => (p === '' ? '-;' : `${p.replace(':', '：')};`));
 }
+
+/** A copy of `set` with `key` flipped in or out: a fresh set, so a ref holding it sees the change. */
+export function toggledIn<T>(set: ReadonlySet<T>, key: T): Set<T> {
+  const next = new Set(set);
+  if (next.has(key)) next.delete(key);
+  else next.add(key);
+  return next;
+}
