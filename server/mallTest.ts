@@ -26,3 +26,21 @@ export function supplierMall(supplierLoginId = 'supplier01'): TestMall {
   });
   return mall;
 }
+
+/** The submission header fields a quote form copies from the ask sheet record, with the draft's id. */
+export function headerFromRecord(vo: Record<string, any>, draftId: unknown): Record<string, unknown> {
+  return {
+    askSheetId: vo.askSheetId,
+    askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
+    sourceType: vo.sourceType,
+    invitationId: vo.invitationId,
+    purchaserType: vo.purchaserType,
+    purchaserId: vo.purchaserId,
+    deptId: vo.deptId,
+    answerSheetIdTemp: draftId,
+    answerSheetCount: vo.answerSheetCount,
+    answerType: vo.answerType,
+    currency: vo.currency,
+    priceType: vo.priceType,
+  };
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resetAll } from '../store.ts';
 import { TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
-import { supplierMall } from '../mallTest.ts';
+import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { answerSheetSummaries, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
@@ -42,18 +42,7 @@ async function recordOf(client: SignedIn, sheet: string): Promise<Record<string,
 function submission(vo: Record<string, any>, draftId: unknown, header: Record<string, unknown> = {}, action: Record<string, unknown> = {}) {
   return {
     answerSheetVO: {
-      askSheetId: vo.askSheetId,
-      askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
-      sourceType: vo.sourceType,
-      invitationId: vo.invitationId,
-      purchaserType: vo.purchaserType,
-      purchaserId: vo.purchaserId,
-      deptId: vo.deptId,
-      answerSheetIdTemp: draftId,
-      answerSheetCount: vo.answerSheetCount,
-      answerType: vo.answerType,
-      currency: vo.currency,
-      priceType: vo.priceType,
+      ...headerFromRecord(vo, draftId),
       answerSheetName: '电缆桥架报价方案',
       sheetClassification: '-1',
       effTimeStr: vo.answerEffTime.slice(0, 10),

@@ -1,7 +1,7 @@
 // Project and service quotes: their line saves and deletes, and their submission.
 import { describe, expect, it } from 'vitest';
 import { signIn, type SignedIn } from '../testClient.ts';
-import { supplierMall } from '../mallTest.ts';
+import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
@@ -100,18 +100,7 @@ async function submission(sheet: string, draftId: unknown, total: string, header
   const service = vo.sheetClassification === '-3';
   return {
     answerSheetVO: {
-      askSheetId: vo.askSheetId,
-      askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
-      sourceType: vo.sourceType,
-      invitationId: vo.invitationId,
-      purchaserType: vo.purchaserType,
-      purchaserId: vo.purchaserId,
-      deptId: vo.deptId,
-      answerSheetIdTemp: draftId,
-      answerSheetCount: vo.answerSheetCount,
-      answerType: vo.answerType,
-      currency: vo.currency,
-      priceType: vo.priceType,
+      ...headerFromRecord(vo, draftId),
       answerSheetName: '方案',
       sheetClassification: vo.sheetClassification,
       effTimeStr: vo.answerEffTime.slice(0, 10),
