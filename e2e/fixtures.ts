@@ -1,6 +1,7 @@
 // Shared steps of the end-to-end tests: a fresh mall, a cold start, the login, and calls of the
 // mall's operations as the client makes them (the unit tests' client, over Playwright's request).
 import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+import { ops } from '../src/common/operations/index';
 import { guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
@@ -28,6 +29,12 @@ export function signIn(request: APIRequestContext, loginId: string, options: Sig
 /** The mall's client before login, for public operations. */
 export function guest(request: APIRequestContext): MallClient {
   return guestOver(poster(request), 'e2e-guest-device');
+}
+
+/** supplier01's draft of an ask sheet (its quote in progress) in the mall's list of its quotes, read on `device`. */
+export async function supplierDraftOf(request: APIRequestContext, askSheetId: string, device = 'e2e-supplier01-device'): Promise<{ actualAmount: number; answerTotalNum: number } | null> {
+  const reply = await signIn(request, 'supplier01', { device }).call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId, answerStatus: 0 }, { fields: { pageNo: '1' } });
+  return (reply.answerSheetForAppVOList ?? []).find((a: { answerStatus: number }) => a.answerStatus === 5) ?? null;
 }
 
 export async function resetMall(request: APIRequestContext, config: Record<string, unknown> = {}): Promise<void> {

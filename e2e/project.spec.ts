@@ -11,20 +11,6 @@ async function expectTabs(editor: Locator, all: number, not: number, over: numbe
   await expect(tabs(editor)).toHaveText([`全部商品(${all})`, `未报价商品(${not})`, `已报价商品(${over})`]);
 }
 
-/** From the workbench: the ask sheet found by its name in "收到的询价", its detail, and "开始报价". */
-async function openEditor(page: Page, name: string, windowId: string): Promise<Locator> {
-  await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
-  const inbox = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
-  await inbox.locator('.head-search').click();
-  await inbox.locator('.search-input').fill(name);
-  await inbox.locator('.search-input').press('Enter');
-  await inbox.locator('.inbox-row', { hasText: name }).first().locator('.row-upper').click();
-  await windowLayer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
-  const editor = windowLayer(page, windowId);
-  await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
-  return editor;
-}
-
 /** Types a price into the shown card and saves it: "保存成功". */
 async function saveShown(page: Page, editor: Locator, price: string) {
   await card(editor).locator('.price-input input').fill(price);
@@ -51,7 +37,7 @@ async function quoteOf(request: Parameters<typeof signIn>[0], askSheetId: string
 test.describe('project and service quotes', () => {
   test('supplier01 quotes a project sheet line by line (save, re-save, reset) and submits it from the project form', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
-    const editor = await openEditor(page, '二号厂房防水改造工程', '/html/myQuotation/quotations_ing_project');
+    const editor = await openQuoteEditor(page, '二号厂房防水改造工程', '/html/myQuotation/quotations_ing_project');
     await expectTabs(editor, 2, 2, 0);
     await expect(counter(editor)).toHaveText('1/2');
     // the last line comes first, with the duration the purchaser asked
@@ -113,7 +99,7 @@ test.describe('project and service quotes', () => {
 
   test('supplier01 quotes a service sheet, saves its line again from the all-goods gallery and submits it from the service form', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
-    const editor = await openEditor(page, '空压机年度维保服务', '/html/myQuotation/quotations_ing_service');
+    const editor = await openQuoteEditor(page, '空压机年度维保服务', '/html/myQuotation/quotations_ing_service');
     await expectTabs(editor, 1, 1, 0);
     await expect(card(editor)).toContainText('服务内容:每季度巡检一次，含易损件更换');
     await card(editor).locator('.duration-input input').fill('');

@@ -1,31 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { desDecryptText, desEncryptText } from '../src/common/des';
-import { PASSWORD, openQuoteEditor, startAs, windowLayer } from './fixtures';
+import { openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
 
-const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 
 /** The mall's draft of an ask sheet, read as supplier01 on another device. */
-async function draftOf(request: APIRequestContext, askSheetId: string): Promise<{ actualAmount: number; answerTotalNum: number } | null> {
-  const device = 'e2e-quote-check';
-  const login = await request.post('/rest/mobileManageCenter/mobileLoginNew', {
-    form: {
-      userInfo: desEncryptText(JSON.stringify({ loginId: 'supplier01', password: PASSWORD }), DEFAULT_KEY),
-      isPublicRequest: 'true',
-      identifierCode: device,
-      userId: 'supplier01',
-      firstLoginFlag: 'true',
-      loginForce: '1',
-    },
-  });
-  const token = JSON.parse(desDecryptText(await login.text(), DEFAULT_KEY)).token as string;
-  const res = await request.post('/rest/supAnswerCenter/queryAnswerSheetList', {
-    form: { userId: 'supplier01', identifierCode: device, pageNo: '1', answerInfo: desEncryptText(JSON.stringify({ askSheetId, answerStatus: 0 }), token) },
-  });
-  const reply = JSON.parse(desDecryptText(await res.text(), token));
-  const drafts = (reply.answerSheetForAppVOList ?? []).filter((a: { answerStatus: number }) => a.answerStatus === 5);
-  return drafts[0] ?? null;
-}
+const draftOf = (request: APIRequestContext, askSheetId: string) => supplierDraftOf(request, askSheetId, 'e2e-quote-check');
 
 const counter = (editor: Locator) => editor.locator('.slide-counter');
 const tabs = (editor: Locator) => editor.locator('.van-tab');

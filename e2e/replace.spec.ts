@@ -3,8 +3,7 @@
 // offered goods; the mall's draft holds what was saved.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
-import { ops } from '../src/common/operations';
-import { devHeaders, openQuoteEditor, signIn, startAs, windowLayer } from './fixtures';
+import { devHeaders, openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -23,12 +22,6 @@ function savedLines(page: Page): Array<Record<string, unknown>> {
     }
   });
   return saved;
-}
-
-/** The mall's draft of the sheet in the supplier's own list, read on another device. */
-async function draftOf(request: APIRequestContext, askSheetId: string): Promise<{ actualAmount: number; answerTotalNum: number } | undefined> {
-  const reply = await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId, answerStatus: 0 }, { fields: { pageNo: '1' } });
-  return (reply.answerSheetForAppVOList ?? []).find((a: { answerStatus: number }) => a.answerStatus === 5);
 }
 
 /** The lines the mall holds in the sheet's drafts. */
@@ -115,7 +108,7 @@ test.describe('goods replacement and split quote', () => {
     expect(saved[0]).toMatchObject({ prodSiginstPropDesc: '型号:6205-2RZ;内径:25mm', prodTypeCode: 'CAT2' });
     expect(saved[1]).toMatchObject({ prodSiginstPropDesc: '规格:M8×25;材质:12.9级合金钢', brandName: '东明' });
     expect(saved[2]).toMatchObject({ prodSiginstPropDesc: '规格:M10×30;材质:12.9级合金钢' });
-    expect(await draftOf(request, 'AS9004')).toMatchObject({ answerTotalNum: 2, actualAmount: 350 });
+    expect(await supplierDraftOf(request, 'AS9004')).toMatchObject({ answerTotalNum: 2, actualAmount: 350 });
   });
 
   test('professional goods: a line replaced and another split under "其他品牌商"; a listed brand supplier asks for a catalogue pick', async ({ page, request }) => {

@@ -1,35 +1,23 @@
 // The early quotation road against the mall: the ask sheet record, line saves that name no brand,
 // and the early submission (fewer copied fields, amounts as the shortest number text, empty
 // amounts as the empty text).
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildMall } from '../app.ts';
-import { resetAll } from '../store.ts';
-import { signIn, type SignedIn } from '../testClient.ts';
+import { describe, expect, it } from 'vitest';
+import { signIn } from '../testClient.ts';
+import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 
-let app: FastifyInstance;
-let supplier: SignedIn;
-beforeAll(async () => {
-  app = await buildMall({ logger: false });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  resetAll();
-  supplier = signIn(app, 'supplier01');
-  await supplier.session();
-});
+const mall = supplierMall();
 
 const SHEET = 'AS9004';
 
 describe('the ask sheet record (getInquireBasicInfo)', () => {
   it('gives an invited supplier and the purchaser the record, with the supplier invitation', async () => {
-    const r = await supplier.call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET });
+    const r = await mall.supplier.call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET });
     expect(r.result).toBe('success');
     expect(r.askSheetBasicVo).toMatchObject({ askSheetId: SHEET, isPartQuote: 1, invitationId: expect.stringMatching(/^INV/), workflowId: 'WF9004' });
     expect(r.askSheetBasicVo.lines).toBeUndefined();
-    const purchaser = await signIn(app, 'purchaser01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET });
+    const purchaser = await signIn(mall.app, 'purchaser01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET });
     expect(purchaser.askSheetBasicVo.askSheetId).toBe(SHEET);
   });
 
@@ -38,7 +26,7 @@ describe('the ask sheet record (getInquireBasicInfo)', () => {
     ['a sheet that does not exist', 'supplier01', 'AS0000'],
     ['no id', 'supplier01', undefined],
   ])('refuses %s', async (_case, loginId, askSheetId) => {
-    const r = await signIn(app, loginId).call(ops.inquirePrice.getInquireBasicInfo, { askSheetId } as never);
+    const r = await signIn(mall.app, loginId).call(ops.inquirePrice.getInquireBasicInfo, { askSheetId } as never);
     expect(r.result).toBe('error');
     expect(r.askSheetBasicVo).toBeUndefined();
   });
@@ -46,7 +34,7 @@ describe('the ask sheet record (getInquireBasicInfo)', () => {
 
 /** The early editor's line save: no brand, no order number. */
 const earlySave = (line: number, price: string, qty: number, answerSheetId?: number) =>
-  supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, {
+  mall.supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, {
     askSheetId: SHEET,
     askSheetDetailsId: `${SHEET}-L${line}`,
     prodSiginstPrice: price,
@@ -65,7 +53,7 @@ describe('a line save that names no brand', () => {
   });
 
   it('still refuses a brand sent empty', async () => {
-    const r = await supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: `${SHEET}-L1`, prodSiginstPrice: '1', saleNum: 1, brandName: '' });
+    const r = await mall.supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: `${SHEET}-L1`, prodSiginstPrice: '1', saleNum: 1, brandName: '' });
     expect(r).toMatchObject({ result: 'error', message: '请填写品牌/制造商' });
   });
 });
@@ -80,7 +68,7 @@ describe('the early submission', () => {
   }
 
   async function earlyRecord(draftId: unknown, amounts: Record<string, unknown>) {
-    const vo = (await supplier.call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET })).askSheetBasicVo as Record<string, unknown>;
+    const vo = (await mall.supplier.call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: SHEET })).askSheetBasicVo as Record<string, unknown>;
     return {
       answerSheetVO: {
         askSheetId: vo.askSheetId,
@@ -120,7 +108,7 @@ describe('the early submission', () => {
     ['a float total of many digits', ['0.0111', '0.0222'], { totalMoney: '0.5550000000000001', otherAmount: '', discountAmount: '0.55', actualAmount: '0.005000000000000115' }, { totalMoney: 0.56, actualAmount: 0.01 }],
   ])('takes %s', async (_case, [p1, p2], amounts, totals) => {
     const id = await saved(p1!, p2!);
-    const r = await supplier.call(ops.supAnswerCenter.workflowDoAction, (await earlyRecord(id, amounts)) as never);
+    const r = await mall.supplier.call(ops.supAnswerCenter.workflowDoAction, (await earlyRecord(id, amounts)) as never);
     expect(r.result).toBe('success');
     expect((findDraft(id) as SubmittedDraft).header).toMatchObject(totals);
   });
@@ -133,7 +121,7 @@ describe('the early submission', () => {
     ['a total in exponent form', { totalMoney: '5.5e1', otherAmount: '', discountAmount: '', actualAmount: '55' }, '报价总金额与已保存的报价明细不符，请返回重新报价'],
   ])('refuses %s', async (_case, amounts, message) => {
     const id = await saved('1.5', '2');
-    const r = await supplier.call(ops.supAnswerCenter.workflowDoAction, (await earlyRecord(id, amounts)) as never);
+    const r = await mall.supplier.call(ops.supAnswerCenter.workflowDoAction, (await earlyRecord(id, amounts)) as never);
     expect(r).toMatchObject({ result: 'error', message });
   });
 
@@ -141,8 +129,8 @@ describe('the early submission', () => {
     const id = await saved('1.5', '2');
     const record = await earlyRecord(id, { totalMoney: '55', otherAmount: '', discountAmount: '', actualAmount: '55' });
     const other = { ...record, answerSheetVO: { ...record.answerSheetVO, purchaserId: 'C9999' } };
-    expect(await supplier.call(ops.supAnswerCenter.workflowDoAction, other as never)).toMatchObject({ result: 'error', message: '报价单信息与询价单不符，请重新报价' });
+    expect(await mall.supplier.call(ops.supAnswerCenter.workflowDoAction, other as never)).toMatchObject({ result: 'error', message: '报价单信息与询价单不符，请重新报价' });
     const kind = { ...record, answerSheetVO: { ...record.answerSheetVO, sheetClassification: '-2' } };
-    expect(await supplier.call(ops.supAnswerCenter.workflowDoAction, kind as never)).toMatchObject({ result: 'error', message: '询价单类型不符' });
+    expect(await mall.supplier.call(ops.supAnswerCenter.workflowDoAction, kind as never)).toMatchObject({ result: 'error', message: '询价单类型不符' });
   });
 });

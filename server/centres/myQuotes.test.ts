@@ -1,8 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildMall } from '../app.ts';
-import { resetAll } from '../store.ts';
+import { describe, expect, it } from 'vitest';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
+import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { addTemplateDetail, createDraft, findAnswerSheet, submitDraft } from '../data/answerSheets.ts';
 import { findUserByLoginId } from '../users.ts';
@@ -10,17 +8,7 @@ import { findAskSheet } from '../data/askSheets.ts';
 import { QUOTE_NOT_FOUND_TEXT } from './followedInquiries.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 
-let app: FastifyInstance;
-let supplier: SignedIn;
-beforeAll(async () => {
-  app = await buildMall({ logger: false });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  resetAll();
-  supplier = signIn(app, 'supplier01');
-  await supplier.session();
-});
+const mall = supplierMall();
 
 const list = (client: SignedIn, answerStatus: unknown, answerSheetName: unknown = '', pageNo = '1') =>
   client.call(ops.supAnswerCenter.queryAnswerSheetList, { answerSheetName, answerStatus } as never, { fields: { pageNo } });
@@ -46,7 +34,7 @@ describe('the quote lists', () => {
     ['2', [1, 2]],
     ['3', [3]],
   ])('filter %s lists the caller’s quotes of the statuses %j, newest first', async (filter, statuses) => {
-    const rows = await allRows(supplier, filter);
+    const rows = await allRows(mall.supplier, filter);
     expect([...new Set(rows.map((r) => r.answerStatus))].sort((a, b) => a - b)).toEqual(statuses);
     const times = rows.map((r) => r.answerTime ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -54,15 +42,15 @@ describe('the quote lists', () => {
   });
 
   it('pages ten rows and has more than ten of the caller’s', async () => {
-    const first = await list(supplier, '0');
+    const first = await list(mall.supplier, '0');
     expect(first.totalCount).toBeGreaterThan(10);
     expect(first.answerSheetForAppVOList).toHaveLength(10);
-    const second = await list(supplier, '0', '', '2');
+    const second = await list(mall.supplier, '0', '', '2');
     expect(second.answerSheetForAppVOList.length).toBe(Math.min(10, first.totalCount - 10));
   });
 
   it.each([['7'], ['4'], [''], ['__proto__'], [{ a: 1 }], [null]])('refuses the filter %j', async (filter) => {
-    expect(await list(supplier, filter)).toMatchObject({ result: 'error', message: '筛选条件有误' });
+    expect(await list(mall.supplier, filter)).toMatchObject({ result: 'error', message: '筛选条件有误' });
   });
 
   it.each<[string, number]>([
@@ -71,11 +59,11 @@ describe('the quote lists', () => {
     ['(', 0],
     ['螺栓报价单', 1],
   ])('matches the name %s as text', async (name, n) => {
-    expect((await list(supplier, '0', name)).totalCount).toBe(n);
+    expect((await list(mall.supplier, '0', name)).totalCount).toBe(n);
   });
 
   it('gives rows under bargaining their request: time left, round, lines to bargain', async () => {
-    const rows = await allRows(supplier, '6');
+    const rows = await allRows(mall.supplier, '6');
     const an701 = rows.find((r) => r.answerSheetId === 'AN701');
     expect(an701).toMatchObject({ bargingCount: 2, isApprovalDiscuss: 0 });
     expect(an701.remainsTime).toBeGreaterThan(9 * 3600_000);
@@ -85,18 +73,18 @@ describe('the quote lists', () => {
   });
 
   it('lists only the caller’s company’s quotes; member01 has its own', async () => {
-    const member = signIn(app, 'member01');
+    const member = signIn(mall.app, 'member01');
     const rows = await allRows(member, '0');
     const memberIds = rows.map((r) => r.answerSheetId);
     expect(memberIds).toEqual(expect.arrayContaining(['ANM1', 'ANS7']));
     expect(memberIds.every((id) => findAnswerSheet(id)?.supplierLoginId === 'member01')).toBe(true);
-    expect((await allRows(supplier, '0')).some((r) => memberIds.includes(r.answerSheetId))).toBe(false);
+    expect((await allRows(mall.supplier, '0')).some((r) => memberIds.includes(r.answerSheetId))).toBe(false);
   });
 });
 
 describe('the answer sheet detail', () => {
   it('reads a quote with its ask sheet and attachments; no workflow handles outside bargaining', async () => {
-    const r = await detail(supplier, 'ANS1');
+    const r = await detail(mall.supplier, 'ANS1');
     expect(r.result).toBe('success');
     expect(r.answerSheetVO).toMatchObject({ answerSheetId: 'ANS1', sheetClassification: '-1', deliveryCycle: 15, taxRate: 13, askSheetVo: { askSheetId: 'AS1008' } });
     expect(r.answerSheetVO.answerSheetAttachmentVOs[0].attachmentAddr).toContain('fileGroup=answerSheet');
@@ -106,7 +94,7 @@ describe('the answer sheet detail', () => {
   });
 
   it('gives a quote under bargaining its handles and wished values', async () => {
-    const r = await detail(supplier, 'AN702');
+    const r = await detail(mall.supplier, 'AN702');
     expect(r).toMatchObject({ isApprovalDiscuss: 1, workflowId: 'BWF-AN702-3', actionIdReject: expect.any(String), actionId: expect.any(String) });
     expect(r.answerSheetVO).toMatchObject({ bargingCount: 3, totalMoneyWishValue: expect.any(Number), discussEffTime: expect.any(Number) });
   });
@@ -117,19 +105,19 @@ describe('the answer sheet detail', () => {
     ['an id as a record', { id: 'ANS1' }, 0, '报价单不存在'],
     ['another view', 'ANS1', 1, '查看方式不正确'],
   ])('refuses %s', async (_n, id, viewFlag, message) => {
-    expect(await detail(supplier, id, viewFlag)).toMatchObject({ result: 'error', message });
+    expect(await detail(mall.supplier, id, viewFlag)).toMatchObject({ result: 'error', message });
   });
 
   it('serves a quote’s attachment to its company and its purchaser, to no one else', async () => {
-    const addr = (await detail(supplier, 'ANS1')).answerSheetVO.answerSheetAttachmentVOs[0].attachmentAddr;
-    const get = (userId: string) => app.inject({ method: 'GET', url: `${addr}&userId=${userId}&identifierCode=${DEVICE}`, headers: { host: TEST_HOST } });
+    const addr = (await detail(mall.supplier, 'ANS1')).answerSheetVO.answerSheetAttachmentVOs[0].attachmentAddr;
+    const get = (userId: string) => mall.app.inject({ method: 'GET', url: `${addr}&userId=${userId}&identifierCode=${DEVICE}`, headers: { host: TEST_HOST } });
     expect((await get('supplier01')).statusCode).toBe(200);
-    await signIn(app, 'purchaser01').session();
+    await signIn(mall.app, 'purchaser01').session();
     // the purchaser opens a sealed quote's files only once the inquiry has left "询价中"
     expect((await get('purchaser01')).statusCode).toBe(403);
     findAskSheet('AS1008')!.askSheetStatus = 1;
     expect((await get('purchaser01')).statusCode).toBe(200);
-    await signIn(app, 'member01').session();
+    await signIn(mall.app, 'member01').session();
     expect((await get('member01')).statusCode).toBe(403);
   });
 });
@@ -159,34 +147,34 @@ describe('a quote submitted in the client', () => {
       attachments: [],
       submittedAt: Date.now(),
     });
-    const d = await detail(supplier, draft.answerSheetId);
+    const d = await detail(mall.supplier, draft.answerSheetId);
     expect(d.answerSheetVO).toMatchObject({ sheetClassification: '-3', serviceStartDate: new Date(2027, 1, 1).getTime(), taxRate: 6, askSheetVo: { askSheetId: 'AS1003' } });
-    const r = await lines(supplier, draft.answerSheetId);
+    const r = await lines(mall.supplier, draft.answerSheetId);
     expect(r.askSheetDetailsSvcBOs[0].answerSheetDetailsBOs).toEqual([expect.objectContaining({ serviceName: '空压机年度维保', serviceTime: '12个月', serviceAmount: 800 })]);
-    expect((await list(supplier, '1')).answerSheetForAppVOList[0]).toMatchObject({ answerSheetId: draft.answerSheetId, answerSheetName: '维保报价' });
+    expect((await list(mall.supplier, '1')).answerSheetForAppVOList[0]).toMatchObject({ answerSheetId: draft.answerSheetId, answerSheetName: '维保报价' });
   });
 });
 
 describe('the quoted lines', () => {
   it('pages the asked lines with their quoted lines; a split line gives two', async () => {
-    const r = await lines(supplier, 'ANS10', '', 1, 10);
+    const r = await lines(mall.supplier, 'ANS10', '', 1, 10);
     expect(r).toMatchObject({ result: 'success', sheetClassification: '-1', answerCount: 3 });
     expect(r.askSheetDetailsBO[0].answerSheetDetailsBOs).toHaveLength(2);
     expect(r.askSheetDetailsBO[1].answerSheetDetailsBOs[0].prodSiginstName).not.toBe(r.askSheetDetailsBO[1].prodSiginstName);
   });
 
   it('keeps asked lines without quotes on the first page of a partly quoted sheet', async () => {
-    const r = await lines(supplier, 'ANS16');
+    const r = await lines(mall.supplier, 'ANS16');
     expect(r.answerCount).toBe(7);
     expect(r.askSheetDetailsBO.every((l: any) => l.answerSheetDetailsBOs.length === 0)).toBe(true);
-    expect((await lines(supplier, 'ANS16', '', 2)).askSheetDetailsBO[0].answerSheetDetailsBOs).toHaveLength(1);
+    expect((await lines(mall.supplier, 'ANS16', '', 2)).askSheetDetailsBO[0].answerSheetDetailsBOs).toHaveLength(1);
   });
 
   it.each<[string, string]>([
     ['AN703', 'askSheetDetailsProjBOs'],
     ['AN704', 'askSheetDetailsSvcBOs'],
   ])('gives %s its lines in %s, marked for bargaining', async (id, field) => {
-    const r = await lines(supplier, id);
+    const r = await lines(mall.supplier, id);
     const quoted = r[field].flatMap((l: any) => l.answerSheetDetailsBOs);
     expect(quoted.some((l: any) => l.historyType === 1)).toBe(true);
   });
@@ -196,11 +184,11 @@ describe('the quoted lines', () => {
     ['.*', 0],
     ['替代型号', 1],
   ])('matches the keyword %s as text', async (keyword, n) => {
-    expect((await lines(supplier, 'ANS10', keyword)).answerCount).toBe(n);
+    expect((await lines(mall.supplier, 'ANS10', keyword)).answerCount).toBe(n);
   });
 
   it('refuses another company’s quote', async () => {
-    expect(await lines(supplier, 'ANM1')).toMatchObject({ result: 'error', message: QUOTE_NOT_FOUND_TEXT });
+    expect(await lines(mall.supplier, 'ANM1')).toMatchObject({ result: 'error', message: QUOTE_NOT_FOUND_TEXT });
   });
 });
 
@@ -224,12 +212,12 @@ describe('refusing a bargaining request', () => {
 
   it('refuses the request: the quote reads refused, the to-do item and its count go; a second refusal is refused', async () => {
     const before = todoCounts('supplier01').bargainingCount;
-    expect((await refusal(supplier, 'AN701')).result).toBe('success');
+    expect((await refusal(mall.supplier, 'AN701')).result).toBe('success');
     expect(findAnswerSheet('AN701')!.answerStatus).toBe(8);
     expect(todosOf('supplier01').some((t) => Number(t.formType) === TODO_KIND.bargaining && t.formId === 'AN701')).toBe(false);
     expect(todoCounts('supplier01').bargainingCount).toBe(before - 1);
-    expect((await detail(supplier, 'AN701'))).not.toHaveProperty('workflowId');
-    expect(await refusal(supplier, 'AN701', (a) => ((a.workflowId = 'BWF-AN701-2'), (a.actionId = 'act_thirdStep_002'), (a.answerSheetBO.bargingCount = 2)))).toMatchObject({
+    expect((await detail(mall.supplier, 'AN701'))).not.toHaveProperty('workflowId');
+    expect(await refusal(mall.supplier, 'AN701', (a) => ((a.workflowId = 'BWF-AN701-2'), (a.actionId = 'act_thirdStep_002'), (a.answerSheetBO.bargingCount = 2)))).toMatchObject({
       result: 'error',
       message: '报价单当前状态不能拒绝谈价',
     });
@@ -245,12 +233,12 @@ describe('refusing a bargaining request', () => {
     ['the round answer in place of the refusal', 'AN703', (a) => (a.actionId = 'act_thirdStep_001'), '不支持的操作'],
   ])('refuses %s', async (_n, id, change, message) => {
     const status = findAnswerSheet(id)!.answerStatus;
-    expect(await refusal(supplier, id, change)).toMatchObject({ result: 'error', message });
+    expect(await refusal(mall.supplier, id, change)).toMatchObject({ result: 'error', message });
     expect(findAnswerSheet(id)!.answerStatus).toBe(status);
   });
 
   it('refuses member01, whose permission list refuses bargaining', async () => {
-    const member = signIn(app, 'member01');
+    const member = signIn(mall.app, 'member01');
     expect(await refusal(member, 'ANM1')).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
     expect(findAnswerSheet('ANM1')!.answerStatus).toBe(6);
   });

@@ -1,25 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildMall } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { resetAll } from '../store.ts';
 import { TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
+import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { answerSheetSummaries, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 import { findUpload } from '../data/uploads.ts';
 
-let app: FastifyInstance;
-let supplier: SignedIn;
-beforeAll(async () => {
-  app = await buildMall({ logger: false });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  resetAll();
-  supplier = signIn(app, 'supplier01');
-  await supplier.session();
-});
+const mall = supplierMall();
 
 const SHEET = 'AS9004';
 
@@ -53,18 +42,7 @@ async function recordOf(client: SignedIn, sheet: string): Promise<Record<string,
 function submission(vo: Record<string, any>, draftId: unknown, header: Record<string, unknown> = {}, action: Record<string, unknown> = {}) {
   return {
     answerSheetVO: {
-      askSheetId: vo.askSheetId,
-      askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
-      sourceType: vo.sourceType,
-      invitationId: vo.invitationId,
-      purchaserType: vo.purchaserType,
-      purchaserId: vo.purchaserId,
-      deptId: vo.deptId,
-      answerSheetIdTemp: draftId,
-      answerSheetCount: vo.answerSheetCount,
-      answerType: vo.answerType,
-      currency: vo.currency,
-      priceType: vo.priceType,
+      ...headerFromRecord(vo, draftId),
       answerSheetName: '电缆桥架报价方案',
       sheetClassification: '-1',
       effTimeStr: vo.answerEffTime.slice(0, 10),
@@ -98,16 +76,16 @@ const submit = (client: SignedIn, record: unknown) => client.call(ops.supAnswerC
 describe('submitting an answer sheet', () => {
   it('turns the draft into a quote with the totals of its saved lines; the to-do item and its count go', async () => {
     // 2.5 × 4 + 13.5 × 2 = 37
-    const draftId = await quote(supplier, SHEET, [
+    const draftId = await quote(mall.supplier, SHEET, [
       [1, '2.5', '4'],
       [2, '13.5', '2'],
     ]);
-    const vo = await recordOf(supplier, SHEET);
+    const vo = await recordOf(mall.supplier, SHEET);
     // the seed's to-do item of this sheet carries its kind as the text "0"
     expect(todosOf('supplier01').filter((t) => t.formId === SHEET)).toHaveLength(1);
     const before = todoCounts('supplier01').askSheetCount;
 
-    const r = await submit(supplier, submission(vo, draftId));
+    const r = await submit(mall.supplier, submission(vo, draftId));
     expect(r.result).toBe('success');
     const draft = findDraft(draftId) as SubmittedDraft;
     expect(draft.summary).toMatchObject({ answerStatus: 0, answerSheetName: '电缆桥架报价方案', actualAmount: 42.5, answerReleaseTime: expect.any(Number) });
@@ -116,39 +94,39 @@ describe('submitting an answer sheet', () => {
     expect(todoCounts('supplier01').askSheetCount).toBe(before - 1);
 
     // the quote is now answered: the record says so, and the draft takes no more lines or submissions
-    expect((await recordOf(supplier, SHEET)).isAnswered).toBe(1);
-    const again = await submit(supplier, submission(vo, draftId));
+    expect((await recordOf(mall.supplier, SHEET)).isAnswered).toBe(1);
+    const again = await submit(mall.supplier, submission(vo, draftId));
     expect(again).toMatchObject({ result: 'error', message: '报价单已提交，不能修改' });
-    const late = await supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: `${SHEET}-L3`, prodSiginstPrice: '1', saleNum: '1', brandName: 'x', answerSheetId: draftId });
+    const late = await mall.supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: `${SHEET}-L3`, prodSiginstPrice: '1', saleNum: '1', brandName: 'x', answerSheetId: draftId });
     expect(late.result).toBe('error');
   });
 
   it('rounds the lines total to the cent and accepts the form’s rounding of it', async () => {
     // 0.3333 × 3 + 0.0005 × 1 = 1.0004 → 1.00; 1.005 (half a cent) is written as 1.01 by the form
-    const draftId = await quote(supplier, SHEET, [
+    const draftId = await quote(mall.supplier, SHEET, [
       [1, '0.3333', '3'],
       [2, '0.0005', '1'],
     ]);
-    const vo = await recordOf(supplier, SHEET);
-    expect((await submit(supplier, submission(vo, draftId, { totalMoney: '1.00', otherAmount: 0, actualAmount: '1.00' }))).result).toBe('success');
+    const vo = await recordOf(mall.supplier, SHEET);
+    expect((await submit(mall.supplier, submission(vo, draftId, { totalMoney: '1.00', otherAmount: 0, actualAmount: '1.00' }))).result).toBe('success');
     expect((findDraft(draftId) as SubmittedDraft).header.totalMoney).toBe(1);
 
     resetAll();
-    supplier = signIn(app, 'supplier01');
-    const half = await quote(supplier, SHEET, [[1, '1.005', '1']]);
-    const vo2 = await recordOf(supplier, SHEET);
-    expect((await submit(supplier, submission(vo2, half, { totalMoney: '1.01', otherAmount: 0, actualAmount: '1.01' }))).result).toBe('success');
+    mall.supplier = signIn(mall.app, 'supplier01');
+    const half = await quote(mall.supplier, SHEET, [[1, '1.005', '1']]);
+    const vo2 = await recordOf(mall.supplier, SHEET);
+    expect((await submit(mall.supplier, submission(vo2, half, { totalMoney: '1.01', otherAmount: 0, actualAmount: '1.01' }))).result).toBe('success');
     expect((findDraft(half) as SubmittedDraft).header.actualAmount).toBe(1.01);
   });
 
   it('keeps the uploaded pictures of the quote', async () => {
-    const draftId = await quote(supplier, SHEET, [
+    const draftId = await quote(mall.supplier, SHEET, [
       [1, '2.5', '4'],
       [2, '13.5', '2'],
     ]);
     const boundary = '----quoteBoundary';
     const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
-    const res = await app.inject({
+    const res = await mall.app.inject({
       method: 'POST',
       url: '/rest/appFile/uploadFile?isPublicRequest=true',
       headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: TEST_HOST },
@@ -156,8 +134,8 @@ describe('submitting an answer sheet', () => {
     });
     const up = JSON.parse(res.body);
     const picture = { attachmentName: up.fileName, attachmentType: 2, attachmentStore: up.filePath, attachmentAddr: up.filePath };
-    const vo = await recordOf(supplier, SHEET);
-    expect((await submit(supplier, submission(vo, draftId, { answerSheetAttachmentVOs: [picture] }))).result).toBe('success');
+    const vo = await recordOf(mall.supplier, SHEET);
+    expect((await submit(mall.supplier, submission(vo, draftId, { answerSheetAttachmentVOs: [picture] }))).result).toBe('success');
     expect((findDraft(draftId) as SubmittedDraft).header.attachments).toEqual([{ attachmentName: up.fileName, attachmentAddr: up.filePath }]);
     expect(findUpload(up.fileName)?.referenced).toBe(true);
   });
@@ -203,50 +181,50 @@ describe('submitting an answer sheet', () => {
     ['other flags', {}, { bitchFlag: 1 }, '报价信息不完整'],
     ['an unknown action', {}, { actionId: 'act_secondStep_999' }, '不支持的操作'],
   ])('refuses %s and leaves the draft as it was', async (_name, header, action, message) => {
-    const draftId = await quote(supplier, SHEET, [
+    const draftId = await quote(mall.supplier, SHEET, [
       [1, '2.5', '4'],
       [2, '13.5', '2'],
     ]);
-    const vo = await recordOf(supplier, SHEET);
-    const r = await submit(supplier, submission(vo, draftId, header, action));
+    const vo = await recordOf(mall.supplier, SHEET);
+    const r = await submit(mall.supplier, submission(vo, draftId, header, action));
     expect(r).toMatchObject({ result: 'error', message });
     expect(findDraft(draftId)!.summary.answerStatus).toBe(5);
   });
 
   it('refuses a draft that is not the caller’s company’s, or not of this sheet, or missing', async () => {
-    const draftId = await quote(supplier, SHEET, [[1, '2.5', '4']]);
-    const vo = await recordOf(supplier, SHEET);
-    const other = signIn(app, 'member01');
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    const vo = await recordOf(mall.supplier, SHEET);
+    const other = signIn(mall.app, 'member01');
     const theirs = await recordOf(other, SHEET);
     expect(await submit(other, submission(theirs, draftId, { totalMoney: '10.00', otherAmount: 0, actualAmount: '10.00' }))).toMatchObject({ result: 'error', message: '报价单不存在' });
-    const elsewhere = await quote(supplier, 'AS9005', [[1, '1', '1']]);
-    expect(await submit(supplier, submission(vo, elsewhere, { totalMoney: '1.00', otherAmount: 0, actualAmount: '1.00' }))).toMatchObject({ result: 'error', message: '报价单与询价单不符' });
-    expect(await submit(supplier, submission(vo, ''))).toMatchObject({ result: 'error', message: '请对商品进行报价' });
-    expect(await submit(supplier, submission(vo, { id: draftId }))).toMatchObject({ result: 'error', message: '报价单不存在' });
+    const elsewhere = await quote(mall.supplier, 'AS9005', [[1, '1', '1']]);
+    expect(await submit(mall.supplier, submission(vo, elsewhere, { totalMoney: '1.00', otherAmount: 0, actualAmount: '1.00' }))).toMatchObject({ result: 'error', message: '报价单与询价单不符' });
+    expect(await submit(mall.supplier, submission(vo, ''))).toMatchObject({ result: 'error', message: '请对商品进行报价' });
+    expect(await submit(mall.supplier, submission(vo, { id: draftId }))).toMatchObject({ result: 'error', message: '报价单不存在' });
   });
 
   it('refuses a quote with unquoted lines on a sheet that must be quoted whole, and one whose lines were all reset', async () => {
-    const whole = await quote(supplier, 'AS9001', [[2, '12.5', '20']]);
-    const vo = await recordOf(supplier, 'AS9001');
-    expect(await submit(supplier, submission(vo, whole, { totalMoney: '250.00', otherAmount: 0, actualAmount: '250.00' }))).toMatchObject({ result: 'error', message: '还有未报价的商品' });
+    const whole = await quote(mall.supplier, 'AS9001', [[2, '12.5', '20']]);
+    const vo = await recordOf(mall.supplier, 'AS9001');
+    expect(await submit(mall.supplier, submission(vo, whole, { totalMoney: '250.00', otherAmount: 0, actualAmount: '250.00' }))).toMatchObject({ result: 'error', message: '还有未报价的商品' });
 
-    const emptied = await quote(supplier, SHEET, [[1, '2.5', '4']]);
+    const emptied = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
     const saved = findDraft(emptied)!.details[0]!;
-    await supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: saved.answerSheetDetailsId, sheetClassification: '-1' });
-    const vo2 = await recordOf(supplier, SHEET);
-    expect(await submit(supplier, submission(vo2, emptied, { totalMoney: '0.00', otherAmount: 0, actualAmount: '0.00' }))).toMatchObject({ result: 'error', message: '请对商品进行报价' });
+    await mall.supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: saved.answerSheetDetailsId, sheetClassification: '-1' });
+    const vo2 = await recordOf(mall.supplier, SHEET);
+    expect(await submit(mall.supplier, submission(vo2, emptied, { totalMoney: '0.00', otherAmount: 0, actualAmount: '0.00' }))).toMatchObject({ result: 'error', message: '请对商品进行报价' });
   });
 
   it('refuses a sheet that is closed for quotes, and a second quote where one is allowed', async () => {
-    const draftId = await quote(supplier, SHEET, [[1, '2.5', '4']]);
-    const vo = await recordOf(supplier, SHEET);
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    const vo = await recordOf(mall.supplier, SHEET);
     const ok = { totalMoney: '10.00', otherAmount: 0, actualAmount: '10.00' };
     findAskSheet(SHEET)!.askSheetStatus = 1;
-    expect(await submit(supplier, submission(vo, draftId, ok))).toMatchObject({ result: 'error', message: '询价单当前状态不能报价' });
+    expect(await submit(mall.supplier, submission(vo, draftId, ok))).toMatchObject({ result: 'error', message: '询价单当前状态不能报价' });
     findAskSheet(SHEET)!.askSheetStatus = 0;
-    expect((await submit(supplier, submission(vo, draftId, ok))).result).toBe('success');
-    const second = await quote(supplier, SHEET, [[1, '2.5', '4']]);
-    expect(await submit(supplier, submission(vo, second, ok))).toMatchObject({ result: 'error', message: '该报价单已报价' });
+    expect((await submit(mall.supplier, submission(vo, draftId, ok))).result).toBe('success');
+    const second = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    expect(await submit(mall.supplier, submission(vo, second, ok))).toMatchObject({ result: 'error', message: '该报价单已报价' });
   });
 });
 
@@ -255,11 +233,11 @@ describe('cancelling a quote', () => {
     client.call(ops.supAnswerCenter.workflowDoAction, { workflowId, actionId: 'act_secondStep_004', answerSheetVO: { answerSheetId, askSheetId } });
 
   it('cancels the caller’s own quote while its ask sheet is open; the list shows it cancelled', async () => {
-    const r = await cancel(supplier, 'ANS1', 'AS1008', 'WF1008');
+    const r = await cancel(mall.supplier, 'ANS1', 'AS1008', 'WF1008');
     expect(r.result).toBe('success');
-    const list = await supplier.call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { fields: { pageNo: '1' } });
+    const list = await mall.supplier.call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { fields: { pageNo: '1' } });
     expect(list.answerSheetForAppVOList.find((a: { answerSheetId: string }) => a.answerSheetId === 'ANS1').answerStatus).toBe(4);
-    expect(await cancel(supplier, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'error', message: '报价单当前状态不能撤销' });
+    expect(await cancel(mall.supplier, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'error', message: '报价单当前状态不能撤销' });
   });
 
   it.each<[string, unknown, unknown, unknown, string]>([
@@ -272,12 +250,12 @@ describe('cancelling a quote', () => {
     ['a quote under bargaining', 'ANS2', 'AS1008', 'WF1008', '报价单当前状态不能撤销'],
   ])('refuses %s', async (_name, answerSheetId, askSheetId, workflowId, message) => {
     const before = answerSheetSummaries().map((a) => a.answerStatus);
-    expect(await cancel(supplier, answerSheetId, askSheetId, workflowId)).toMatchObject({ result: 'error', message });
+    expect(await cancel(mall.supplier, answerSheetId, askSheetId, workflowId)).toMatchObject({ result: 'error', message });
     expect(answerSheetSummaries().map((a) => a.answerStatus)).toEqual(before);
   });
 
   it('refuses a draft: only submitted quotes are cancelled', async () => {
-    const draftId = await quote(supplier, SHEET, [[1, '2.5', '4']]);
-    expect(await cancel(supplier, draftId, SHEET, `WF${SHEET.slice(2)}`)).toMatchObject({ result: 'error', message: '报价单当前状态不能撤销' });
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    expect(await cancel(mall.supplier, draftId, SHEET, `WF${SHEET.slice(2)}`)).toMatchObject({ result: 'error', message: '报价单当前状态不能撤销' });
   });
 });

@@ -1,25 +1,13 @@
 // Project and service quotes: their line saves and deletes, and their submission.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildMall } from '../app.ts';
-import { resetAll } from '../store.ts';
+import { describe, expect, it } from 'vitest';
 import { signIn, type SignedIn } from '../testClient.ts';
+import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { dayText } from '../lib/time.ts';
 
-let app: FastifyInstance;
-let supplier: SignedIn;
-beforeAll(async () => {
-  app = await buildMall({ logger: false });
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  resetAll();
-  supplier = signIn(app, 'supplier01');
-  await supplier.session();
-});
+const mall = supplierMall();
 
 const PROJECT = 'AS1002';
 const SERVICE = 'AS1003';
@@ -48,11 +36,11 @@ const del = (client: SignedIn, id: unknown, kind: string) => client.call(ops.sup
 
 describe('project and service line saves', () => {
   it('the first save creates the draft, the next joins it; the mall keeps its own line texts and an exact total', async () => {
-    const first = await saveProject(supplier, projectLine(1, '1000.123456'));
+    const first = await saveProject(mall.supplier, projectLine(1, '1000.123456'));
     expect(first).toMatchObject({ result: 'success', answerSheetDetailsProjTempBO: { projAskSheetDetailsId: 'AS1002-P1', projectName: '二号厂房屋面防水改造', projectTime: '30天' } });
     const draftId = first.answerSheetId;
     expect(first.answerSheetDetailsProjTempBO.answerSheetId).toBe(draftId);
-    const second = await saveProject(supplier, projectLine(2, '0.876544', { answerSheetId: draftId }));
+    const second = await saveProject(mall.supplier, projectLine(2, '0.876544', { answerSheetId: draftId }));
     expect(second.answerSheetId).toBe(draftId);
     const draft = findDraft(draftId)!;
     expect(draft.templateDetails.map((d) => d.amountText)).toEqual(['1000.123456', '0.876544']);
@@ -60,70 +48,59 @@ describe('project and service line saves', () => {
   });
 
   it('a saved line is saved again only after its delete; a delete names its kind', async () => {
-    const first = await saveProject(supplier, projectLine(1, '10'));
+    const first = await saveProject(mall.supplier, projectLine(1, '10'));
     const draftId = first.answerSheetId;
     const detailId = first.answerSheetDetailsProjTempBO.projAnswerSheetDetailsId;
-    expect(await saveProject(supplier, projectLine(1, '12', { answerSheetId: draftId }))).toMatchObject({ result: 'error', message: '该工程已报价，请先重置' });
+    expect(await saveProject(mall.supplier, projectLine(1, '12', { answerSheetId: draftId }))).toMatchObject({ result: 'error', message: '该工程已报价，请先重置' });
     // a goods delete or another kind's does not reach a project line
-    expect(await del(supplier, detailId, '-1')).toMatchObject({ result: 'error', message: '报价明细不存在' });
-    expect(await del(supplier, detailId, '-3')).toMatchObject({ result: 'error', message: '报价明细不存在' });
-    expect(await del(supplier, detailId, '')).toMatchObject({ result: 'error', message: '询价单类型不符' });
-    expect((await del(supplier, detailId, '-2')).result).toBe('success');
+    expect(await del(mall.supplier, detailId, '-1')).toMatchObject({ result: 'error', message: '报价明细不存在' });
+    expect(await del(mall.supplier, detailId, '-3')).toMatchObject({ result: 'error', message: '报价明细不存在' });
+    expect(await del(mall.supplier, detailId, '')).toMatchObject({ result: 'error', message: '询价单类型不符' });
+    expect((await del(mall.supplier, detailId, '-2')).result).toBe('success');
     expect(findDraft(draftId)!.templateDetails).toEqual([]);
-    expect((await saveProject(supplier, projectLine(1, '12', { answerSheetId: draftId }))).result).toBe('success');
+    expect((await saveProject(mall.supplier, projectLine(1, '12', { answerSheetId: draftId }))).result).toBe('success');
   });
 
   it('only the company that saved a line may delete it', async () => {
-    const saved = await saveService(supplier, serviceLine('500'));
-    const other = signIn(app, 'member01');
+    const saved = await saveService(mall.supplier, serviceLine('500'));
+    const other = signIn(mall.app, 'member01');
     expect(await del(other, saved.answerSheetDetailsSvcTempBO.svcAnswerSheetDetailsId, '-3')).toMatchObject({ result: 'error', message: '报价明细不存在' });
     expect(findDraft(saved.answerSheetId)!.templateDetails).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
-    ['a price of 0', () => saveProject(supplier, projectLine(1, '0')), '报价价格必须大于0'],
-    ['a negative price', () => saveProject(supplier, projectLine(1, '-5')), '报价价格必须大于0'],
-    ['no price', () => saveProject(supplier, projectLine(1, '')), '报价价格不能为空'],
-    ['a price of seven decimals', () => saveProject(supplier, projectLine(1, '1.1234567')), '报价价格小数不能超过6位'],
-    ['a price that is no number', () => saveProject(supplier, projectLine(1, '1e5')), '报价价格格式不正确'],
-    ['no duration', () => saveProject(supplier, projectLine(1, '5', { projectTime: '' })), '工期不能为空'],
-    ['no service duration', () => saveService(supplier, serviceLine('5', { serviceTime: '' })), '服务期不能为空'],
-    ['a remark of 101 characters', () => saveProject(supplier, projectLine(1, '5', { remarks: '备'.repeat(101) })), '备注过长'],
-    ['a duration of 51 characters', () => saveProject(supplier, projectLine(1, '5', { projectTime: '天'.repeat(51) })), '工期过长'],
-    ['a line of another sheet', () => saveProject(supplier, projectLine(1, '5', { projAskSheetDetailsId: 'AS1014-P1' })), '询价工程不存在'],
-    ['a project line on a service sheet', () => saveService(supplier, serviceLine('5', { askSheetId: PROJECT })), '询价单类型不符'],
-    ['a goods sheet', () => saveProject(supplier, projectLine(1, '5', { askSheetId: 'AS9004' })), '询价单类型不符'],
-    ['a sheet before its quote window', () => saveProject(supplier, projectLine(1, '5', { askSheetId: 'AS1016', projAskSheetDetailsId: 'AS1016-P1' })), '未到报价开始时间，不能进行报价操作!'],
-    ['a draft of another sheet', () => saveProject(supplier, projectLine(1, '5', { answerSheetId: 880999 })), '报价单不存在'],
+    ['a price of 0', () => saveProject(mall.supplier, projectLine(1, '0')), '报价价格必须大于0'],
+    ['a negative price', () => saveProject(mall.supplier, projectLine(1, '-5')), '报价价格必须大于0'],
+    ['no price', () => saveProject(mall.supplier, projectLine(1, '')), '报价价格不能为空'],
+    ['a price of seven decimals', () => saveProject(mall.supplier, projectLine(1, '1.1234567')), '报价价格小数不能超过6位'],
+    ['a price that is no number', () => saveProject(mall.supplier, projectLine(1, '1e5')), '报价价格格式不正确'],
+    ['no duration', () => saveProject(mall.supplier, projectLine(1, '5', { projectTime: '' })), '工期不能为空'],
+    ['no service duration', () => saveService(mall.supplier, serviceLine('5', { serviceTime: '' })), '服务期不能为空'],
+    ['a remark of 101 characters', () => saveProject(mall.supplier, projectLine(1, '5', { remarks: '备'.repeat(101) })), '备注过长'],
+    ['a duration of 51 characters', () => saveProject(mall.supplier, projectLine(1, '5', { projectTime: '天'.repeat(51) })), '工期过长'],
+    ['a line of another sheet', () => saveProject(mall.supplier, projectLine(1, '5', { projAskSheetDetailsId: 'AS1014-P1' })), '询价工程不存在'],
+    ['a project line on a service sheet', () => saveService(mall.supplier, serviceLine('5', { askSheetId: PROJECT })), '询价单类型不符'],
+    ['a goods sheet', () => saveProject(mall.supplier, projectLine(1, '5', { askSheetId: 'AS9004' })), '询价单类型不符'],
+    ['a sheet before its quote window', () => saveProject(mall.supplier, projectLine(1, '5', { askSheetId: 'AS1016', projAskSheetDetailsId: 'AS1016-P1' })), '未到报价开始时间，不能进行报价操作!'],
+    ['a draft of another sheet', () => saveProject(mall.supplier, projectLine(1, '5', { answerSheetId: 880999 })), '报价单不存在'],
   ])('refuses %s', async (_name, call, message) => {
     expect(await call()).toMatchObject({ result: 'error', message });
   });
 
   it('refuses a supplier who was not invited', async () => {
     findAskSheet(PROJECT)!.invitations = findAskSheet(PROJECT)!.invitations.filter((i) => i.supplierLoginId !== 'supplier01');
-    expect(await saveProject(supplier, projectLine(1, '5'))).toMatchObject({ result: 'error', message: '您未被邀请报价此询价单' });
+    expect(await saveProject(mall.supplier, projectLine(1, '5'))).toMatchObject({ result: 'error', message: '您未被邀请报价此询价单' });
   });
 });
 
 /** The form's submission of a project or service quote, with a valid header. */
 async function submission(sheet: string, draftId: unknown, total: string, header: Record<string, unknown> = {}) {
-  const vo = (await supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: sheet })).askSheetBasicVo;
+  const vo = (await mall.supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: sheet })).askSheetBasicVo;
   const day = (days: number) => dayText(Date.now() + days * 86_400_000);
   const service = vo.sheetClassification === '-3';
   return {
     answerSheetVO: {
-      askSheetId: vo.askSheetId,
-      askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
-      sourceType: vo.sourceType,
-      invitationId: vo.invitationId,
-      purchaserType: vo.purchaserType,
-      purchaserId: vo.purchaserId,
-      deptId: vo.deptId,
-      answerSheetIdTemp: draftId,
-      answerSheetCount: vo.answerSheetCount,
-      answerType: vo.answerType,
-      currency: vo.currency,
-      priceType: vo.priceType,
+      ...headerFromRecord(vo, draftId),
       answerSheetName: '方案',
       sheetClassification: vo.sheetClassification,
       effTimeStr: vo.answerEffTime.slice(0, 10),
@@ -148,12 +125,12 @@ async function submission(sheet: string, draftId: unknown, total: string, header
     saveFlag: 1,
   };
 }
-const submit = (record: unknown) => supplier.call(ops.supAnswerCenter.workflowDoAction, record as never);
+const submit = (record: unknown) => mall.supplier.call(ops.supAnswerCenter.workflowDoAction, record as never);
 
 describe('submitting a project or service quote', () => {
   it('a project quote becomes a quote with the totals of its saved lines and its delivery day', async () => {
-    const first = await saveProject(supplier, projectLine(1, '1000.5'));
-    await saveProject(supplier, projectLine(2, '200.25', { answerSheetId: first.answerSheetId }));
+    const first = await saveProject(mall.supplier, projectLine(1, '1000.5'));
+    await saveProject(mall.supplier, projectLine(2, '200.25', { answerSheetId: first.answerSheetId }));
     const r = await submit(await submission(PROJECT, first.answerSheetId, '1200.75'));
     expect(r.result).toBe('success');
     const done = findDraft(first.answerSheetId) as SubmittedDraft;
@@ -162,7 +139,7 @@ describe('submitting a project or service quote', () => {
   });
 
   it('a service quote keeps its days', async () => {
-    const saved = await saveService(supplier, serviceLine('800'));
+    const saved = await saveService(mall.supplier, serviceLine('800'));
     expect((await submit(await submission(SERVICE, saved.answerSheetId, '800.00'))).result).toBe('success');
     const header = (findDraft(saved.answerSheetId) as SubmittedDraft).header;
     expect(header).toMatchObject({ totalMoney: 800, actualAmount: 799, deliveryCycle: null, deliveryDate: null });
@@ -179,16 +156,16 @@ describe('submitting a project or service quote', () => {
     ['a total the saved lines do not make', PROJECT, { totalMoney: '999.00', actualAmount: '998.00' }, '报价总金额与已保存的报价明细不符，请返回重新报价'],
     ['another kind', PROJECT, { sheetClassification: '-3' }, '询价单类型不符'],
   ])('refuses %s', async (_name, sheet, header, message) => {
-    const saved = sheet === PROJECT ? await saveProject(supplier, projectLine(1, '500')) : await saveService(supplier, serviceLine('500'));
+    const saved = sheet === PROJECT ? await saveProject(mall.supplier, projectLine(1, '500')) : await saveService(mall.supplier, serviceLine('500'));
     expect(await submit(await submission(sheet, saved.answerSheetId, '500.00', header))).toMatchObject({ result: 'error', message });
     expect(findDraft(saved.answerSheetId)!.summary.answerStatus).toBe(5);
   });
 
   it('refuses a quote whose lines were all deleted, and one that leaves lines of a whole-quote sheet', async () => {
-    const saved = await saveProject(supplier, projectLine(1, '500'));
+    const saved = await saveProject(mall.supplier, projectLine(1, '500'));
     findAskSheet(PROJECT)!.isPartQuote = 0;
     expect(await submit(await submission(PROJECT, saved.answerSheetId, '500.00'))).toMatchObject({ result: 'error', message: '还有未报价的商品' });
-    await del(supplier, saved.answerSheetDetailsProjTempBO.projAnswerSheetDetailsId, '-2');
+    await del(mall.supplier, saved.answerSheetDetailsProjTempBO.projAnswerSheetDetailsId, '-2');
     expect(await submit(await submission(PROJECT, saved.answerSheetId, '0.00', { discountAmount: 0, actualAmount: '0.00' }))).toMatchObject({ result: 'error', message: '请对商品进行报价' });
   });
 });

@@ -159,10 +159,16 @@ export function addDetail(draft: AnswerDraft, detail: Omit<DraftDetail, 'answerS
   return stored;
 }
 
+/** A saved line's id as the client sends it (a whole number, or its digits as text), or null. */
+function storedDetailId(id: unknown): number | null {
+  const n = typeof id === 'string' && /^\d{1,15}$/.test(id.trim()) ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
 /** The draft holding a saved line, with the line, or null. */
 export function findDetail(answerSheetDetailsId: unknown): { draft: AnswerDraft; detail: DraftDetail } | null {
-  const n = typeof answerSheetDetailsId === 'string' && /^\d{1,15}$/.test(answerSheetDetailsId.trim()) ? Number(answerSheetDetailsId) : answerSheetDetailsId;
-  if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+  const n = storedDetailId(answerSheetDetailsId);
+  if (n === null) return null;
   for (const draft of drafts()) {
     const detail = draft.details.find((d) => d.answerSheetDetailsId === n);
     if (detail) return { draft, detail };
@@ -185,8 +191,8 @@ export function addTemplateDetail(draft: AnswerDraft, detail: Omit<TemplateDraft
 
 /** The draft holding a saved project or service line, with the line, or null. */
 export function findTemplateDetail(detailId: unknown): { draft: AnswerDraft; detail: TemplateDraftDetail } | null {
-  const n = typeof detailId === 'string' && /^\d{1,15}$/.test(detailId.trim()) ? Number(detailId) : detailId;
-  if (typeof n !== 'number' || !Number.isInteger(n)) return null;
+  const n = storedDetailId(detailId);
+  if (n === null) return null;
   for (const draft of drafts()) {
     const detail = (draft.templateDetails ?? []).find((d) => d.detailId === n);
     if (detail) return { draft, detail };

@@ -1,0 +1,46 @@
+// Set-up shared by the mall's own tests: one mall for the file, a fresh store before each test and,
+// when asked, a supplier signed in afresh for each test.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildMall } from './app.ts';
+import { resetAll } from './store.ts';
+import { signIn, type SignedIn } from './testClient.ts';
+
+export interface TestMall {
+  app: FastifyInstance;
+  /** The supplier's client, signed in before each test (a test may sign in again and set it). */
+  supplier: SignedIn;
+}
+
+/** Builds the mall for the file's tests and, before each test, resets the store and signs in `supplierLoginId`. */
+export function supplierMall(supplierLoginId = 'supplier01'): TestMall {
+  const mall = {} as TestMall;
+  beforeAll(async () => {
+    mall.app = await buildMall({ logger: false });
+  });
+  afterAll(() => mall.app.close());
+  beforeEach(async () => {
+    resetAll();
+    mall.supplier = signIn(mall.app, supplierLoginId);
+    await mall.supplier.session();
+  });
+  return mall;
+}
+
+/** The submission header fields a quote form copies from the ask sheet record, with the draft's id. */
+export function headerFromRecord(vo: Record<string, any>, draftId: unknown): Record<string, unknown> {
+  return {
+    askSheetId: vo.askSheetId,
+    askSheetVO: { askSheetCode: vo.askSheetCode, askSheetName: vo.askSheetName },
+    sourceType: vo.sourceType,
+    invitationId: vo.invitationId,
+    purchaserType: vo.purchaserType,
+    purchaserId: vo.purchaserId,
+    deptId: vo.deptId,
+    answerSheetIdTemp: draftId,
+    answerSheetCount: vo.answerSheetCount,
+    answerType: vo.answerType,
+    currency: vo.currency,
+    priceType: vo.priceType,
+  };
+}
