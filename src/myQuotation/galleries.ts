@@ -106,3 +106,23 @@ export function useGalleryNavigation(galleries: Galleries, current: Ref<GalleryN
 
   return { chooseGallery, shownId, step, swipeStart, swipeEnd };
 }
+
+/** The tab counts as the mall's texts: all lines, not quoted, quoted. */
+export interface TabCounts {
+  all: string;
+  not: string;
+  over: string;
+}
+
+/** A line saved (one fewer not quoted, one more quoted) or withdrawn (the other way round). */
+export function moveTabCount(counts: TabCounts, withdrawn: boolean): void {
+  const n = Number(counts.not) || 0;
+  const o = Number(counts.over) || 0;
+  if (withdrawn) {
+    counts.not = String(n + 1);
+    counts.over = String(o - 1);
+  } else if (n !== 0) {
+    counts.not = String(n - 1);
+    counts.over = String(o + 1);
+  }
+}
