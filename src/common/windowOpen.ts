@@ -1,5 +1,5 @@
 // Opening pages in windows, the dialog windows, the ask sheet detail and the workbench refresh.
-import { fireEvent, functionName, openWindow, useWindow, type FunctionName, type WindowContext, type WindowId, type WindowRecord } from '@/platform';
+import { closeWindow, findWindowByKey, fireEvent, functionName, openWindow, useWindow, type FunctionName, type WindowContext, type WindowId, type WindowRecord } from '@/platform';
 import { hideLoading, showLoading } from './loading';
 import { CommonWindow } from './ids/common';
 import { FrameEvent, FrameWindow } from './ids/frame';
@@ -112,3 +112,9 @@ export function refreshWorkbench(): void {
 
 /** The runtime's name of the workbench refresh, as the pages call it. */
 export const refresh_plathform_daiban = refreshWorkbench;
+
+/** Closes a sub page together with the page that holds it; a page of its own closes alone. */
+export function closeWithHost(self: WindowRecord): void {
+  const host = self.parentKey === null ? null : findWindowByKey(self.parentKey);
+  closeWindow(host ?? self);
+}

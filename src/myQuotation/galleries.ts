@@ -1,6 +1,6 @@
 // The editor's three galleries (not quoted, all goods, quoted): which line each slide shows, the
 // shown slide, and the tab counts. Only the shown card is drawn, so a gallery is a list of ids.
-import { shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { computed, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue';
 import { sameId, type LineId } from './workspace';
 
 export type GalleryName = 'not' | 'all' | 'over';
@@ -71,3 +71,58 @@ export function createGalleries() {
 }
 
 export type Galleries = ReturnType<typeof createGalleries>;
+
+/**
+ * Moving through the shown gallery: a tab chooses a gallery at its first card, a horizontal
+ * swipe of 40 pixels or more or a step button goes one card on or back. The shown line id is read
+ * again whenever `cardVersion` changes.
+ */
+export function useGalleryNavigation(galleries: Galleries, current: Ref<GalleryName>, cardVersion: Ref<number>) {
+  function chooseGallery(name: GalleryName) {
+    current.value = name;
+    galleries.go(name, 0);
+  }
+
+  const shownId = computed(() => {
+    void cardVersion.value;
+    return galleries.shown(current.value);
+  });
+
+  function step(by: number) {
+    galleries.go(current.value, galleries.g[current.value].index.value + by);
+  }
+
+  let touchX: number | null = null;
+  function swipeStart(e: PointerEvent) {
+    touchX = e.clientX;
+  }
+  function swipeEnd(e: PointerEvent) {
+    if (touchX === null) return;
+    const dx = e.clientX - touchX;
+    touchX = null;
+    if (Math.abs(dx) < 40) return;
+    step(dx < 0 ? 1 : -1);
+  }
+
+  return { chooseGallery, shownId, step, swipeStart, swipeEnd };
+}
+
+/** The tab counts as the mall's texts: all lines, not quoted, quoted. */
+export interface TabCounts {
+  all: string;
+  not: string;
+  over: string;
+}
+
+/** A line saved (one fewer not quoted, one more quoted) or withdrawn (the other way round). */
+export function moveTabCount(counts: TabCounts, withdrawn: boolean): void {
+  const n = Number(counts.not) || 0;
+  const o = Number(counts.over) || 0;
+  if (withdrawn) {
+    counts.not = String(n + 1);
+    counts.over = String(o - 1);
+  } else if (n !== 0) {
+    counts.not = String(n - 1);
+    counts.over = String(o + 1);
+  }
+}

@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { SUBMIT_ACTION, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -233,12 +233,5 @@ export function submissionRecord(form: SubmissionForm, doc: Workspace, total: st
   if (taxRequired(ask)) vo.taxRate = form.taxRate;
   const attachments = attachmentRecords(pictures);
   if (attachments.length > 0) vo.answerSheetAttachmentVOs = attachments;
-  return {
-    answerSheetVO: vo as unknown as AnswerSheetSubmission,
-    bitchFlag: 2,
-    workflowId: ask.workflowId,
-    actionId: SUBMIT_ACTION,
-    isEditProd: ask.isEditProd,
-    saveFlag: 1,
-  };
+  return submitAction(vo as unknown as AnswerSheetSubmission, ask);
 }

@@ -1,6 +1,6 @@
 // The early goods quotation's own rules: number texts, the card's description, the replacement
 // record, the totals and the answer sheet of the early submission.
-import { SUBMIT_ACTION, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { submitAction, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { EarlyLine, ReplacementRecord } from '@/common/ids/quotations';
 
 type Rec = Record<string, unknown>;
@@ -150,15 +150,8 @@ export function earlySubmission(ask: Rec, form: EarlyForm, answerSheetId: string
     isAgreeAddProd: form.agreeAddProd ? 1 : 0,
     isAgreeUpdateProdPrice: 0,
   };
-  return {
-    // The early answer sheet carries fewer of the ask sheet's values than the current forms'.
-    answerSheetVO: vo as unknown as AnswerSheetSubmission,
-    bitchFlag: 2,
-    workflowId: ask.workflowId,
-    actionId: SUBMIT_ACTION,
-    isEditProd: ask.isEditProd,
-    saveFlag: 1,
-  };
+  // The early answer sheet carries fewer of the ask sheet's values than the current forms'.
+  return submitAction(vo as unknown as AnswerSheetSubmission, ask);
 }
 
 /**

@@ -145,6 +145,11 @@ export interface SubmitAction {
   saveFlag: 1;
 }
 
+/** The submit action around an answer sheet, for the ask sheet's workflow. */
+export function submitAction(answerSheetVO: AnswerSheetSubmission, ask: { workflowId?: unknown; isEditProd?: unknown }): SubmitAction {
+  return { answerSheetVO, bitchFlag: 2, workflowId: ask.workflowId, actionId: SUBMIT_ACTION, isEditProd: ask.isEditProd, saveFlag: 1 };
+}
+
 /** Cancels a submitted quote while its ask sheet is open. */
 export interface CancelAction {
   workflowId: unknown;
