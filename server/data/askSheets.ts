@@ -717,9 +717,9 @@ function followedSpecs(): SeedSpec[] {
 }
 
 function followedSheets(now: number): AskSheet[] {
-  return followedSpecs().map((spec) => {
-    const sheet = build(spec, now);
-    if (spec.no === 3007) sheet.invitations.push(...extraInvitations(3007, 3, 9));
+  return followedSpecs().map((seed) => {
+    const sheet = build(seed, now);
+    if (seed.no === 3007) sheet.invitations.push(...extraInvitations(3007, 3, 9));
     sheet.invitationCount = sheet.invitations.length;
     return sheet;
   });
