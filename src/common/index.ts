@@ -6,6 +6,7 @@ export * from './config';
 export * from './storage';
 export * from './storeKeys';
 export * from './permission';
+export * from './searchHead';
 export * from './reply';
 export * from './request';
 export * from './format';
