@@ -7,12 +7,15 @@ import { LAUNCH_PAGE } from './pages';
 import { installStoreErrorReport } from './common/storage';
 import { FrameWindow } from './common/ids/frame';
 import { QuotationsWindow } from './common/ids/quotations';
+import { MyQuotesWindow } from './common/ids/myquotes';
 
 installStoreErrorReport();
-// The test hub and the early pages that no page opens, reached by the address fragment (#platform).
+// The test hub and the pages that no page opens (the early quotation pages, the old bargaining
+// answer window), reached by the address fragment (#platform).
 const links = {
   platform: { path: 'html/platform', id: FrameWindow.testHub },
   quotations_all: { path: 'html/quotations/quotations_all', id: QuotationsWindow.listAll },
   quotations_ed: { path: 'html/quotations/quotations_ed', id: QuotationsWindow.oneGallery },
+  priceDetail: { path: 'html/myquotes/priceDetail', id: MyQuotesWindow.priceDetail },
 };
 startShell(LAUNCH_PAGE, links).then(() => createApp(App).mount('#app'));

@@ -1,7 +1,7 @@
 // Names of the supplier's own quotes: the quote list with its five tabs, the quote detail and
 // the quote under bargaining with their two tabs each, and the goods detail overlay.
-import { eventName, windowId } from '@/platform';
-import { textKey } from '../storeKeys';
+import { eventName, functionName, windowId } from '@/platform';
+import { jsonKey, textKey } from '../storeKeys';
 
 export const MyQuotesWindow = {
   /** The quote list as the workbench tile opens it. */
@@ -23,6 +23,11 @@ export const MyQuotesWindow = {
   pendingLines: windowId('pendquotecommodityinformationl'),
   /** The goods detail overlay of a quoted line. */
   lineOverlay: windowId('openzhegaipage'),
+  /** The old bargaining answer window (opened under this id only) and its three tabs. */
+  priceDetail: windowId('priceDetail'),
+  oldInfo: windowId('editessentialinformation'),
+  oldLines: windowId('editquotecommodityinformationl'),
+  oldTotals: windowId('editoffertotalprice'),
   /** The launch page's window, which the quote list's back leaves open. */
   launch: windowId('html/guidePage/guidePage'),
 } as const;
@@ -56,7 +61,29 @@ export const MyQuotesEvent = {
   /** The overlay shows a quoted line. */
   showimfomationpopshop: eventName<LineOverlayRecord>('showimfomationpopshop'),
   showimfomation: eventName<{ id?: unknown }>('showimfomation'),
+  /** The old lines tab reports the change of one line's reduction to the old totals tab. */
+  showtotalprice: eventName<{ totalprice: number }>('showtotalprice'),
+  /** The old totals tab's amounts passed their tests (fired at the old window). */
+  submitanoffer: eventName<{ otherAmountWishValue: string; discountAmountWishValue: string }>('submitanoffer'),
+  /** The old lines tab's line text of the round; empty when a price failed its test. */
+  submitanofferedit: eventName<{ Stringbufferdata: string }>('submitanofferedit'),
+  /** The old window loads its page again. */
+  refresh: eventName('refresh'),
 } as const;
+
+/** The old tabs' step of a submission, which the old window calls in the tab's window. */
+export const MyQuotesFunction = {
+  getvalue: functionName('getvalue'),
+} as const;
+
+/** One line to bargain of the old lines tab, as the reply gave its members. */
+export interface OldBargainingLine {
+  answerSheetDetailsId: unknown;
+  historyType: unknown;
+  prodSiginstPrice: unknown;
+  prodSiginstPriceWishValue: unknown;
+  saleNum: unknown;
+}
 
 export const MyQuotesKey = {
   /** The quote the detail windows show. */
@@ -67,4 +94,11 @@ export const MyQuotesKey = {
   linesSearchValue: textKey('quotesInformationSearchvalue'),
   /** The template kind of the quote under bargaining, written by its basic information tab. */
   bargainKind: textKey('tanjiazhaungtai'),
+  /** The keyword of the old bargaining lines tab. */
+  priceDetailSearchValue: textKey('priceDetailSearchvalue'),
+  /** The old totals tab's prepared refusal and round fields (JSON texts; empty until prepared). */
+  preparedRefusal: textKey('refusingtotalkprice'),
+  preparedRound: textKey('refusingtotalkpricemessagesumbit'),
+  /** The old lines tab's lines to bargain (the empty text while a load runs). */
+  oldRoundLines: jsonKey<OldBargainingLine[]>('submitanofferdetailedinformation'),
 } as const;
