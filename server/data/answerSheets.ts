@@ -709,7 +709,8 @@ function seedSpecs(): SeedSpec[] {
     { id: 'ANS16', askSheetId: 'AS8004', name: '刀具框架报价', status: 2, daysAgo: 28, lines: { skip: 5 } },
     { id: 'ANS17', askSheetId: 'AS8003', name: '数控车刀报价（接受）', status: 2, daysAgo: 29 },
     // Quotes under bargaining: each request is raised by requestBargaining's own steps, which make
-    // the supplier's to-do item of kind 3 (formId = the answer sheet id).
+    // the supplier's to-do item of kind 3 (formId = the answer sheet id) at the request's start;
+    // the later ones start before the others, so that the to-do list's first pages stay as they were.
     // Goods, the first line of two to bargain.
     { id: 'AN701', askSheetId: 'AS8005', name: '螺栓报价单', status: 0, daysAgo: 6, bargain: { round: 2, urgent: true, hoursAgo: 18, hoursLeft: 10, other: 0, discount: 50, remark: '请考虑批量优惠' } },
     // Goods from an approval, in its third quotation.
@@ -720,11 +721,11 @@ function seedSpecs(): SeedSpec[] {
     { id: 'AN704', askSheetId: 'AS8002', name: '电机报价单', status: 0, daysAgo: 9, bargain: { round: 2, approval: true, hoursAgo: 45, hoursLeft: 26 * 24, other: 0, discount: 100, remark: '请考虑长期合作优惠' } },
     { id: 'ANM1', askSheetId: 'AS8005', supplier: TRADER.loginId, name: '螺栓报价（小型贸易商行）', status: 0, daysAgo: 6, bargain: { round: 2, hoursAgo: 20, hoursLeft: 12, other: 0 } },
     // Ten thousand goods lines, every fourth to bargain.
-    { id: 'AN710', askSheetId: 'AS8006', name: '备品备件大批量报价单', status: 0, daysAgo: 10, bargain: { round: 2, hoursAgo: 6, hoursLeft: 48, bargain: (place: number) => place % 4 === 0, other: 0, discount: 500, remark: '请按批量给出优惠' } },
+    { id: 'AN710', askSheetId: 'AS8006', name: '备品备件大批量报价单', status: 0, daysAgo: 10, bargain: { round: 2, hoursAgo: 46, hoursLeft: 48, bargain: (place: number) => place % 4 === 0, other: 0, discount: 500, remark: '请按批量给出优惠' } },
     // Seven asked goods, the second split in two: 车刀1号, both parts of 车刀2号 and 车刀5号 to bargain.
-    { id: 'AN711', askSheetId: 'AS8004', name: '车刀框架报价单', status: 0, daysAgo: 11, lines: { split: 1 }, bargain: { round: 2, hoursAgo: 3, hoursLeft: 72, bargain: (place: number) => [0, 1, 2, 5].includes(place), other: 0, discount: 30, remark: '车刀1号、2号请再让利' } },
+    { id: 'AN711', askSheetId: 'AS8004', name: '车刀框架报价单', status: 0, daysAgo: 11, lines: { split: 1 }, bargain: { round: 2, hoursAgo: 47, hoursLeft: 72, bargain: (place: number) => [0, 1, 2, 5].includes(place), other: 0, discount: 30, remark: '车刀1号、2号请再让利' } },
     // A whole-quote request: no line to bargain, the totals wished.
-    { id: 'AN712', askSheetId: 'AS8005', name: '螺栓焊条整单报价', status: 0, daysAgo: 12, bargain: { round: 2, hoursAgo: 8, hoursLeft: 40, bargain: () => false, totalShare: 0.95, other: 0, discount: 20, remark: '请整单让利5%' } },
+    { id: 'AN712', askSheetId: 'AS8005', name: '螺栓焊条整单报价', status: 0, daysAgo: 12, bargain: { round: 2, hoursAgo: 48, hoursLeft: 40, bargain: () => false, totalShare: 0.95, other: 0, discount: 20, remark: '请整单让利5%' } },
   ].map((s) => ({ supplier, ...s }) as SeedSpec);
 }
 
