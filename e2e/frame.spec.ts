@@ -18,7 +18,7 @@ test.describe('workbench', () => {
     await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
     await expect.poll(() => rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
     await expect(b.locator('#thirdDiv')).toBeHidden();
-    await expect(b.locator('#myQuotesDiv .tile-badge')).toHaveText('4');
+    await expect(b.locator('#myQuotesDiv .tile-badge')).toHaveText('7');
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
     await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
     await page.screenshot({ path: test.info().outputPath('workbench.png') });
@@ -31,7 +31,7 @@ test.describe('workbench', () => {
       await page.waitForTimeout(400);
     }
     await expect(b.getByText('没有需要待办的事项了')).toBeVisible();
-    await expect(b.locator('.todo-item')).toHaveCount(22);
+    await expect(b.locator('.todo-item')).toHaveCount(25);
     const ids = await b.locator('.todo-item').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-form-type')}:${e.getAttribute('data-form-id')}`));
     expect(new Set(ids).size).toBe(ids.length);
     expect(pages.length).toBe(3);

@@ -230,7 +230,7 @@ describe('refusing a bargaining request', () => {
     ['a lapsed request', 'ANS2', () => {}, '谈价已过期，不能拒绝谈价'],
     ['a quote not under bargaining', 'ANS1', () => {}, '报价单当前状态不能拒绝谈价'],
     ['another company’s quote', 'ANM1', () => {}, '报价单不存在'],
-    ['the round answer in place of the refusal', 'AN703', (a) => (a.actionId = 'act_thirdStep_001'), '不支持的操作'],
+    ['the round action without the round’s lines', 'AN703', (a) => (a.actionId = 'act_thirdStep_001'), '还有未谈价的商品'],
   ])('refuses %s', async (_n, id, change, message) => {
     const status = findAnswerSheet(id)!.answerStatus;
     expect(await refusal(mall.supplier, id, change)).toMatchObject({ result: 'error', message });

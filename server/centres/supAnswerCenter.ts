@@ -39,9 +39,11 @@ import {
   openBargaining,
   quoteAskSheet,
   quoteFacts,
+  answerBargainingRound,
   refuseBargaining,
   submittedAttachments,
   type AnswerSheetSummary,
+  type QuotedLineRecord,
 } from '../data/answerSheets.ts';
 import { registerFileGroup } from './file.ts';
 import { findUserByLoginId } from '../users.ts';
@@ -639,7 +641,7 @@ defineOperation(ops.supAnswerCenter.workflowDoAction, {
     if (!isRecord(action)) throw new MallError('报价信息不完整');
     if (action.actionId === SUBMIT_ACTION) return submitQuote(user, action);
     if (action.actionId === CANCEL_ACTION) return cancelQuote(user, action);
-    if (action.actionId === BARGAIN_REFUSE_ACTION) return refuseBargainingRequest(user, action);
+    if (action.actionId === BARGAIN_REFUSE_ACTION || action.actionId === BARGAIN_ROUND_ACTION || isRecord(action.answerSheetBO)) return bargainingAction(user, action);
     throw new MallError('不支持的操作');
   },
 });
@@ -755,7 +757,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetDetail, {
       discountDesc: facts.discountDesc,
       actualAmount: facts.actualAmount,
       supplementDesc: facts.supplementDesc,
-      bargingCount: request?.bargingCount ?? 1,
+      bargingCount: facts.bargingCount,
       answerSheetAttachmentVOs: attachments,
       askSheetVo: askSheetVo(sheet),
     };
@@ -774,7 +776,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetDetail, {
         ...(request.discountAmountWishValue !== undefined ? { discountAmountWishValue: request.discountAmountWishValue } : {}),
         ...(request.supplementDescWishValue !== undefined ? { supplementDescWishValue: request.supplementDescWishValue } : {}),
       });
-      Object.assign(reply, { isApprovalDiscuss: request.isApprovalDiscuss, workflowId: request.workflowId, actionId: BARGAIN_ROUND_ACTION, actionIdReject: BARGAIN_REFUSE_ACTION });
+      Object.assign(reply, { isApprovalDiscuss: request.isApprovalDiscuss, workflowId: request.workflowId, actionId: request.actionId, actionIdReject: request.actionIdReject });
     }
     return reply;
   },
@@ -808,11 +810,17 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
     const request = openBargaining(summary);
     // The keyword is matched as plain text against the asked and the quoted lines' texts.
     const keyword = filterText(p.keyword)?.toLowerCase() ?? null;
+    // the quoted lines by the asked line they answer, in quote order
+    const byAsked = new Map<string, QuotedLineRecord[]>();
+    for (const l of facts.lines) {
+      const asked = String(l[f.askId]);
+      const list = byAsked.get(asked);
+      if (list) list.push(l);
+      else byAsked.set(asked, [l]);
+    }
     const rows = sheet.lines
       .map((line) => {
-        const id = askLineId(line);
-        const quoted = facts.lines
-          .filter((l) => String(l[f.askId]) === id)
+        const quoted = (byAsked.get(askLineId(line)) ?? [])
           .map((l) => {
             if (!request) return { ...l };
             const wished = request.wished.get(String(l[f.id]));
@@ -832,19 +840,95 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
   },
 });
 
-/** Refuses the open bargaining request of one of the caller's company's quotes. */
-function refuseBargainingRequest(user: User, action: Record<string, unknown>) {
+const STALE_BARGAINING = '谈价信息已变更，请刷新后重试';
+
+/**
+ * Answers the open bargaining request of one of the caller's company's quotes: the request's
+ * refusal action refuses it, any other action is taken for its new round and must be the
+ * request's round action.
+ */
+function bargainingAction(user: User, action: Record<string, unknown>) {
   if (!hasPermission(user, 'answerSheet:bargain')) throw new MallError('对不起，您没有权限使用此功能');
   const bo = recordOf(action.answerSheetBO);
   const summary = ownQuote(user, bo.answerSheetId);
   if (!sameText(bo.askSheetId, summary.askSheetId) || !sameText(recordOf(bo.askSheet).askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
   const request = openBargaining(summary);
-  if (!request) throw new MallError('报价单当前状态不能拒绝谈价');
-  if (Date.now() > request.discussEffTime) throw new MallError('谈价已过期，不能拒绝谈价');
-  if (!sameText(action.workflowId, request.workflowId) || !sameText(bo.bargingCount, request.bargingCount)) throw new MallError('谈价信息已变更，请刷新后重试');
-  refuseBargaining(summary);
+  const refusal = request ? sameText(action.actionId, request.actionIdReject) : action.actionId === BARGAIN_REFUSE_ACTION;
+  if (!request) throw new MallError(refusal ? '报价单当前状态不能拒绝谈价' : '报价单当前状态不能提交谈价');
+  if (Date.now() > request.discussEffTime) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
+  const sameRound = sameText(action.workflowId, request.workflowId) && sameText(bo.bargingCount, request.bargingCount);
+  if (!sameRound || (!refusal && !sameText(action.actionId, request.actionId))) throw new MallError(STALE_BARGAINING);
+  if (refusal) {
+    refuseBargaining(summary);
+  } else {
+    const facts = quoteFacts(summary.answerSheetId)!;
+    if (bo.sheetClassification !== undefined && bo.sheetClassification !== facts.kind) throw new MallError('询价单类型不符');
+    const prices = roundPrices(bo.answerSheetDetailsStr, request.wished);
+    const otherCents = roundAmountCents(bo.otherAmount, '其它金额');
+    const discountCents = roundAmountCents(bo.discountAmount, '折扣金额');
+    answerBargainingRound(summary, { prices, otherCents, discountCents });
+  }
   removeTodosEverywhere(TODO_KIND.bargaining, summary.answerSheetId);
   return { answerSheetId: summary.answerSheetId };
+}
+
+/** A new price or amount of a round: plain decimal text above 0 with at most four decimals. */
+function roundPrice(value: string): string {
+  const t = value.trim();
+  if (!t) throw new MallError('请输入本轮报价金额');
+  if (/^-\d/.test(t) && Number(t) < 0) throw new MallError('本轮报价金额应该大于0');
+  if (/^\d+\.\d{5,}$/.test(t)) throw new MallError('本轮报价金额不能超过4位小数');
+  if (!/^\d{1,12}(\.\d{0,4})?$/.test(t)) throw new MallError('本轮报价金额格式不正确');
+  if (!(Number(t) > 0)) throw new MallError('本轮报价金额应该大于0');
+  return t;
+}
+
+/** One entry of a round's line text: line id "/" history type "-" last "-" wished "-" new, before its "|". */
+const ROUND_ENTRY = /^(\d{1,15})\/(\d+)-([^-]*)-([^-]*)-(.*)$/;
+/** Entries beyond the lines a quote can have are not read. */
+const MAX_ROUND_ENTRIES = 20_000;
+
+/**
+ * The new values of a round's line text, by line id: every line to bargain once and nothing
+ * else. The last and wished values are the mall's own; the client's are not read.
+ */
+function roundPrices(value: unknown, toBargain: ReadonlyMap<string, number>): Map<string, string> {
+  if (value !== undefined && value !== null && typeof value !== 'string') throw new MallError('谈价明细格式不正确');
+  const text = value ?? '';
+  if (text !== '' && !text.endsWith('|')) throw new MallError('谈价明细格式不正确');
+  const entries = text === '' ? [] : text.slice(0, -1).split('|');
+  if (entries.length > MAX_ROUND_ENTRIES) throw new MallError('谈价明细格式不正确');
+  const prices = new Map<string, string>();
+  for (const entry of entries) {
+    const m = ROUND_ENTRY.exec(entry);
+    if (!m || m[2] !== '1') throw new MallError('谈价明细格式不正确');
+    const id = String(Number(m[1]));
+    if (!toBargain.has(id)) throw new MallError('谈价明细与报价单不符');
+    if (prices.has(id)) throw new MallError('谈价商品重复');
+    prices.set(id, roundPrice(m[5]!));
+  }
+  if (prices.size !== toBargain.size) throw new MallError('还有未谈价的商品');
+  return prices;
+}
+
+/** This round's other or discount amount in cents (half up): decimal text or a number, not below 0; missing or empty is 0. */
+function roundAmountCents(value: unknown, label: '其它金额' | '折扣金额'): bigint {
+  if (value === undefined || value === null || value === '') return 0n;
+  let t: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || value >= 1e12) throw new MallError(`${label}格式不正确`);
+    if (value < 0) throw new MallError(`${label}不能小于0`);
+    t = value.toFixed(8);
+  } else if (typeof value === 'string') {
+    t = value.trim();
+    if (/^-\d/.test(t) && Number(t) < 0) throw new MallError(`${label}不能小于0`);
+  } else {
+    throw new MallError(`${label}格式不正确`);
+  }
+  const m = /^(\d{1,12})(?:\.(\d{0,20}))?$/.exec(t);
+  if (!m) throw new MallError(`${label}格式不正确`);
+  const frac = (m[2] ?? '').padEnd(3, '0');
+  return BigInt(m[1]!) * 100n + BigInt(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1n : 0n);
 }
 
 // Quote attachments: served to the answering company and to the purchasing company.

@@ -31,11 +31,11 @@ describe('to-do list and counts', () => {
   it('pages the supplier\'s items with every kind and remaining times, and counts by kind', async () => {
     const as = await session('supplier01');
     const counts = await as(ops.supAnswerCenter.getAllCount);
-    expect(counts).toMatchObject({ result: 'success', askSheetCount: 11, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 4 });
+    expect(counts).toMatchObject({ result: 'success', askSheetCount: 11, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 7 });
     const pages = [];
     for (const pageNo of [1, 2, 3, 4]) pages.push(await as(ops.supAnswerCenter.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
-    expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 5, 0]);
-    expect(pages[0].totalCount).toBe(25);
+    expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 8, 0]);
+    expect(pages[0].totalCount).toBe(28);
     const all = pages.flatMap((p) => p.appFormList);
     expect(new Set(all.map((t: any) => String(t.formType)))).toEqual(new Set(['0', '1', '2', '3', '4', '9', 'undefined']));
     expect(all.some((t: any) => t.remainTimes > 0)).toBe(true);

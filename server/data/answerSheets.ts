@@ -2,9 +2,11 @@
 // them to tell quoted sheets from new ones; the supplier's own lists show them.
 import { defineTable } from '../store.ts';
 import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
-import { DAY } from '../lib/time.ts';
+import { DAY, HOUR } from '../lib/time.ts';
+import { MallError } from '../envelope.ts';
+import { TODO_KIND, addTodo, type TodoItem } from './todos.ts';
 import { findReceivedQuote, receivedQuoteSummaries, type ReceivedQuote } from './receivedQuotes.ts';
-import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
+import { findAskSheet, goodsLines, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
 
 
 /** A supplier's answer sheet summary of one ask sheet. */
@@ -26,19 +28,12 @@ export interface AnswerSheetSummary {
 export const DRAFT_STATUS = 5;
 
 function seedAnswerSheets(): AnswerSheetSummary[] {
-  const now = Date.now();
-  const supplier = SUPPLIER_SALES.loginId;
+  const seeded = seedQuoteRows();
   return [
-    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 6 },
-    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
-    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
-    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
-    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
-    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+    ...seeded.slice(0, 7),
     // The full quotes received on the purchaser's followed inquiries (receivedQuotes.ts).
     ...receivedQuoteSummaries(),
-    ...seedQuoteRows(now),
+    ...seeded.slice(7),
   ];
 }
 
@@ -310,6 +305,8 @@ export function cancelAnswerSheet(summary: AnswerSheetSummary): void {
 // (approved, completed, under price approval): those ask sheets are kept here with the quotes.
 
 export const BARGAINING_STATUS = 6;
+/** A quote whose bargaining request the supplier answered with a new round ("谈价后"). */
+export const BARGAINED_STATUS = 7;
 export const REFUSED_STATUS = 8;
 /** The workflow actions of an open bargaining request: answering it with a new round, refusing it. */
 export const BARGAIN_ROUND_ACTION = 'act_thirdStep_001';
@@ -327,9 +324,13 @@ export interface QuoteAttachmentFile {
 
 /** A bargaining request on a quote, open while the quote is under bargaining (status 6). */
 export interface BargainingRequest {
+  /** `BWF-<answer sheet id>-<round>`. */
   workflowId: string;
   /** The ordinal of the quotation the request waits for. */
   bargingCount: number;
+  /** The workflow action that answers the request with a new round, and the one that refuses it. */
+  actionId: string;
+  actionIdReject: string;
   isApprovalDiscuss: 0 | 1;
   discussStartTime: number;
   /** End of the request's validity (ms). */
@@ -339,8 +340,45 @@ export interface BargainingRequest {
   discountAmountWishValue?: number;
   actualAmountWishValue: number;
   supplementDescWishValue?: string;
-  /** Wished value by quoted line id; the lines named are to be bargained. */
+  /** Wished unit price (goods) or amount (project, service) by quoted line id; the lines named are to be bargained. */
   wished: Map<string, number>;
+}
+
+/** What a purchaser asks of a submitted quote when it raises a bargaining request. */
+export interface BargainingAsk {
+  isApprovalDiscuss: 0 | 1;
+  /** End of the request's validity (ms), after the time it is raised. */
+  discussEffTime: number;
+  /** The lines to bargain: the wished unit price (goods) or amount (project, service) by quoted line id; none for a whole-quote request. */
+  wished: ReadonlyMap<string, number>;
+  totalMoneyWishValue: number;
+  actualAmountWishValue: number;
+  otherAmountWishValue?: number;
+  discountAmountWishValue?: number;
+  supplementDescWishValue?: string;
+  /** Marks the supplier's to-do item urgent. */
+  isUrgent?: boolean;
+}
+
+/** The amounts of a quote in yuan, as they stood before a round and after it. */
+export interface QuoteAmounts {
+  totalMoney: number;
+  otherAmount: number;
+  discountAmount: number;
+  actualAmount: number;
+}
+
+/** A bargaining round the supplier answered: the request's values and the quote's before and after. */
+export interface BargainingRound {
+  bargingCount: number;
+  workflowId: string;
+  isApprovalDiscuss: 0 | 1;
+  answeredAt: number;
+  /** The lines bargained, in the quote's line order: the last round's value, the wished one and the new one. */
+  lines: Array<{ id: string; last: number; wished: number; price: number }>;
+  wished: Pick<BargainingRequest, 'totalMoneyWishValue' | 'otherAmountWishValue' | 'discountAmountWishValue' | 'actualAmountWishValue'>;
+  before: QuoteAmounts;
+  after: QuoteAmounts;
 }
 
 export interface QuoteFacts {
@@ -362,7 +400,11 @@ export interface QuoteFacts {
   supplementDesc: string;
   attachments: QuoteAttachmentFile[];
   lines: QuotedLineRecord[];
+  /** The ordinal of the quotation: 1 after the submission, one more with each bargaining request. */
+  bargingCount: number;
   bargaining: BargainingRequest | null;
+  /** The rounds answered, oldest first. */
+  history: BargainingRound[];
 }
 
 /** The fields of a quoted line by template kind: its id, the asked line's id and its amount. */
@@ -465,6 +507,14 @@ const KEPT_SERVICE_LINES: AskSheetLine[] = [
   { svcAskSheetDetailsId: 'AS8002-S1', serviceName: '电机年度检修服务', serviceCategory: '设备维保/电机', serviceContent: '高压电机每半年检修一次', serviceTime: '12个月', serviceAddr: '上海市浦东新区张江路88号动力站' },
 ];
 
+let keptLongLines: readonly AskSheetLine[] | null = null;
+
+/** Ten thousand asked goods, as the large inquiry of the received lists has them: built once, shared by every seed. */
+function longKeptLines(): readonly AskSheetLine[] {
+  keptLongLines ??= goodsLines('AS8006', 10_000).map((l) => Object.freeze(l));
+  return keptLongLines;
+}
+
 function keptSheets(): Map<string, AskSheet> {
   const sheets = [
     keptSheet(8001, '循环水泵房阀门更换工程（审价中）', '-2', 9, KEPT_PROJECT_LINES, { paymentTerms: 2, paymentTermsRemark: '按进度付款' }),
@@ -485,6 +535,8 @@ function keptSheets(): Map<string, AskSheet> {
       answerSheetCount: 2,
     }),
     keptSheet(8005, '螺栓及焊条采购（审价中）', '-1', 9, keptGoodsLines(8005, ['高强度螺栓', '不锈钢焊条']), { answerSheetCount: 2 }),
+    // ten thousand asked goods, as the large inquiry of the received lists has them
+    keptSheet(8006, '年度备品备件框架采购（审价中）', '-1', 9, longKeptLines().slice(), { answerSheetCount: 2 }),
   ];
   for (const s of sheets) s.prodCount = s.lines.length;
   return new Map(sheets.map((s) => [s.askSheetId, s]));
@@ -511,7 +563,8 @@ function seedLines(sheet: AskSheet, opts: { skip?: number; split?: number; repla
   const out: QuotedLineRecord[] = [];
   sheet.lines.forEach((line, i) => {
     if (opts.skip !== undefined && i < opts.skip) return;
-    const base = (opts.price ?? 20) + i * 3.5;
+    // prices repeat every fifty lines, so that a long sheet keeps readable ones
+    const base = (opts.price ?? 20) + (i % 50) * 3.5;
     const copies = opts.split === i ? 2 : 1;
     for (let c = 0; c < copies; c++) {
       const id = nextSeedLine++;
@@ -519,6 +572,7 @@ function seedLines(sheet: AskSheet, opts: { skip?: number; split?: number; repla
         const qty = line.buyNum || 10;
         const name = opts.replace === i ? `${line.prodSiginstName}（替代型号）` : c === 1 ? `${line.prodSiginstName}（分项）` : line.prodSiginstName;
         const price = base + c;
+        const saleNum = c === 1 ? qty / 2 : opts.replace === i ? qty + 5 : qty;
         out.push({
           answerSheetDetailsId: id,
           askSheetDetailsId: line.askSheetDetailsId,
@@ -526,13 +580,13 @@ function seedLines(sheet: AskSheet, opts: { skip?: number; split?: number; repla
           prodSiginstPropDesc: line.prodSiginstPropDesc ?? '',
           prodListFullName: line.prodListFullName ?? '',
           brandName: line.brandName || '自有品牌',
-          saleNum: c === 1 ? qty / 2 : opts.replace === i ? qty + 5 : qty,
-          saleNumFormate: String(qty),
+          saleNum,
+          saleNumFormate: String(saleNum),
           measureName: line.measureName ?? '',
           prodSiginstPrice: price,
-          totalPrice: Math.round(price * qty * 100) / 100,
-          answerNum: qty,
-          answerActualAmount: Math.round(price * qty * 100) / 100,
+          totalPrice: Math.round(price * saleNum * 100) / 100,
+          answerNum: saleNum,
+          answerActualAmount: Math.round(price * saleNum * 100) / 100,
           answerRemark: i === 0 ? '含运费' : '',
           orderNo: line.prodSiginstCode ?? '',
         });
@@ -575,8 +629,47 @@ function seedLines(sheet: AskSheet, opts: { skip?: number; split?: number; repla
   return out;
 }
 
+/** A quote of this many lines and more is long: its seed lines are built once. */
+const LONG_QUOTE = 1000;
+const longSeedLines = new Map<string, { lines: readonly QuotedLineRecord[]; next: number }>();
+
+/**
+ * The lines of a long seed quote, built on the first seed and shared by every later one, frozen:
+ * a round puts new line records in place of those it changes and never writes into them.
+ */
+function sharedSeedLines(spec: SeedSpec, sheet: AskSheet): QuotedLineRecord[] {
+  const key = `${spec.id}@${nextSeedLine}`;
+  let built = longSeedLines.get(key);
+  if (!built) {
+    const lines = seedLines(sheet, spec.lines).map((l) => Object.freeze(l));
+    built = { lines, next: nextSeedLine };
+    longSeedLines.set(key, built);
+  }
+  nextSeedLine = built.next;
+  return built.lines.slice();
+}
+
 function linesTotal(kind: TemplateKind, lines: QuotedLineRecord[]): number {
   return Math.round(lines.reduce((s, l) => s + Number(l.totalPrice ?? 0), 0) * 100) / 100 || (kind === '-1' ? 0 : 0);
+}
+
+/** A bargaining request the seed raises on a quote: when, until when, on which lines, with which wishes. */
+interface SeedBargain {
+  /** The ordinal of the quotation it waits for (one more than the quotations before it). */
+  round: number;
+  approval?: boolean;
+  urgent?: boolean;
+  hoursAgo: number;
+  hoursLeft: number;
+  /** Which quoted lines (by their place in the quote) are to be bargained; every other one by default. */
+  bargain?: (place: number) => boolean;
+  /** The share of the last price or amount wished: of the lines and of the lines' total. */
+  lineShare?: number;
+  totalShare?: number;
+  /** The wished other and discount amounts; none wished when absent. */
+  other?: number;
+  discount?: number;
+  remark?: string;
 }
 
 interface SeedSpec {
@@ -588,15 +681,18 @@ interface SeedSpec {
   daysAgo: number;
   lines?: Parameters<typeof seedLines>[1];
   facts?: Partial<QuoteFacts>;
-  bargain?: { round: number; approval?: boolean; hoursLeft: number; wishedShare?: number };
+  bargain?: SeedBargain;
 }
+
+const QUOTED_ONCE = (place: number) => place % 2 === 0;
 
 function seedSpecs(): SeedSpec[] {
   const supplier = SUPPLIER_SALES.loginId;
   return [
-    // The first rows are the summaries above; their facts are seeded here.
+    // The first rows are the summaries of listedSummaries(); their facts are seeded here.
     { id: 'ANS1', askSheetId: 'AS1008', name: '焊材采购报价方案一', status: 0, daysAgo: 5, facts: { deliveryCycle: 15, attachments: [{ attachmentName: '报价说明.pdf', filePath: 'ask/tech-requirements.pdf' }] } },
-    { id: 'ANS2', askSheetId: 'AS1008', name: '焊材采购报价方案二', status: 6, daysAgo: 4, bargain: { round: 2, hoursLeft: -2 } },
+    // A request that lapsed two hours ago, unanswered.
+    { id: 'ANS2', askSheetId: 'AS1008', name: '焊材采购报价方案二', status: 0, daysAgo: 4, bargain: { round: 2, hoursAgo: 20, hoursLeft: -2, other: 0, remark: '请考虑批量优惠' } },
     { id: 'ANS3', askSheetId: 'AS1009', name: '润滑油报价', status: 0, daysAgo: 3 },
     { id: 'ANS4', askSheetId: 'AS1010', name: '轴承报价', status: 1, daysAgo: 35 },
     { id: 'ANS5', askSheetId: 'AS1011', name: '电机报价', status: 2, daysAgo: 95 },
@@ -606,52 +702,57 @@ function seedSpecs(): SeedSpec[] {
     { id: 'ANS8', askSheetId: 'AS1010', name: '轴承报价（补充方案）', status: 0, daysAgo: 33 },
     { id: 'ANS9', askSheetId: 'AS1011', name: '电机报价（备选方案）', status: 3, daysAgo: 94 },
     { id: 'ANS10', askSheetId: 'AS8003', name: '数控车刀报价', status: 3, daysAgo: 30, lines: { split: 0, replace: 1 }, facts: { deliveryCycle: 15, attachments: [{ attachmentName: '车刀参数表.xlsx', filePath: 'ask/quantities.xlsx' }, { attachmentName: '样品照片.png', filePath: 'ask/site-photo.png' }] } },
-    { id: 'ANS11', askSheetId: 'AS1012', name: '阀门报价（谈价后）', status: 7, daysAgo: 190 },
-    { id: 'ANS12', askSheetId: 'AS1011', name: '电机报价（拒绝谈价）', status: 8, daysAgo: 93 },
-    { id: 'ANS13', askSheetId: 'AS1012', name: '阀门报价（谈价过期）', status: 9, daysAgo: 189 },
-    { id: 'ANS14', askSheetId: 'AS1011', name: '电机报价（谈价取消）', status: 10, daysAgo: 92 },
+    { id: 'ANS11', askSheetId: 'AS1012', name: '阀门报价（谈价后）', status: 7, daysAgo: 190, facts: { bargingCount: 2 } },
+    { id: 'ANS12', askSheetId: 'AS1011', name: '电机报价（拒绝谈价）', status: 8, daysAgo: 93, facts: { bargingCount: 2 } },
+    { id: 'ANS13', askSheetId: 'AS1012', name: '阀门报价（谈价过期）', status: 9, daysAgo: 189, facts: { bargingCount: 2 } },
+    { id: 'ANS14', askSheetId: 'AS1011', name: '电机报价（谈价取消）', status: 10, daysAgo: 92, facts: { bargingCount: 2 } },
     { id: 'ANS16', askSheetId: 'AS8004', name: '刀具框架报价', status: 2, daysAgo: 28, lines: { skip: 5 } },
     { id: 'ANS17', askSheetId: 'AS8003', name: '数控车刀报价（接受）', status: 2, daysAgo: 29 },
-    // Quotes under bargaining, each with its to-do item of kind 3 (formId = the answer sheet id).
-    { id: 'AN701', askSheetId: 'AS8005', name: '螺栓报价单', status: 6, daysAgo: 6, bargain: { round: 2, hoursLeft: 10 } },
-    { id: 'AN702', askSheetId: 'AS8005', name: '焊条报价单', status: 6, daysAgo: 7, bargain: { round: 3, approval: true, hoursLeft: 20 } },
-    { id: 'AN703', askSheetId: 'AS8001', name: '阀门报价单', status: 6, daysAgo: 8, bargain: { round: 2, hoursLeft: 30 } },
-    { id: 'AN704', askSheetId: 'AS8002', name: '电机报价单', status: 6, daysAgo: 9, bargain: { round: 2, approval: true, hoursLeft: 26 * 24 } },
-    { id: 'ANM1', askSheetId: 'AS8005', supplier: TRADER.loginId, name: '螺栓报价（小型贸易商行）', status: 6, daysAgo: 6, bargain: { round: 2, hoursLeft: 12 } },
+    // Quotes under bargaining: each request is raised by requestBargaining's own steps, which make
+    // the supplier's to-do item of kind 3 (formId = the answer sheet id) at the request's start;
+    // the later ones start before the others, so that the to-do list's first pages stay as they were.
+    // Goods, the first line of two to bargain.
+    { id: 'AN701', askSheetId: 'AS8005', name: '螺栓报价单', status: 0, daysAgo: 6, bargain: { round: 2, urgent: true, hoursAgo: 18, hoursLeft: 10, other: 0, discount: 50, remark: '请考虑批量优惠' } },
+    // Goods from an approval, in its third quotation.
+    { id: 'AN702', askSheetId: 'AS8005', name: '焊条报价单', status: 0, daysAgo: 7, bargain: { round: 3, approval: true, hoursAgo: 27, hoursLeft: 20, other: 0, discount: 100, remark: '请考虑批量优惠' } },
+    // A project, no other or discount amount wished.
+    { id: 'AN703', askSheetId: 'AS8001', name: '阀门报价单', status: 0, daysAgo: 8, bargain: { round: 2, hoursAgo: 36, hoursLeft: 30 } },
+    // A service from an approval.
+    { id: 'AN704', askSheetId: 'AS8002', name: '电机报价单', status: 0, daysAgo: 9, bargain: { round: 2, approval: true, hoursAgo: 45, hoursLeft: 26 * 24, other: 0, discount: 100, remark: '请考虑长期合作优惠' } },
+    { id: 'ANM1', askSheetId: 'AS8005', supplier: TRADER.loginId, name: '螺栓报价（小型贸易商行）', status: 0, daysAgo: 6, bargain: { round: 2, hoursAgo: 20, hoursLeft: 12, other: 0 } },
+    // Ten thousand goods lines, every fourth to bargain.
+    { id: 'AN710', askSheetId: 'AS8006', name: '备品备件大批量报价单', status: 0, daysAgo: 10, bargain: { round: 2, hoursAgo: 46, hoursLeft: 48, bargain: (place: number) => place % 4 === 0, other: 0, discount: 500, remark: '请按批量给出优惠' } },
+    // Seven asked goods, the second split in two: 车刀1号, both parts of 车刀2号 and 车刀5号 to bargain.
+    { id: 'AN711', askSheetId: 'AS8004', name: '车刀框架报价单', status: 0, daysAgo: 11, lines: { split: 1 }, bargain: { round: 2, hoursAgo: 47, hoursLeft: 72, bargain: (place: number) => [0, 1, 2, 5].includes(place), other: 0, discount: 30, remark: '车刀1号、2号请再让利' } },
+    // A whole-quote request: no line to bargain, the totals wished.
+    { id: 'AN712', askSheetId: 'AS8005', name: '螺栓焊条整单报价', status: 0, daysAgo: 12, bargain: { round: 2, hoursAgo: 48, hoursLeft: 40, bargain: () => false, totalShare: 0.95, other: 0, discount: 20, remark: '请整单让利5%' } },
   ].map((s) => ({ supplier, ...s }) as SeedSpec);
+}
+
+/** The seven summaries the seed lists first, before the quotes received on followed inquiries. */
+function listedSummaries(now: number): AnswerSheetSummary[] {
+  const supplier = SUPPLIER_SALES.loginId;
+  return [
+    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
+    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 0 },
+    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
+    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
+    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
+    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
+    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+  ];
 }
 
 function buildSeed(spec: SeedSpec, now: number): QuoteSeed | null {
   const sheet = quoteAskSheet(spec.askSheetId);
   if (!sheet) return null;
   const kind = sheet.sheetClassification;
-  const lines = seedLines(sheet, spec.lines);
+  const lines = sheet.lines.length >= LONG_QUOTE ? sharedSeedLines(spec, sheet) : seedLines(sheet, spec.lines);
   const totalMoney = linesTotal(kind, lines);
   const answerTime = now - spec.daysAgo * DAY;
   const otherAmount = spec.id === 'ANS1' ? 120 : 0;
   const discountAmount = spec.id === 'ANS1' ? 20.5 : 0;
   const actualAmount = Math.round((totalMoney + otherAmount - discountAmount) * 100) / 100;
-  let bargaining: BargainingRequest | null = null;
-  if (spec.bargain) {
-    const f = LINE_FIELDS[kind];
-    const wished = new Map<string, number>();
-    lines.forEach((l, i) => {
-      if (i % 2 === 0) wished.set(String(l[f.id]), Math.round(Number(l[f.price]) * 0.9 * 100) / 100);
-    });
-    bargaining = {
-      workflowId: `BWF-${spec.id}-${spec.bargain.round}`,
-      bargingCount: spec.bargain.round,
-      isApprovalDiscuss: spec.bargain.approval ? 1 : 0,
-      discussStartTime: now - 20 * 60 * 60_000,
-      discussEffTime: now + spec.bargain.hoursLeft * 60 * 60_000,
-      totalMoneyWishValue: Math.round(totalMoney * 0.92 * 100) / 100,
-      otherAmountWishValue: 0,
-      discountAmountWishValue: spec.bargain.approval ? 100 : undefined,
-      actualAmountWishValue: Math.round(totalMoney * 0.92 * 100) / 100,
-      supplementDescWishValue: '请考虑批量优惠',
-      wished,
-    };
-  }
   const facts: QuoteFacts = {
     answerSheetCode: `BJ2026${spec.id.replace(/\D/g, '').padStart(6, '0')}${spec.id.startsWith('ANM') ? 'M' : ''}`,
     answerTime,
@@ -671,7 +772,10 @@ function buildSeed(spec: SeedSpec, now: number): QuoteSeed | null {
     supplementDesc: spec.id === 'ANS1' ? '价格含13%增值税' : '',
     attachments: [],
     lines,
-    bargaining,
+    // the quotations before the one a seeded request waits for
+    bargingCount: spec.bargain ? spec.bargain.round - 1 : 1,
+    bargaining: null,
+    history: [],
     ...spec.facts,
   };
   const summary: AnswerSheetSummary = {
@@ -687,25 +791,71 @@ function buildSeed(spec: SeedSpec, now: number): QuoteSeed | null {
   return { summary, facts };
 }
 
-/** The summaries of the seed's further quotes (the first seven stand in the seed above). */
-function seedQuoteRows(now: number): AnswerSheetSummary[] {
-  nextSeedLine = 710001;
-  return seedSpecs()
-    .slice(7)
-    .map((s) => buildSeed(s, now)?.summary)
-    .filter((s): s is AnswerSheetSummary => !!s);
+const share = (value: number, part: number) => Math.round(value * part * 100) / 100;
+
+/** The request a seed spec raises, with wished values derived from the quote's own. */
+function seedAsk(b: SeedBargain, facts: QuoteFacts, now: number): BargainingAsk {
+  const f = LINE_FIELDS[facts.kind];
+  const wished = new Map<string, number>();
+  facts.lines.forEach((l, place) => {
+    if ((b.bargain ?? QUOTED_ONCE)(place)) wished.set(String(l[f.id]), share(Number(l[f.price]), b.lineShare ?? 0.9));
+  });
+  const totalMoneyWishValue = share(facts.totalMoney, b.totalShare ?? 0.92);
+  return {
+    isApprovalDiscuss: b.approval ? 1 : 0,
+    discussEffTime: now + b.hoursLeft * HOUR,
+    wished,
+    totalMoneyWishValue,
+    actualAmountWishValue: Math.round((totalMoneyWishValue + (b.other ?? 0) - (b.discount ?? 0)) * 100) / 100,
+    ...(b.other !== undefined ? { otherAmountWishValue: b.other } : {}),
+    ...(b.discount !== undefined ? { discountAmountWishValue: b.discount } : {}),
+    ...(b.remark !== undefined ? { supplementDescWishValue: b.remark } : {}),
+    ...(b.urgent ? { isUrgent: true } : {}),
+  };
 }
 
-const quoteFactsTable = defineTable('quoteFacts', () => {
+interface SeededQuotes {
+  /** The seed's summaries in seed order. */
+  summaries: AnswerSheetSummary[];
+  /** The facts of the seed's quotes, and of the client's quotes once they are under bargaining. */
+  facts: Map<string, QuoteFacts>;
+  /** The to-do items the seed's requests made, by supplier login id; the to-do table takes them in. */
+  todos: Array<{ loginId: string; item: BargainingTodo }>;
+}
+
+// The seed of the quotes reads the ask sheets and nothing of its own: the summaries, the facts
+// and the to-do tables read it, never the other way round.
+const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
   const now = Date.now();
-  nextSeedLine = 810001;
-  const facts = new Map<string, QuoteFacts>();
-  for (const s of seedSpecs()) {
-    const seed = buildSeed(s, now);
-    if (seed) facts.set(s.id, seed.facts);
+  nextSeedLine = 710001;
+  const listed = new Map(listedSummaries(now).map((s) => [s.answerSheetId, s]));
+  const out: SeededQuotes = { summaries: [], facts: new Map(), todos: [] };
+  for (const spec of seedSpecs()) {
+    const seed = buildSeed(spec, now);
+    if (!seed) continue;
+    const summary = listed.get(spec.id) ?? seed.summary;
+    out.summaries.push(summary);
+    out.facts.set(spec.id, seed.facts);
+    if (spec.bargain) {
+      const raisedAt = now - spec.bargain.hoursAgo * HOUR;
+      const { todo } = raiseBargaining(summary, seed.facts, seedAsk(spec.bargain, seed.facts, now), raisedAt);
+      out.todos.push({ loginId: summary.supplierLoginId, item: todo });
+    }
   }
-  return facts;
+  return out;
 });
+
+/** The summaries of the seed's quotes (the first seven stand first in the seed). */
+function seedQuoteRows(): AnswerSheetSummary[] {
+  return seededQuoteTable().summaries;
+}
+
+const quoteFactsTable = () => seededQuoteTable().facts;
+
+/** The to-do items of kind 3 of the seed's open requests, for the to-do table's seed (a lapsed request has none). */
+export function seededBargainingTodos(now: number): Array<{ loginId: string; item: BargainingTodo }> {
+  return seededQuoteTable().todos.filter((t) => t.item.endTime > now);
+}
 
 /** The facts of a submitted quote of the client (its draft with the header it was sent with). */
 function draftFacts(draft: SubmittedDraft): QuoteFacts {
@@ -754,7 +904,9 @@ function draftFacts(draft: SubmittedDraft): QuoteFacts {
     supplementDesc: h.supplementDesc,
     attachments: [],
     lines: kind === '-1' ? goodsLines : templateLines,
+    bargingCount: 1,
     bargaining: null,
+    history: [],
   };
 }
 
@@ -781,7 +933,9 @@ function receivedFacts(q: ReceivedQuote): QuoteFacts {
     supplementDesc: q.supplementDesc,
     attachments: q.attachments.map((a) => ({ attachmentName: a.attachmentName, filePath: a.filePath })),
     lines: q.lines.map(({ askedId, ...line }) => ({ ...line, [askId]: askedId }) as QuoteFacts['lines'][number]),
+    bargingCount: 1,
     bargaining: null,
+    history: [],
   };
 }
 
@@ -812,4 +966,157 @@ export function refuseBargaining(summary: AnswerSheetSummary): void {
   summary.answerStatus = REFUSED_STATUS;
   const facts = quoteFacts(summary.answerSheetId);
   if (facts) facts.bargaining = null;
+}
+
+// ---- bargaining requests and the rounds that answer them ----
+
+/** The statuses of a submitted quote that a purchaser may bargain on: quoted, and answered a round before. */
+const BARGAINABLE = new Set([QUOTED_STATUS, BARGAINED_STATUS]);
+
+/** The supplier's to-do item of an open request. */
+export type BargainingTodo = Omit<TodoItem, 'todoId'> & { endTime: number };
+
+/**
+ * Raises a request on a quote's summary and facts as given (no table read of the quote's own):
+ * the quote waits for its next quotation. Checks the ask first and changes nothing when it fails.
+ */
+function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, ask: BargainingAsk, now: number): { request: BargainingRequest; todo: BargainingTodo } {
+  if (!BARGAINABLE.has(summary.answerStatus)) throw new MallError('报价单当前状态不能发起谈价');
+  if (!(Number.isFinite(ask.discussEffTime) && ask.discussEffTime > now)) throw new MallError('谈价有效期应晚于当前时间');
+  const f = LINE_FIELDS[facts.kind];
+  const ids = new Set(facts.lines.map((l) => String(l[f.id])));
+  for (const [id, value] of ask.wished) {
+    if (!ids.has(id)) throw new MallError('谈价商品不在报价单中');
+    if (!(Number.isFinite(value) && value > 0)) throw new MallError('期望报价应该大于0');
+  }
+  facts.bargingCount += 1;
+  const request: BargainingRequest = {
+    workflowId: `BWF-${summary.answerSheetId}-${facts.bargingCount}`,
+    bargingCount: facts.bargingCount,
+    actionId: BARGAIN_ROUND_ACTION,
+    actionIdReject: BARGAIN_REFUSE_ACTION,
+    isApprovalDiscuss: ask.isApprovalDiscuss === 1 ? 1 : 0,
+    discussStartTime: now,
+    discussEffTime: ask.discussEffTime,
+    totalMoneyWishValue: ask.totalMoneyWishValue,
+    actualAmountWishValue: ask.actualAmountWishValue,
+    ...(ask.otherAmountWishValue !== undefined ? { otherAmountWishValue: ask.otherAmountWishValue } : {}),
+    ...(ask.discountAmountWishValue !== undefined ? { discountAmountWishValue: ask.discountAmountWishValue } : {}),
+    ...(ask.supplementDescWishValue !== undefined ? { supplementDescWishValue: ask.supplementDescWishValue } : {}),
+    wished: new Map(ask.wished),
+  };
+  facts.bargaining = request;
+  summary.answerStatus = BARGAINING_STATUS;
+  const sheet = quoteAskSheet(summary.askSheetId);
+  const todo: BargainingTodo = {
+    formType: TODO_KIND.bargaining,
+    formId: summary.answerSheetId,
+    formName: summary.answerSheetName,
+    formProdCount: summary.answerTotalNum,
+    crtTime: now,
+    purchaseName: sheet?.purchaserName ?? '',
+    formContacts: sheet?.askSheetUser ?? '',
+    formMobile: sheet?.askSheetUserMobile ?? '',
+    formTotalMoney: summary.actualAmount,
+    isUrgent: ask.isUrgent ? 1 : 0,
+    endTime: ask.discussEffTime,
+  };
+  return { request, todo };
+}
+
+/**
+ * Puts a submitted answer sheet under bargaining: status 6, the next quotation's round, the lines
+ * to bargain with their wished values, the wished totals, the request's workflow and actions, and
+ * the quoting supplier's to-do item. A quote of the client keeps from then on the facts it is
+ * bargained on. Throws the refusal (MallError) when the quote cannot be bargained on.
+ */
+export function requestBargaining(answerSheetId: string, ask: BargainingAsk, now = Date.now()): BargainingRequest {
+  const summary = findAnswerSheet(answerSheetId);
+  if (!summary) throw new MallError('报价单不存在');
+  const facts = quoteFacts(summary.answerSheetId);
+  if (!facts) throw new MallError('报价单尚未提交');
+  const { request, todo } = raiseBargaining(summary, facts, ask, now);
+  quoteFactsTable().set(summary.answerSheetId, facts);
+  addTodo(summary.supplierLoginId, todo);
+  return request;
+}
+
+/** A value of a line or a total in units of 10⁻⁸ yuan (values hold at most four decimals). */
+const valueUnits = (n: number) => BigInt(Math.round(n * 10_000)) * 10_000n;
+const unitsToCents = (u: bigint) => (u + 500_000n) / 1_000_000n;
+const centsToYuan = (c: bigint) => Number(c) / 100;
+
+/** A new round's values: the new price or amount of each line to bargain (decimal text of at most four decimals) and the two amounts. */
+export interface RoundAnswer {
+  prices: ReadonlyMap<string, string>;
+  otherCents: bigint;
+  discountCents: bigint;
+}
+
+/**
+ * The lines' total of a round in cents, exact: goods Σ saleNum × unit price over every line,
+ * project and service Σ amounts, each line at its new value when it is bargained.
+ */
+export function roundLinesCents(facts: QuoteFacts, prices: ReadonlyMap<string, string>): bigint {
+  const f = LINE_FIELDS[facts.kind];
+  let units = 0n;
+  for (const l of facts.lines) {
+    const text = prices.get(String(l[f.id]));
+    const value = text !== undefined ? exactAmountUnits(text) : valueUnits(Number(l[f.price]));
+    // a goods line: quantity (four decimals at most) × price, back to 10⁻⁸ units
+    units += facts.kind === '-1' ? (BigInt(Math.round(Number(l.saleNum) * 10_000)) * value) / 10_000n : value;
+  }
+  return unitsToCents(units);
+}
+
+/**
+ * Answers the open request of a quote with a new round: the new values go onto the lines, the
+ * totals are the mall's own, the round is kept in the quote's history, the quote reads "谈价后"
+ * (status 7) and the request closes. The caller checked the request and the round's lines;
+ * refuses a round whose total is not above 0.
+ */
+export function answerBargainingRound(summary: AnswerSheetSummary, answer: RoundAnswer, now = Date.now()): BargainingRound {
+  const facts = quoteFacts(summary.answerSheetId);
+  const request = openBargaining(summary);
+  if (!facts || !request) throw new MallError('报价单当前状态不能提交谈价');
+  const totalCents = roundLinesCents(facts, answer.prices);
+  const actualCents = totalCents + answer.otherCents - answer.discountCents;
+  if (actualCents <= 0n) throw new MallError('实际报价金额应该大于0');
+  const f = LINE_FIELDS[facts.kind];
+  const before: QuoteAmounts = { totalMoney: facts.totalMoney, otherAmount: facts.otherAmount, discountAmount: facts.discountAmount, actualAmount: facts.actualAmount };
+  const lines: BargainingRound['lines'] = [];
+  // new records in place of the lines bargained (a long seed quote shares its line records)
+  facts.lines = facts.lines.map((l) => {
+    const id = String(l[f.id]);
+    const text = answer.prices.get(id);
+    if (text === undefined) return l;
+    const price = Number(text);
+    lines.push({ id, last: Number(l[f.price]), wished: request.wished.get(id) ?? 0, price });
+    const totalPrice = facts.kind === '-1' ? centsToYuan(unitsToCents((BigInt(Math.round(Number(l.saleNum) * 10_000)) * exactAmountUnits(text)) / 10_000n)) : price;
+    return { ...l, [f.price]: price, totalPrice };
+  });
+  facts.totalMoney = centsToYuan(totalCents);
+  facts.otherAmount = centsToYuan(answer.otherCents);
+  facts.discountAmount = centsToYuan(answer.discountCents);
+  facts.actualAmount = centsToYuan(actualCents);
+  const round: BargainingRound = {
+    bargingCount: request.bargingCount,
+    workflowId: request.workflowId,
+    isApprovalDiscuss: request.isApprovalDiscuss,
+    answeredAt: now,
+    lines,
+    wished: {
+      totalMoneyWishValue: request.totalMoneyWishValue,
+      actualAmountWishValue: request.actualAmountWishValue,
+      ...(request.otherAmountWishValue !== undefined ? { otherAmountWishValue: request.otherAmountWishValue } : {}),
+      ...(request.discountAmountWishValue !== undefined ? { discountAmountWishValue: request.discountAmountWishValue } : {}),
+    },
+    before,
+    after: { totalMoney: facts.totalMoney, otherAmount: facts.otherAmount, discountAmount: facts.discountAmount, actualAmount: facts.actualAmount },
+  };
+  facts.history.push(round);
+  facts.bargaining = null;
+  summary.answerStatus = BARGAINED_STATUS;
+  summary.actualAmount = facts.actualAmount;
+  return round;
 }

@@ -241,7 +241,7 @@ function attach(sheetId: string, n: number, name: string, file: string, crtTime:
  * Goods lines of a sheet. With `incomplete`, the lines without a brand also lack a required
  * property value (their description reads "刃数:" without a value, `propDescIsValidate` 0).
  */
-function goodsLines(sheetId: string, count: number, incomplete = false): GoodsLine[] {
+export function goodsLines(sheetId: string, count: number, incomplete = false): GoodsLine[] {
   const kinds = [
     { name: '内六角圆柱头螺钉', cat: '紧固件/螺钉/内六角螺钉', spec: '规格:M8×30;材质:12.9级合金钢', unit: '件', brand: '东明' },
     { name: '深沟球轴承', cat: '轴承/滚动轴承/深沟球轴承', spec: '型号:6205-2RS;内径:25mm', unit: '套', brand: '洛阳轴研' },

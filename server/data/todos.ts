@@ -4,6 +4,7 @@
 import { text } from '../lib/text.ts';
 import { defineTable } from '../store.ts';
 import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
+import { seededBargainingTodos } from './answerSheets.ts';
 import { BUYER, SMALL_TRADER, HARDWARE_SUPPLIER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 
@@ -55,7 +56,6 @@ function todoId(): string {
 const PURCHASER = { purchaseName: BUYER.company.compName, formContacts: BUYER.name, formMobile: BUYER.mobile };
 
 const ASK_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购', '密封件采购', '工业胶带询价', '量具年度采购'];
-const BARGAIN_NAMES = ['螺栓报价单', '焊条报价单', '阀门报价单', '电机报价单'];
 
 function fromContractOrder(o: ContractOrder): TodoItem {
   return {
@@ -94,19 +94,6 @@ function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
   for (const o of seedContractOrders(now)) {
     if (o.supplierCompanyId === supplierCompanyId && o.status === 'toConfirm') items.push(fromContractOrder(o));
   }
-  BARGAIN_NAMES.forEach((name, i) => {
-    items.push({
-      todoId: todoId(),
-      formType: TODO_KIND.bargaining,
-      formId: `AN70${i + 1}`,
-      formName: name,
-      formProdCount: 2 + i,
-      crtTime: now - (i + 2) * 9 * HOUR,
-      ...PURCHASER,
-      isUrgent: i === 0 ? true : 0,
-      endTime: i === 3 ? undefined : now + (i + 1) * 10 * HOUR,
-    });
-  });
   // Kinds the workbench does not draw.
   items.push({ todoId: todoId(), formType: TODO_KIND.approval, formId: 'AP501', formName: '审批事项', crtTime: now - 30 * HOUR, ...PURCHASER });
   items.push({ todoId: todoId(), formType: 9, formId: 'X901', formName: '未知事项', crtTime: now - 31 * HOUR, ...PURCHASER });
@@ -120,6 +107,13 @@ const todos = defineTable('todos', () => {
   lists.set(SUPPLIER_SALES.loginId, seedSupplierList(HARDWARE_SUPPLIER.companyId, now));
   // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
   lists.set(TRADER.loginId, seedSupplierList(SMALL_TRADER.companyId, now).filter((t) => Number(t.formType) === TODO_KIND.order || t.formType === TODO_KIND.askSheet).slice(0, 4));
+  // The items of the open bargaining requests, made where the seed raises them (answerSheets.ts).
+  for (const { loginId, item } of seededBargainingTodos(now)) {
+    const list = lists.get(loginId) ?? [];
+    list.push({ ...item, todoId: todoId() });
+    lists.set(loginId, list);
+  }
+  for (const list of lists.values()) list.sort((a, b) => b.crtTime - a.crtTime);
   return lists;
 });
 

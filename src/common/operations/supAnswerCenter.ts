@@ -191,7 +191,8 @@ export interface RefuseBargainAction {
 export interface NewRoundAction {
   answerSheetBO: {
     askSheet: { askSheetId: unknown };
-    sheetClassification: '-1' | '-2' | '-3';
+    /** Sent by the summaries; the old answer window leaves it out. */
+    sheetClassification?: '-1' | '-2' | '-3';
     askSheetId: unknown;
     answerSheetId: unknown;
     answerSheetDetailsStr: string;
