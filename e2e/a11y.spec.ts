@@ -138,6 +138,16 @@ const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
 const pendingQuote = then(quoteTab('待谈价', 'pendingprice'), tap('pendingprice', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
+/** A quote under bargaining, its "进入谈价" and the bargaining line editor of its kind. */
+const bargainingEditor = (answerSheetId: string, editor: string) =>
+  then(
+    quoteTab('待谈价', 'pendingprice'),
+    tap('pendingprice', `.quote-row[data-answer-sheet-id="${answerSheetId}"] .row-upper`),
+    shows('pendessentialinformation', '.info-row'),
+    tap('quotesInformationpend', '.enter-bargaining'),
+    shows(editor, '.bargain-card'),
+  );
+const GOODS_BARGAINING = '/html/tanjia/goods_bargaining';
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -240,6 +250,10 @@ const ROADS: [name: string, open: Step][] = [
   ['quote detail: goods overlay', as('supplier01', quoteDetail, tap('quotesInformation', '.seg-lines'), tap('quotecommodityinformationl', '.show-goods'), shows('openzhegaipage', '.overlay-row'))],
   ['quote under bargaining', as('supplier01', pendingQuote)],
   ['quote under bargaining: quoted lines', as('supplier01', pendingQuote, tap('quotesInformationpend', '.seg-lines'), shows('pendquotecommodityinformationl', '.line-card'))],
+  ['bargaining line editor, goods', as('supplier01', bargainingEditor('AN701', GOODS_BARGAINING))],
+  ['bargaining line editor, goods detail pop-over', as('supplier01', bargainingEditor('AN701', GOODS_BARGAINING), tap(GOODS_BARGAINING, '.desc-box'), shows(GOODS_BARGAINING, '.detail-popup .detail-row'))],
+  ['bargaining line editor, project', as('supplier01', bargainingEditor('AN703', `${GOODS_BARGAINING}_project`))],
+  ['bargaining line editor, service', as('supplier01', bargainingEditor('AN704', `${GOODS_BARGAINING}_service`))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
   // The purchaser's inquiries.

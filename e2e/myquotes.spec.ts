@@ -231,10 +231,10 @@ test.describe('my quotes', () => {
     await row(tab, 'AN704').locator('.enter-bargaining').click();
     const pending = windowLayer(page, 'quotesInformationpend');
     await expect(windowLayer(page, 'pendessentialinformation').locator('.info-row').first()).toBeVisible();
-    // "进入谈价" opens the service bargaining answer, which this build does not have yet.
+    // "进入谈价" opens the service bargaining line editor.
     await pending.locator('.enter-bargaining').click();
     const editor = windowLayer(page, '/html/tanjia/goods_bargaining_service');
-    await expect(editor.locator('.not-available')).toBeVisible();
+    await expect(editor.locator('.bargain-card')).toBeVisible();
     await editor.locator('.van-nav-bar__left').click();
     await expect(editor).toHaveCount(0);
     await pending.locator('.refuse-bargaining').click();

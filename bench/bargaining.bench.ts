@@ -1,0 +1,187 @@
+// The goods bargaining line editor on the seed's 10,000-line quote under bargaining (AN710),
+// measured in Chromium beside a two-line one (AN701) in one run:
+//   - first card: from the end of the lines reply to the first card that takes a tap (drawn, and
+//     the main thread free again);
+//   - one save: the renderer's main-thread busy time from the tap on "保存" to the frame after the
+//     next card is shown (a save sends nothing), and the wall time of the same span; then, apart,
+//     the busy time of the following second, when the store persists the page state;
+//   - the JS heap after the save, after a garbage collection.
+// Each figure is printed beside its target and as a ratio to the small quote's.
+//
+//   npm run bench:bargaining       (tsx bench/bargaining.bench.ts [--dist <built client>] [--large <quote id>])
+//
+// Without --dist the client is built first (into dist-bench/). The development mall listens on
+// a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
+// Playwright (CHROMIUM_PATH, else chromium on PATH).
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
+
+const EDITOR = '/html/tanjia/goods_bargaining';
+const QUOTES = [
+  { id: 'AN701', what: 'two lines' },
+  { id: option('large') ?? 'AN710', what: '10,000 lines' },
+] as const;
+const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
+
+async function login(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  const form = layer(page, '//loginNew');
+  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
+  await form.locator('.login-button').click();
+  await layer(page, 'html/mainTabCtrl').waitFor();
+}
+
+/** The row of a quote in the "待谈价" tab, loading further pages until it shows. */
+async function pendingRow(page: Page, id: string): Promise<Locator> {
+  await layer(page, 'platformNew').locator('#myQuotesDiv').click();
+  await layer(page, 'myquotes/myQuotes').locator('.seg', { hasText: '待谈价' }).click();
+  const tab = layer(page, 'pendingprice');
+  await tab.locator('.quote-row').first().waitFor();
+  const row = tab.locator(`.quote-row[data-answer-sheet-id="${id}"]`);
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await tab.locator('.quote-row').last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+  }
+  if ((await row.count()) === 0) throw new Error(`${id} is not among the quotes under bargaining`);
+  return row;
+}
+
+interface Figures {
+  lines: number;
+  firstCardMs: number;
+  saveWallMs: number;
+  saveBusyMs: number;
+  /** Main-thread busy time in the second after the save (the store's persisting). */
+  afterBusyMs: number;
+  heapMb: number;
+}
+
+/** Watches for the editor's first card and notes when it is drawn and the thread is free. */
+function watchFirstCard(page: Page): Promise<void> {
+  return page.evaluate((editor) => {
+    const w = window as unknown as { __firstCard?: number };
+    delete w.__firstCard;
+    const seen = new MutationObserver(() => {
+      const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
+      const card = layers[layers.length - 1]?.querySelector('.bargain-card .price-input input');
+      if (!card) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  }, EDITOR);
+}
+
+async function firstCardAfterReply(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
+  return page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('queryAnswerDetailsList'))
+      .pop() as PerformanceResourceTiming | undefined;
+    if (!reply) throw new Error('no lines request seen');
+    return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
+  });
+}
+
+/** The renderer's main-thread busy time so far, in milliseconds. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** One save from the 全部商品 gallery, whose first card is a line to bargain: to the frame after the next card. */
+async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; busy: number; after: number }> {
+  const editor = layer(page, EDITOR);
+  await editor.locator('.bargain-tabs .van-tab').nth(0).click();
+  await editor.locator('.bargain-card .price-input input').fill('9.5');
+  const busyBefore = await taskMs(cdp);
+  const started = await page.evaluate((id) => {
+    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+    const win = layers[layers.length - 1]!;
+    const counter = win.querySelector('.slide-counter')!;
+    const before = counter.textContent;
+    const w = window as unknown as { __saved?: number };
+    delete w.__saved;
+    const seen = new MutationObserver(() => {
+      if (counter.textContent === before) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__saved = performance.now()), 0));
+    });
+    seen.observe(counter, { childList: true, subtree: true, characterData: true });
+    const from = performance.now();
+    (win.querySelector('.bargain-card .save-button') as HTMLElement).click();
+    return from;
+  }, EDITOR);
+  await page.waitForFunction(() => (window as unknown as { __saved?: number }).__saved !== undefined, null, { timeout: 60_000 });
+  const busy = (await taskMs(cdp)) - busyBefore;
+  const wall = await page.evaluate((from) => (window as unknown as { __saved: number }).__saved - from, started);
+  const afterFrom = await taskMs(cdp);
+  await page.waitForTimeout(1000);
+  const after = (await taskMs(cdp)) - afterFrom;
+  return { wall, busy, after };
+}
+
+async function measure(browser: Browser, base: string, id: string): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    await login(page, base);
+    const row = await pendingRow(page, id);
+    await row.locator('.row-upper').click();
+    await layer(page, 'pendessentialinformation').locator('.info-row').first().waitFor();
+    await watchFirstCard(page);
+    await layer(page, 'quotesInformationpend').locator('.enter-bargaining').click();
+    const firstCardMs = await firstCardAfterReply(page);
+    const lines = Number((await layer(page, EDITOR).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
+    const save = await timeSave(page, cdp);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { lines, firstCardMs, saveWallMs: save.wall, saveBusyMs: save.busy, afterBusyMs: save.after, heapMb: heap.usedSize / 1024 / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const mall = await startMall(await builtClient());
+  const browser = await launchChromium();
+  const figures: Figures[] = [];
+  try {
+    for (const q of QUOTES) {
+      process.stdout.write(`  ${q.id} (${q.what}) ...\n`);
+      figures.push(await measure(browser, mall.base, q.id));
+    }
+  } finally {
+    await browser.close();
+    await mall.close();
+  }
+  const [small, large] = figures as [Figures, Figures];
+  const rows: Array<[string, (f: Figures) => number, number | null, string]> = [
+    ['first card after the lines reply', (f) => f.firstCardMs, TARGETS.firstCardMs, 'ms'],
+    ['main-thread work of one save', (f) => f.saveBusyMs, TARGETS.saveClientMs, 'ms'],
+    ['one save, tap to next card shown', (f) => f.saveWallMs, TARGETS.saveClientMs, 'ms'],
+    ['the second after it (store persist)', (f) => f.afterBusyMs, null, 'ms'],
+    ['JS heap after the save', (f) => f.heapMb, TARGETS.heapMb, 'MB'],
+  ];
+  const cell = (s: string, w: number) => s.padStart(w);
+  console.log(`\nGoods bargaining line editor: ${QUOTES[1].id} (${large.lines} lines) beside ${QUOTES[0].id} (${small.lines} lines)`);
+  console.log(`${''.padEnd(38)}${cell(`${large.lines} lines`, 14)}${cell(`${small.lines} lines`, 12)}${cell('ratio', 9)}${cell('target', 10)}  met`);
+  for (const [name, of, target, unit] of rows) {
+    const a = of(large);
+    const b = of(small);
+    const t = target === null ? '-' : `${target} ${unit}`;
+    const met = target === null ? '' : a <= target ? 'yes' : 'NO';
+    console.log(`${name.padEnd(38)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(t, 10)}  ${met}`);
+  }
+  console.log('(The summary\'s key release is not measured here: this build has no summary page.)');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
