@@ -315,13 +315,16 @@ describe('a new round', () => {
     expect(['creatTanjia', '/html/tanjia/goods_bargaining', 'quotesInformationpend', 'myquotes/myQuotes'].every(isOpen)).toBe(true);
   });
 
-  it('a second tap while the round is under way sends nothing', async () => {
+  it('a second tap while the round is under way sends nothing, nor does a refusal; after the answer a tap sends again', async () => {
     const { wrapper } = await started();
     const sent = requests.length;
     await tap(wrapper, 'submit');
     await tap(wrapper, 'submit');
     await tap(wrapper, 'refuse');
-    expect(requests).toHaveLength(sent + 2);
+    expect(requests).toHaveLength(sent + 1);
+    last().resolve({ result: 'error', message: '请稍后' });
+    await flushPromises();
+    await tap(wrapper, 'refuse');
     expect(requests.slice(sent).map((r) => r.req.payload.actionId)).toEqual(['act_bargain_7', 'act_reject_7']);
   });
 });
