@@ -148,6 +148,11 @@ const bargainingEditor = (answerSheetId: string, editor: string) =>
     shows(editor, '.bargain-card'),
   );
 const GOODS_BARGAINING = '/html/tanjia/goods_bargaining';
+/** The bargaining summary of a quote under bargaining, through its line editor's "下一步". */
+const bargainingSummary = (answerSheetId: string, editor: string, summary: string) =>
+  then(bargainingEditor(answerSheetId, editor), tap(editor, '.next-button'), shows(summary, '.submit-round'), async (page) => {
+    await expect(windowLayer(page, summary).locator('.last-actual')).not.toHaveText('0.00元');
+  });
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -254,6 +259,9 @@ const ROADS: [name: string, open: Step][] = [
   ['bargaining line editor, goods detail pop-over', as('supplier01', bargainingEditor('AN701', GOODS_BARGAINING), tap(GOODS_BARGAINING, '.desc-box'), shows(GOODS_BARGAINING, '.detail-popup .detail-row'))],
   ['bargaining line editor, project', as('supplier01', bargainingEditor('AN703', `${GOODS_BARGAINING}_project`))],
   ['bargaining line editor, service', as('supplier01', bargainingEditor('AN704', `${GOODS_BARGAINING}_service`))],
+  ['bargaining summary, goods', as('supplier01', bargainingSummary('AN701', GOODS_BARGAINING, 'creatTanjia'))],
+  ['bargaining summary, project', as('supplier01', bargainingSummary('AN703', `${GOODS_BARGAINING}_project`, 'creatTanjia_project'))],
+  ['bargaining summary, service', as('supplier01', bargainingSummary('AN704', `${GOODS_BARGAINING}_service`, 'creatTanjia_service'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
   // The purchaser's inquiries.

@@ -73,5 +73,7 @@ describe('the bargaining actions', () => {
       discountAmountWishValue: 10,
     });
     expect(bargainAmount('abc')).toBe('0.00');
+    // rounded as the number is held: 100 + 0.005 lies just below the half, 0.125 on it
+    expect([100 + 0.005, 0.125, 1000000.005, '-0.001'].map(bargainAmount)).toEqual(['100.00', '0.13', '1000000.01', '0.00']);
   });
 });

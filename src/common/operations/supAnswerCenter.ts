@@ -243,10 +243,22 @@ export function bargainingLinesText(kind: QuoteKind, lines: ReadonlyArray<Record
     .join('');
 }
 
+/**
+ * A sum of money rounded to cents: the nearest two-decimal value to the number as it is held
+ * (a double), a value exactly halfway going away from zero. 1000000.005 gives 1000000.01 (held
+ * as 1000000.005000000004...), 1.005 and 100 + 0.005 stay at 1.00 and 100.00 (held just below
+ * the half), 0.125 gives 0.13. Never a negative zero.
+ */
+export function roundCents(n: number): number {
+  // toFixed rounds the exact value of the double, and a tie to the larger magnitude.
+  const r = Number(n.toFixed(2));
+  return r === 0 ? 0 : r;
+}
+
 /** An amount as the bargaining actions send it: two decimals, no separators; nothing typed is 0.00. */
 export function bargainAmount(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return (Math.round((Number.isFinite(n) ? n : 0) * 100) / 100).toFixed(2);
+  return roundCents(Number.isFinite(n) ? n : 0).toFixed(2);
 }
 
 const askSheetOf = (vo: BargainingDetail['answerSheetVO']) => ({ askSheetId: vo?.askSheetId });
