@@ -163,7 +163,7 @@ describe('raising a bargaining request', () => {
     expect(d.answerSheetVO).toMatchObject({ answerStatus: 6, bargingCount: 2, totalMoneyWishValue: 130, actualAmountWishValue: 125, discountAmountWishValue: 5, supplementDescWishValue: '请让利' });
     expect(d.answerSheetVO).not.toHaveProperty('otherAmountWishValue');
     const { lines } = await quotedLines(mall.supplier, id);
-    expect(lines.map((l) => [l.historyType, l.prodSiginstPriceWishValue])).toEqual([[0, undefined], [1, 4]]);
+    expect(lines.map((l) => [l.historyType, l.prodSiginstPriceWishValue])).toEqual([[0, 12], [1, 4]]);
     expect(todoCounts('supplier01').bargainingCount).toBe(before + 1);
     expect(todosOf('supplier01')[0]).toMatchObject({ formType: 3, formId: id, formName: '焊材报价（客户端）' });
   });

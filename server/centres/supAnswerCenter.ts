@@ -824,7 +824,8 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
           .map((l) => {
             if (!request) return { ...l };
             const wished = request.wished.get(String(l[f.id]));
-            return wished === undefined ? { ...l, historyType: 0 } : { ...l, historyType: 1, [f.wished]: wished };
+            // a line that needs no bargaining is wished at its last price
+            return wished === undefined ? { ...l, historyType: 0, [f.wished]: l[f.price] } : { ...l, historyType: 1, [f.wished]: wished };
           });
         return { line, quoted };
       })
