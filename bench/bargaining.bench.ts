@@ -1,11 +1,13 @@
-// The goods bargaining line editor on the seed's 10,000-line quote under bargaining (AN710),
+// The goods bargaining line editor and its summary on the seed's 10,000-line quote under bargaining (AN710),
 // measured in Chromium beside a two-line one (AN701) in one run:
 //   - first card: from the end of the lines reply to the first card that takes a tap (drawn, and
 //     the main thread free again);
 //   - one save: the renderer's main-thread busy time from the tap on "保存" to the frame after the
 //     next card is shown (a save sends nothing), and the wall time of the same span; then, apart,
 //     the busy time of the following second, when the store persists the page state;
-//   - the JS heap after the save, after a garbage collection.
+//   - the JS heap after the save, after a garbage collection;
+//   - the summary's key release: "下一步", then one key typed into the other amount, from the key
+//     to the frame after the transaction total has changed (busy and wall time).
 // Each figure is printed beside its target and as a ratio to the small quote's.
 //
 //   npm run bench:bargaining       (tsx bench/bargaining.bench.ts [--dist <built client>] [--large <quote id>])
@@ -55,6 +57,8 @@ interface Figures {
   /** Main-thread busy time in the second after the save (the store's persisting). */
   afterBusyMs: number;
   heapMb: number;
+  keyBusyMs: number;
+  keyWallMs: number;
 }
 
 /** Watches for the editor's first card and notes when it is drawn and the thread is free. */
@@ -123,6 +127,41 @@ async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; bu
   return { wall, busy, after };
 }
 
+/** "下一步" to the summary; one key in the other amount, to the frame after the new total. */
+async function timeKeyRelease(page: Page, cdp: CDPSession): Promise<{ wall: number; busy: number }> {
+  await layer(page, EDITOR).locator('.next-button').click();
+  const summary = layer(page, 'creatTanjia');
+  await summary.locator('.quote-name').filter({ hasText: /报价方案\s*\S/ }).waitFor({ timeout: 60_000 });
+  const field = summary.locator('.other-amount input');
+  await field.fill('');
+  await field.focus();
+  // past the store's write-back of the page state that the summary's read has changed
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-window-id="creatTanjia"]');
+    const total = layers[layers.length - 1]!.querySelector('.deal-amount')!;
+    const before = total.textContent;
+    const w = window as unknown as { __keyed?: number; __keyFrom?: number };
+    delete w.__keyed;
+    document.addEventListener('keydown', () => (w.__keyFrom = performance.now()), { once: true, capture: true });
+    const seen = new MutationObserver(() => {
+      if (total.textContent === before) return;
+      seen.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.__keyed = performance.now()), 0));
+    });
+    seen.observe(total, { childList: true, subtree: true, characterData: true });
+  });
+  const busyBefore = await taskMs(cdp);
+  await page.keyboard.press('7');
+  await page.waitForFunction(() => (window as unknown as { __keyed?: number }).__keyed !== undefined, null, { timeout: 60_000 });
+  const busy = (await taskMs(cdp)) - busyBefore;
+  const wall = await page.evaluate(() => {
+    const w = window as unknown as { __keyed: number; __keyFrom: number };
+    return w.__keyed - w.__keyFrom;
+  });
+  return { wall, busy };
+}
+
 async function measure(browser: Browser, base: string, id: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript('globalThis.__name = (f) => f;');
@@ -141,7 +180,8 @@ async function measure(browser: Browser, base: string, id: string): Promise<Figu
     const save = await timeSave(page, cdp);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { lines, firstCardMs, saveWallMs: save.wall, saveBusyMs: save.busy, afterBusyMs: save.after, heapMb: heap.usedSize / 1024 / 1024 };
+    const key = await timeKeyRelease(page, cdp);
+    return { lines, firstCardMs, saveWallMs: save.wall, saveBusyMs: save.busy, afterBusyMs: save.after, heapMb: heap.usedSize / 1024 / 1024, keyBusyMs: key.busy, keyWallMs: key.wall };
   } finally {
     await context.close();
   }
@@ -167,6 +207,8 @@ async function main(): Promise<void> {
     ['one save, tap to next card shown', (f) => f.saveWallMs, TARGETS.saveClientMs, 'ms'],
     ['the second after it (store persist)', (f) => f.afterBusyMs, null, 'ms'],
     ['JS heap after the save', (f) => f.heapMb, TARGETS.heapMb, 'MB'],
+    ['summary key release, main-thread work', (f) => f.keyBusyMs, TARGETS.saveClientMs, 'ms'],
+    ['summary key release, key to new total', (f) => f.keyWallMs, TARGETS.saveClientMs, 'ms'],
   ];
   const cell = (s: string, w: number) => s.padStart(w);
   console.log(`\nGoods bargaining line editor: ${QUOTES[1].id} (${large.lines} lines) beside ${QUOTES[0].id} (${small.lines} lines)`);
@@ -178,7 +220,6 @@ async function main(): Promise<void> {
     const met = target === null ? '' : a <= target ? 'yes' : 'NO';
     console.log(`${name.padEnd(38)}${cell(`${a.toFixed(1)} ${unit}`, 14)}${cell(`${b.toFixed(1)} ${unit}`, 12)}${cell(`${(a / b).toFixed(2)}x`, 9)}${cell(t, 10)}  ${met}`);
   }
-  console.log('(The summary\'s key release is not measured here: this build has no summary page.)');
 }
 
 main().catch((e) => {
