@@ -89,7 +89,7 @@ test.describe('the bargaining answer', () => {
 
     // 下一步 fills the wished prices: 10×18.5 + 20×21.15 + 10×22.05 + 30×27 + 40×30.5 + 50×30.6 + 60×37.5 + 70×41
     const summary = await toSummary(page, editor, 'goods');
-    await expect(summary.locator('.line-total')).toHaveText('9,508.50');
+    await expect(summary.locator('.line-total')).toHaveText('9,508.50元');
     await amounts(summary, '15.5', '30');
     await expect(summary.locator('.deal-amount')).toHaveText('9,494.00元');
     await summary.locator('.submit-round').click();
@@ -110,7 +110,7 @@ test.describe('the bargaining answer', () => {
     const editor = await openEditor(page, 'AN712', 'goods');
     await expect(editor.locator('.bargain-tabs .van-tab')).toHaveText(['全部商品(2)', '谈价商品(0)', '无需谈价(2)']);
     const summary = await toSummary(page, editor, 'goods');
-    await expect(summary.locator('.line-total')).toHaveText('670.00');
+    await expect(summary.locator('.line-total')).toHaveText('670.00元');
     await amounts(summary, '0', '700');
     await summary.locator('.submit-round').click();
     await expect(toast(page)).toHaveText('实际报价金额应该大于0');
@@ -129,7 +129,7 @@ test.describe('the bargaining answer', () => {
     await expect(editor.locator('.bargain-tabs .van-tab')).toHaveText(['全部商品(2)', '谈价商品(1)', '无需谈价(1)']);
     await save(page, editor, '18500');
     let summary = await toSummary(page, editor, 'project');
-    await expect(summary.locator('.line-total')).toHaveText('42,000.00');
+    await expect(summary.locator('.line-total')).toHaveText('42,000.00元');
     await summary.locator('.submit-round').click();
     await expect(toast(page)).toHaveText('提交报价成功');
     await expectRoadClosed(page, 'project');
