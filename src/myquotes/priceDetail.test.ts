@@ -7,7 +7,7 @@ import { HttpFailure, WINDOW_KEY, addWindowListener, childrenOf, findWindow, flu
 import { FrameEvent, FrameWindow } from '@/common/ids/frame';
 import { MyQuotesEvent } from '@/common/ids/myquotes';
 import { atTestEnd } from '@/common/testing/teardown';
-import { installPageHarness, mountPage, requests, toasts, type HeldRequest } from '@/common/testing/mountPage';
+import { installPageHarness, requests, toasts, type HeldRequest } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
@@ -106,8 +106,10 @@ async function settle() {
 }
 
 /** The window and its tabs, with the detail read by both reading tabs and page 1 of the lines. */
-async function openOldWindow(opts: { detail?: unknown; page1?: unknown } = {}) {
-  const { w, wrapper } = mountPage(PriceDetail, 'html/myquotes/priceDetail', 'priceDetail');
+async function openOldWindow(opts: { detail?: unknown; page1?: unknown; opener?: WindowRecord } = {}) {
+  const w = openWindow({ path: 'html/myquotes/priceDetail', id: windowId('priceDetail'), opener: opts.opener ?? null });
+  const wrapper = mount(PriceDetail, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
+  atTestEnd(() => wrapper.unmount());
   await flushPromises();
   const tabs = mountTabs(w);
   await flushPromises();
@@ -159,15 +161,20 @@ describe('the old bargaining answer window', () => {
   });
 
   it('sends a round over two pages of lines: every loaded line to bargain, this round’s totals, no template kind', async () => {
-    const list = openWindow({ path: 'html/myquotes/myQuotes', id: windowId('myquotes/myQuotes') });
-    const all = openWindow({ path: 'html/myquotes/all', id: windowId('all') });
     const heard: string[] = [];
-    addWindowListener(list, MyQuotesEvent.norefresh, () => heard.push('myquotes/myQuotes norefresh'));
-    addWindowListener(all, MyQuotesEvent.norefresh, () => heard.push('all norefresh'));
+    const opener = openWindow({ path: 'html/myquotes/pendingprice', id: windowId('pendingprice') });
+    addWindowListener(opener, MyQuotesEvent.regushrefresh, () => heard.push('opener regushrefresh'));
+    for (const [path, id] of [
+      ['html/myquotes/myQuotes', 'myquotes/myQuotes'],
+      ['html/myquotes/all', 'all'],
+      ['html/myquotes/quotedprice', 'quotedprice'],
+    ]) {
+      addWindowListener(openWindow({ path: path!, id: windowId(id!) }), MyQuotesEvent.norefresh, () => heard.push(`${id} norefresh`));
+    }
     const bench = openWindow({ path: 'html/platformNew', id: FrameWindow.workbench });
     addWindowListener(bench, FrameEvent.reloadTodo, () => heard.push('workbench reload'));
 
-    const { w, wrapper, lines, totals } = await openOldWindow();
+    const { w, wrapper, lines, totals } = await openOldWindow({ opener });
     const cards = lines.findAll('.line-card');
     expect(cards).toHaveLength(6);
     // A line not to bargain shows its last price and takes none.
@@ -230,34 +237,22 @@ describe('the old bargaining answer window', () => {
     expect(toasts.at(-1)).toBe('提交谈价成功');
     expect(findWindow(w.id)).toBeNull();
     expect(findWindow(windowId('editquotecommodityinformationl'))).toBeNull();
-    expect(heard.filter((h) => h.includes('norefresh'))).toEqual(['myquotes/myQuotes norefresh', 'all norefresh']);
+    expect(heard.filter((h) => h !== 'workbench reload')).toEqual(['opener regushrefresh', 'myquotes/myQuotes norefresh', 'all norefresh', 'quotedprice norefresh']);
     // The workbench reloads once for the tap that started the round; the ignored taps do nothing.
     expect(heard.filter((h) => h === 'workbench reload')).toHaveLength(1);
   });
 
-  it('tells the window that opened it and the quote lists that stood when it started, and nothing else', async () => {
-    const opener = openWindow({ path: 'html/myquotes/pendingprice', id: windowId('pendingprice') });
-    const heard: string[] = [];
-    addWindowListener(opener, MyQuotesEvent.regushrefresh, () => heard.push('opener regushrefresh'));
-    const own = openWindow({ path: 'html/myquotes/priceDetail', id: windowId('priceDetail'), opener });
-    const page = mount(PriceDetail, { global: { provide: { [WINDOW_KEY as symbol]: own } }, attachTo: document.body });
-    atTestEnd(() => page.unmount());
-    await flushPromises();
-    mountTabs(own);
-    await flushPromises();
-    for (const r of requests.filter((q) => q.target.endsWith('queryAnswerSheetDetail'))) r.resolve(DETAIL);
-    held('queryAnswerDetailsList', 1).resolve(PAGE1);
-    await settle();
+  it('after a refusal tells only the windows that stood when it started', async () => {
+    const { w, wrapper } = await openOldWindow();
     // quotedprice opens after the start: it is not told.
-    const quoted = openWindow({ path: 'html/myquotes/quotedprice', id: windowId('quotedprice') });
-    addWindowListener(quoted, MyQuotesEvent.norefresh, () => heard.push('quotedprice norefresh'));
-
-    await tap(page, '.refuse-bargaining');
+    const heard: string[] = [];
+    addWindowListener(openWindow({ path: 'html/myquotes/quotedprice', id: windowId('quotedprice') }), MyQuotesEvent.norefresh, () => heard.push('quotedprice norefresh'));
+    await tap(wrapper, '.refuse-bargaining');
     rounds()[0]!.resolve({ result: 'success' });
     await settle();
-    expect(heard).toEqual(['opener regushrefresh']);
+    expect(heard).toEqual([]);
     expect(toasts).toEqual(['拒绝谈价成功']);
-    expect(findWindow(own.id)).toBeNull();
+    expect(findWindow(w.id)).toBeNull();
   });
 
   it('refuses with the prepared refusal once at a time; a refused refusal leaves the window with the message', async () => {
@@ -284,9 +279,11 @@ describe('the old bargaining answer window', () => {
   });
 
   it('sends nothing, neither refusal nor round, when the totals tab could not read the answer sheet', async () => {
-    const { wrapper } = mountPage(PriceDetail, 'html/myquotes/priceDetail', 'priceDetail');
+    const w = openWindow({ path: 'html/myquotes/priceDetail', id: windowId('priceDetail') });
+    const wrapper = mount(PriceDetail, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
+    atTestEnd(() => wrapper.unmount());
     await flushPromises();
-    mountTabs(findWindow(windowId('priceDetail'))!);
+    mountTabs(w);
     await flushPromises();
     for (const r of requests.filter((q) => q.target.endsWith('queryAnswerSheetDetail'))) r.reject(new HttpFailure('error', 'offline'));
     held('queryAnswerDetailsList', 1).resolve(PAGE1);
@@ -356,6 +353,21 @@ describe('the old bargaining answer window', () => {
     // A change after the reload counts from the wished price again.
     await typeInto(lines, '.price-field', '8.5');
     expect(totals.find('.goods-total').text()).toBe('915.00元');
+  });
+
+  it('counts a price typed before the totals tab’s read is back', async () => {
+    const w = openWindow({ path: 'html/myquotes/priceDetail', id: windowId('priceDetail') });
+    const wrapper = mount(PriceDetail, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
+    atTestEnd(() => wrapper.unmount());
+    await flushPromises();
+    const tabs = mountTabs(w);
+    await flushPromises();
+    held('queryAnswerDetailsList', 1).resolve({ ...PAGE1, answerCount: 1 });
+    await settle();
+    await typeInto(tabs.editquotecommodityinformationl!.wrapper, '.price-field', '8'); // 10 off
+    for (const r of requests.filter((q) => q.target.endsWith('queryAnswerSheetDetail'))) r.resolve(DETAIL);
+    await settle();
+    expect(tabs.editoffertotalprice!.wrapper.find('.goods-total').text()).toBe('910.00元');
   });
 
   it('searches on the lines tab only: Enter stores the keyword and reloads the lines from page 1', async () => {
