@@ -38,4 +38,36 @@ test.describe('the old bargaining answer', () => {
     await expect(win).toHaveCount(0);
     expect(await statusOf(request, 'AN701', 'AS8005')).toBe(8);
   });
+
+  test('supplier01 sends a round on AN701 in the old window, one for a double tap: "提交谈价成功"', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const win = await openOldWindow(page, 'AN701');
+    await win.locator('.seg-lines').click();
+    const lines = windowLayer(page, 'editquotecommodityinformationl');
+    await expect(lines.locator('.line-card')).toHaveCount(2);
+    const price = lines.locator('.price-field input');
+    await expect(price).toHaveCount(1);
+    await price.fill('05');
+    await win.locator('.seg-totals').click();
+    const totals = windowLayer(page, 'editoffertotalprice');
+    await totals.locator('.other-field input').fill('10');
+    await win.locator('.submit-round').click();
+    await expect(toast(page)).toHaveText('输入的本轮金额格式有误！');
+
+    await win.locator('.seg-lines').click();
+    await price.fill('17.5');
+    const rounds: string[] = [];
+    page.on('request', (r) => void (r.url().includes('workflowDoAction') && rounds.push(r.url())));
+    await win.locator('.submit-round').dblclick();
+    await expect(toast(page)).toHaveText('提交谈价成功');
+    await expect(win).toHaveCount(0);
+    expect(rounds).toHaveLength(1);
+    expect(await statusOf(request, 'AN701', 'AS8005')).toBe(7);
+    // The mall holds its own totals of the round: the new price, the other amount typed.
+    const held = (await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerSheetDetail, { answerSheetId: 'AN701', viewFlag: 0 })).answerSheetVO;
+    expect(Number(held.otherAmount)).toBe(10);
+    expect(Number(held.actualAmount)).toBeCloseTo(Number(held.totalMoney) + 10, 2);
+    const quoted = await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'AN701', keyword: '', pageNo: 1, pageSize: 5 });
+    expect(quoted.askSheetDetailsBO.flatMap((a: { answerSheetDetailsBOs: Array<{ prodSiginstPrice: unknown }> }) => a.answerSheetDetailsBOs.map((q) => Number(q.prodSiginstPrice)))).toContain(17.5);
+  });
 });
