@@ -153,6 +153,8 @@ const bargainingSummary = (answerSheetId: string, editor: string, summary: strin
   then(bargainingEditor(answerSheetId, editor), tap(editor, '.next-button'), shows(summary, '.submit-round'), async (page) => {
     await expect(windowLayer(page, summary).locator('.last-actual')).not.toHaveText('0.00元');
   });
+/** The old bargaining answer of a goods quote: "进入谈价" hands the quote on, the fragment opens the window over the editor. */
+const oldBargaining = then(bargainingEditor('AN701', GOODS_BARGAINING), fragment('priceDetail'), shows('editessentialinformation', '.info-row'));
 
 const ROADS: [name: string, open: Step][] = [
   ['guide', async (page, request) => {
@@ -262,6 +264,10 @@ const ROADS: [name: string, open: Step][] = [
   ['bargaining summary, goods', as('supplier01', bargainingSummary('AN701', GOODS_BARGAINING, 'creatTanjia'))],
   ['bargaining summary, project', as('supplier01', bargainingSummary('AN703', `${GOODS_BARGAINING}_project`, 'creatTanjia_project'))],
   ['bargaining summary, service', as('supplier01', bargainingSummary('AN704', `${GOODS_BARGAINING}_service`, 'creatTanjia_service'))],
+  ['old bargaining answer', as('supplier01', oldBargaining)],
+  ['old bargaining answer: lines', as('supplier01', oldBargaining, tap('priceDetail', '.seg-lines'), shows('editquotecommodityinformationl', '.line-card .price-field'))],
+  ['old bargaining answer: lines search', as('supplier01', oldBargaining, tap('priceDetail', '.seg-lines'), shows('editquotecommodityinformationl', '.line-card'), tap('priceDetail', '.head-search'), shows('priceDetail', '.search-input'))],
+  ['old bargaining answer: totals', as('supplier01', oldBargaining, tap('priceDetail', '.seg-totals'), shows('editoffertotalprice', '.other-field input'))],
   ['demand market', as('supplier01', market)],
   ['demand market: filter menu', as('supplier01', market, tap('queryrequirement/queryRequirement1', '.market-tab'), shows('//html/queryrequirement/queryRequirementMenu1', '.menu-ok'))],
   // The purchaser's inquiries.

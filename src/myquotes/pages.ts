@@ -18,5 +18,9 @@ export const myquotesPages: PageList = {
   'html/myquotes/pendessentialinformation': { load: basicInfo },
   'html/myquotes/quotecommodityinformationl': { load: quotedLines },
   'html/myquotes/pendquotecommodityinformationl': { load: quotedLines },
+  'html/myquotes/priceDetail': { load: () => import('./priceDetail.vue') },
+  'html/myquotes/editessentialinformation': { load: basicInfo },
+  'html/myquotes/editquotecommodityinformationl': { load: () => import('./oldLines.vue') },
+  'html/myquotes/editoffertotalprice': { load: () => import('./oldTotals.vue') },
   'html/myquotes/openzhegaipage': { load: () => import('./openzhegaipage.vue'), transparent: true },
 };

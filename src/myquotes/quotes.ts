@@ -250,6 +250,73 @@ export function basicInfoSections(vo: Rec, ask: Rec): InfoSection[] {
   ];
 }
 
+/**
+ * The old bargaining answer's basic information: every answer sheet in the goods layout, the
+ * sourcing mode and the inquiry method in rows of their own, and the last round's amounts.
+ */
+export function oldBasicInfoSections(vo: Rec, ask: Rec): InfoSection[] {
+  const first: InfoRow[] = [
+    { label: '询价单编号', value: plainValue(ask.askSheetCode) },
+    { label: '询价单名称', value: plainValue(ask.askSheetName) },
+    { label: '采购商', value: plainValue(ask.purchaserName) },
+    { label: '采购员姓名', value: plainValue(ask.askSheetUser) },
+    { label: '采购员电话', value: plainValue(ask.askSheetUserMobile) },
+    { label: '询价方式', value: same(ask.sourceType, 0) ? '邀请询比价' : '公开寻源' },
+    { label: '采购方式', value: same(ask.purchaserType, 1) ? '比价采购 ' : '定向议价' },
+  ];
+  if (same(ask.sourceType, 1)) first.push({ label: '对供应商要求', value: remarkValue(ask.supplierRequirements) });
+
+  const flags: Array<Array<{ text: string; on: boolean }>> = [
+    [
+      { text: '允许变更商品规格报价', on: same(ask.isEditProd, 1) },
+      { text: '含税报价', on: same(ask.isContainTax, 1) },
+    ],
+    [
+      { text: '允许部分报价', on: same(ask.isPartQuote, 1) },
+      { text: '允许分项报价', on: same(ask.commodityAnswerCount, 1) },
+    ],
+    [{ text: '允许多个报价方案', on: same(ask.answerSheetCount, 2) }],
+  ];
+  const terms = same(ask.paymentTerms, 0) ? '验收合格后付款' : same(ask.paymentTerms, 1) ? '预付款' : same(ask.paymentTerms, 2) ? plainValue(ask.paymentTermsRemark) : '预付全款';
+  const second: InfoRow[] = [
+    { label: '报价开始时间', value: stringDate(ask.answerBeginTime) },
+    { label: '报价结束时间', value: stringDate(ask.answerEndTime) },
+    { label: '报价要求', flags },
+    { label: '比价结果有效期', value: withoutSeconds(ask.answerEffTime) },
+    { label: '期望交货日期', value: stringDay(ask.requireArrivalTime) },
+    { label: '币种', value: currencyValue(ask.currency) },
+    { label: '报价价格类型', value: same(ask.priceType, 0) ? '到厂价' : same(ask.priceType, 1) ? '出厂价' : '落地价' },
+    { label: '付款条件', value: terms },
+    { label: '交货地址', value: plainValue(ask.recvAddress) },
+    { label: '补充说明', value: remarkValue(ask.askSheetRemark) },
+    { label: '询价附件', attachments: attachmentsOf(ask.askSheetAttachmentVOs) },
+  ];
+
+  const third: InfoRow[] = [
+    { label: '报价方案名称', value: plainValue(vo.answerSheetName) },
+    { label: '报价方案编号', value: plainValue(vo.answerSheetCode) },
+    isMissing(vo.deliveryCycle) ? { label: '交货日期', value: msDate(vo.deliveryDate) } : { label: '交货周期', value: `${String(vo.deliveryCycle)}天` },
+    { label: '报价有效期', value: msDateTime(vo.effTime) },
+  ];
+  if (!isMissing(vo.discussEffTime)) third.push({ label: '谈价有效期', value: msDateTime(vo.discussEffTime) });
+  if (!isMissing(vo.taxRate)) third.push({ label: '税率', value: `含税${String(vo.taxRate)}%` });
+  third.push(
+    { label: '报价商品总金额', value: amountValue(vo.totalMoney) },
+    { label: '其他金额(+)', value: amountValue(vo.otherAmount) },
+    { label: '其他金额说明', value: remarkValue(vo.otherDesc) },
+    { label: '折扣金额(-)', value: amountValue(vo.discountAmount) },
+    { label: '折扣金额说明', value: remarkValue(vo.discountDesc) },
+    { label: '实际报价金额', value: amountValue(vo.actualAmount) },
+    { label: '补充说明', value: remarkValue(vo.supplementDesc) },
+    { label: '报价附件', attachments: attachmentsOf(vo.answerSheetAttachmentVOs) },
+  );
+  return [
+    { title: '关联询价单基本信息', rows: first },
+    { title: '报价要求', rows: second },
+    { title: '报价金额及其他（上一轮报价）', rows: third },
+  ];
+}
+
 // ---- quoted lines ----
 
 const show = (v: unknown) => (v === null || v === undefined ? '' : String(v));

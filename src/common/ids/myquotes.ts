@@ -63,8 +63,11 @@ export const MyQuotesEvent = {
   showimfomation: eventName<{ id?: unknown }>('showimfomation'),
   /** The old lines tab reports the change of one line's reduction to the old totals tab. */
   showtotalprice: eventName<{ totalprice: number }>('showtotalprice'),
-  /** The old totals tab's amounts passed their tests (fired at the old window). */
-  submitanoffer: eventName<{ otherAmountWishValue: string; discountAmountWishValue: string }>('submitanoffer'),
+  /**
+   * The old totals tab's amounts passed their tests (fired at the old window): the other and
+   * discount fields as typed, with this round's total and goods total as the tab shows them.
+   */
+  submitanoffer: eventName<{ otherAmountWishValue: string; discountAmountWishValue: string; actualAmount: number; totalMoney: number }>('submitanoffer'),
   /** The old lines tab's line text of the round; empty when a price failed its test. */
   submitanofferedit: eventName<{ Stringbufferdata: string }>('submitanofferedit'),
   /** The old window loads its page again. */

@@ -217,7 +217,39 @@ export interface NewRoundAction {
   actionId: unknown;
 }
 
-export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction | NewRoundAction;
+/**
+ * Answers a bargaining request from the old answer window: no template kind; the handles and the
+ * last round's values as the totals tab prepared them, this round's totals as text with two
+ * decimals, the other and discount amounts as typed (0 when empty).
+ */
+export interface OldRoundAction {
+  answerSheetBO: {
+    askSheet: { askSheetId: unknown };
+    askSheetId: unknown;
+    answerSheetId: unknown;
+    answerSheetDetailsStr: string;
+    otherMoneyType: unknown;
+    discountMoneyType: unknown;
+    totalMoneyType: unknown;
+    bargingCount: unknown;
+    isApprovalDiscuss: unknown;
+    actualAmount: string;
+    totalMoney: string;
+    totalMoneyOriValue: unknown;
+    totalMoneyWishValue: unknown;
+    answerType: unknown;
+    otherAmountOriValue: unknown;
+    otherAmountWishValue: unknown;
+    otherAmount: string | 0;
+    discountAmountOriValue: unknown;
+    discountAmountWishValue: unknown;
+    discountAmount: string | 0;
+  };
+  workflowId: unknown;
+  actionId: unknown;
+}
+
+export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction | NewRoundAction | OldRoundAction;
 
 export type QuoteKind = 'goods' | 'project' | 'service';
 
@@ -311,6 +343,60 @@ export function newRoundAction(
     },
     workflowId: detail.workflowId,
     actionId: detail.actionId,
+  };
+}
+
+/** The fields of the answer sheet detail that the old answer window's round is built from. */
+export interface OldRoundFields {
+  askSheetId?: unknown;
+  answerSheetId?: unknown;
+  bargingCount?: unknown;
+  isApprovalDiscuss?: unknown;
+  workflowId?: unknown;
+  actionId?: unknown;
+  otherMoneyType?: unknown;
+  discountMoneyType?: unknown;
+  totalMoneyType?: unknown;
+  answerType?: unknown;
+  totalMoneyOriValue?: unknown;
+  totalMoneyWishValue?: unknown;
+  otherAmountOriValue?: unknown;
+  otherAmountWishValue?: unknown;
+  discountAmountOriValue?: unknown;
+  discountAmountWishValue?: unknown;
+}
+
+/** The old window's round: this round's total and goods total, the amounts as typed (empty: 0). */
+export function oldRoundAction(
+  f: OldRoundFields,
+  linesText: string,
+  round: { actualAmount: unknown; totalMoney: unknown; otherAmount: string; discountAmount: string },
+): OldRoundAction {
+  return {
+    answerSheetBO: {
+      askSheet: { askSheetId: f.askSheetId },
+      askSheetId: f.askSheetId,
+      answerSheetId: f.answerSheetId,
+      answerSheetDetailsStr: linesText,
+      otherMoneyType: f.otherMoneyType,
+      discountMoneyType: f.discountMoneyType,
+      totalMoneyType: f.totalMoneyType,
+      bargingCount: f.bargingCount,
+      isApprovalDiscuss: f.isApprovalDiscuss,
+      actualAmount: bargainAmount(round.actualAmount),
+      totalMoney: bargainAmount(round.totalMoney),
+      totalMoneyOriValue: f.totalMoneyOriValue,
+      totalMoneyWishValue: f.totalMoneyWishValue,
+      answerType: f.answerType,
+      otherAmountOriValue: f.otherAmountOriValue,
+      otherAmountWishValue: f.otherAmountWishValue,
+      otherAmount: round.otherAmount === '' ? 0 : round.otherAmount,
+      discountAmountOriValue: f.discountAmountOriValue,
+      discountAmountWishValue: f.discountAmountWishValue,
+      discountAmount: round.discountAmount === '' ? 0 : round.discountAmount,
+    },
+    workflowId: f.workflowId,
+    actionId: f.actionId,
   };
 }
 
