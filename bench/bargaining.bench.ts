@@ -16,7 +16,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
+import { builtClient, firstCardAfterReply, launchChromium, layer, login, option, startMall, taskMs, watchFirstCard } from './harness.ts';
 
 const EDITOR = '/html/tanjia/goods_bargaining';
 const QUOTES = [
@@ -24,15 +24,6 @@ const QUOTES = [
   { id: option('large') ?? 'AN710', what: '10,000 lines' },
 ] as const;
 const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
-
-async function login(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('supplier01');
-  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
-  await form.locator('.login-button').click();
-  await layer(page, 'html/mainTabCtrl').waitFor();
-}
 
 /** The row of a quote in the "待谈价" tab, loading further pages until it shows. */
 async function pendingRow(page: Page, id: string): Promise<Locator> {
@@ -59,40 +50,6 @@ interface Figures {
   heapMb: number;
   keyBusyMs: number;
   keyWallMs: number;
-}
-
-/** Watches for the editor's first card and notes when it is drawn and the thread is free. */
-function watchFirstCard(page: Page): Promise<void> {
-  return page.evaluate((editor) => {
-    const w = window as unknown as { __firstCard?: number };
-    delete w.__firstCard;
-    const seen = new MutationObserver(() => {
-      const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
-      const card = layers[layers.length - 1]?.querySelector('.bargain-card .price-input input');
-      if (!card) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-  }, EDITOR);
-}
-
-async function firstCardAfterReply(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
-  return page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('queryAnswerDetailsList'))
-      .pop() as PerformanceResourceTiming | undefined;
-    if (!reply) throw new Error('no lines request seen');
-    return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
-  });
-}
-
-/** The renderer's main-thread busy time so far, in milliseconds. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
 /** One save from the 全部商品 gallery, whose first card is a line to bargain: to the frame after the next card. */
@@ -173,9 +130,9 @@ async function measure(browser: Browser, base: string, id: string): Promise<Figu
     const row = await pendingRow(page, id);
     await row.locator('.row-upper').click();
     await layer(page, 'pendessentialinformation').locator('.info-row').first().waitFor();
-    await watchFirstCard(page);
+    await watchFirstCard(page, EDITOR, '.bargain-card .price-input input');
     await layer(page, 'quotesInformationpend').locator('.enter-bargaining').click();
-    const firstCardMs = await firstCardAfterReply(page);
+    const firstCardMs = await firstCardAfterReply(page, 'queryAnswerDetailsList');
     const lines = Number((await layer(page, EDITOR).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
     const save = await timeSave(page, cdp);
     await cdp.send('HeapProfiler.collectGarbage');

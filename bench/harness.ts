@@ -1,7 +1,8 @@
 // What the Chromium benchmarks share: their options, the built client, a development mall in
-// this process on a loopback port, and Debian's Chromium driven by Playwright.
+// this process on a loopback port, Debian's Chromium driven by Playwright, the login, the
+// renderer's busy time and an editor's first card.
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -44,3 +45,51 @@ export async function launchChromium(): Promise<Browser> {
 
 /** The layer of a window id. */
 export const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
+
+/** Logs supplier01 in and waits for the main tab bar. */
+export async function login(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  const form = layer(page, '//loginNew');
+  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
+  await form.locator('.login-button').click();
+  await layer(page, 'html/mainTabCtrl').waitFor();
+}
+
+/** The renderer's main-thread busy time so far, in milliseconds. */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Watches for an editor's first card (its element `card`) and notes when it is drawn and the thread is free. */
+export function watchFirstCard(page: Page, editorId: string, card: string): Promise<void> {
+  return page.evaluate(
+    ([editor, selector]) => {
+      const w = window as unknown as { __firstCard?: number };
+      delete w.__firstCard;
+      const seen = new MutationObserver(() => {
+        const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
+        if (!layers[layers.length - 1]?.querySelector(selector!)) return;
+        seen.disconnect();
+        // the frame that shows it, then the first task after it: a tap would be handled now
+        requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    },
+    [editorId, card] as const,
+  );
+}
+
+/** From the end of the lines reply (resource timing of `operation`) to the first card. */
+export async function firstCardAfterReply(page: Page, operation: string): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
+  return page.evaluate((op) => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(op))
+      .pop() as PerformanceResourceTiming | undefined;
+    if (!reply) throw new Error('no lines request seen');
+    return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
+  }, operation);
+}

@@ -16,7 +16,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, startMall } from './harness.ts';
+import { builtClient, firstCardAfterReply, launchChromium, layer, login, startMall, taskMs, watchFirstCard } from './harness.ts';
 
 const GOODS_EDITOR = '/html/myQuotation/quotations_ing';
 const SHEETS = [
@@ -25,15 +25,6 @@ const SHEETS = [
   { code: 'AS3105', name: '刀具年度专项大批量询价', editor: '/html/myQuotation/quotations_ing_daoju' },
 ] as const;
 const TARGETS = { firstCardMs: 1500, saveClientMs: 50, heapMb: 200 };
-
-async function login(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('supplier01');
-  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
-  await form.locator('.login-button').click();
-  await layer(page, 'html/mainTabCtrl').waitFor();
-}
 
 /** Opens the ask sheet detail of a sheet from the inbox's search. */
 async function openDetail(page: Page, name: string): Promise<void> {
@@ -58,43 +49,7 @@ interface Figures {
   heapMb: number;
 }
 
-/** Watches for the editor's first card and notes when it is drawn and the thread is free. */
-function watchFirstCard(page: Page, editorId: string): Promise<void> {
-  return page.evaluate((editor) => {
-    const w = window as unknown as { __firstCard?: number };
-    delete w.__firstCard;
-    const seen = new MutationObserver(() => {
-      const layers = document.querySelectorAll(`[data-window-id="${editor}"]`);
-      const card = layers[layers.length - 1]?.querySelector('.quote-card .price-input input');
-      if (!card) return;
-      seen.disconnect();
-      // the frame that shows it, then the first task after it: a tap would be handled now
-      requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-  }, editorId);
-}
-
-/** End of the lines reply (resource timing), and the first card's time. */
-async function firstCardAfterReply(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
-  return page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('getInquireProdSiginstNumList'))
-      .pop() as PerformanceResourceTiming | undefined;
-    if (!reply) throw new Error('no lines request seen');
-    return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
-  });
-}
-
 /** One save of the shown card: wall time to the frame after the card moved, and the mall's share. */
-/** The renderer's main-thread busy time so far, in milliseconds. */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 async function timeSave(page: Page, cdp: CDPSession, editorId: string): Promise<{ wall: number; mall: number; steps: number[]; busy: number }> {
   const card = layer(page, editorId).locator('.quote-card');
   await card.locator('.price-input input').fill('9.5');
@@ -148,9 +103,9 @@ async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[nu
   try {
     await login(page, base);
     await openDetail(page, sheet.name);
-    await watchFirstCard(page, sheet.editor);
+    await watchFirstCard(page, sheet.editor, '.quote-card .price-input input');
     await layer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
-    const firstCardMs = await firstCardAfterReply(page);
+    const firstCardMs = await firstCardAfterReply(page, 'getInquireProdSiginstNumList');
     const lines = Number((await layer(page, sheet.editor).locator('.van-tab').first().textContent())?.match(/\d+/)?.[0] ?? 0);
     const save = await timeSave(page, cdp, sheet.editor);
     await cdp.send('HeapProfiler.collectGarbage');

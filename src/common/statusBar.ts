@@ -1,16 +1,16 @@
-// The white status bar with dark text that a full-screen list or detail page shows while it is
-// open; leaving gives back the bar it found.
+// The status bar a full-screen page shows while it is open (most often white with dark text);
+// leaving gives back the bar it found.
 import { getStatusBarBackground, getStatusBarStyle, setStatusBarBackground, setStatusBarStyle, type StatusBarStyle } from '@/platform';
 import { STATUS_BAR } from './theme';
 
-export function whiteStatusBar() {
+export function keptStatusBar(background: string, style: StatusBarStyle) {
   let saved: { background: string; style: StatusBarStyle } | null = null;
   return {
-    /** Keeps the bar shown now and shows the white one. */
+    /** Keeps the bar shown now and shows this page's. */
     take(): void {
       saved = { background: getStatusBarBackground(), style: getStatusBarStyle() };
-      setStatusBarBackground(STATUS_BAR.white);
-      setStatusBarStyle('dark');
+      setStatusBarBackground(background);
+      setStatusBarStyle(style);
     },
     /** Shows the kept bar again (nothing when none was kept). */
     giveBack(): void {
@@ -19,4 +19,9 @@ export function whiteStatusBar() {
       setStatusBarStyle(saved.style);
     },
   };
+}
+
+/** The white bar with dark text. */
+export function whiteStatusBar() {
+  return keptStatusBar(STATUS_BAR.white, 'dark');
 }
