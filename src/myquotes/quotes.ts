@@ -179,6 +179,24 @@ function attachmentsOf(v: unknown): InfoAttachment[] {
   return v.filter((a): a is Rec => !!a && typeof a === 'object').map((a) => ({ attachmentName: String(a.attachmentName ?? ''), attachmentAddr: a.attachmentAddr }));
 }
 
+/** The quote's bargaining validity, tax rate, amounts, remarks and attachments, as last submitted. */
+function amountRows(vo: Rec): InfoRow[] {
+  const rows: InfoRow[] = [];
+  if (!isMissing(vo.discussEffTime)) rows.push({ label: '谈价有效期', value: msDateTime(vo.discussEffTime) });
+  if (!isMissing(vo.taxRate)) rows.push({ label: '税率', value: `含税${String(vo.taxRate)}%` });
+  rows.push(
+    { label: '报价商品总金额', value: amountValue(vo.totalMoney) },
+    { label: '其他金额(+)', value: amountValue(vo.otherAmount) },
+    { label: '其他金额说明', value: remarkValue(vo.otherDesc) },
+    { label: '折扣金额(-)', value: amountValue(vo.discountAmount) },
+    { label: '折扣金额说明', value: remarkValue(vo.discountDesc) },
+    { label: '实际报价金额', value: amountValue(vo.actualAmount) },
+    { label: '补充说明', value: remarkValue(vo.supplementDesc) },
+    { label: '报价附件', attachments: attachmentsOf(vo.answerSheetAttachmentVOs) },
+  );
+  return rows;
+}
+
 /** The three sections of an answer sheet's basic information; the answer sheet's kind decides the rows. */
 export function basicInfoSections(vo: Rec, ask: Rec): InfoSection[] {
   const kind = String(vo.sheetClassification ?? '');
@@ -231,18 +249,7 @@ export function basicInfoSections(vo: Rec, ask: Rec): InfoSection[] {
   else if (kind === '-2') third.push({ label: '交付日期', value: msDate(vo.deliveryDate) });
   else if (kind === '-3') third.push({ label: '合同履约起始日期', value: msDate(vo.serviceStartDate) }, { label: '合同履约截止日期', value: msDate(vo.serviceEndDate) });
   third.push({ label: '报价有效期', value: msDateTime(vo.effTime) });
-  if (!isMissing(vo.discussEffTime)) third.push({ label: '谈价有效期', value: msDateTime(vo.discussEffTime) });
-  if (!isMissing(vo.taxRate)) third.push({ label: '税率', value: `含税${String(vo.taxRate)}%` });
-  third.push(
-    { label: '报价商品总金额', value: amountValue(vo.totalMoney) },
-    { label: '其他金额(+)', value: amountValue(vo.otherAmount) },
-    { label: '其他金额说明', value: remarkValue(vo.otherDesc) },
-    { label: '折扣金额(-)', value: amountValue(vo.discountAmount) },
-    { label: '折扣金额说明', value: remarkValue(vo.discountDesc) },
-    { label: '实际报价金额', value: amountValue(vo.actualAmount) },
-    { label: '补充说明', value: remarkValue(vo.supplementDesc) },
-    { label: '报价附件', attachments: attachmentsOf(vo.answerSheetAttachmentVOs) },
-  );
+  third.push(...amountRows(vo));
   return [
     { title: '关联询价单基本信息', rows: first },
     { title: '报价要求', rows: second },
@@ -298,18 +305,7 @@ export function oldBasicInfoSections(vo: Rec, ask: Rec): InfoSection[] {
     isMissing(vo.deliveryCycle) ? { label: '交货日期', value: msDate(vo.deliveryDate) } : { label: '交货周期', value: `${String(vo.deliveryCycle)}天` },
     { label: '报价有效期', value: msDateTime(vo.effTime) },
   ];
-  if (!isMissing(vo.discussEffTime)) third.push({ label: '谈价有效期', value: msDateTime(vo.discussEffTime) });
-  if (!isMissing(vo.taxRate)) third.push({ label: '税率', value: `含税${String(vo.taxRate)}%` });
-  third.push(
-    { label: '报价商品总金额', value: amountValue(vo.totalMoney) },
-    { label: '其他金额(+)', value: amountValue(vo.otherAmount) },
-    { label: '其他金额说明', value: remarkValue(vo.otherDesc) },
-    { label: '折扣金额(-)', value: amountValue(vo.discountAmount) },
-    { label: '折扣金额说明', value: remarkValue(vo.discountDesc) },
-    { label: '实际报价金额', value: amountValue(vo.actualAmount) },
-    { label: '补充说明', value: remarkValue(vo.supplementDesc) },
-    { label: '报价附件', attachments: attachmentsOf(vo.answerSheetAttachmentVOs) },
-  );
+  third.push(...amountRows(vo));
   return [
     { title: '关联询价单基本信息', rows: first },
     { title: '报价要求', rows: second },

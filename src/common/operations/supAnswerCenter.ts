@@ -187,44 +187,15 @@ export interface RefuseBargainAction {
   actionId: unknown;
 }
 
-/** Answers a bargaining request with new prices. */
+/**
+ * Answers a bargaining request with new prices: from a summary, or from the old answer window,
+ * which leaves out the template kind and sends the other and discount amounts as typed (0 when empty).
+ */
 export interface NewRoundAction {
   answerSheetBO: {
     askSheet: { askSheetId: unknown };
     /** Sent by the summaries; the old answer window leaves it out. */
     sheetClassification?: '-1' | '-2' | '-3';
-    askSheetId: unknown;
-    answerSheetId: unknown;
-    answerSheetDetailsStr: string;
-    otherMoneyType: unknown;
-    discountMoneyType: unknown;
-    totalMoneyType: unknown;
-    bargingCount: unknown;
-    isApprovalDiscuss: unknown;
-    actualAmount: string;
-    totalMoney: string;
-    totalMoneyOriValue: unknown;
-    totalMoneyWishValue: unknown;
-    answerType: unknown;
-    otherAmountOriValue: unknown;
-    otherAmountWishValue: unknown;
-    otherAmount: string;
-    discountAmountOriValue: unknown;
-    discountAmountWishValue: unknown;
-    discountAmount: string;
-  };
-  workflowId: unknown;
-  actionId: unknown;
-}
-
-/**
- * Answers a bargaining request from the old answer window: no template kind; the handles and the
- * last round's values as the totals tab prepared them, this round's totals as text with two
- * decimals, the other and discount amounts as typed (0 when empty).
- */
-export interface OldRoundAction {
-  answerSheetBO: {
-    askSheet: { askSheetId: unknown };
     askSheetId: unknown;
     answerSheetId: unknown;
     answerSheetDetailsStr: string;
@@ -249,7 +220,7 @@ export interface OldRoundAction {
   actionId: unknown;
 }
 
-export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction | NewRoundAction | OldRoundAction;
+export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction | NewRoundAction;
 
 export type QuoteKind = 'goods' | 'project' | 'service';
 
@@ -371,7 +342,7 @@ export function oldRoundAction(
   f: OldRoundFields,
   linesText: string,
   round: { actualAmount: unknown; totalMoney: unknown; otherAmount: string; discountAmount: string },
-): OldRoundAction {
+): NewRoundAction {
   return {
     answerSheetBO: {
       askSheet: { askSheetId: f.askSheetId },
