@@ -55,3 +55,5 @@ export function useSearchHead() {
 
   return { searching, searchText, searchField, openSearch, closeSearch, onFocus, onBlur, clearField, submit, isOpen };
 }
+
+export type SearchHead = ReturnType<typeof useSearchHead>;
