@@ -8,10 +8,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
+import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PageRule } from './lib/paging.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
-import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
+import type { AnyEntry, ReplyOf, ReplyKey } from '../src/common/operations/index.ts';
 
 function isPermissionCode(code: string): code is PermissionCode {
   return (PERMISSION_CODES as readonly string[]).includes(code);
@@ -48,21 +49,30 @@ export interface PagingSpec extends PageRule {
   from?: 'fields' | 'payload';
 }
 
+/**
+ * What a handler answers for an entry: the entry's reply record (result, code, message and
+ * isLogined are filled in when absent). An entry whose reply has no required field may answer
+ * nothing.
+ */
+export type HandlerReply<E extends AnyEntry> = ReplyOf<E> | ({} extends ReplyOf<E> ? void : never);
+
+type Answer<E extends AnyEntry> = HandlerReply<E> | Promise<HandlerReply<E>>;
+
 /** What a centre module gives for one catalogue entry. */
-export interface OperationSpec {
+export interface OperationSpec<E extends AnyEntry = AnyEntry> {
   /**
    * Who may call a session operation beyond the entry's permission (for example a formal member
    * of a company): throws the refusal, after the permission check and before the handler.
    */
   guard?(user: User): void;
-  /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
-  handler(ctx: OperationContext): unknown | Promise<unknown>;
+  /** Returns the entry's reply record; the payload it reads is unchecked (`any`). */
+  handler(ctx: OperationContext): Answer<E>;
 }
 
 /** A paged list: the handler gets the page asked for as `ctx.page` and answers `ctx.page.of(rows)`. */
-export interface PagedOperationSpec extends Omit<OperationSpec, 'handler'> {
+export interface PagedOperationSpec<E extends AnyEntry = AnyEntry> extends Omit<OperationSpec<E>, 'handler'> {
   paging: PagingSpec;
-  handler(ctx: OperationContext & { page: Page }): unknown | Promise<unknown>;
+  handler(ctx: OperationContext & { page: Page }): Answer<E>;
 }
 
 /** An operation as the envelope runs it: the entry's envelope settings and the handler. */
@@ -77,16 +87,6 @@ interface DefinedOperation {
   replyKey: ReplyKey;
   /** Checked before the handler runs; a user with none of them is refused. */
   permission: readonly PermissionCode[];
-}
-
-/** A refusal the user is told about: {result:'error', code, message}. */
-export class MallError extends Error {
-  override readonly name = 'MallError';
-  readonly code: string | undefined;
-  constructor(message: string, code?: string) {
-    super(message);
-    this.code = code;
-  }
 }
 
 export const EXPIRED_LOGIN_REPLY = Object.freeze({
@@ -137,9 +137,9 @@ function operationKey(centre: string, name: string): string {
  * list adds its `paging` and answers `ctx.page.of(rows)`. Called by centre modules when they are
  * imported.
  */
-export function defineOperation(entry: OperationEntry, spec: PagedOperationSpec): void;
-export function defineOperation(entry: OperationEntry, spec: OperationSpec): void;
-export function defineOperation(entry: OperationEntry, spec: OperationSpec | PagedOperationSpec): void {
+export function defineOperation<E extends AnyEntry>(entry: E, spec: PagedOperationSpec<NoInfer<E>>): void;
+export function defineOperation<E extends AnyEntry>(entry: E, spec: OperationSpec<NoInfer<E>>): void;
+export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOperationSpec): void {
   const key = operationKey(entry.centre, entry.name);
   if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
   if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);

@@ -1,6 +1,7 @@
 // The demand market: demands of all purchasers by category, publication time, status and
 // sourcing mode, and the category lists of the filter menu.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
 import { DAY, minuteText } from '../lib/time.ts';

@@ -1,5 +1,6 @@
 // The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
 import { ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';

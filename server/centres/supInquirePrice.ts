@@ -1,5 +1,6 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
-import { MallError, defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';

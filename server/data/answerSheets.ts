@@ -3,7 +3,7 @@
 import { defineTable } from '../store.ts';
 import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
-import { MallError } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
 import { TODO_KIND, addTodo, type TodoItem } from './todos.ts';
 import { findReceivedQuote, receivedQuoteSummaries, type ReceivedQuote } from './receivedQuotes.ts';
 import { findAskSheet, goodsLines, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';

@@ -4,7 +4,7 @@
 // Times of the quote window are texts "YYYY-MM-DD HH:mm" in the mall's local time; the seed
 // places them around the moment the table is built, so countdowns and the start-of-quoting
 // check behave the same on every run.
-import { MallError } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
 import { HOUR, dayText, minuteText, parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { offersStandardGoods } from './catalogueGoods.ts';

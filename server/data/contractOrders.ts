@@ -1,6 +1,6 @@
 // Orders and contracts between a purchaser's company and a supplier's company. Orders and
 // contracts share one record (`contractOrderId`), told apart by `kind`.
-import { MallError } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
 import { defineTable } from '../store.ts';
 import { text } from '../lib/text.ts';
 import { isFormalMember, type User } from '../users.ts';

@@ -32,6 +32,16 @@ export interface SupplierSearch {
 
 type Rec = Record<string, unknown>;
 
+/** One contact of a supplier, as the wizard's contact lists read it. */
+export interface ContactRecord {
+  loginId?: unknown;
+  name?: unknown;
+  mobile?: unknown;
+  orgId?: unknown;
+  orgCode?: unknown;
+  deptName?: unknown;
+}
+
 export interface LineListReply {
   sheetClassification?: string;
   totalCount?: number;
@@ -98,7 +108,7 @@ export const inquirePrice = defineCentre('inquirePrice', {
     unescape: 'full',
     permission: PUBLISHER,
   }),
-  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: Rec[] }, { pageNo: number }>({
+  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: ContactRecord[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     unescape: 'full',
     permission: PUBLISHER,
