@@ -68,8 +68,8 @@ describe('the quote lists', () => {
     expect(an701).toMatchObject({ bargingCount: 2, isApprovalDiscuss: 0 });
     expect(an701.remainsTime).toBeGreaterThan(9 * 3600_000);
     expect(an701.discussCount).toBeGreaterThan(0);
-    // The request of ANS2 has lapsed: nothing left, never below 0.
-    expect(rows.find((r) => r.answerSheetId === 'ANS2').remainsTime).toBe(0);
+    // The request of ANS2 has lapsed: no longer under bargaining.
+    expect(rows.find((r) => r.answerSheetId === 'ANS2')).toBeUndefined();
   });
 
   it('lists only the caller’s company’s quotes; member01 has its own', async () => {

@@ -4,53 +4,29 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
 import { ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
-import {
-  DRAFT_STATUS,
-  QUOTED_STATUS,
-  addDetail,
-  addTemplateDetail,
-  answerSheetSummaries,
-  cancelAnswerSheet,
-  changedDetail,
-  createDraft,
-  detailRecord,
-  exactLinesTotal,
-  findAnswerSheet,
-  findDetail,
-  findDraft,
-  findTemplateDetail,
-  hasAnswered,
-  linesTotalCents,
-  drafts,
-  removeDetail,
-  removeTemplateDetail,
-  submitDraft,
-  type AnswerDraft,
-  type AnswerSheetHeader,
-  type QuoteAttachment,
-} from '../data/answerSheets.ts';
+import { addDetail, addTemplateDetail, answerSheetSummaries, cancelAnswerSheet, changedDetail, createDraft, detailRecord, drafts, exactLinesTotal, findAnswerSheet, findDetail, findDraft, findTemplateDetail, hasAnswered, linesTotalCents, quoteFacts, removeDetail, removeTemplateDetail, submitDraft, submittedAttachments, type AnswerDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
 import { assertQuotable, findAskSheet, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import {
   ANSWER_ATTACHMENT_GROUP,
   BARGAIN_REFUSE_ACTION,
   BARGAIN_ROUND_ACTION,
+  DRAFT_STATUS,
+  LAPSED_STATUS,
   LINE_FIELDS,
+  QUOTED_STATUS,
   askLineId,
-  openBargaining,
-  quoteAskSheet,
-  quoteFacts,
-  answerBargainingRound,
-  refuseBargaining,
-  submittedAttachments,
   type AnswerSheetSummary,
+  type QuoteAttachment,
   type QuotedLineRecord,
-} from '../data/answerSheets.ts';
+} from '../data/quoteRecords.ts';
+import { answerBargainingRound, openBargaining, refuseBargaining } from '../data/bargaining.ts';
+import { quoteAskSheet } from '../data/quoteSeed.ts';
 import { registerFileGroup } from './file.ts';
 import { findUserByLoginId } from '../users.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
-import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
@@ -856,21 +832,21 @@ function bargainingAction(user: User, action: Record<string, unknown>) {
   if (!sameText(bo.askSheetId, summary.askSheetId) || !sameText(recordOf(bo.askSheet).askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
   const request = openBargaining(summary);
   const refusal = request ? sameText(action.actionId, request.actionIdReject) : action.actionId === BARGAIN_REFUSE_ACTION;
+  if (!request && summary.answerStatus === LAPSED_STATUS) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
   if (!request) throw new MallError(refusal ? '报价单当前状态不能拒绝谈价' : '报价单当前状态不能提交谈价');
   if (Date.now() > request.discussEffTime) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
   const sameRound = sameText(action.workflowId, request.workflowId) && sameText(bo.bargingCount, request.bargingCount);
   if (!sameRound || (!refusal && !sameText(action.actionId, request.actionId))) throw new MallError(STALE_BARGAINING);
   if (refusal) {
-    refuseBargaining(summary);
+    refuseBargaining(summary, user.loginId);
   } else {
     const facts = quoteFacts(summary.answerSheetId)!;
     if (bo.sheetClassification !== undefined && bo.sheetClassification !== facts.kind) throw new MallError('询价单类型不符');
     const prices = roundPrices(bo.answerSheetDetailsStr, request.wished);
     const otherCents = roundAmountCents(bo.otherAmount, '其它金额');
     const discountCents = roundAmountCents(bo.discountAmount, '折扣金额');
-    answerBargainingRound(summary, { prices, otherCents, discountCents });
+    answerBargainingRound(summary, { prices, otherCents, discountCents }, user.loginId);
   }
-  removeTodosEverywhere(TODO_KIND.bargaining, summary.answerSheetId);
   return { answerSheetId: summary.answerSheetId };
 }
 

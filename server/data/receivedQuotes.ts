@@ -4,7 +4,7 @@
 import { DAY, HOUR } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
-import type { AnswerSheetSummary } from './answerSheets.ts';
+import type { AnswerSheetSummary } from './quoteRecords.ts';
 
 export const ANSWER_ATTACHMENT_GROUP = 'answerSheet';
 
