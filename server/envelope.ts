@@ -9,10 +9,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
 import { MallError } from './lib/errors.ts';
-import { readPage, type Page, type PageRule } from './lib/paging.ts';
+import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
 import type { AnyEntry, ReplyOf, ReplyKey } from '../src/common/operations/index.ts';
+
+export type { PagingSpec } from './lib/paging.ts';
 
 function isPermissionCode(code: string): code is PermissionCode {
   return (PERMISSION_CODES as readonly string[]).includes(code);
@@ -41,20 +43,11 @@ export interface OperationContext {
 }
 
 /**
- * The paging of a list operation: the rows of a page (`size`), and with `max` the client's
- * `pageSize` taken up to that many. `pageNo` and `pageSize` come from the posted fields, or from
- * the payload for the lists that carry them there.
- */
-export interface PagingSpec extends PageRule {
-  from?: 'fields' | 'payload';
-}
-
-/**
  * What a handler answers for an entry: the entry's reply record (result, code, message and
  * isLogined are filled in when absent). An entry whose reply has no required field may answer
  * nothing.
  */
-export type HandlerReply<E extends AnyEntry> = ReplyOf<E> | ({} extends ReplyOf<E> ? void : never);
+export type HandlerReply<E extends AnyEntry> = ReplyOf<E> | (Record<never, never> extends ReplyOf<E> ? void : never);
 
 type Answer<E extends AnyEntry> = HandlerReply<E> | Promise<HandlerReply<E>>;
 

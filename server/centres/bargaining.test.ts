@@ -16,7 +16,6 @@ const mall = supplierMall();
 const STALE = '谈价信息已变更，请刷新后重试';
 const KIND: Record<string, QuoteKind> = { '-1': 'goods', '-2': 'project', '-3': 'service' };
 const LINES_OF: Record<QuoteKind, string> = { goods: 'askSheetDetailsBO', project: 'askSheetDetailsProjBOs', service: 'askSheetDetailsSvcBOs' };
-const ID_OF: Record<QuoteKind, string> = { goods: 'answerSheetDetailsId', project: 'projAnswerSheetDetailsId', service: 'svcAnswerSheetDetailsId' };
 const PRICE_OF: Record<QuoteKind, string> = { goods: 'prodSiginstPrice', project: 'amount', service: 'serviceAmount' };
 const WISHED_OF: Record<QuoteKind, string> = { goods: 'prodSiginstPriceWishValue', project: 'projectAmountWishValue', service: 'serviceAmountWishValue' };
 

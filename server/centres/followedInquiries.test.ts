@@ -7,7 +7,8 @@ import { resetAll } from '../store.ts';
 import { minuteText } from '../lib/time.ts';
 import { DEVICE, signIn, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { REMIND_AGAIN_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
+import { REMIND_AGAIN_TEXT } from './followedInquiries.ts';
+import { SEALED_TEXT, quoteVisible } from '../lib/receivedQuoteViews.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { ops } from '../../src/common/operations/index.ts';
 import { addTemplateDetail, createDraft, findAnswerSheet, submitDraft } from '../data/answerSheets.ts';
 import { findUserByLoginId } from '../users.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { QUOTE_NOT_FOUND_TEXT } from './followedInquiries.ts';
+import { QUOTE_NOT_FOUND_TEXT } from '../lib/receivedQuoteViews.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 
 const mall = supplierMall();

@@ -22,7 +22,7 @@ import {
 } from '../data/quoteRecords.ts';
 import { answerBargainingRound, openBargaining, refuseBargaining } from '../data/bargaining.ts';
 import { quoteAskSheet } from '../data/quoteSeed.ts';
-import { registerFileGroup } from './file.ts';
+import { registerFileGroup } from '../lib/fileGroups.ts';
 import { findUserByLoginId } from '../users.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
@@ -30,7 +30,7 @@ import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
-import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
+import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from '../lib/receivedQuoteViews.ts';
 
 const ANSWER_PERMISSION = 'receiveAskSheet:answer';
 
@@ -778,7 +778,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
     const p = recordOf(ctx.payload);
     // Another company's quote is read as a received quote, within the price visibility rule.
     const own = findAnswerSheet(p.answerSheetId);
-    if (!own || !ownsQuote(user, own)) return receivedQuoteLines(ctx);
+    if (!own || !ownsQuote(user, own)) return receivedQuoteLines(user, ctx.payload, ctx.page);
     const summary = ownQuote(user, p.answerSheetId);
     const facts = quoteFacts(summary.answerSheetId);
     const sheet = quoteAskSheet(summary.askSheetId);

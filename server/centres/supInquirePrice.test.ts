@@ -6,7 +6,7 @@ import { minuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, login, signIn, type Operation, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { createDateWindow } from './supInquirePrice.ts';
+import { createDateWindow } from '../lib/askSheetViews.ts';
 import { parseValueList } from './demandMarket.ts';
 import { cleanFileName, storagePath } from './file.ts';
 

@@ -4,7 +4,8 @@
 import { defineTable } from '../store.ts';
 import { SUPPLIER_SALES, BUYER, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
-import { findAskSheet, goodsLines, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
+import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
+import { goodsLines } from './askSheetSeed.ts';
 import { raiseBargaining, type BargainingTodo } from './bargaining.ts';
 import { seedTodosFrom } from './todos.ts';
 import { DRAFT_STATUS, LINE_FIELDS, type AnswerSheetSummary, type BargainingAsk, type QuoteFacts, type QuotedLineRecord } from './quoteRecords.ts';
