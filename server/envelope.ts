@@ -11,8 +11,8 @@ import { defaultDesKey } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
 import { findSession, type Session } from './sessions.ts';
-import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
-import type { AnyEntry, ReplyOf, ReplyKey } from '../src/common/operations/index.ts';
+import { findUserByLoginId, hasPermission, type User } from './users.ts';
+import { PERMISSION_CODES, type AnyEntry, type PermissionCode, type ReplyOf, type ReplyKey } from '../src/common/operations/index.ts';
 
 export type { PagingSpec } from './lib/paging.ts';
 
@@ -146,7 +146,7 @@ export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOper
     public: entry.public,
     payloadField: entry.field,
     replyKey: entry.replyKey,
-    permission: entry.permission as readonly PermissionCode[],
+    permission: entry.permission,
   });
 }
 

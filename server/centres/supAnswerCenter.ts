@@ -2,7 +2,7 @@
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
-import { ops } from '../../src/common/operations/index.ts';
+import { Permission, ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
 import { addDetail, addTemplateDetail, answerSheetSummaries, cancelAnswerSheet, changedDetail, createDraft, detailRecord, drafts, exactLinesTotal, findAnswerSheet, findDetail, findDraft, findTemplateDetail, hasAnswered, linesTotalCents, quoteFacts, removeDetail, removeTemplateDetail, submitDraft, submittedAttachments, type AnswerDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
 import { assertQuotable, findAskSheet, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
@@ -32,7 +32,7 @@ import { filterText, text } from '../lib/text.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
 import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from '../lib/receivedQuoteViews.ts';
 
-const ANSWER_PERMISSION = 'receiveAskSheet:answer';
+const ANSWER_PERMISSION = Permission.receiveAskSheetAnswer;
 
 const MAX_PAGE_SIZE = 50;
 export const ANSWER_PAGE_SIZE = 10;
@@ -598,7 +598,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
 }
 
 function cancelQuote(user: User, action: Record<string, unknown>) {
-  if (!hasPermission(user, 'answerSheet:list')) throw new MallError('对不起，您没有权限使用此功能');
+  if (!hasPermission(user, Permission.answerSheetList)) throw new MallError('对不起，您没有权限使用此功能');
   const vo = recordOf(action.answerSheetVO);
   const summary = findAnswerSheet(vo.answerSheetId);
   if (!summary || summary.supplierLoginId !== user.loginId) throw new MallError('报价单不存在');
@@ -826,7 +826,7 @@ const STALE_BARGAINING = '谈价信息已变更，请刷新后重试';
  * request's round action.
  */
 function bargainingAction(user: User, action: Record<string, unknown>) {
-  if (!hasPermission(user, 'answerSheet:bargain')) throw new MallError('对不起，您没有权限使用此功能');
+  if (!hasPermission(user, Permission.answerSheetBargain)) throw new MallError('对不起，您没有权限使用此功能');
   const bo = recordOf(action.answerSheetBO);
   const summary = ownQuote(user, bo.answerSheetId);
   if (!sameText(bo.askSheetId, summary.askSheetId) || !sameText(recordOf(bo.askSheet).askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');

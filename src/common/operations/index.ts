@@ -37,6 +37,7 @@ export function allEntries(): OperationEntry[] {
 }
 
 export * from './entry.ts';
+export { Permission, PERMISSION_CODES, type PermissionCode } from './permissions.ts';
 // The record types of the centres (their entries are reached through `ops`).
 export type * from './CommonManageCenter.ts';
 export type * from './UserInfoManageCenter.ts';

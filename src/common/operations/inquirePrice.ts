@@ -1,6 +1,7 @@
 // The purchaser's inquiry wizard (code test, suppliers and contacts, publishing) and the lines
 // of an ask sheet.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 /** A common supplier with its default contact. */
 export interface CommonSupplierRecord {
@@ -78,7 +79,7 @@ export interface ReminderPayload {
 }
 
 /** The purchaser's list needs the permission of its tile. */
-const FOLLOWER = 'askSheet:list';
+const FOLLOWER = Permission.askSheetList;
 
 const FOLLOWED_ENTRIES = {
   gotoInquireQuotingList: defineEntry<InquiryListPayload, { totalCount?: number; askSheetList?: Rec[] }, { pageNo: number }>({
@@ -92,7 +93,7 @@ const FOLLOWED_ENTRIES = {
 };
 
 /** The wizard's operations need the permission of its entry tile. */
-const PUBLISHER = 'askSheet:add';
+const PUBLISHER = Permission.askSheetAdd;
 
 export const inquirePrice = defineCentre('inquirePrice', {
   checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
@@ -119,7 +120,7 @@ export const inquirePrice = defineCentre('inquirePrice', {
   /** The ask sheet record, for the purchaser who raised it and the suppliers who may see it. */
   getInquireBasicInfo: defineEntry<{ askSheetId: string }, { askSheetBasicVo?: Record<string, unknown> }>({
     field: 'inquiryInfo',
-    permission: ['askSheet:details', 'receiveAskSheet:details', 'demand:details'],
+    permission: [Permission.askSheetDetails, Permission.receiveAskSheetDetails, Permission.demandDetails],
   }),
   ...FOLLOWED_ENTRIES,
 });

@@ -1,5 +1,6 @@
 // The supplier's to-do counts and list, and the supplier's own answer sheets.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 export interface TodoCountsReply {
   askSheetCount?: unknown;
@@ -404,13 +405,13 @@ export interface AnswerLinesReply {
 /** The same reply, as the supplier's quote pages name it. */
 export type AnswerDetailsReply = AnswerLinesReply;
 
-const DETAILS = 'answerSheet:details';
-const BARGAIN = 'answerSheet:bargain';
+const DETAILS = Permission.answerSheetDetails;
+const BARGAIN = Permission.answerSheetBargain;
 
 /** Quoting a received ask sheet needs the answer permission. */
-const ANSWER = 'receiveAskSheet:answer';
+const ANSWER = Permission.receiveAskSheetAnswer;
 /** The supplier's own quotes need the list permission. */
-const QUOTES = 'answerSheet:list';
+const QUOTES = Permission.answerSheetList;
 
 export const supAnswerCenter = defineCentre('supAnswerCenter', {
   getAllCount: defineEntry<void, TodoCountsReply>({ unescape: 'full' }),
@@ -432,7 +433,7 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
    */
   queryAnswerDetailsList: defineEntry<AnswerLinesPayload, AnswerLinesReply>({
     field: 'answerInfo',
-    permission: [DETAILS, BARGAIN, 'askSheet:details', 'approval:details'],
+    permission: [DETAILS, BARGAIN, Permission.askSheetDetails, Permission.approvalDetails],
   }),
   /** Saves one quoted line; the first save of a visit creates the draft answer sheet. */
   addQuoteDetailSingle: defineEntry<QuotedLine, { answerSheetDetailsBONew?: SavedAnswerDetail }>({ field: 'answerInfo', permission: ANSWER }),
