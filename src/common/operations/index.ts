@@ -49,7 +49,7 @@ export type * from './inquirePrice.ts';
 export type * from './mobileManageCenter.ts';
 export type * from './portalManageCenter.ts';
 export type * from './supAnswerCenter.ts';
-export { CANCEL_ACTION, SUBMIT_ACTION, bargainAmount, bargainingLinesText, roundCents, newRoundAction, oldRoundAction, refusalAction, submitAction } from './supAnswerCenter.ts';
+export { CANCEL_ACTION, SUBMIT_ACTION } from './supAnswerCenter.ts';
 export type * from './supContractCenter.ts';
 export type * from './supInquirePrice.ts';
 export type * from './supOrderCenter.ts';
