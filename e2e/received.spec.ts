@@ -125,7 +125,8 @@ test.describe('received inquiries', () => {
     const answers: string[] = [];
     page.on('request', (r) => r.url().endsWith('/queryAnswerSheetList') && answers.push(r.url()));
     await rowOf(quoted, 'AS1008').locator('.own-toggle').click();
-    await expect(rowOf(quoted, 'AS1008').locator('.own-status')).toHaveText(['已报价', '谈价中']);
+    // the second quote's bargaining request has lapsed
+    await expect(rowOf(quoted, 'AS1008').locator('.own-status')).toHaveText(['已报价', '谈价已过期']);
     await expect(rowOf(quoted, 'AS1008').locator('.own-toggle')).toContainText('收起报价');
     await rowOf(quoted, 'AS1008').locator('.own-toggle').click();
     await rowOf(quoted, 'AS1008').locator('.own-toggle').click();
