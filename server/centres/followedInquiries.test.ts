@@ -4,10 +4,10 @@ import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { resetAll } from '../store.ts';
-import { minuteText } from '../lib/time.ts';
+import { parseMinuteText } from '../lib/time.ts';
 import { DEVICE, signIn, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { REMIND_AGAIN_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
+import { REMIND_AGAIN_TEXT, REMIND_ENDED_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -134,12 +134,14 @@ describe('the price visibility rule', () => {
       await s.session();
       const h = await header('supplier01', id);
       const addr = h.answerSheetNewVO.answerSheetAttachmentBos[0].attachmentAddr;
-      return (await app.inject({ method: 'GET', url: `${addr}&userId=${s.loginId}&identifierCode=${DEVICE}` })).statusCode;
+      const res = await app.inject({ method: 'GET', url: `${addr}&userId=${s.loginId}&identifierCode=${DEVICE}` });
+      return res.statusCode === 200 ? 200 : `${res.statusCode} ${res.body}`;
     };
     expect(await download('purchaser01', 'RQ3003')).toBe(200);
-    expect(await download('purchaser01', 'RQ3001')).toBe(403);
+    // a sealed quote's file is refused as its header and lines are
+    expect(await download('purchaser01', 'RQ3001')).toBe(`403 ${SEALED_TEXT}`);
     expect(await download('supplier01', 'RQ3001')).toBe(200);
-    expect(await download('member01', 'RQ3006')).toBe(403);
+    expect(await download('member01', 'RQ3006')).toBe('403 无权下载此文件');
   });
 
   it('puts the quoted lines under their asked lines, keeps split lines together and finds a name as text', async () => {
@@ -200,14 +202,36 @@ describe('reminders and the sheet\u2019s own operations', () => {
     expect(invs.invitationSheetVOList).toHaveLength(1);
   });
 
-  it('opens the bids of its own sheet in 询价中 once the deadline has passed', async () => {
+  it('opens the bids of its own sheet in 询价中 once quoting has ended by the mall\u2019s clock', async () => {
     const open = (loginId: string) => as(loginId).call(ops.inquirePrice.openAskSheet, { askSheetId: 'AS3001' });
+    const end = parseMinuteText(findAskSheet('AS3001')!.answerEndTime);
+    // within the end minute quoting is still open, and so are no bids
+    mallClock.now = () => end + 59_000;
+    expect(await as('supplier01').call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: 'AS3001' } as never)).not.toMatchObject({ message: '报价已截止' });
     expect((await open('purchaser01')).message).toBe('未到报价截止时间，不能开标');
-    findAskSheet('AS3001')!.answerEndTime = minuteText(Date.now() - 120_000);
+    mallClock.now = () => end + 60_000;
     expect((await open('supplier01')).result).toBe('error');
+    // an approver may list inquiries but not act on one
+    expect(await open('approver01')).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    expect(findAskSheet('AS3001')!.askSheetStatus).toBe(0);
     expect(await open('purchaser01')).toMatchObject({ result: 'success' });
     expect(findAskSheet('AS3001')!.askSheetStatus).toBe(1);
     expect((await open('purchaser01')).message).toBe('询价单当前状态不能开标');
+  });
+
+  it('reminds no supplier once quoting has ended by the mall\u2019s clock, and no approver reminds', async () => {
+    const end = parseMinuteText(findAskSheet('AS3001')!.answerEndTime);
+    mallClock.now = () => end + 60_000;
+    expect(await remind('approver01', 'INV30013')).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    expect(await remind('purchaser01', 'INV30013')).toMatchObject({ result: 'error', message: REMIND_ENDED_TEXT });
+    mallClock.now = () => end + 59_000;
+    expect(await remind('purchaser01', 'INV30013')).toMatchObject({ result: 'success' });
+  });
+
+  it('keeps the reads of a received quote for an approver', async () => {
+    findAskSheet('AS3001')!.askSheetStatus = 1;
+    expect(await as('approver01').call(ops.inquirePrice.getInquireAnswerSheetList, { askSheetId: 'AS3001' }, { fields: { pageNo: '1' } })).toMatchObject({ result: 'success' });
+    expect(await as('approver01').call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: 'RQ3001' })).toMatchObject({ result: 'success' });
   });
 });
 
