@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, isBlankText, submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -146,7 +146,7 @@ export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: s
     const days = serviceDaysFailure(form);
     if (days) return days;
   }
-  if (!filled(form.answerSheetName)) return '请输入方案名称';
+  if (isBlankText(form.answerSheetName)) return '请输入方案名称';
   if (!filled(form.validity)) return '请选择报价有效期';
   if (taxRequired(ask)) {
     if (!filled(form.taxRate)) return '请输入税率';
@@ -166,8 +166,11 @@ export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: s
     if (!filled(text)) continue;
     if (!Number.isFinite(Number(text))) return `${label}格式不正确`;
     if (decimals(text.trim()) > 2) return `${label}小数不能超过2位`;
+    if (exceeds(text, AMOUNT_MAX)) return amountLimitText(label);
   }
-  if (Number(actualTotal(total, form.otherAmount, form.discountAmount)) < 0) return '实际报价总金额不能为负数';
+  const actual = Number(actualTotal(total, form.otherAmount, form.discountAmount));
+  if (actual < 0) return '实际报价总金额不能为负数';
+  if (actual === 0) return '实际报价金额应该大于0';
   return null;
 }
 
