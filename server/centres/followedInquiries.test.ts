@@ -3,6 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { findAskSheet } from '../data/askSheets.ts';
+import { addDetail, answerBargainingRound, createDraft, findAnswerSheet, requestBargaining, submitDraft } from '../data/answerSheets.ts';
+import { findUserByLoginId } from '../users.ts';
 import { resetAll } from '../store.ts';
 import { parseMinuteText } from '../lib/time.ts';
 import { DEVICE, signIn, type SignedIn } from '../testClient.ts';
@@ -236,6 +238,32 @@ describe('reminders and the sheet\u2019s own operations', () => {
 });
 
 describe('a quote submitted through the quote pages', () => {
+  it('reads after a bargaining round with the figures its supplier reads', async () => {
+    const sheet = findAskSheet('AS9004')!;
+    const asked = sheet.lines as Array<{ askSheetDetailsId: string }>;
+    const draft = createDraft(sheet.askSheetId, sheet.askSheetName, findUserByLoginId('supplier01')!);
+    const saved = [[4, 2.5], [2, 13.5]].map(([saleNum, price], i) =>
+      addDetail(draft, { askSheetDetailsId: asked[i]!.askSheetDetailsId, prodSiginstName: `桥架${i}`, prodSiginstPropDesc: '', prodSiginstPropValue: '', prodSiginstPrice: price!, saleNum: saleNum!, answerRemark: '', prodTypeCode: '', prodListFullName: '', measureName: '米', brandName: '自有品牌', orderNo: '' }),
+    );
+    submitDraft(draft, {
+      answerSheetName: '桥架报价', effTime: '2027-06-30', taxRate: 13, deliveryCycle: 7, deliveryDate: null, totalMoney: 37, otherAmount: 0, otherDesc: '',
+      discountAmount: 0, discountDesc: '', actualAmount: 37, supplementDesc: '', isAgreeAddProd: 0, purchaserId: sheet.purchaserId, invitationId: '', attachments: [], submittedAt: Date.now(),
+    });
+    sheet.askSheetStatus = 1;
+    const id = draft.answerSheetId;
+    const first = String(saved[0]!.answerSheetDetailsId);
+    requestBargaining(id, { isApprovalDiscuss: 0, discussEffTime: Date.now() + 3_600_000, wished: new Map([[first, 2]]), totalMoneyWishValue: 35, actualAmountWishValue: 35 });
+    answerBargainingRound(findAnswerSheet(id)!, { prices: new Map([[first, '2.25']]), otherCents: 0n, discountCents: 100n });
+    const own = (await as('supplier01').call(ops.supAnswerCenter.queryAnswerSheetDetail, { answerSheetId: id, viewFlag: 0 } as never)).answerSheetVO;
+    expect(own).toMatchObject({ totalMoney: 36, discountAmount: 1, actualAmount: 35 });
+    const header = (await as('purchaser01').call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: id })).answerSheetNewVO;
+    expect(header).toMatchObject({ totalMoney: 36, discountAmount: 1, actualAmount: 35 });
+    const lines = await as('purchaser01').call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: id, keyword: '', pageNo: 1, pageSize: 5 } as never);
+    const quoted = (lines as any).askSheetDetailsBO.flatMap((a: any) => a.answerSheetDetailsBOs);
+    expect(quoted.map((l: any) => [l.prodSiginstPrice, l.totalPrice])).toEqual([[2.25, 9], [13.5, 27]]);
+  });
+
+
   it('is read by its supplier at once and by the purchasing company once the rule allows it', async () => {
     const supplier = as('supplier01');
     const sheet = findAskSheet('AS9004')!;

@@ -7,7 +7,7 @@ import { mallClock } from '../clock.ts';
 import { defineOperation, sessionUser, type OperationContext } from '../envelope.ts';
 import type { Page } from '../lib/paging.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DRAFT_STATUS, answerSheetSummaries, findAnswerSheet, findDraft, hasAnswered, type AnswerSheetSummary, type SubmittedDraft } from '../data/answerSheets.ts';
+import { DRAFT_STATUS, LINE_FIELDS, answerSheetSummaries, findAnswerSheet, findDraft, hasAnswered, quoteFacts, type AnswerSheetSummary, type SubmittedDraft } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, quotingEnded, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
 import { seedPerson } from '../data/people.ts';
 import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type QuotedLineRecord, type ReceivedQuote } from '../data/receivedQuotes.ts';
@@ -247,6 +247,8 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
     const q = readableQuote(sessionUser(ctx), recordOf(ctx.payload).answerSheetId);
     const r = q.record;
     const h = q.draft?.header;
+    // the quote's figures as they stand (a bargaining round changes them), as its supplier reads them
+    const f = quoteFacts(q.summary.answerSheetId);
     const vo: Record<string, unknown> = {
       answerSheetId: q.summary.answerSheetId,
       askSheetId: q.sheet.askSheetId,
@@ -261,13 +263,13 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
       taxRate: r ? r.taxRate : (h?.taxRate ?? null),
       answerType: r?.answerType ?? q.sheet.answerType,
       effTime: r?.effTime ?? h?.effTime ?? null,
-      totalMoney: r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
+      totalMoney: f?.totalMoney ?? r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
       answerTotalMoney: r ? r.answerTotalMoney : null,
-      otherAmount: r?.otherAmount ?? h?.otherAmount ?? 0,
+      otherAmount: f?.otherAmount ?? r?.otherAmount ?? h?.otherAmount ?? 0,
       otherDesc: r?.otherDesc ?? h?.otherDesc ?? '',
-      discountAmount: r?.discountAmount ?? h?.discountAmount ?? 0,
+      discountAmount: f?.discountAmount ?? r?.discountAmount ?? h?.discountAmount ?? 0,
       discountDesc: r?.discountDesc ?? h?.discountDesc ?? '',
-      actualAmount: q.summary.actualAmount,
+      actualAmount: f?.actualAmount ?? q.summary.actualAmount,
       supplementDesc: r?.supplementDesc ?? h?.supplementDesc ?? '',
       answerSheetAttachmentBos: r
         ? r.attachments.map((a) => ({ attachmentId: a.attachmentId, attachmentName: a.attachmentName, attachmentAddr: answerAttachmentAddress(a.filePath) }))
@@ -291,8 +293,22 @@ function askedIdOf(line: Record<string, unknown>): string {
   return text(line.askSheetDetailsId ?? line.projAskSheetDetailsId ?? line.svcAskSheetDetailsId);
 }
 
-/** The quoted lines of a seeded quote, or of a submitted answer sheet of any kind. */
+/**
+ * The quoted lines of a seeded quote, or of a submitted answer sheet of any kind, at the prices
+ * the quote holds now (a bargaining round changes them).
+ */
 function quotedLinesOf(q: FullQuote): QuotedLineRecord[] {
+  const facts = quoteFacts(q.summary.answerSheetId);
+  if (!facts) return submittedLinesOf(q);
+  const f = LINE_FIELDS[facts.kind];
+  const now = new Map(facts.lines.map((l) => [String(l[f.id]), l]));
+  return submittedLinesOf(q).map((l) => {
+    const held = now.get(String(l[f.id]));
+    return held ? { ...l, [f.price]: held[f.price], totalPrice: held.totalPrice } : l;
+  });
+}
+
+function submittedLinesOf(q: FullQuote): QuotedLineRecord[] {
   if (q.record) return q.record.lines;
   const kind = q.sheet.sheetClassification;
   if (kind === '-2' || kind === '-3') {
