@@ -56,6 +56,13 @@ describe('totals', () => {
     expect(linesTotal({ reAllGoodsMessage: '' })).toBe('0.00');
   });
 
+  it('adds the largest quotes to the cent, as the mall does', () => {
+    // 20,000 lines near the bounds: a running sum of numbers ends two yuan off
+    const lines = Array.from({ length: 20_000 }, (_, i) => ({ allPrice: 99999999.9999 * 9.9999 - (i % 7) * 0.0001234 }));
+    expect(linesTotal({ reAllGoodsMessage: lines } as never)).toBe('19999799999972.60');
+    expect(linesTotal({ reAllGoodsMessage: [{ allPrice: 0.125 }, { allPrice: 1.5239902500000001 }] } as never)).toBe('1.65');
+  });
+
   it.each([
     ['10.00', '', '', '10.00'],
     ['10.00', '5', '', '15.00'],
