@@ -60,6 +60,13 @@ test.describe('goods quote editor', () => {
     await expect(toast(page)).toHaveText('商品保存成功');
     await expectTabs(editor, 3, 1, 2);
     expect(await draftOf(request, 'AS9001')).toMatchObject({ answerTotalNum: 2, actualAmount: 290 });
+    // the saved card stays where it stands and the gallery moves on to the next one
+    await expect(counter(editor)).toHaveText('2/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    await editor.getByRole('button', { name: '上一个商品' }).click();
+    await expect(counter(editor)).toHaveText('1/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉');
+    await expect(card(editor).locator('.price-input input')).toHaveValue('4');
 
     // reset the bearing: it leaves the quoted gallery and its answer leaves the draft
     await editor.getByRole('button', { name: '下一个商品' }).click();
