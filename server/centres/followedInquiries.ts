@@ -6,8 +6,8 @@ import { mallClock } from '../clock.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
-import { answerSheetSummaries, hasAnswered } from '../data/answerSheets.ts';
-import { askSheets, findAskSheet, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
+import { answerSheetSummaries, hasAnswered, quoteFacts } from '../data/answerSheets.ts';
+import { askSheets, findAskSheet, quotingEnded, type AskSheet, type Invitation } from '../data/askSheets.ts';
 import { seedPerson } from '../data/people.ts';
 import { findReceivedQuote } from '../data/receivedQuotes.ts';
 import { defineTable } from '../store.ts';
@@ -22,6 +22,8 @@ export const NOT_YOURS_TEXT = '询价单不存在或无权查看';
 export const REMIND_AGAIN_TEXT = '请30分钟后再试';
 export const REMIND_INTERVAL = 30 * MINUTE;
 export const FOLLOWED_PAGE_SIZE = 10;
+export const REMIND_ENDED_TEXT = '报价已截止，不能提醒供应商报价';
+
 
 /** The ask sheet statuses of each state group of the purchaser's tabs. */
 export const STATE_GROUPS: ReadonlyMap<string, readonly number[]> = new Map([
@@ -140,6 +142,7 @@ defineOperation(ops.inquirePrice.remindSupplierAnswer, {
     if (sheet.askSheetStatus !== 0) refuse('询价单当前状态不能提醒报价');
     const inv = sheet.invitations.find((i) => i.invitationId === invitationId)!;
     if (hasAnswered(sheet.askSheetId, inv.supplierLoginId)) refuse('该供应商已报价');
+    if (quotingEnded(sheet, mallClock.now())) refuse(REMIND_ENDED_TEXT);
     const now = mallClock.now();
     const last = reminders().get(invitationId);
     if (last !== undefined && now - last < REMIND_INTERVAL) refuse(REMIND_AGAIN_TEXT);
@@ -155,7 +158,7 @@ defineOperation(ops.inquirePrice.openAskSheet, {
     const user = sessionUser(ctx);
     const sheet = ownSheet(user, recordOf(ctx.payload).askSheetId);
     if (sheet.askSheetStatus !== 0) refuse('询价单当前状态不能开标');
-    if (remainsTime(sheet, mallClock.now()) > 0) refuse('未到报价截止时间，不能开标');
+    if (!quotingEnded(sheet, mallClock.now())) refuse('未到报价截止时间，不能开标');
     sheet.askSheetStatus = 1;
     return { message: '开标成功' };
   },
@@ -178,6 +181,8 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
     const q = readableQuote(sessionUser(ctx), recordOf(ctx.payload).answerSheetId);
     const r = q.record;
     const h = q.draft?.header;
+    // the quote's figures as they stand (a bargaining round changes them), as its supplier reads them
+    const f = quoteFacts(q.summary.answerSheetId);
     const vo: Record<string, unknown> = {
       answerSheetId: q.summary.answerSheetId,
       askSheetId: q.sheet.askSheetId,
@@ -192,13 +197,13 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
       taxRate: r ? r.taxRate : (h?.taxRate ?? null),
       answerType: r?.answerType ?? q.sheet.answerType,
       effTime: r?.effTime ?? h?.effTime ?? null,
-      totalMoney: r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
+      totalMoney: f?.totalMoney ?? r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
       answerTotalMoney: r ? r.answerTotalMoney : null,
-      otherAmount: r?.otherAmount ?? h?.otherAmount ?? 0,
+      otherAmount: f?.otherAmount ?? r?.otherAmount ?? h?.otherAmount ?? 0,
       otherDesc: r?.otherDesc ?? h?.otherDesc ?? '',
-      discountAmount: r?.discountAmount ?? h?.discountAmount ?? 0,
+      discountAmount: f?.discountAmount ?? r?.discountAmount ?? h?.discountAmount ?? 0,
       discountDesc: r?.discountDesc ?? h?.discountDesc ?? '',
-      actualAmount: q.summary.actualAmount,
+      actualAmount: f?.actualAmount ?? q.summary.actualAmount,
       supplementDesc: r?.supplementDesc ?? h?.supplementDesc ?? '',
       answerSheetAttachmentBos: r
         ? r.attachments.map((a) => ({ attachmentId: a.attachmentId, attachmentName: a.attachmentName, attachmentAddr: answerAttachmentAddress(a.filePath) }))

@@ -1,4 +1,5 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
+import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
@@ -34,7 +35,7 @@ const SORTS: ReadonlyMap<string, SheetOrder> = new Map<string, SheetOrder>([
 ]);
 
 /** The inbox row record of one ask sheet. */
-export function askSheetSummary(sheet: AskSheet, user: User, now = Date.now()) {
+export function askSheetSummary(sheet: AskSheet, user: User, now = mallClock.now()) {
   const row: Record<string, unknown> = {
     askSheetId: sheet.askSheetId,
     askSheetCode: sheet.askSheetCode,
@@ -63,7 +64,7 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
-    const now = Date.now();
+    const now = mallClock.now();
     const answered = String(p.isAnswered ?? '0') === '1';
     const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const statusCode = filterText(p.askSheetStatus);

@@ -1,6 +1,7 @@
 // The seed's quotes: the answer sheets the mall starts with, of every status and template kind,
 // with their facts and the bargaining requests the seed raises on them (through the same steps
 // as a purchaser's request), and the ask sheets kept with them that have left the inquiry lists.
+import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
 import { SUPPLIER_SALES, BUYER, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
@@ -17,7 +18,7 @@ import { DRAFT_STATUS, LINE_FIELDS, type AnswerSheetSummary, type BargainingAsk,
 
 function keptSheet(no: number, name: string, kind: TemplateKind, askSheetStatus: number, lines: AskSheetLine[], extra: Partial<AskSheet> = {}): AskSheet {
   const goods = kind === '-1';
-  const created = Date.now() - 40 * DAY;
+  const created = mallClock.now() - 40 * DAY;
   const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
   return {
     askSheetId: `AS${no}`,
@@ -321,17 +322,17 @@ function seedSpecs(): SeedSpec[] {
   ].map((s) => ({ supplier, ...s }) as SeedSpec);
 }
 
-/** The seven summaries the seed lists first, before the quotes received on followed inquiries. */
-function listedSummaries(now: number): AnswerSheetSummary[] {
+/** The seven summaries the seed lists first, before the quotes received on followed inquiries (their amounts come from their lines). */
+function listedSummaries(now: number): Array<Omit<AnswerSheetSummary, 'actualAmount' | 'answerTotalNum'>> {
   const supplier = SUPPLIER_SALES.loginId;
   return [
-    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
-    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
-    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
-    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
-    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, answerStatus: 0 },
+    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, answerStatus: 0 },
+    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, answerStatus: 0 },
+    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, answerStatus: 1 },
+    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, answerStatus: 2 },
+    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, answerStatus: 4 },
+    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, answerStatus: 0 },
   ];
 }
 
@@ -419,14 +420,16 @@ interface SeededQuotes {
 // The seed of the quotes reads the ask sheets and nothing of its own: the summaries, the facts
 // and the to-do tables read it, never the other way round.
 const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
-  const now = Date.now();
+  const now = mallClock.now();
   nextSeedLine = 710001;
   const listed = new Map(listedSummaries(now).map((s) => [s.answerSheetId, s]));
   const out: SeededQuotes = { summaries: [], facts: new Map(), todos: [] };
   for (const spec of seedSpecs()) {
     const seed = buildSeed(spec, now);
     if (!seed) continue;
-    const summary = listed.get(spec.id) ?? seed.summary;
+    // the list's figures are the quote's own, computed from its lines
+    const first = listed.get(spec.id);
+    const summary = first ? { ...first, actualAmount: seed.summary.actualAmount, answerTotalNum: seed.summary.answerTotalNum } : seed.summary;
     out.summaries.push(summary);
     out.facts.set(spec.id, seed.facts);
     if (spec.bargain) {

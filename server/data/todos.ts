@@ -3,6 +3,7 @@
 // item moves its count too. Every item is made here: the tables whose records wait for a
 // supplier (ask sheets, orders and contracts, bargaining requests) call the makers below and
 // hand their seed's items over with seedTodosFrom(); this module reads no other table.
+import { mallClock } from '../clock.ts';
 import { text } from '../lib/text.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
 import { defineTable } from '../store.ts';
@@ -147,7 +148,7 @@ function seedSupplierList(now: number): TodoItem[] {
 }
 
 const todos = defineTable('todos', () => {
-  const now = Date.now();
+  const now = mallClock.now();
   const lists = new Map<string, TodoItem[]>();
   // supplier01's list: enough for three pages with the other tables' items
   lists.set(SUPPLIER_SALES.loginId, seedSupplierList(now));
@@ -215,7 +216,7 @@ export function todoCounts(loginId: string): TodoCounts {
 }
 
 /** An item as the client reads it: the remaining time instead of the deadline. */
-export function todoReply(t: TodoItem, now = Date.now()): Record<string, unknown> {
+export function todoReply(t: TodoItem, now = mallClock.now()): Record<string, unknown> {
   const { todoId: _id, endTime, ...rest } = t;
   return { ...rest, remainTimes: endTime === undefined ? 0 : Math.max(0, endTime - now) };
 }
@@ -235,7 +236,7 @@ export function addAskSheetTodo(
     formCode: sheet.askSheetCode,
     formName: sheet.askSheetName,
     formProdCount: prodCount ?? 0,
-    crtTime: Date.now(),
+    crtTime: mallClock.now(),
     purchaseName: sheet.compName ?? '',
     formContacts: text(sheet.contacts ?? sheet.linkman ?? sheet.contactName),
     formMobile: text(sheet.mobile ?? sheet.contactMobile ?? sheet.linkmanMobile),

@@ -1,6 +1,7 @@
 // What the ask sheet views of several centres share: the supplier's view of an ask sheet record
 // and its attachments, who may read a sheet, one page of a sheet's lines, and the creation-time
 // filter of the inquiry lists.
+import { mallClock } from '../clock.ts';
 import { MallError } from './errors.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { findAskSheet, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
@@ -10,7 +11,7 @@ import { recordOf } from './validators.ts';
 import { isRegisteredMember, type User } from '../users.ts';
 
 /** The creation-time window [from, to) of a filter code; null = no limit. */
-export function createDateWindow(code: unknown, now = Date.now()): [number, number] | null {
+export function createDateWindow(code: unknown, now = mallClock.now()): [number, number] | null {
   const today = startOfDay(now);
   switch (String(code ?? '0')) {
     case '1':
@@ -49,7 +50,7 @@ export function attachmentRecord(a: Attachment) {
 }
 
 /** The supplier's view of the ask sheet record. */
-export function askSheetBasicVo(sheet: AskSheet, user: User, now = Date.now()) {
+export function askSheetBasicVo(sheet: AskSheet, user: User, now = mallClock.now()) {
   const { lines: _lines, invitations, attachments, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
   const invitation = invitations.find((i) => i.supplierLoginId === user.loginId);
   const vo: Record<string, unknown> = {

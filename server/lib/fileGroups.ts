@@ -3,8 +3,11 @@
 // to a user who may see its record.
 import type { User } from '../users.ts';
 
-/** What a file group answers for a stored path: the file's display name, or null (not yours / unknown). */
-export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | null;
+/**
+ * What a file group answers for a stored path: the file's display name; a refusal of its own (a
+ * record the user may not see in its present state); or null (not yours / unknown).
+ */
+export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | { refusal: string } | null;
 
 const groups = new Map<string, FileGroupResolver>();
 

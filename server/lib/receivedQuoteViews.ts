@@ -4,9 +4,9 @@
 // ask sheet detail reads beyond the supplier's view.
 import { mallClock } from '../clock.ts';
 import type { Page } from './paging.ts';
-import { DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
-import { findAnswerSheet, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
-import { findAskSheet, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
+import { DRAFT_STATUS, LINE_FIELDS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
+import { findAnswerSheet, findDraft, quoteFacts, type SubmittedDraft } from '../data/answerSheets.ts';
+import { findAskSheet, quotingEnded, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
 import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type QuotedLineRecord, type ReceivedQuote } from '../data/receivedQuotes.ts';
 import { filterText, text } from './text.ts';
 import { recordOf, refuse } from './validators.ts';
@@ -40,7 +40,7 @@ export function followedBasicFields(sheet: AskSheet, user: User): Record<string,
     askRuleType: sheet.askRuleType ?? 0,
     resendCount: 0,
     timeEnd,
-    openAskSheet: ownsSheet(user, sheet) && sheet.askSheetStatus === 0 && timeEnd === 0,
+    openAskSheet: ownsSheet(user, sheet) && sheet.askSheetStatus === 0 && quotingEnded(sheet, mallClock.now()),
     askSheetAttachmentBOsStutasOrientation: [],
   };
 }
@@ -89,8 +89,22 @@ function askedIdOf(line: Record<string, unknown>): string {
   return text(line.askSheetDetailsId ?? line.projAskSheetDetailsId ?? line.svcAskSheetDetailsId);
 }
 
-/** The quoted lines of a seeded quote, or of a submitted answer sheet of any kind. */
+/**
+ * The quoted lines of a seeded quote, or of a submitted answer sheet of any kind, at the prices
+ * the quote holds now (a bargaining round changes them).
+ */
 function quotedLinesOf(q: FullQuote): QuotedLineRecord[] {
+  const facts = quoteFacts(q.summary.answerSheetId);
+  if (!facts) return submittedLinesOf(q);
+  const f = LINE_FIELDS[facts.kind];
+  const now = new Map(facts.lines.map((l) => [String(l[f.id]), l]));
+  return submittedLinesOf(q).map((l) => {
+    const held = now.get(String(l[f.id]));
+    return held ? { ...l, [f.price]: held[f.price], totalPrice: held.totalPrice } : l;
+  });
+}
+
+function submittedLinesOf(q: FullQuote): QuotedLineRecord[] {
   if (q.record) return q.record.lines;
   const kind = q.sheet.sheetClassification;
   if (kind === '-2' || kind === '-3') {
@@ -133,13 +147,14 @@ export function receivedQuoteLines(user: User, payload: unknown, page: Page) {
 
 // The files of a received quote: for the quoting supplier, and for the purchasing company while
 // the price visibility rule allows the quote.
-export function receivedQuoteFile(filePath: string, user: User): { fileName: string } | null {
+export function receivedQuoteFile(filePath: string, user: User): { fileName: string } | { refusal: string } | null {
   for (const quote of receivedQuotes()) {
     const a = quote.attachments.find((x) => x.filePath === filePath);
     if (!a) continue;
     const sheet = findAskSheet(quote.askSheetId);
     if (!sheet) continue;
-    if (quote.supplierLoginId === user.loginId || (ownsSheet(user, sheet) && quoteVisible(sheet))) return { fileName: a.attachmentName };
+    if (quote.supplierLoginId === user.loginId) return { fileName: a.attachmentName };
+    if (ownsSheet(user, sheet)) return quoteVisible(sheet) ? { fileName: a.attachmentName } : { refusal: SEALED_TEXT };
   }
   return null;
 }

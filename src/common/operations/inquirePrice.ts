@@ -80,14 +80,18 @@ export interface ReminderPayload {
 
 /** The purchaser's list needs the permission of its tile. */
 const FOLLOWER = Permission.askSheetList;
+/** Who acts on a followed inquiry. */
+const ACTOR = Permission.askSheetDetails;
 
 const FOLLOWED_ENTRIES = {
   gotoInquireQuotingList: defineEntry<InquiryListPayload, { totalCount?: number; askSheetList?: Rec[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     permission: FOLLOWER,
   }),
-  remindSupplierAnswer: defineEntry<ReminderPayload>({ field: 'inquiryInfo' }),
-  openAskSheet: defineEntry<{ askSheetId: string }>({ field: 'inquiryInfo' }),
+  // Acts on one inquiry take the inquiry detail's code: the list's alone (an approver's) reads
+  // the lists but reminds no supplier and opens no bids.
+  remindSupplierAnswer: defineEntry<ReminderPayload>({ field: 'inquiryInfo', permission: ACTOR }),
+  openAskSheet: defineEntry<{ askSheetId: string }>({ field: 'inquiryInfo', permission: ACTOR }),
   getInquireAnswerSheetList: defineEntry<{ askSheetId: string }, { totalCount?: number; invitationSheetVOList?: Rec[] }, { pageNo: number }>({ field: 'inquiryInfo' }),
   getAnswerBasicInfo: defineEntry<{ answerSheetId: string }, { answerSheetNewVO?: Rec }>({ field: 'inquiryInfo' }),
 };
