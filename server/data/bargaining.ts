@@ -51,13 +51,14 @@ const BARGAINING = defineWorkflow<number, BargainingRole, BargainedQuote>({
   lapse: { from: [BARGAINING_STATUS], to: LAPSED_STATUS, name: '谈价过期' },
   refusal: '报价单当前状态不能提交谈价',
   track: ({ facts }) => facts.bargaining?.flow ?? null,
-  subjects() {
-    const open: BargainedQuote[] = [];
+  subjects(now) {
+    // only the open requests past their validity are looked up
+    const due: BargainedQuote[] = [];
     for (const [id, facts] of quoteFactsTable()) {
-      const summary = facts.bargaining ? findAnswerSheet(id) : null;
-      if (summary) open.push({ summary, facts });
+      const summary = facts.bargaining && facts.bargaining.discussEffTime < now ? findAnswerSheet(id) : null;
+      if (summary) due.push({ summary, facts });
     }
-    return open;
+    return due;
   },
   entered({ summary, facts }, entry) {
     // the quote reads as its request stands; a closed request leaves no to-do item

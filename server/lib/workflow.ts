@@ -66,8 +66,8 @@ export interface WorkflowDefinition<State, Role extends string, Subject> {
   refusal: string;
   /** The track of a subject (null when it has none). */
   track(subject: Subject): WorkflowTrack<State> | null;
-  /** The subjects whose tracks may lapse, for the clock's transitions. */
-  subjects?(): Iterable<Subject>;
+  /** The subjects whose tracks may have lapsed by `now` (at least those), for the clock's transitions. */
+  subjects?(now: number): Iterable<Subject>;
   /** Called after every transition with the log entry it wrote. */
   entered?(subject: Subject, entry: WorkflowLogEntry<State>): void;
 }
@@ -157,7 +157,7 @@ export function settleWorkflows(now = mallClock.now()): void {
   try {
     for (const w of workflows) {
       if (!w.definition.lapse || !w.definition.subjects) continue;
-      for (const subject of w.definition.subjects()) w.settle(subject, now);
+      for (const subject of [...w.definition.subjects(now)]) w.settle(subject, now);
     }
   } finally {
     settling = false;
