@@ -2,7 +2,7 @@
 // contracts share one record (`contractOrderId`), told apart by `kind`.
 import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
-import { defineTable } from '../store.ts';
+import { defineTable, seedTime } from '../store.ts';
 import { text } from '../lib/text.ts';
 import { isFormalMember, type User } from '../users.ts';
 import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER, SUPPLIER_SALES, TRADER } from './people.ts';
@@ -81,7 +81,7 @@ function seedContractOrders(now: number): ContractOrder[] {
   return rows;
 }
 
-const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(mallClock.now()).map((r) => [r.contractOrderId, r])));
+const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(seedTime()).map((r) => [r.contractOrderId, r])));
 
 // The to-do items of the seed's records waiting for the supplier: every one of supplier01's
 // company; member01 (a registered member) has its newest order's, so that the formal-member

@@ -2,7 +2,7 @@
 // with their facts and the bargaining requests the seed raises on them (through the same steps
 // as a purchaser's request), and the ask sheets kept with them that have left the inquiry lists.
 import { mallClock } from '../clock.ts';
-import { defineTable } from '../store.ts';
+import { defineTable, seedTime } from '../store.ts';
 import { SUPPLIER_SALES, BUYER, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
@@ -420,7 +420,7 @@ interface SeededQuotes {
 // The seed of the quotes reads the ask sheets and nothing of its own: the summaries, the facts
 // and the to-do tables read it, never the other way round.
 const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
-  const now = mallClock.now();
+  const now = seedTime();
   nextSeedLine = 710001;
   const listed = new Map(listedSummaries(now).map((s) => [s.answerSheetId, s]));
   const out: SeededQuotes = { summaries: [], facts: new Map(), todos: [] };

@@ -6,7 +6,7 @@
 import { mallClock } from '../clock.ts';
 import { text } from '../lib/text.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
-import { defineTable } from '../store.ts';
+import { defineTable, seedTime } from '../store.ts';
 import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 
@@ -122,6 +122,16 @@ export function seedTodosFrom(seed: TodoSeed): void {
   todoSeeds.push(seed);
 }
 
+/** Among items of the same time: bargaining requests first, then ask sheets, orders and contracts, the rest. */
+const SAME_TIME_RANK: ReadonlyMap<number, number> = new Map([
+  [TODO_KIND.bargaining, 0],
+  [TODO_KIND.askSheet, 1],
+  [TODO_KIND.order, 2],
+  [TODO_KIND.contract, 2],
+]);
+const rankOf = (t: TodoItem) => (t.formType === null || t.formType === undefined || t.formType === '' ? undefined : SAME_TIME_RANK.get(Number(t.formType))) ?? 3;
+const newestFirst = (a: TodoItem, b: TodoItem) => b.crtTime - a.crtTime || rankOf(a) - rankOf(b);
+
 /** The items of the ask sheets and odd kinds each supplier starts with: every kind, with and without deadlines and urgency. */
 function seedSupplierList(now: number): TodoItem[] {
   const items: TodoItem[] = [];
@@ -148,13 +158,13 @@ function seedSupplierList(now: number): TodoItem[] {
 }
 
 const todos = defineTable('todos', () => {
-  const now = mallClock.now();
+  const now = seedTime();
   const lists = new Map<string, TodoItem[]>();
   // supplier01's list: enough for three pages with the other tables' items
   lists.set(SUPPLIER_SALES.loginId, seedSupplierList(now));
   // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
   lists.set(TRADER.loginId, seedSupplierList(now).filter((t) => t.formType === TODO_KIND.askSheet).slice(0, 3));
-  // The items of the other tables' seeds: orders and contracts, open bargaining requests.
+  // The items of the other tables' seeds: open bargaining requests, orders and contracts.
   for (const seed of todoSeeds) {
     for (const { loginId, item } of seed(now)) {
       const list = lists.get(loginId) ?? [];
@@ -162,7 +172,7 @@ const todos = defineTable('todos', () => {
       lists.set(loginId, list);
     }
   }
-  for (const list of lists.values()) list.sort((a, b) => b.crtTime - a.crtTime);
+  for (const list of lists.values()) list.sort(newestFirst);
   return lists;
 });
 
