@@ -5,8 +5,8 @@
 // The quote's status, its open request and the supplier's to-do item follow every transition.
 import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
-import { defineWorkflow } from '../lib/workflow.ts';
-import { answerSheetSummaries, findAnswerSheet, quoteFacts } from './answerSheets.ts';
+import { defineWorkflow, settleWorkflows } from '../lib/workflow.ts';
+import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
 import { quoteAskSheet, quoteFactsTable } from './quoteSeed.ts';
 import { TODO_KIND, addTodo, bargainingTodo, removeTodosEverywhere, type NewTodo } from './todos.ts';
 import {
@@ -71,7 +71,7 @@ const BARGAINING = defineWorkflow<number, BargainingRole, BargainedQuote>({
 
 /** The open bargaining request of a quote under bargaining, or null (a lapsed one is closed first). */
 export function openBargaining(summary: AnswerSheetSummary): BargainingRequest | null {
-  answerSheetSummaries();
+  settleWorkflows();
   if (summary.answerStatus !== BARGAINING_STATUS) return null;
   return quoteFacts(summary.answerSheetId)?.bargaining ?? null;
 }
