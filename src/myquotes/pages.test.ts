@@ -66,6 +66,17 @@ describe('the all tab', () => {
     expect(wrapper.findAll('.row-gap')).toHaveLength(1);
   });
 
+  it.each([
+    ['all', '谈价发起时间:2026-03-05 9:00'],
+    ['pendingprice', '谈价发起时间：2026-03-05 9:00'],
+  ])('writes the start line of a bargaining card in the %s tab', async (tab, line) => {
+    const { wrapper } = mountPage(QuoteList, `html/myquotes/${tab}`, tab);
+    await flushPromises();
+    last().resolve({ result: 'success', totalCount: 1, answerSheetForAppVOList: [summary('2', 6, { discussStartTime: new Date(2026, 2, 5, 9).getTime() })] });
+    await flushPromises();
+    expect(wrapper.find('.discuss-start').text()).toBe(line);
+  });
+
   it('counts a bargaining card down each second to 0天0:0:0', async () => {
     vi.useFakeTimers();
     const { wrapper } = mountPage(QuoteList, 'html/myquotes/all', 'all');
