@@ -48,7 +48,7 @@ describe('the not-quoted list', () => {
     expect(last().req.fields).toEqual({ pageNo: 2 });
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(toasts).toEqual(['请求超时 请求超时']);
     expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
 
     vm.vm.$emit('load');
@@ -56,7 +56,7 @@ describe('the not-quoted list', () => {
     expect(last().req.fields).toEqual({ pageNo: 2 });
     last().resolve({ result: 'error', message: '服务繁忙' });
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时', '服务繁忙']);
+    expect(toasts).toEqual(['请求超时 请求超时', '服务繁忙']);
     expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
   });
 

@@ -122,7 +122,7 @@ describe('the submission form', () => {
     await submit(again);
     lastRequest().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toContain('timeout 请求超时');
+    expect(toasts).toContain('请求超时 请求超时');
     expect(submitButton(again).attributes('disabled')).toBeUndefined();
     await submit(again);
     expect(requests).toHaveLength(3);

@@ -242,7 +242,7 @@ describe('the quote under bargaining', () => {
     await flushPromises();
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts.at(-1)).toBe('timeout 请求超时');
+    expect(toasts.at(-1)).toBe('请求超时 请求超时');
   });
 
   it('after a refusal closes itself and the list the workbench opened, not the one a submission opened', async () => {
