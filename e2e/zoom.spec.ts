@@ -179,4 +179,28 @@ test.describe('the quote road zoomed to 200%', () => {
     await expect(lines.locator('.line-card').first()).toBeVisible();
     await readsWhole(page, lines, 'quote-detail-lines', info);
   });
+
+  test('the old bargaining answer window\'s tabs', async ({ page, request }, info) => {
+    await startAs(page, request, 'supplier01');
+    await windowLayer(page, 'platformNew').locator('#myQuotesDiv').click();
+    await windowLayer(page, 'myquotes/myQuotes').locator('.seg', { hasText: '待谈价' }).click();
+    await windowLayer(page, 'pendingprice').locator('.quote-row[data-answer-sheet-id="AN701"] .row-upper').click();
+    await windowLayer(page, 'quotesInformationpend').locator('.enter-bargaining').click();
+    await page.evaluate(() => {
+      location.hash = 'priceDetail';
+    });
+    const win = windowLayer(page, 'priceDetail');
+    const basic = windowLayer(page, 'editessentialinformation');
+    await expect(basic.locator('.info-row').first()).toBeVisible();
+    await readsWhole(page, win, 'old-window', info);
+    await readsWhole(page, basic, 'old-window-info', info);
+    for (const [tab, id, shown] of [
+      ['.seg-lines', 'editquotecommodityinformationl', '.line-card'],
+      ['.seg-totals', 'editoffertotalprice', '.goods-total'],
+    ] as const) {
+      await win.locator(tab).click();
+      await expect(windowLayer(page, id).locator(shown).first()).toBeVisible();
+      await readsWhole(page, windowLayer(page, id), id, info);
+    }
+  });
 });
