@@ -110,8 +110,9 @@ export class Refused extends Error {
 }
 
 /**
- * The text of a failure: the kind as the user reads it and the error text of a failed request (an outcome or a thrown transport
- * failure), the message of a refusal (or `fallback` when it has none), else `fallback`.
+ * The text of a failure: the kind as the user reads it and the error text of a failed request
+ * (an outcome or a thrown transport failure), the message of a refusal (or `fallback` when it
+ * has none), else `fallback`.
  */
 export function failureText(e: unknown, fallback: string): string {
   if (e && typeof e === 'object') {

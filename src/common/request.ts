@@ -163,7 +163,7 @@ type Posted = { body: string } | { failure: HttpFailure };
 async function transport(target: string, data: FormFields, timeoutMs: number, signal?: AbortSignal): Promise<Posted> {
   const base = getServerAddress();
   // A server address that is not https (other than this machine's) is never posted to.
-  if (base === REFUSED_ADDRESS) return { failure: new HttpFailure('error', FAILURE_TEXT.error) };
+  if (base === REFUSED_ADDRESS) return { failure: new HttpFailure('error', '服务器地址不安全，已拒绝连接') };
   try {
     return { body: await postForm(base + target, data, timeoutMs, signal) };
   } catch (e) {
