@@ -90,7 +90,8 @@ export interface Workflow<State, Role extends string, Subject> {
   settle(subject: Subject, now?: number): boolean;
 }
 
-const workflows: Array<Workflow<unknown, string, unknown>> = [];
+/** The clock's transitions of every workflow with a lapse. */
+const lapses: Array<(now: number) => void> = [];
 let settling = false;
 
 /** Declares a workflow; its lapses run whenever the mall settles its workflows. */
@@ -142,7 +143,8 @@ export function defineWorkflow<State, Role extends string, Subject>(definition: 
     },
     settle,
   };
-  workflows.push(workflow as unknown as Workflow<unknown, string, unknown>);
+  const subjects = definition.subjects;
+  if (lapse && subjects) lapses.push((now) => [...subjects(now)].forEach((subject) => settle(subject, now)));
   return workflow;
 }
 
@@ -155,10 +157,7 @@ export function settleWorkflows(now = mallClock.now()): void {
   if (settling) return;
   settling = true;
   try {
-    for (const w of workflows) {
-      if (!w.definition.lapse || !w.definition.subjects) continue;
-      for (const subject of [...w.definition.subjects(now)]) w.settle(subject, now);
-    }
+    for (const run of lapses) run(now);
   } finally {
     settling = false;
   }
