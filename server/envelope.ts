@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
 import { readPage, type Page, type PageRule } from './lib/paging.ts';
+import { encipherReply, recordBytes } from './lib/replyText.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
 import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
@@ -177,6 +178,16 @@ function sendReply(reply: FastifyReply, record: object, form: ReplyForm): Fastif
     .send(form.kind === 'plain' ? json : desEncryptText(json, form.key));
 }
 
+/**
+ * A handler's reply, which may be long: its JSON is written in slices and a long text is
+ * enciphered on a worker, so that other requests go on meanwhile. The text sent is the same.
+ */
+async function sendLongReply(reply: FastifyReply, record: object, form: ReplyForm): Promise<FastifyReply> {
+  const json = await recordBytes(record);
+  const body = form.kind === 'plain' ? json : await encipherReply(json, form.key);
+  return reply.code(200).type('text/plain; charset=utf-8').send(body);
+}
+
 function firstText(v: unknown): string | undefined {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
@@ -279,7 +290,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
       throw new Error('a handler must return a record');
     }
-    return sendReply(reply, { result: 'success', code: '0000', message: '', isLogined, ...(record ?? {}) }, form);
+    return await sendLongReply(reply, { result: 'success', code: '0000', message: '', isLogined, ...(record ?? {}) }, form);
   } catch (err) {
     if (err instanceof MallError) {
       return sendReply(reply, { result: 'error', code: err.code ?? '0001', message: err.message, isLogined }, form);
