@@ -10,6 +10,7 @@ import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
 import { readPage, type Page, type PageRule } from './lib/paging.ts';
 import { encipherReply, recordBytes } from './lib/replyText.ts';
+import { isWrite, takeWrite } from './lib/writeRate.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
 import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
@@ -78,6 +79,8 @@ interface DefinedOperation {
   replyKey: ReplyKey;
   /** Checked before the handler runs; a user with none of them is refused. */
   permission: readonly PermissionCode[];
+  /** Counted against the account's rate of writes before the handler runs. */
+  write: boolean;
 }
 
 /** A refusal the user is told about: {result:'error', code, message}. */
@@ -155,6 +158,7 @@ export function defineOperation(entry: OperationEntry, spec: OperationSpec | Pag
     payloadField: entry.field,
     replyKey: entry.replyKey,
     permission: entry.permission as readonly PermissionCode[],
+    write: isWrite(entry),
   });
 }
 
@@ -285,6 +289,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
     if (spec.guard && user) spec.guard(user);
+    if (spec.write && user) takeWrite(user.loginId);
     const page = spec.paging ? readPage(spec.paging.from === 'payload' ? (payload as Record<string, unknown> | undefined) : fields, spec.paging) : undefined;
     const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request, ...(page ? { page } : {}) });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {

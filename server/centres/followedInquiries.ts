@@ -13,6 +13,7 @@ import { seedPerson } from '../data/people.ts';
 import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type QuotedLineRecord, type ReceivedQuote } from '../data/receivedQuotes.ts';
 import { defineTable } from '../store.ts';
 import { filterText, text } from '../lib/text.ts';
+import { LIVE_QUOTES_PER_SHEET, isLiveQuote } from '../lib/quoteBounds.ts';
 import { MINUTE } from '../lib/time.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import type { User } from '../users.ts';
@@ -86,6 +87,18 @@ function supplierIdOf(inv: Invitation): string {
   return seedPerson(inv.supplierLoginId)?.company.companyId ?? inv.supplierLoginId;
 }
 
+/**
+ * The quotes an invitation shows, in their order: every live quote (a supplier holds at most
+ * LIVE_QUOTES_PER_SHEET) and, while the card has room for them, the latest withdrawn ones, so
+ * that a card never grows with withdrawals either.
+ */
+function cardQuotes(quotes: AnswerSheetSummary[]): AnswerSheetSummary[] {
+  const withdrawn = quotes.filter((a) => !isLiveQuote(a));
+  const room = Math.max(0, LIVE_QUOTES_PER_SHEET - (quotes.length - withdrawn.length));
+  const shown = new Set(room > 0 ? withdrawn.slice(-room) : []);
+  return quotes.filter((a) => isLiveQuote(a) || shown.has(a));
+}
+
 function invitationVO(sheet: AskSheet, inv: Invitation, visible: boolean) {
   return {
     invitationId: inv.invitationId,
@@ -95,7 +108,7 @@ function invitationVO(sheet: AskSheet, inv: Invitation, visible: boolean) {
     loginId: inv.supplierLoginId,
     invitationUser: inv.contactName ?? '',
     invitationUserMobile: inv.contactMobile ?? '',
-    answerSheetVOs: quotesOf(sheet.askSheetId, inv.supplierLoginId).map((a) => answerSheetVO(a, visible)),
+    answerSheetVOs: cardQuotes(quotesOf(sheet.askSheetId, inv.supplierLoginId)).map((a) => answerSheetVO(a, visible)),
   };
 }
 

@@ -53,6 +53,7 @@ import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, t
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
+import { assertQuoteRoom } from '../lib/quoteBounds.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
 import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
 
@@ -615,6 +616,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   if (!hasPermission(user, ANSWER_PERMISSION)) throw new MallError('对不起，您没有权限使用此功能');
   if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
   const { draft, sheet, header } = checkSubmission(user, action);
+  assertQuoteRoom(user, sheet.askSheetId);
   for (const a of header.attachments) markUploadReferenced(a.attachmentAddr.slice(UPLOAD_PREFIX.length));
   submitDraft(draft, header);
   removeTodos(user.loginId, TODO_KIND.askSheet, sheet.askSheetId);
