@@ -176,18 +176,20 @@ const cases = allEntries()
 
 describe('a record where a text is expected', () => {
   const HOSTILE_TEXT = { toString: 1 };
-  it.each<[string, OperationEntry, Record<string, unknown>, string]>([
-    ['askSheetId', ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: HOSTILE_TEXT }, FILTER_REFUSAL],
-    ['answerSheetName', ops.supAnswerCenter.queryAnswerSheetList, { answerStatus: 0, answerSheetName: HOSTILE_TEXT }, FILTER_REFUSAL],
-    ['keyword', ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'ANS1', keyword: HOSTILE_TEXT }, FILTER_REFUSAL],
-    ['askSheetName', ops.supInquirePrice.queryNewInquirySheet, { askSheetName: HOSTILE_TEXT }, FILTER_REFUSAL],
-    ['isAnswered', ops.supInquirePrice.queryNewInquirySheet, { isAnswered: HOSTILE_TEXT }, '筛选条件有误'],
-    ['sortFlag', ops.supInquirePrice.queryNewInquirySheet, { sortFlag: HOSTILE_TEXT }, '筛选条件有误'],
-    ['askSheetStatus', ops.supInquirePrice.queryNewInquirySheet, { askSheetStatus: HOSTILE_TEXT }, FILTER_REFUSAL],
-    ['createDate', ops.supInquirePrice.queryNewInquirySheet, { createDate: HOSTILE_TEXT }, '筛选条件有误'],
-  ])('is refused with a message: %s of %s', async (_field, entry, payload, message) => {
+  it.each<[string, OperationEntry, Record<string, unknown>, string, string?]>([
+    ['askSheetId queryAnswerSheetList', ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: HOSTILE_TEXT }, FILTER_REFUSAL],
+    ['answerSheetName queryAnswerSheetList', ops.supAnswerCenter.queryAnswerSheetList, { answerStatus: 0, answerSheetName: HOSTILE_TEXT }, FILTER_REFUSAL],
+    ['keyword queryAnswerDetailsList', ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'ANS1', keyword: HOSTILE_TEXT }, FILTER_REFUSAL],
+    ['askSheetName queryNewInquirySheet', ops.supInquirePrice.queryNewInquirySheet, { askSheetName: HOSTILE_TEXT }, FILTER_REFUSAL],
+    ['isAnswered queryNewInquirySheet', ops.supInquirePrice.queryNewInquirySheet, { isAnswered: HOSTILE_TEXT }, '筛选条件有误'],
+    ['sortFlag queryNewInquirySheet', ops.supInquirePrice.queryNewInquirySheet, { sortFlag: HOSTILE_TEXT }, '筛选条件有误'],
+    ['askSheetStatus queryNewInquirySheet', ops.supInquirePrice.queryNewInquirySheet, { askSheetStatus: HOSTILE_TEXT }, FILTER_REFUSAL],
+    ['createDate queryNewInquirySheet', ops.supInquirePrice.queryNewInquirySheet, { createDate: HOSTILE_TEXT }, '筛选条件有误'],
+    ['askSheetName gotoInquireQuotingList', ops.inquirePrice.gotoInquireQuotingList, { askSheetStatus: 0, askSheetName: HOSTILE_TEXT }, FILTER_REFUSAL, 'purchaser01'],
+    ['supplierName querySuppliers', ops.inquirePrice.querySuppliers, { type: 2, supplierName: HOSTILE_TEXT }, FILTER_REFUSAL, 'purchaser01'],
+  ])('is refused with a message: %s', async (_field, entry, payload, message, loginId = 'supplier01') => {
     resetAll();
-    expect(await signIn(app, 'supplier01').call(entry, payload, PAGE)).toEqual({ result: 'error', code: '0001', message, isLogined: true });
+    expect(await signIn(app, loginId).call(entry, payload, PAGE)).toEqual({ result: 'error', code: '0001', message, isLogined: true });
   });
 });
 

@@ -141,7 +141,7 @@ defineOperation(ops.inquirePrice.gotoInquireQuotingList, {
     const method = codeOf(p.purchaserType, ['0', '1', '2'], '0');
     const created = createDateWindow(codeOf(p.createDate, ['0', '1', '2', '3', '4', '5', '6', '7'], '0'), mallClock.now());
     const oldestFirst = codeOf(p.sortFlag, ['0', '1'], '0') === '1';
-    const name = filterText(typeof p.askSheetName === 'string' ? p.askSheetName : null)?.toLowerCase() ?? null;
+    const name = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const rows = askSheets()
       .filter((s) => ownsSheet(user, s) && statuses.includes(s.askSheetStatus))
       .filter((s) => method === '0' || String(s.purchaserType) === method)
@@ -330,7 +330,7 @@ function mentions(line: Record<string, unknown>, keyword: string): boolean {
 export function receivedQuoteLines(ctx: OperationContext & { page: Page }) {
   const p = recordOf(ctx.payload);
   const q = readableQuote(sessionUser(ctx), p.answerSheetId);
-  const keyword = filterText(typeof p.keyword === 'string' ? p.keyword : null)?.toLowerCase() ?? null;
+  const keyword = filterText(p.keyword)?.toLowerCase() ?? null;
   const quoted = quotedLinesOf(q);
   const rows = (q.sheet.lines as unknown as Record<string, unknown>[])
     .map((asked) => {

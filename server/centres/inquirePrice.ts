@@ -10,7 +10,7 @@ import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { clientText, text } from '../lib/text.ts';
+import { clientText, filterText, text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
 import { allUsers, findUserByLoginId, isFormalMember, type User } from '../users.ts';
@@ -92,7 +92,7 @@ defineOperation(ops.inquirePrice.querySuppliers, {
   handler({ payload, page }) {
     const type = Number(clientText(recordOf(payload).type, '', '供应商类型不正确'));
     // The search text is matched as plain text inside the name.
-    const search = text(payload?.supplierName).trim();
+    const search = filterText(recordOf(payload).supplierName) ?? '';
     const found = directory(type, payload?.listId).filter((s) => !search || s.supplierName.includes(search));
     const { totalCount, items } = page.of(found);
     const supplierList = items.map((s) => ({
