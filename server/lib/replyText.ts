@@ -111,6 +111,8 @@ class CipherPool {
         else job.reject(new Error(m.error ?? 'cipher failed'));
       });
       const fail = (err: Error) => {
+        // a worker that fails is not started again: this thread enciphers from then on
+        this.failed = true;
         this.workers = this.workers.filter((w) => w !== entry);
         for (const job of entry.jobs.values()) job.reject(err);
         entry.jobs.clear();
