@@ -187,8 +187,8 @@ function sendReply(reply: FastifyReply, record: object, form: ReplyForm): Fastif
  * enciphered on a worker, so that other requests go on meanwhile. The text sent is the same.
  */
 async function sendLongReply(reply: FastifyReply, record: object, form: ReplyForm): Promise<FastifyReply> {
-  const json = await recordBytes(record);
-  const body = form.kind === 'plain' ? json : await encipherReply(json, form.key);
+  const parts = await recordBytes(record);
+  const body = form.kind === 'plain' ? Buffer.concat(parts) : await encipherReply(parts, form.key);
   return reply.code(200).type('text/plain; charset=utf-8').send(body);
 }
 

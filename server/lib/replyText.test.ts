@@ -18,14 +18,14 @@ describe('the JSON of a long reply', () => {
     ['two long lists and a list exactly one slice long', { a: long(ROWS_PER_SLICE + 1), b: long(ROWS_PER_SLICE), c: long(ROWS_PER_SLICE * 2) }],
     ['only left-out fields', { a: undefined, f: () => 1 }],
   ])('is the text JSON.stringify writes: %s', async (_case, record) => {
-    expect((await recordBytes(record)).toString('utf8')).toBe(JSON.stringify(record));
+    expect(Buffer.concat(await recordBytes(record)).toString('utf8')).toBe(JSON.stringify(record));
   });
 
   it('is enciphered on the worker as on this thread', async () => {
-    const text = JSON.stringify({ rows: long(Math.ceil(WORKER_CIPHER_MIN / 50)) });
-    const bytes = Buffer.from(text, 'utf8');
-    expect(bytes.length).toBeGreaterThanOrEqual(WORKER_CIPHER_MIN);
-    const [onWorker, short] = await Promise.all([encipherReply(bytes, 'Q7fK2mZp'), encipherReply(Buffer.from('{"a":"短"}'), 'Q7fK2mZp')]);
+    const record = { rows: long(Math.ceil(WORKER_CIPHER_MIN / 50)) };
+    const text = JSON.stringify(record);
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(WORKER_CIPHER_MIN);
+    const [onWorker, short] = await Promise.all([encipherReply(await recordBytes(record), 'Q7fK2mZp'), encipherReply([Buffer.from('{"a":'), Buffer.from('"短"}')], 'Q7fK2mZp')]);
     expect(onWorker.toString('latin1')).toBe(desEncryptText(text, 'Q7fK2mZp'));
     expect(short.toString('latin1')).toBe(desEncryptText('{"a":"短"}', 'Q7fK2mZp'));
   });

@@ -53,11 +53,11 @@ function isLongList(v: unknown): v is unknown[] {
 }
 
 /**
- * The UTF-8 bytes of JSON.stringify(record), each long list among the record's own fields
- * written in slices of ROWS_PER_SLICE rows with a turn of the event loop between them.
+ * The UTF-8 bytes of JSON.stringify(record) in parts, each long list among the record's own
+ * fields written in slices of ROWS_PER_SLICE rows with a turn of the event loop between them.
  */
-export async function recordBytes(record: object): Promise<Buffer> {
-  if (!isPlainRecord(record) || !Object.values(record).some(isLongList)) return Buffer.from(JSON.stringify(record), 'utf8');
+export async function recordBytes(record: object): Promise<Buffer[]> {
+  if (!isPlainRecord(record) || !Object.values(record).some(isLongList)) return [Buffer.from(JSON.stringify(record), 'utf8')];
   const parts: Buffer[] = [];
   let first = true;
   for (const [key, value] of Object.entries(record)) {
@@ -74,7 +74,7 @@ export async function recordBytes(record: object): Promise<Buffer> {
     first = false;
   }
   parts.push(Buffer.from(first ? '{}' : '}'));
-  return Buffer.concat(parts);
+  return parts;
 }
 
 // ---- the cipher worker ----
@@ -111,7 +111,8 @@ class CipherPool {
         else job.reject(new Error(m.error ?? 'cipher failed'));
       });
       const fail = (err: Error) => {
-        // a worker that fails is not started again: this thread enciphers from then on
+        // a worker that fails is not started again: this thread enciphers from then on (the
+        // replies it held fail as system errors)
         this.failed = true;
         this.workers = this.workers.filter((w) => w !== entry);
         for (const job of entry.jobs.values()) job.reject(err);
@@ -128,15 +129,18 @@ class CipherPool {
 
   private ids = 0;
 
-  /** The Base64 cipher text of the bytes as bytes, or null when no worker can be had. */
-  encipher(bytes: Buffer, key: string): Promise<Buffer> | null {
+  /**
+   * The Base64 cipher text of the parts' bytes, or null when no worker can be had. The parts
+   * that own their memory are handed over without a copy: they are the worker's from then on.
+   */
+  encipher(parts: Buffer[], key: string): Promise<Buffer> | null {
     const entry = this.start();
     if (!entry) return null;
     const id = ++this.ids;
+    const owned = parts.filter((p) => p.byteOffset === 0 && p.byteLength === p.buffer.byteLength).map((p) => p.buffer as ArrayBuffer);
     return new Promise<Buffer>((resolve, reject) => {
       entry.jobs.set(id, { resolve, reject });
-      // copied to the worker (a plain copy of bytes): the caller keeps its own
-      entry.worker.postMessage({ id, bytes, key });
+      entry.worker.postMessage({ id, parts, key }, [...new Set(owned)]);
     });
   }
 }
@@ -149,18 +153,12 @@ function cipherText(bytes: Uint8Array, key: string): Buffer {
 }
 
 /**
- * The bytes of desEncryptText(text, key) for the UTF-8 `bytes` of a text: on a worker thread
- * from WORKER_CIPHER_MIN bytes on, on this thread for fewer or when no worker answers.
+ * The bytes of desEncryptText(text, key) for the UTF-8 bytes of a text given in parts: on a
+ * worker thread from WORKER_CIPHER_MIN bytes on, on this thread for fewer or when no worker
+ * can be had. The parts are not to be used again.
  */
-export async function encipherReply(bytes: Buffer, key: string): Promise<Buffer> {
-  if (bytes.length < WORKER_CIPHER_MIN) return cipherText(bytes, key);
-  const job = pool.encipher(bytes, key);
-  if (job) {
-    try {
-      return await job;
-    } catch {
-      // the worker is gone: this thread does it
-    }
-  }
-  return cipherText(bytes, key);
+export async function encipherReply(parts: Buffer[], key: string): Promise<Buffer> {
+  const size = parts.reduce((n, p) => n + p.length, 0);
+  const job = size < WORKER_CIPHER_MIN ? null : pool.encipher(parts, key);
+  return job ?? cipherText(parts.length === 1 ? parts[0]! : Buffer.concat(parts, size), key);
 }
