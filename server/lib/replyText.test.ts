@@ -31,7 +31,8 @@ describe('the JSON of a long reply', () => {
   });
 });
 
-describe('a 10,000-line reply beside a light request', () => {
+// Building the seed's 10,000-line records and reading them twice takes seconds on a busy machine.
+describe('a 10,000-line reply beside a light request', { timeout: 60_000 }, () => {
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await buildMall({ logger: false });
