@@ -5,7 +5,7 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { askSheets, isInvited, remainsTime, type AskSheet } from '../data/askSheets.ts';
-import { filterText } from '../lib/text.ts';
+import { clientText, filterText } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { askSheetBasicVo, createDateWindow, showsContact, viewableSheet } from '../lib/askSheetViews.ts';
 import type { User } from '../users.ts';
@@ -65,13 +65,13 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
     const now = mallClock.now();
-    const answered = String(p.isAnswered ?? '0') === '1';
+    const answered = clientText(p.isAnswered, '0', '筛选条件有误') === '1';
     const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const statusCode = filterText(p.askSheetStatus);
     const statuses = statusCode === null ? null : STATUS_FILTER.get(statusCode);
     if (statuses === undefined) throw new MallError('筛选条件有误');
     const window = createDateWindow(p.createDate, now);
-    const sort = SORTS.get(String(p.sortFlag ?? '0')) ?? NEWEST_FIRST;
+    const sort = SORTS.get(clientText(p.sortFlag, '0', '筛选条件有误')) ?? NEWEST_FIRST;
 
     const rows = askSheets()
       .filter((s) => isInvited(s, user.loginId) && s.askSheetStatus !== 7 && s.askSheetStatus !== 8)

@@ -6,6 +6,7 @@ import { MallError } from './errors.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { findAskSheet, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
 import type { Page, PagingSpec } from './paging.ts';
+import { clientText } from './text.ts';
 import { DAY, startOfDay } from './time.ts';
 import { recordOf } from './validators.ts';
 import { isRegisteredMember, type User } from '../users.ts';
@@ -13,7 +14,7 @@ import { isRegisteredMember, type User } from '../users.ts';
 /** The creation-time window [from, to) of a filter code; null = no limit. */
 export function createDateWindow(code: unknown, now = mallClock.now()): [number, number] | null {
   const today = startOfDay(now);
-  switch (String(code ?? '0')) {
+  switch (clientText(code, '0', '筛选条件有误')) {
     case '1':
       return [today, Number.POSITIVE_INFINITY];
     case '2':

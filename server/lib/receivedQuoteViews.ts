@@ -132,7 +132,7 @@ function mentions(line: Record<string, unknown>, keyword: string): boolean {
 export function receivedQuoteLines(user: User, payload: unknown, page: Page) {
   const p = recordOf(payload);
   const q = readableQuote(user, p.answerSheetId);
-  const keyword = filterText(typeof p.keyword === 'string' ? p.keyword : null)?.toLowerCase() ?? null;
+  const keyword = filterText(p.keyword)?.toLowerCase() ?? null;
   const quoted = quotedLinesOf(q);
   const rows = (q.sheet.lines as unknown as Record<string, unknown>[])
     .map((asked) => {
