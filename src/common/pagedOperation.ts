@@ -50,7 +50,7 @@ export interface PagedOperationOptions<E extends AnyEntry, Row> {
   pageSize?: number;
   /** What a refusal does (default `error`). */
   refused?: RefusalRule;
-  /** A refused or unreadable first page also empties the rows shown (default: they stay). */
+  /** A refused first page also empties the rows shown (default: they stay). */
   emptyOnRefusal?: boolean;
   /** The toast of a failed request; null: none (default `NETWORK_ERROR_TEXT`). */
   failedText?: ((outcome: FailedOutcome) => string | null) | string | null;
@@ -94,12 +94,8 @@ function pagedOperation<E extends AnyEntry, Row>(request: OperationRequest, entr
     });
     if (!ctx.current()) return null; // a reply of an earlier load: the list drops it
     if (r.outcome === 'failed') return fail({ kind: 'failed', outcome: r }, pageNo, ctx);
-    if (r.outcome === 'dropped') {
-      // Nothing for the page (a forced logout, an unreadable reply): no toast.
-      if (refusal === 'empty') return { rows: [], totalCount: 0 };
-      if (opts.emptyOnRefusal && pageNo === 1) ctx.empty();
-      return null;
-    }
+    // Nothing for the page (a forced logout, an unreadable reply): no toast, the rows stay.
+    if (r.outcome === 'dropped') return refusal === 'empty' ? { rows: [], totalCount: 0 } : null;
     if (r.outcome === 'refused' && refusal !== 'read') {
       if (refusal === 'empty') return { rows: [], totalCount: 0 };
       return fail({ kind: 'refused', message: r.message, reply: r.reply }, pageNo, ctx);
@@ -107,7 +103,8 @@ function pagedOperation<E extends AnyEntry, Row>(request: OperationRequest, entr
     const reply = r.reply;
     const records = opts.records(reply);
     if (!Array.isArray(records) && refusal === 'read') {
-      return fail({ kind: 'refused', message: typeof reply.message === 'string' ? reply.message : '', reply }, pageNo, ctx);
+      const message = r.outcome === 'refused' ? r.message : typeof reply.message === 'string' ? reply.message : '';
+      return fail({ kind: 'refused', message, reply }, pageNo, ctx);
     }
     opts.onReply?.(reply, pageNo, ctx);
     const list: readonly unknown[] = Array.isArray(records) ? records : [];
