@@ -7,7 +7,6 @@ import { MyInquiryEvent, MyInquiryKey as Key, MyInquiryWindow } from '@/common/i
 
 type Rec = Record<string, unknown>;
 
-export const NETWORK_TEXT = '网络异常,请稍候再试';
 export const SEALED_LIST_TEXT = '当前状态无法查看报价单';
 export const SEALED_TAB_TEXT = '当前状态下不能查看报价单';
 
