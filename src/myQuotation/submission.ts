@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { centsText, submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -66,9 +66,7 @@ export const taxRowShown = (ask: Vo | undefined) => !isZero(ask?.isContainTax);
 export const taxRequired = (ask: Vo | undefined) => isOne(ask?.isContainTax);
 
 /** A number with exactly two decimals, rounded. */
-export function twoDecimals(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
-}
+const twoDecimals = centsText;
 
 /** The saved project or service lines: the entries that carry an amount, in workspace order. */
 function savedTemplateLines(doc: Workspace, kind: 'project' | 'service') {
