@@ -3,7 +3,7 @@
 // the white status bar while it is open, and back closes an open search first, then gives the
 // status bar back, refreshes the workbench and closes the window with its tabs. What a tap, a
 // search or a filter reloads is the window's own rule (`reloadShown` and `fire` serve it).
-import { ref, type Ref } from 'vue';
+import { shallowRef, type Ref } from 'vue';
 import { childrenOf, hideWindow, openWindow, showWindow, type Animation, type EventName, type WindowId, type WindowRecord } from '@/platform';
 import { useSearchHead } from './searchHead';
 import { whiteStatusBar } from './statusBar';
@@ -51,7 +51,7 @@ export function useTabbedListWindow<T extends ListTab>(opts: TabbedListOptions<T
   const { win } = usePage();
   const head = useSearchHead();
   const bar = whiteStatusBar();
-  const shown = ref(opts.first) as Ref<T>;
+  const shown = shallowRef(opts.first) as Ref<T>;
   const shownBefore = new Set<WindowId>([opts.first.id]);
 
   function tabWindow(tab: T): WindowRecord | null {

@@ -50,8 +50,10 @@ describe('the window "我的询价"', () => {
     ]);
     const heard = listen(TAB_IDS, TAB_EVENTS);
 
+    expect(wrapper.find('.mi-tab.active').text()).toBe('询价中');
     await wrapper.findAll('.mi-tab')[1]!.trigger('click');
     await wrapper.findAll('.mi-tab')[1]!.trigger('click');
+    expect(wrapper.find('.mi-tab.active').text()).toBe('决标中');
     await wrapper.find('.entry-sort').trigger('click');
     await flushWindowEvents();
     expect(heard).toEqual(['page_juebiaozhong:refreshJuebiaozhong', 'page_juebiaozhong:refreshJuebiaozhong', 'page_juebiaozhong:refreshJuebiaozhong']);
