@@ -21,3 +21,4 @@ export * from './updateCheck';
 export * from './text';
 export * from './singleFlight';
 export * from './operations';
+export * from './money';
