@@ -10,7 +10,7 @@ import { ops } from './operations';
 beforeEach(() => void toasts.splice(0));
 
 /** A list of the to-do entry whose requests answer the outcomes given, one a page. */
-function listOver(answers: Outcome[], rule: RefusalRule, extra: { emptyOnRefusal?: boolean } = {}) {
+function listOver(answers: Outcome[], rule: RefusalRule) {
   const sent: unknown[] = [];
   const request = (async (_entry: unknown, payload: unknown) => {
     sent.push(payload);
@@ -19,7 +19,6 @@ function listOver(answers: Outcome[], rule: RefusalRule, extra: { emptyOnRefusal
   const list = pagedOperationOver(request)(ops.supAnswerCenter.queryAppFormList, {
     pageSize: 2,
     refused: rule,
-    ...extra,
     payload: (pageNo, pageSize) => ({ pageNo, pageSize, statusFlag: 0 }),
     records: (reply) => reply.appFormList,
     toRow: (r: unknown) => (r && typeof r === 'object' ? (r as { id: number }).id : null),
@@ -35,6 +34,7 @@ describe('a paged list of a catalogue entry', () => {
     ['a failed request, any rule', 'empty', failed('timeout', 'x'), { items: [1, 2], error: true, finished: false }, ['网络异常,请稍候再试']],
     ['a refusal ending the list', 'empty', refused('不行', '1', { result: 'error' }), { items: [1, 2], error: false, finished: true }, []],
     ['a refusal as an error', 'error', refused('不行', '1', { result: 'error' }), { items: [1, 2], error: true, finished: false }, ['不行']],
+    ['a quiet refusal of a later page', 'quiet', refused('不行', '1', { result: 'error' }), { items: [1, 2], error: true, finished: false }, []],
     ['a refusal read as a reply that holds its list', 'read', refused('', '1', { result: 'error', appFormList: [{ id: 3 }] }), { items: [1, 2, 3], error: false, finished: true }, []],
     ['a refusal read as a reply without its list', 'read', refused('不行', '1', { result: 'error' }), { items: [1, 2], error: true, finished: false }, ['不行']],
     ['a dropped reply, as an error', 'error', dropped('loggedOut'), { items: [1, 2], error: true, finished: false }, []],
@@ -47,14 +47,15 @@ describe('a paged list of a catalogue entry', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('empties the list on a refused first page when asked, and keeps it on a failed one', async () => {
-    const { list } = listOver([page([1, 2], 5), refused('', '1', { result: 'error' }), page([7], 1), failed('error', 'x')], 'error', { emptyOnRefusal: true });
+  it('empties the list on a quietly refused first page, and keeps it on a failed one', async () => {
+    const { list } = listOver([page([1, 2], 5), refused('不行', '1', { result: 'error' }), page([7], 1), failed('error', 'x')], 'quiet');
     await list.loadMore();
     await list.reload();
     expect(state(list)).toEqual({ items: [], error: true, finished: false });
     await list.reload();
     await list.reload();
     expect(state(list)).toEqual({ items: [7], error: true, finished: false });
+    expect(toasts).toEqual(['网络异常,请稍候再试']);
   });
 
   it('ends by the total, else by a short page of records; records drawn as no row still count', async () => {

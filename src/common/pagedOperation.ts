@@ -12,9 +12,10 @@ import type { AnyEntry, FieldsOf, PayloadOf, ReplyOf } from './operations/entry'
  * What a refused page does:
  * - `empty`: the list ends as it stands, no toast (a refused first page shows an empty list);
  * - `error`: the list's error (tap to retry), with the toast `refusedText` gives;
+ * - `quiet`: the list's error without a toast; a refused first page also empties the list;
  * - `read`: the reply is read as an answer; one without its list of records is an `error`.
  */
-export type RefusalRule = 'empty' | 'error' | 'read';
+export type RefusalRule = 'empty' | 'error' | 'quiet' | 'read';
 
 /** A failure of a load, for its toast. */
 export type LoadFailure<R = unknown> =
@@ -50,8 +51,6 @@ export interface PagedOperationOptions<E extends AnyEntry, Row> {
   pageSize?: number;
   /** What a refusal does (default `error`). */
   refused?: RefusalRule;
-  /** A refused first page also empties the rows shown (default: they stay). */
-  emptyOnRefusal?: boolean;
   /** The toast of a failed request; null: none (default `NETWORK_ERROR_TEXT`). */
   failedText?: ((outcome: FailedOutcome) => string | null) | string | null;
   /** The toast of a refusal that ends in the list's error (default: the mall's message, none without one). */
@@ -79,7 +78,10 @@ function pagedOperation<E extends AnyEntry, Row>(request: OperationRequest, entr
 
   function fail(failure: LoadFailure<ReplyOf<E>>, pageNo: number, ctx: LoadContext): null {
     opts.onFailure?.(failure, pageNo, ctx);
-    if (opts.emptyOnRefusal && pageNo === 1 && failure.kind === 'refused') ctx.empty();
+    if (failure.kind === 'refused' && refusal === 'quiet') {
+      if (pageNo === 1) ctx.empty();
+      return null;
+    }
     const text = failure.kind === 'failed' ? (typeof failedText === 'function' ? failedText(failure.outcome) : failedText) : refusedText(failure.message);
     if (text) showToast(text);
     return null;
