@@ -327,3 +327,11 @@ describe('common opinions', () => {
     expect((await as('purchaser01').call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).totalCount).toBe(4);
   });
 });
+
+describe('the inquiry behind a sheet', () => {
+  it('opens for an approver who holds none of the inquiry codes', async () => {
+    const r = await as('approver01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: 'AS5001' });
+    expect(r).toMatchObject({ result: 'success', askSheetBasicVo: { askSheetId: 'AS5001', askSheetStatus: 9 } });
+    expect(await as('supplier01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: 'AS5001' })).toMatchObject({ result: 'success' });
+  });
+});
