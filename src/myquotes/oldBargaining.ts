@@ -3,7 +3,7 @@
 // the refusal and round fields the totals tab prepares from the answer sheet detail, and the
 // round it sends.
 import type { OldBargainingLine } from '@/common/ids/myquotes';
-import type { AnswerSheetDetailReply, NewRoundAction } from '@/common';
+import { centsText, toCents, type AnswerSheetDetailReply, type NewRoundAction } from '@/common';
 import { bargainAmount } from '@/common/bargaining';
 
 /**
@@ -75,7 +75,7 @@ export function computerAmount(v: unknown): string {
   return `${v === undefined || v === null || v === '' || v === 0 ? '-' : String(v)}元`;
 }
 
-const twoDecimals = (n: number) => `${(Math.round(n * 100) / 100).toFixed(2)}元`;
+const twoDecimals = (n: number) => `${centsText(n)}元`;
 
 /**
  * This round's goods total G and total T of the totals tab. They start from the wished amounts
@@ -120,8 +120,8 @@ export function runningTotals(goodsWish: unknown, totalWish: unknown) {
       }
       let t = parseFloat(goodsText);
       if (!Number.isFinite(t)) t = goods;
-      if (other !== '') t = Math.round((t + numberOf(other)) * 100) / 100;
-      if (discount !== '') t = Math.round((t - numberOf(discount)) * 100) / 100;
+      if (other !== '') t = toCents(t + numberOf(other));
+      if (discount !== '') t = toCents(t - numberOf(discount));
       totalText = `${t.toFixed(2)}元`;
     },
   };
