@@ -1,8 +1,8 @@
 // Every page road of the client, checked with axe-core at phone size: no serious or critical
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, openQuoteEditor, resetMall, windowLayer } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { addAlbumPictures, expect, login, openLogin, openQuoteEditor, resetMall, test, windowLayer } from './fixtures';
 import { STATUS_COLOURS } from '../src/common/theme';
 
 type Step = (page: Page, request: APIRequestContext) => Promise<void>;

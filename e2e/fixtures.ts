@@ -1,10 +1,59 @@
-// Shared steps of the end-to-end tests: a fresh mall, a cold start, the login, and calls of the
-// mall's operations as the client makes them (the unit tests' client, over Playwright's request).
-import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+// Shared steps of the end-to-end tests: each worker's own mall, a fresh mall, a cold start, the
+// login, and calls of the mall's operations as the client makes them (the unit tests' client,
+// over Playwright's request). Specs take `test` and `expect` from here, not from @playwright/test.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { test as base, expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
+
+export { expect };
+
+/** A worker's mall: its address, for `baseURL`. */
+export interface Mall {
+  url: string;
+}
+
+/** Starts e2e/mall.ts in its own process and waits for the port it reports. */
+async function startMall(): Promise<{ url: string; child: ChildProcess }> {
+  devHeaders(); // fails early, and plainly, without a token
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/mall.ts'], {
+    env: { ...process.env, MALL_DIST: process.env.E2E_DIST ?? 'dist' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => { errors += chunk.toString(); });
+  const lines = createInterface({ input: child.stdout! });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the mall ended (${code}) before it listened:\n${errors}`)));
+    child.once('error', reject);
+    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
+  });
+  child.removeAllListeners('exit');
+  lines.close();
+  return { url: `http://localhost:${port}`, child };
+}
+
+/**
+ * The tests' `test`: every worker starts its own mall on a port of its own and its tests'
+ * `baseURL` (pages, `request`, new contexts) points there, so that workers run side by side.
+ * Each test still starts from a reset of that mall (`resetMall`, `startAs`).
+ */
+export const test = base.extend<object, { mall: Mall }>({
+  mall: [
+    async ({}, use) => {
+      const { url, child } = await startMall();
+      await use({ url });
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.stdin!.end();
+      await ended;
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ mall }, use) => use(mall.url),
+});
 
 /** The header of every /__dev/ request: the token the test set-up gave the mall this run. */
 export function devHeaders(): Record<string, string> {

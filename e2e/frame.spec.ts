@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetMall, startAs, windowLayer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, resetMall, startAs, test, windowLayer } from './fixtures';
 
 const bench = (page: Page) => windowLayer(page, 'platformNew');
 const toast = (page: Page) => page.locator('.van-toast__text');

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, picture, startAs, storedAskSheet, windowLayer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { addAlbumPictures, expect, login, openLogin, picture, startAs, storedAskSheet, test, windowLayer } from './fixtures';
 
 async function choose(layer: Locator, text: string) {
   await layer.locator('.van-action-sheet__item', { hasText: text }).click();

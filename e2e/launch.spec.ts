@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, openLogin, resetMall, windowLayer } from './fixtures';
+import { expect, login, openLogin, resetMall, test, windowLayer } from './fixtures';
 
 test.describe('start-up', () => {
   test('a cold start passes the update check and the guide and reaches the login window', async ({ page, request }) => {

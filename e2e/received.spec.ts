@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { login, openLogin, resetMall, signIn, startAs, windowLayer } from './fixtures';
+import { expect, login, openLogin, resetMall, signIn, startAs, test, windowLayer } from './fixtures';
 
 const INBOX = '/html/inquiryreceived/shoudaodexunjia';
 const DETAIL = '/html/inquiryreceived/askdetail';
