@@ -158,3 +158,43 @@ export async function openQuoteEditor(page: Page, name: string, editorId = '/htm
   await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
   return editor;
 }
+
+/**
+ * Scrolls the box around `inside` (its nearest scrolling ancestor, or itself) to the bottom
+ * until `end` shows: each scroll asks for the next page, and the next one waits until the box
+ * has grown or the list has ended.
+ */
+export async function scrollToEnd(inside: Locator, end: Locator): Promise<void> {
+  // The box's height, after scrolling it to the bottom when asked.
+  const box = (scroll: boolean) =>
+    inside.evaluate((el, scroll) => {
+      let box: Element | null = el;
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      const target = box ?? el;
+      if (scroll) target.scrollTo(0, target.scrollHeight);
+      return target.scrollHeight;
+    }, scroll);
+  for (let pages = 0; !(await end.isVisible()); pages++) {
+    expect(pages, 'the list never ends').toBeLessThan(50);
+    const height = await box(true);
+    await expect.poll(async () => (await end.isVisible()) || (await box(false)) > height).toBe(true);
+  }
+}
+
+/**
+ * Stops the page's clock (installed by `page.clock.install()`) where it stands: from here on its
+ * timers, zero-delay ones too, move only with `page.clock.runFor` and the like.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // pauseAt takes a time still ahead of the page's clock, which runs on meanwhile.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** On a paused clock: moves it on `step` ms at a time until `done` holds, `limit` ms at most. */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, limit: number, step = 1): Promise<void> {
+  for (let ms = 0; !(await done()); ms += step) {
+    expect(ms, `not done within ${limit} ms of the page's clock`).toBeLessThan(limit);
+    await page.clock.runFor(step);
+  }
+}
