@@ -88,7 +88,8 @@ test.describe('professional-goods quote editor', () => {
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉 M8×25');
     await card(editor).locator('.price-input input').fill('1');
     await save(editor);
-    await expect(toast(page)).toHaveText(/^error /);
+    // the failure reads in Chinese, never as the browser's own message
+    await expect(toast(page)).toHaveText('网络异常 无法连接服务器，请检查网络后再试');
     await expectTabs(editor, 4, 2, 2);
     await expect(counter(editor)).toHaveText('1/2');
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉 M8×25');
@@ -107,8 +108,9 @@ test.describe('professional-goods quote editor', () => {
     expect(await draftOf(request, 'AS3101')).toMatchObject({ answerTotalNum: 2, actualAmount: 225 });
     expect(await heldBrandSuppliers(request, 'AS3101')).toEqual({ 'AS3101-L4': 'S3001', 'AS3101-L3': '0' });
 
-    // the reset of the line given its brand supplier: it goes back unchosen
-    await editor.getByRole('button', { name: '下一个商品' }).click();
+    // the saved card stays where it stands and the gallery shows the next one: the reset of the
+    // line given its brand supplier, which goes back unchosen
+    await expect(counter(editor)).toHaveText('2/2');
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：可转位铣刀片 Φ12');
     await card(editor).getByRole('button', { name: '重置' }).click();
     await expectTabs(editor, 4, 3, 1);

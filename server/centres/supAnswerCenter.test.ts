@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mallClock, restoreMallClock } from '../clock.ts';
+import { parseMinuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
 import { TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { answerSheetSummaries, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
+import { answerSheetSummaries, findAnswerSheet, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 import { findUpload } from '../data/uploads.ts';
 
 const mall = supplierMall();
+afterEach(() => restoreMallClock());
 
 const SHEET = 'AS9004';
 
@@ -158,8 +161,12 @@ describe('submitting an answer sheet', () => {
     ['an other amount in exponent form', { otherAmount: '1e3' }, {}, '其他金额格式不正确'],
     ['a discount as an object', { discountAmount: { v: 1 } }, {}, '折扣金额格式不正确'],
     ['a discount above the total', { otherAmount: 0, discountAmount: '40', actualAmount: '-3.00' }, {}, '实际报价总金额不能为负数'],
+    ['a discount as large as the total', { otherAmount: 0, discountAmount: '37', actualAmount: '0.00' }, {}, '实际报价金额应该大于0'],
+    ['an other amount above the bound', { otherAmount: '1000000000', actualAmount: '1000000037.00' }, {}, '其他金额不能超过999999999.99'],
     // the header the supplier completes
     ['an empty name', { answerSheetName: '  ' }, {}, '请输入方案名称'],
+    ['a name of invisible characters', { answerSheetName: '\u200b\u2060' }, {}, '请输入方案名称'],
+    ['a name of a NUL', { answerSheetName: '\u0000' }, {}, '请输入方案名称'],
     ['a name as a list', { answerSheetName: ['x'] }, {}, '方案名称格式不正确'],
     ['a name of 101 characters', { answerSheetName: 'x'.repeat(101) }, {}, '方案名称过长'],
     ['no validity', { effTimeStr: '' }, {}, '请选择报价有效期'],
@@ -228,6 +235,48 @@ describe('submitting an answer sheet', () => {
   });
 });
 
+describe('the drafts of the editors’ visits', () => {
+  const openDrafts = (askSheetId: string) => answerSheetSummaries().filter((a) => a.askSheetId === askSheetId && a.answerStatus === 5);
+
+  it('keeps one open draft per company and sheet: a new visit’s first save replaces the earlier one', async () => {
+    const first = await quote(mall.supplier, SHEET, [[1, '2.5', '4'], [2, '3', '1']]);
+    const theirs = await quote(signIn(mall.app, 'member01'), SHEET, [[1, '9', '1']]);
+    const second = await quote(mall.supplier, SHEET, [[1, '2', '4']]);
+    expect(findDraft(first)).toBeNull();
+    expect(findDraft(second)!.details).toHaveLength(1);
+    // another company's draft of the sheet stays, and so does the caller's draft of another sheet
+    expect(findDraft(theirs)).not.toBeNull();
+    const elsewhere = await quote(mall.supplier, 'AS9005', [[1, '1', '1']]);
+    expect(findDraft(second)).not.toBeNull();
+    expect(openDrafts(SHEET).map((a) => a.answerSheetId).sort()).toEqual([String(second), String(theirs)].sort());
+    expect(findDraft(elsewhere)).not.toBeNull();
+    // the earlier visit's draft takes no more lines
+    const asked = findAskSheet(SHEET)!.lines as Array<{ askSheetDetailsId: string }>;
+    const late = await mall.supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: asked[0]!.askSheetDetailsId, prodSiginstPrice: '1', saleNum: '1', brandName: '自有品牌', answerSheetId: first });
+    expect(late).toMatchObject({ result: 'error', message: '报价单不存在' });
+  });
+
+  it('a submitted quote is no open draft: it stays when the next visit saves', async () => {
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    const vo = await recordOf(mall.supplier, SHEET);
+    expect((await submit(mall.supplier, submission(vo, draftId, { totalMoney: '10.00', otherAmount: 0, actualAmount: '10.00' }))).result).toBe('success');
+    const next = await quote(mall.supplier, SHEET, [[1, '2', '4']]);
+    expect(findDraft(draftId)).not.toBeNull();
+    expect(answerSheetSummaries().find((a) => a.answerSheetId === String(draftId))!.answerStatus).not.toBe(5);
+    expect(openDrafts(SHEET).map((a) => a.answerSheetId)).toEqual([String(next)]);
+  });
+
+  it('deletes a saved goods line named by its id alone, for the caller’s draft only', async () => {
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4'], [2, '3', '1']]);
+    const [a, b] = findDraft(draftId)!.details;
+    const other = signIn(mall.app, 'member01');
+    expect(await other.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId })).toMatchObject({ result: 'error', message: '报价明细不存在' });
+    expect(await mall.supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId, sheetClassification: '-4' })).toMatchObject({ result: 'error', message: '询价单类型不符' });
+    expect((await mall.supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId })).result).toBe('success');
+    expect(findDraft(draftId)!.details).toEqual([b]);
+  });
+});
+
 describe('cancelling a quote', () => {
   const cancel = (client: SignedIn, answerSheetId: unknown, askSheetId: unknown, workflowId: unknown) =>
     client.call(ops.supAnswerCenter.workflowDoAction, { workflowId, actionId: 'act_secondStep_004', answerSheetVO: { answerSheetId, askSheetId } });
@@ -252,6 +301,16 @@ describe('cancelling a quote', () => {
     const before = answerSheetSummaries().map((a) => a.answerStatus);
     expect(await cancel(mall.supplier, answerSheetId, askSheetId, workflowId)).toMatchObject({ result: 'error', message });
     expect(answerSheetSummaries().map((a) => a.answerStatus)).toEqual(before);
+  });
+
+  it('refuses a withdrawal once quoting has ended by the mall\u2019s clock', async () => {
+    const end = parseMinuteText(findAskSheet('AS1008')!.answerEndTime);
+    mallClock.now = () => end + 60_000;
+    const late = signIn(mall.app, 'supplier01');
+    expect(await cancel(late, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'error', message: '报价已截止' });
+    expect(findAnswerSheet('ANS1')!.answerStatus).toBe(0);
+    mallClock.now = () => end + 59_000;
+    expect(await cancel(late, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'success' });
   });
 
   it('refuses a draft: only submitted quotes are cancelled', async () => {

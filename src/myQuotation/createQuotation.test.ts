@@ -7,7 +7,7 @@ import { MyQuotationKey as Key, MyQuotationWindow } from '@/common/ids/myQuotati
 import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 // Uploads are held until the test ends them; the album gives the pictures the test names.
-type Upload = { path: string; success: (r: { fileName: string; filePath: string }) => void; error: () => void };
+type Upload = { path: string; success: (r: { fileName: string; filePath: string }) => void; error: (status: number) => void };
 const uploads = vi.hoisted(() => [] as Upload[]);
 const album = vi.hoisted(() => ({ paths: [] as string[] }));
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -89,6 +89,19 @@ describe('the submission form', () => {
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined();
   });
 
+  it.each([
+    ['a name of invisible characters', { 'row-name': '\u200b\u2060' }, '请输入方案名称'],
+    ['a discount that leaves nothing to pay', { 'row-discount': '37.01' }, '实际报价金额应该大于0'],
+    ['an other amount above the bound', { 'row-other': '1000000000' }, '其他金额不能超过999999999.99'],
+  ])('refuses %s as the mall does and sends nothing', async (_name, typed, refusal) => {
+    const wrapper = open();
+    await fill(wrapper);
+    for (const [row, value] of Object.entries(typed)) await type(wrapper, row, value);
+    await submit(wrapper);
+    expect(toasts).toContain(refusal);
+    expect(requests).toHaveLength(0);
+  });
+
   it('submits: "报价成功", the supplier’s quotes open; the button stays disabled', async () => {
     const wrapper = open();
     await fill(wrapper);
@@ -122,7 +135,7 @@ describe('the submission form', () => {
     await submit(again);
     lastRequest().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toContain('timeout 请求超时');
+    expect(toasts).toContain('请求超时 请求超时');
     expect(submitButton(again).attributes('disabled')).toBeUndefined();
     await submit(again);
     expect(requests).toHaveLength(3);
@@ -151,11 +164,11 @@ describe('the quote pictures', () => {
     expect(uploads).toHaveLength(6);
     expect(wrapper.find('.picture-add').isVisible()).toBe(false);
 
-    uploads[1]!.error();
+    uploads[1]!.error(500);
     uploads[0]!.success(stored(1));
     uploads[3]!.success(stored(4));
     await flushPromises();
-    expect(toasts).toContain('上传失败:');
+    expect(toasts).toContain('上传失败:500');
     expect(wrapper.findAll('.picture-tile').map((t) => t.classes().find((c) => c !== 'picture-tile'))).toEqual(['stored', 'failed', 'uploading', 'stored', 'uploading', 'uploading']);
     expect(wrapper.find('.picture-failed').exists()).toBe(true);
     expect(wrapper.find('.picture-add').isVisible()).toBe(true);

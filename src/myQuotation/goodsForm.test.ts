@@ -57,6 +57,15 @@ describe('the complete mode', () => {
     expect(complete('{"cz":"钢"}', '{"gg":"M6","cz":"钢"}')[0]).toEqual(['gg', true, 'none']);
   });
 
+  it('an asked value of the empty text is a missing one: a required drop-down can be filled', () => {
+    // the asked line reads "规格:" without a value, and the working line copies it
+    expect(complete('{"gg":"","cz":"钢"}', '{"gg":"","cz":"钢"}')[0]).toEqual(['gg', true, 'list']);
+    expect(complete('{"gg":""}', '{"gg":""}').slice(1, 3)).toEqual([
+      ['cz', false, 'none'],
+      ['nj', false, 'none'],
+    ]);
+  });
+
   it('opens every free-text and number property when the asked line has no value at all', () => {
     expect(complete('{}', '{"gg":null}')).toEqual([
       ['gg', true, 'list'],
@@ -73,6 +82,8 @@ describe('the check', () => {
   const fields = (values: Record<string, string>) => buildFields(DEFS, values, { kind: 'editable', professional: false });
   it.each([
     ['no name', '', { gg: 'M6', nj: '20' }, '请填写商品名称'],
+    ['a name of invisible characters', '\u200b\u2060', { gg: 'M6', nj: '20' }, '请填写商品名称'],
+    ['a required text of blanks', '螺钉', { gg: 'M6', nj: ' \u200b' }, '内径不能为空'],
     ['a required drop-down left empty', '螺钉', { nj: '20' }, '规格不能为空'],
     ['required as the text "true"', '螺钉', { gg: 'M6' }, '内径不能为空'],
     ['the first failure only', '螺钉', {}, '规格不能为空'],

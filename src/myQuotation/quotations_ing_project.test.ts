@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
+import { PRICE_LIMIT_TEXT } from '@/common';
 // The project and service editors: line saves, re-saves and resets against held mall replies,
 // with the workspace the submission form reads.
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { HttpFailure, findWindow, fireEvent, flushWindowEvents } from '@/platform';
+import { HttpFailure, findWindow, fireEvent, flushWindowEvents, invokeWindow, type FunctionName } from '@/platform';
 import { readJson, readText, setText } from '@/common';
 import { MyQuotationEvent, MyQuotationKey as Key, MyQuotationWindow } from '@/common/ids/myQuotation';
+import { CommonWindow } from '@/common/ids/common';
 import { installPageHarness, mountPage, requests, toasts, type HeldRequest } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -13,7 +15,7 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 
 import Editor from './quotations_ing_project.vue';
 import { linesTotal, draftIdOf } from './submission';
-import { readWorkspace, updateWorkspace, writeWorkspace } from './workspace';
+import { LEAVE_WITH_SAVES, readWorkspace, updateWorkspace, writeWorkspace } from './workspace';
 
 installPageHarness();
 
@@ -97,6 +99,8 @@ describe('the project editor', () => {
     ['no duration', { duration: '', price: '5' }, '工期不能为空'],
     ['no price', { duration: '3天', price: '' }, '报价价格不能为空'],
     ['a price of 0', { duration: '3天', price: '0' }, '报价价格必须大于0'],
+    ['a duration of invisible characters', { duration: '\u200b\u2060', price: '5' }, '工期不能为空'],
+    ['a price above the bound', { duration: '3天', price: '100000000' }, PRICE_LIMIT_TEXT],
   ])('refuses a save with %s and sends nothing', async (_n, values, text) => {
     const w = await open('project');
     await fill(w, '', 'P2', values);
@@ -160,7 +164,7 @@ describe('the project editor', () => {
 
     await tap(w, 'over_but_P2');
     await answer('delQuoteDetailSingle', new HttpFailure('timeout', '请求超时'), true);
-    expect(toasts.at(-1)).toBe('timeout 请求超时，保存失败，请稍后再试！');
+    expect(toasts.at(-1)).toBe('请求超时 请求超时，保存失败，请稍后再试！');
     expect(entry('P2').amount).toBe('100.5');
   });
 
@@ -207,7 +211,7 @@ describe('the project editor', () => {
 
     await tap(w, 'over_but_c_P2');
     await answer('delQuoteDetailSingle', new HttpFailure('error', '网络不可用'), true);
-    expect(toasts.at(-1)).toBe('error 网络不可用');
+    expect(toasts.at(-1)).toBe('网络异常 网络不可用');
     expect(counter(w)).toBe('1/1');
 
     await tap(w, 'over_but_c_P2');
@@ -269,6 +273,32 @@ describe('the project editor', () => {
     expect(findWindow(MyQuotationWindow.createQuotationProject) !== null).toBe(opens);
     if (opens) expect(readJson(Key.lineOrder, [])).toEqual([{ goodsId: 'P1' }, { goodsId: 'P2' }]);
     else expect(toasts.at(-1)).toBe('该报价单已报价');
+  });
+});
+
+describe('leaving the editor', () => {
+  it('back asks first while the visit holds a saved line; "确认" leaves', async () => {
+    const w = await open('project');
+    const back = async () => {
+      await w.find('.van-nav-bar__left').trigger('click');
+      await flushPromises();
+    };
+    await saveFirst(w);
+    await back();
+    const dialog = findWindow(CommonWindow.dialog)!;
+    expect(dialog.extras).toMatchObject({ dialogDetail: LEAVE_WITH_SAVES, dialogBtn1: '确认', dialogBtn2: '取消' });
+    expect(findWindow(MyQuotationWindow.project)).not.toBeNull();
+    expect(invokeWindow(MyQuotationWindow.project, dialog.extras.fun1 as FunctionName)).toBe(true);
+    await flushWindowEvents();
+    expect(findWindow(MyQuotationWindow.project)).toBeNull();
+  });
+
+  it('back without a saved line leaves at once', async () => {
+    const w = await open('service');
+    await w.find('.van-nav-bar__left').trigger('click');
+    await flushPromises();
+    expect(findWindow(CommonWindow.dialog)).toBeNull();
+    expect(findWindow(MyQuotationWindow.service)).toBeNull();
   });
 });
 

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
+import { PRICE_LIMIT_TEXT } from '@/common';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { HttpFailure, fireEvent, findWindow, findWindows, flushWindowEvents, openWindow, storeGet, windowId } from '@/platform';
+import { HttpFailure, fireEvent, findWindow, findWindows, flushWindowEvents, invokeWindow, openWindow, storeGet, windowId, type FunctionName } from '@/platform';
 import { readJson, setText, storedText, writeJson } from '@/common';
 import { MyQuotationEvent, MyQuotationKey } from '@/common/ids/myQuotation';
 import { QuotationsKey, QuotationsWindow, lineGoodsKey, remarkKey, replacementKey } from '@/common/ids/quotations';
+import { CommonWindow } from '@/common/ids/common';
 import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 const alerts = vi.hoisted(() => [] as string[]);
@@ -125,7 +127,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['failed', new HttpFailure('timeout', '请求超时'), ['timeout 请求超时']],
+    ['failed', new HttpFailure('timeout', '请求超时'), ['请求超时 请求超时']],
     ['refused', { result: 'error', message: '询价单不存在或无权查看' }, []],
   ])('a %s line list leaves no cards', async (_case, answer, shown) => {
     setText(MyQuotationKey.askId, 'AS1');
@@ -248,6 +250,13 @@ describe('the line save', () => {
     expect(alerts).toEqual([]);
   });
 
+  it('refuses a price beyond the mall\u2019s bounds before anything is sent', async () => {
+    const { wrapper } = await open();
+    await save(wrapper, 'AS1-L2', '100000000');
+    expect(toasts).toContain(PRICE_LIMIT_TEXT);
+    expect(requests.some((r) => r.target === SAVE)).toBe(false);
+  });
+
   it('keeps the temporary answer sheet, counts the saves, and sends the sheet with the later saves after an alert', async () => {
     const { wrapper } = await open([line(1), line(2)], { isPartQuote: 0 }, null);
     await save(wrapper, 'AS1-L1', '1.5', savedReply('AS1-L1'));
@@ -277,6 +286,29 @@ describe('the line save', () => {
     expect(findWindow(QuotationsWindow.createQuotation)).not.toBeNull();
   });
 
+  it('back leaves at once before a save, and asks first once a line is saved', async () => {
+    const EDITOR = windowId('/html/quotations/quotations_ing');
+    const back = async (wrapper: VueWrapper) => {
+      await wrapper.find('.van-nav-bar__left').trigger('click');
+      await flushPromises();
+    };
+    const first = await open([line(1), line(2)], { isPartQuote: 0 }, null);
+    await back(first.wrapper);
+    expect(findWindow(EDITOR)).toBeNull();
+
+    requests.length = 0;
+    const { wrapper } = await open([line(1), line(2)], { isPartQuote: 0 }, null);
+    await save(wrapper, 'AS1-L1', '1.5', savedReply('AS1-L1'));
+    await back(wrapper);
+    const dialog = findWindow(CommonWindow.dialog)!;
+    expect(dialog.extras).toMatchObject({ dialogBtn1: '确认', dialogBtn2: '取消' });
+    expect(String(dialog.extras.dialogDetail)).toContain('确认返回吗');
+    expect(findWindow(EDITOR)).not.toBeNull();
+    expect(invokeWindow(EDITOR, dialog.extras.fun1 as FunctionName)).toBe(true);
+    await flushWindowEvents();
+    expect(findWindow(EDITOR)).toBeNull();
+  });
+
   it('opens the submission with unsaved lines when the ask sheet allows a part quote', async () => {
     const { wrapper } = await open([line(1), line(2)], { isPartQuote: 1 });
     await wrapper.find('.create-button').trigger('click');
@@ -285,7 +317,7 @@ describe('the line save', () => {
 
   it.each([
     ['refused', { result: 'error', message: '报价价格应该大于零' }, []],
-    ['failed', new HttpFailure('abort', 'Network Error'), ['abort Network Error']],
+    ['failed', new HttpFailure('abort', 'Network Error'), ['请求中断 Network Error']],
   ])('a %s save changes nothing', async (_case, answer, shown) => {
     const { wrapper } = await open();
     await card(wrapper, 'AS1-L1').find('.price-input input').setValue('-1');
