@@ -33,6 +33,11 @@ async function startMall(): Promise<{ url: string; child: ChildProcess }> {
   });
   child.removeAllListeners('exit');
   lines.close();
+  // From here its log is read on (a full pipe would stop the mall): what it prints as an error
+  // shows with the worker's output, the rest is dropped, as with a server the runner starts.
+  child.stdout!.resume();
+  child.stderr!.removeAllListeners('data');
+  child.stderr!.pipe(process.stderr);
   return { url: `http://localhost:${port}`, child };
 }
 
