@@ -41,11 +41,6 @@ async function startMall(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `http://localhost:${port}`, child };
 }
 
-/**
- * The tests' `test`: every worker starts its own mall on a port of its own and its tests'
- * `baseURL` (pages, `request`, new contexts) points there, so that workers run side by side.
- * Each test still starts from a reset of that mall (`resetMall`, `startAs`).
- */
 /** The browser's databases as a login left them, with the credentials in the clear. */
 type StoredDatabases = Array<{
   name: string;
@@ -127,6 +122,11 @@ async function writeDatabases(json: string): Promise<void> {
 /** A page of the mall's origin that is not the client, to write the browser's store in. */
 const BLANK = '/__e2e/blank';
 
+/**
+ * The tests' `test`: every worker starts its own mall on a port of its own and its tests'
+ * `baseURL` (pages, `request`, new contexts) points there, so that workers run side by side.
+ * Each test still starts from a reset of that mall (`resetMall`, `startAs`).
+ */
 export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; storedLogins: Map<string, StoredLogin> }>({
   storedLogins: [async ({}, use) => use(new Map()), { scope: 'worker' }],
   /**
@@ -186,6 +186,7 @@ export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; 
     async ({}, use) => {
       const { url, child } = await startMall();
       await use({ url });
+      if (child.exitCode !== null || child.signalCode !== null) return;
       const ended = new Promise((resolve) => child.once('exit', resolve));
       child.stdin!.end();
       await ended;
