@@ -134,12 +134,13 @@ const EARLY = '/html/quotations/quotations_ing';
 // "开始报价" leaves the ask sheet in the store for the early editor.
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
-/** The approval mock-ups need no login: the test hub over the login window. */
-const approveMock = (button: string, id: string, selector: string): Step => async (page, request) => {
+/** A fresh mall and a cold start to the login window. */
+const loginWindow = step('the login window', async (page, request) => {
   await resetMall(request, { showGuide: false });
   await openLogin(page);
-  await then(hub, hubButton(button.replace(/[()]/g, '\\$&')), shows(id, selector))(page, request);
-};
+});
+/** The approval mock-ups need no login: the test hub over the login window. */
+const approveMock = (button: string, id: string, selector: string): Step[] => then(loginWindow, hub, hubButton(button.replace(/[()]/g, '\\$&')), shows(id, selector));
 const quoteEditor = '/html/myQuotation/quotations_ing';
 /** The goods quote editor of a sheet found in the inbox, at its second line (the first may lack a value). */
 const toQuoteSheet = (name: string): Step =>
@@ -192,10 +193,7 @@ const ROADS: [name: string, way: Way][] = [
     await page.goto('/');
     await expect(windowLayer(page, 'html/guidePage/guidePage').locator('.guide-picture').first()).toBeVisible();
   }],
-  ['login', async (page, request) => {
-    await resetMall(request, { showGuide: false });
-    await openLogin(page);
-  }],
+  ['login', loginWindow],
   ['workbench of supplier01', as('supplier01', shows(bench, '.todo-item'))],
   ['workbench of purchaser01', as('purchaser01', shows(bench, '#firstDiv .tile'))],
   ['workbench of approver01', as('approver01', shows(bench, '#firstDiv .tile'))],
@@ -322,11 +320,7 @@ const ROADS: [name: string, way: Way][] = [
   ['rejection opinion mock-up', approveMock('审批不通过', '//html/approve/approveNoAllow', '.mock-sheet.shaded .price-field')],
   ['typed opinion mock-up', approveMock('添加审批意见', '//html/approve/addApproveSuggestion', '.mock-sheet.shaded .opinion-text')],
   ['line information mock-up', approveMock('商品信息弹出', '//html/approve/goodsInfomation', '.mock-sheet.shaded .goods-close')],
-  ['whole-quote bargaining mock-up', async (page, request) => {
-    await resetMall(request, { showGuide: false });
-    await openLogin(page);
-    await then(fragment('allPrice'), shows('approve/allPrice', '.amount-field'))(page, request);
-  }],
+  ['whole-quote bargaining mock-up', then(loginWindow, fragment('allPrice'), shows('approve/allPrice', '.amount-field'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */
