@@ -3,7 +3,7 @@ import 'vant/es/style/base.css'; // the styles of each Vant component come with 
 import './common/theme.css';
 import App from './App.vue';
 import { startShell } from '@/platform';
-import { LAUNCH_PAGE } from './pages';
+import { LAUNCH_PAGE } from './launch';
 import { installStoreErrorReport } from './common/storage';
 import { FrameWindow } from './common/ids/frame';
 import { QuotationsWindow } from './common/ids/quotations';
