@@ -21,7 +21,8 @@ function precompress(): Plugin {
   };
 }
 
-// The pages the launch shows (src/launch.ts): with the shell they make up the launch's one chunk.
+// The pages the launch shows (as src/launch.ts lists them): with the shell they make up the
+// launch's one chunk.
 const LAUNCH_PAGES = { guidePage: 'src/guidePage/guidePage.vue', loginNew: 'src/frame/loginNew.vue' };
 
 // The common runtime's barrels only pass names on. Marked so, a chunk depends on the modules
@@ -32,7 +33,7 @@ const BARRELS = /[\\/]src[\\/]common[\\/](index|operations[\\/](index|centres))\
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
 export default defineConfig({
-  // The launch page's files come down beside the main script.
+  // Whatever the launch page needs outside the main script comes down beside it.
   plugins: [vue(), vantStyles(), launchPreload(LAUNCH_PAGES.guidePage), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
