@@ -12,7 +12,7 @@ const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage',
 const RUNTIME_FOLDERS = ['common', 'platform'];
 
 /** The feature folders under a source folder, read when the config loads: a new folder is walled in the day it is made. */
-export function featureFolders(srcDir) {
+function featureFolders(srcDir) {
   return readdirSync(srcDir, { withFileTypes: true })
     .filter((d) => d.isDirectory() && !RUNTIME_FOLDERS.includes(d.name))
     .map((d) => d.name)

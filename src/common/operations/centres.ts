@@ -1,4 +1,5 @@
-// The centres of the catalogue, one module per centre, named as the centre. A new centre adds its module here.
+// The centres of the catalogue (`ops` of index.ts), one module per centre, named as the centre.
+// A new centre adds its module here.
 export { CommonManageCenter } from './CommonManageCenter.ts';
 export { UserInfoManageCenter } from './UserInfoManageCenter.ts';
 export { address } from './address.ts';

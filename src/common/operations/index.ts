@@ -1,7 +1,7 @@
 // The catalogue of the mall's operations, shared by the client and the mall: one module per
-// centre, named as the centre. A new centre adds its module here.
-// The centres as one namespace: a page reaches an entry as ops.<centre>.<name>, and a build
-// keeps only the centres (and the entries' modules) that its chunks use.
+// centre, named as the centre. A new centre adds its module to centres.ts and its record types
+// here. The centres are one namespace: a page reaches an entry as ops.<centre>.<name>, and a
+// build keeps a centre with the chunks that use it.
 import * as ops from './centres.ts';
 import type { OperationEntry } from './entry.ts';
 
