@@ -107,8 +107,9 @@ test.describe('professional-goods quote editor', () => {
     expect(await draftOf(request, 'AS3101')).toMatchObject({ answerTotalNum: 2, actualAmount: 225 });
     expect(await heldBrandSuppliers(request, 'AS3101')).toEqual({ 'AS3101-L4': 'S3001', 'AS3101-L3': '0' });
 
-    // the reset of the line given its brand supplier: it goes back unchosen
-    await editor.getByRole('button', { name: '下一个商品' }).click();
+    // the saved card stays where it stands and the gallery shows the next one: the reset of the
+    // line given its brand supplier, which goes back unchosen
+    await expect(counter(editor)).toHaveText('2/2');
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：可转位铣刀片 Φ12');
     await card(editor).getByRole('button', { name: '重置' }).click();
     await expectTabs(editor, 4, 3, 1);

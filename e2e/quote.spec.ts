@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
+import { devHeaders, openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 
@@ -60,6 +60,13 @@ test.describe('goods quote editor', () => {
     await expect(toast(page)).toHaveText('商品保存成功');
     await expectTabs(editor, 3, 1, 2);
     expect(await draftOf(request, 'AS9001')).toMatchObject({ answerTotalNum: 2, actualAmount: 290 });
+    // the saved card stays where it stands and the gallery moves on to the next one
+    await expect(counter(editor)).toHaveText('2/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：深沟球轴承');
+    await editor.getByRole('button', { name: '上一个商品' }).click();
+    await expect(counter(editor)).toHaveText('1/2');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉');
+    await expect(card(editor).locator('.price-input input')).toHaveValue('4');
 
     // reset the bearing: it leaves the quoted gallery and its answer leaves the draft
     await editor.getByRole('button', { name: '下一个商品' }).click();
@@ -76,6 +83,42 @@ test.describe('goods quote editor', () => {
     // every line must be quoted on this sheet
     await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
     await expect(toast(page)).toHaveText('还有未报价的商品');
+  });
+
+  test('leaving with saved lines asks first; the next visit starts empty and its first save replaces the earlier draft', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '五金工具年度采购');
+    const openDrafts = async () => {
+      const res = await request.get('/__dev/answer/drafts?askSheetId=AS9001', { headers: devHeaders() });
+      const { drafts } = (await res.json()) as { drafts: Array<{ status: number; details: Array<{ prodSiginstPrice: number }> }> };
+      return drafts.filter((d) => d.status === 5).map((d) => d.details.map((l) => l.prodSiginstPrice));
+    };
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await card(editor).locator('.price-input input').fill('12.5');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+
+    const back = editor.locator('.van-nav-bar__left');
+    const dialog = windowLayer(page, 'dialog');
+    await back.click();
+    await expect(dialog.locator('.dialog-detail')).toHaveText('本次已保存的报价尚未提交，返回后再次报价需重新填写，确认返回吗?');
+    await dialog.locator('.dialog-button-2').click();
+    await expect(dialog).toHaveCount(0);
+    await expectTabs(editor, 3, 2, 1);
+    await back.click();
+    await dialog.locator('.dialog-button-1').click();
+    await expect(page.locator('[data-window-id="/html/myQuotation/quotations_ing"]')).toHaveCount(0);
+    expect(await openDrafts()).toEqual([[12.5]]);
+
+    await windowLayer(page, '/html/inquiryreceived/askdetail').locator('.start-quote').click();
+    const again = windowLayer(page, '/html/myQuotation/quotations_ing');
+    await expectTabs(again, 3, 3, 0);
+    await again.getByRole('button', { name: '下一个商品' }).click();
+    await again.getByRole('button', { name: '下一个商品' }).click();
+    await card(again).locator('.price-input input').fill('3');
+    await card(again).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    expect(await openDrafts()).toEqual([[3]]);
   });
 
   for (const [name, sheet] of [

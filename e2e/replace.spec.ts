@@ -111,6 +111,78 @@ test.describe('goods replacement and split quote', () => {
     expect(await supplierDraftOf(request, 'AS9004')).toMatchObject({ answerTotalNum: 2, actualAmount: 350 });
   });
 
+  test('a required drop-down the asked goods lack is filled in the complete mode and the line is saved', async ({ page, request }) => {
+    const saved = savedLines(page);
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '五金工具年度采购');
+    await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：硬质合金立铣刀');
+    await card(editor).getByRole('button', { name: '修改商品属性' }).click();
+    const replacement = windowLayer(page, 'replacementOfGoods');
+    await expect(replacement.locator('.van-nav-bar__title')).toHaveText('补充商品属性');
+    await expect(replacement.locator('.prop-field[data-name="直径"] input')).toHaveValue('10mm');
+    await chooseFromList(replacement, '刃数', '3');
+    await expect(replacement.locator('.prop-field[data-name="刃数"] input')).toHaveValue('3');
+    await replacement.locator('.confirm-button').click();
+    await expect(replacement).toHaveCount(0);
+    await card(editor).locator('.brand-input input').fill('株钻');
+    await card(editor).locator('.price-input input').fill('5');
+    await card(editor).getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('商品保存成功');
+    await expect.poll(() => saved.length).toBe(1);
+    expect(saved[0]).toMatchObject({ askSheetDetailsId: 'AS9001-L3', prodSiginstPropDesc: '直径:10mm;刃数:3', brandName: '株钻' });
+  });
+
+  test('a text, a number, a drop-down and a multi-choice property are filled on the replacement page and saved', async ({ page, request }) => {
+    const saved = savedLines(page);
+    await startAs(page, request, 'supplier01');
+    const editor = await openQuoteEditor(page, '电缆桥架采购');
+    const replace = async (goods: string, fill: (layer: Locator) => Promise<void>, fields: { brand?: string; price: string; qty: string }) => {
+      await expect(card(editor).locator('.goods-name')).toHaveText(`报价商品：${goods}`);
+      await card(editor).getByRole('button', { name: '修改商品属性' }).click();
+      const layer = windowLayer(page, 'replacementOfGoods');
+      await fill(layer);
+      await layer.locator('.confirm-button').click();
+      await expect(layer).toHaveCount(0);
+      if (fields.brand) await card(editor).locator('.brand-input input').fill(fields.brand);
+      await card(editor).locator('.price-input input').fill(fields.price);
+      await card(editor).locator('.qty-input input').fill(fields.qty);
+      await card(editor).getByRole('button', { name: '保存' }).click();
+      await expect(toast(page)).toHaveText('商品保存成功');
+    };
+    // the bearing: a text and a number property
+    await replace(
+      '深沟球轴承',
+      async (layer) => {
+        await layer.locator('.prop-field[data-name="型号"] input').fill('6206-2RS');
+        await expect(layer.locator('.prop-field[data-name="内径"] input')).toHaveAttribute('inputmode', 'decimal');
+        await layer.locator('.prop-field[data-name="内径"] input').fill('30');
+      },
+      { price: '20', qty: '5' },
+    );
+    // on to the end mill: a number, a drop-down and a multi-choice property
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await editor.getByRole('button', { name: '下一个商品' }).click();
+    await replace(
+      '硬质合金立铣刀',
+      async (layer) => {
+        await layer.locator('.prop-field[data-name="直径"] input').fill('12');
+        await chooseFromList(layer, '刃数', '2');
+        await layer.locator('.prop-field[data-name="涂层"]').click();
+        const popup = windowLayer(page, 'chooseMore_replace');
+        await popup.getByRole('checkbox', { name: 'TiN' }).click();
+        await popup.getByRole('checkbox', { name: 'AlCrN' }).click();
+        await popup.locator('.choose-ok').click();
+        await expect(layer.locator('.prop-field[data-name="涂层"] input')).toHaveValue('TiN,AlCrN');
+      },
+      { brand: '株钻', price: '80', qty: '2' },
+    );
+    await expect.poll(() => saved.length).toBe(2);
+    expect(saved.map((d) => [d.askSheetDetailsId, d.prodSiginstPropDesc])).toEqual([
+      ['AS9004-L6', '型号:6206-2RS;内径:30'],
+      ['AS9004-L3', '直径:12;刃数:2;涂层:TiN,AlCrN'],
+    ]);
+  });
+
   test('professional goods: a line replaced and another split under "其他品牌商"; a listed brand supplier asks for a catalogue pick', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     const editor = await openQuoteEditor(page, '刀具专项采购（可更换可分项）', '/html/myQuotation/quotations_ing_daoju');

@@ -228,6 +228,48 @@ describe('submitting an answer sheet', () => {
   });
 });
 
+describe('the drafts of the editors’ visits', () => {
+  const openDrafts = (askSheetId: string) => answerSheetSummaries().filter((a) => a.askSheetId === askSheetId && a.answerStatus === 5);
+
+  it('keeps one open draft per company and sheet: a new visit’s first save replaces the earlier one', async () => {
+    const first = await quote(mall.supplier, SHEET, [[1, '2.5', '4'], [2, '3', '1']]);
+    const theirs = await quote(signIn(mall.app, 'member01'), SHEET, [[1, '9', '1']]);
+    const second = await quote(mall.supplier, SHEET, [[1, '2', '4']]);
+    expect(findDraft(first)).toBeNull();
+    expect(findDraft(second)!.details).toHaveLength(1);
+    // another company's draft of the sheet stays, and so does the caller's draft of another sheet
+    expect(findDraft(theirs)).not.toBeNull();
+    const elsewhere = await quote(mall.supplier, 'AS9005', [[1, '1', '1']]);
+    expect(findDraft(second)).not.toBeNull();
+    expect(openDrafts(SHEET).map((a) => a.answerSheetId).sort()).toEqual([String(second), String(theirs)].sort());
+    expect(findDraft(elsewhere)).not.toBeNull();
+    // the earlier visit's draft takes no more lines
+    const asked = findAskSheet(SHEET)!.lines as Array<{ askSheetDetailsId: string }>;
+    const late = await mall.supplier.call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: SHEET, askSheetDetailsId: asked[0]!.askSheetDetailsId, prodSiginstPrice: '1', saleNum: '1', brandName: '自有品牌', answerSheetId: first });
+    expect(late).toMatchObject({ result: 'error', message: '报价单不存在' });
+  });
+
+  it('a submitted quote is no open draft: it stays when the next visit saves', async () => {
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4']]);
+    const vo = await recordOf(mall.supplier, SHEET);
+    expect((await submit(mall.supplier, submission(vo, draftId, { totalMoney: '10.00', otherAmount: 0, actualAmount: '10.00' }))).result).toBe('success');
+    const next = await quote(mall.supplier, SHEET, [[1, '2', '4']]);
+    expect(findDraft(draftId)).not.toBeNull();
+    expect(answerSheetSummaries().find((a) => a.answerSheetId === String(draftId))!.answerStatus).not.toBe(5);
+    expect(openDrafts(SHEET).map((a) => a.answerSheetId)).toEqual([String(next)]);
+  });
+
+  it('deletes a saved goods line named by its id alone, for the caller’s draft only', async () => {
+    const draftId = await quote(mall.supplier, SHEET, [[1, '2.5', '4'], [2, '3', '1']]);
+    const [a, b] = findDraft(draftId)!.details;
+    const other = signIn(mall.app, 'member01');
+    expect(await other.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId })).toMatchObject({ result: 'error', message: '报价明细不存在' });
+    expect(await mall.supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId, sheetClassification: '-4' })).toMatchObject({ result: 'error', message: '询价单类型不符' });
+    expect((await mall.supplier.call(ops.supAnswerCenter.delQuoteDetailSingle, { answerSheetDetailsId: a!.answerSheetDetailsId })).result).toBe('success');
+    expect(findDraft(draftId)!.details).toEqual([b]);
+  });
+});
+
 describe('cancelling a quote', () => {
   const cancel = (client: SignedIn, answerSheetId: unknown, askSheetId: unknown, workflowId: unknown) =>
     client.call(ops.supAnswerCenter.workflowDoAction, { workflowId, actionId: 'act_secondStep_004', answerSheetVO: { answerSheetId, askSheetId } });

@@ -379,7 +379,8 @@ defineOperation(ops.supAnswerCenter.delQuoteDetailSingle, {
       removeTemplateDetail(draft, detail);
       return {};
     }
-    if (kind !== '-1') throw new MallError('询价单类型不符');
+    // a goods line's delete may name its id alone
+    if (kind !== '-1' && kind !== undefined) throw new MallError('询价单类型不符');
     const { draft, detail } = editableDetail(user, p.answerSheetDetailsId);
     removeDetail(draft, detail);
     return {};

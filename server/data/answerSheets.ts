@@ -122,9 +122,14 @@ export function findDraft(answerSheetId: unknown): AnswerDraft | null {
   return drafts().find((d) => d.answerSheetId === id) ?? null;
 }
 
-/** Creates the draft of a supplier's company for an ask sheet. */
+/**
+ * Creates the draft of a supplier's company for an ask sheet. A company keeps one open draft of a
+ * sheet: an editor starts every visit afresh, so the draft of an earlier visit is dropped with its
+ * lines (a submitted quote is no draft and stays).
+ */
 export function createDraft(askSheetId: string, askSheetName: string, user: { loginId: string; companyId?: string }): AnswerDraft {
   const t = draftTable();
+  dropOpenDrafts(askSheetId, user);
   const answerSheetId = String(t.nextSheet++);
   const summary: AnswerSheetSummary = {
     answerSheetId,
@@ -140,6 +145,17 @@ export function createDraft(askSheetId: string, askSheetName: string, user: { lo
   t.drafts.push(draft);
   answerSheetSummaries().push(summary);
   return draft;
+}
+
+function dropOpenDrafts(askSheetId: string, user: { loginId: string; companyId?: string }): void {
+  const t = draftTable();
+  const same = (d: AnswerDraft) => d.askSheetId === askSheetId && d.summary.answerStatus === DRAFT_STATUS && (user.companyId ? d.companyId === user.companyId : d.supplierLoginId === user.loginId);
+  const earlier = t.drafts.filter(same);
+  if (earlier.length === 0) return;
+  t.drafts.splice(0, t.drafts.length, ...t.drafts.filter((d) => !same(d)));
+  const summaries = answerSheetSummaries();
+  const gone = new Set(earlier.map((d) => d.summary));
+  summaries.splice(0, summaries.length, ...summaries.filter((a) => !gone.has(a)));
 }
 
 function resum(draft: AnswerDraft): void {

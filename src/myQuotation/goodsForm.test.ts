@@ -57,6 +57,15 @@ describe('the complete mode', () => {
     expect(complete('{"cz":"钢"}', '{"gg":"M6","cz":"钢"}')[0]).toEqual(['gg', true, 'none']);
   });
 
+  it('an asked value of the empty text is a missing one: a required drop-down can be filled', () => {
+    // the asked line reads "规格:" without a value, and the working line copies it
+    expect(complete('{"gg":"","cz":"钢"}', '{"gg":"","cz":"钢"}')[0]).toEqual(['gg', true, 'list']);
+    expect(complete('{"gg":""}', '{"gg":""}').slice(1, 3)).toEqual([
+      ['cz', false, 'none'],
+      ['nj', false, 'none'],
+    ]);
+  });
+
   it('opens every free-text and number property when the asked line has no value at all', () => {
     expect(complete('{}', '{"gg":null}')).toEqual([
       ['gg', true, 'list'],

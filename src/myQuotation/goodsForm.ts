@@ -59,6 +59,11 @@ export function hasValue(values: Record<string, unknown>, name: string): boolean
   return Object.prototype.hasOwnProperty.call(values, name) && values[name] !== null && values[name] !== undefined;
 }
 
+/** The complete mode's test: a value that is not the empty text (an asked "刃数:" lacks its value). */
+function filled(values: Record<string, unknown>, name: string): boolean {
+  return hasValue(values, name) && values[name] !== '';
+}
+
 function valueText(values: Record<string, unknown>, name: string): string {
   if (!hasValue(values, name)) return '';
   const v = values[name];
@@ -95,7 +100,7 @@ export interface BuildOptions {
 /** One field per definition, in definition order, holding the source's values. */
 export function buildFields(defs: PropertyDefinition[], values: Record<string, unknown>, o: BuildOptions): PropField[] {
   const askedValues = o.asked ?? {};
-  const askedEmpty = !Object.keys(askedValues).some((k) => hasValue(askedValues, k));
+  const askedEmpty = !Object.keys(askedValues).some((k) => filled(askedValues, k));
   return defs.map((def) => {
     const type = def.dataType;
     const f: PropField = {
@@ -116,8 +121,8 @@ export function buildFields(defs: PropertyDefinition[], values: Record<string, u
       return f;
     }
     // complete: what both lines have stays; the rest may be filled in where the rules allow
-    if (hasValue(values, def.name) && hasValue(askedValues, def.name)) return { ...f, readonly: true };
-    if (type === 'textEnum') return { ...f, readonly: true, choose: f.marked && !hasValue(askedValues, def.name) ? 'list' : 'none' };
+    if (filled(values, def.name) && filled(askedValues, def.name)) return { ...f, readonly: true };
+    if (type === 'textEnum') return { ...f, readonly: true, choose: f.marked && !filled(askedValues, def.name) ? 'list' : 'none' };
     if (type === 'textEnumMult') return { ...f, readonly: true, choose: f.marked ? 'multi' : 'none' };
     return { ...f, readonly: !(askedEmpty || f.marked) };
   });

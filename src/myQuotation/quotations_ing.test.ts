@@ -3,16 +3,17 @@
 // the hand-over keys and fire their event at the editor, as these tests do.
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { fireEvent, flushWindowEvents } from '@/platform';
+import { findWindow, fireEvent, flushWindowEvents, invokeWindow, type FunctionName } from '@/platform';
 import { readText, setText, writeJson } from '@/common';
 import { MyQuotationEvent as Event, MyQuotationKey as Key, MyQuotationWindow } from '@/common/ids/myQuotation';
+import { CommonWindow } from '@/common/ids/common';
 import { installPageHarness, mountPage, requests, toasts, type HeldRequest } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
 import Editor from './quotations_ing.vue';
-import { readJournal, readWorkspace, writeWorkspace, type Line } from './workspace';
+import { LEAVE_WITH_SAVES, readJournal, readWorkspace, writeWorkspace, type Line } from './workspace';
 
 const EDITOR_WINDOW = MyQuotationWindow.goods;
 
@@ -365,6 +366,8 @@ describe('split quote on the editor', () => {
     // two answers of 2 x 5 remain on the mall
     expect(readWorkspace().reAllGoodsMessage).toEqual([expect.objectContaining({ answerSheetDetailsId: journal[2]!.answerSheetDetailsId, allPrice: 20 })]);
     expect(tabs(w)).toEqual(['全部商品(2)', '未报价商品(1)', '已报价商品(1)']);
+    // the quoted card shows the split lines the mall still holds
+    expect(w.findAll('.split-name').map((n) => n.text())).toEqual(['报价商品1：分项乙', '报价商品2：分项丙']);
   });
 
   it('remarks and adopted prices handed back for a split key reach only that split line', async () => {
@@ -386,5 +389,154 @@ describe('split quote on the editor', () => {
     // the remark page opens with the split line's remark
     await w.find('#beizhu_52_gai_1').trigger('click');
     expect(readText(Key.showRemark)).toBe('加急');
+  });
+});
+
+describe('saving, saving again, resetting and leaving', () => {
+  /** Three lines of quote mode 1, all saved from the not-quoted gallery: the quoted gallery shows 1, 2, 3. */
+  async function allSaved() {
+    const w = await openEditor(MODE[1], [asked(1), asked(2), asked(3)]);
+    for (const id of [3, 2, 1]) {
+      await type(w, `baojia_${id}_brandName`, '自有');
+      await type(w, `baojia_${id}`, '2');
+      await saveAccepted(w, `but_${id}`);
+    }
+    await tab(w, 2);
+    toasts.length = 0;
+    return w;
+  }
+  const shownOver = (w: VueWrapper) => w.find('[id^="over_kkk"]').attributes('id');
+  const counter = (w: VueWrapper) => text(w, '.slide-counter');
+
+  /** Taps the quoted card's save: the check's request, then the delete of the earlier answer. */
+  async function resave(w: VueWrapper, id: number, del: unknown) {
+    await type(w, `over_baojia_${id}`, '3');
+    await w.find(`#over_but_${id}`).trigger('click');
+    await answer('getProdListDetail', { result: 'success', propDef: '[]' });
+    return answer('delQuoteDetailSingle', del);
+  }
+
+  it('a save from the quoted card leaves it where it stands and shows the next card', async () => {
+    const w = await allSaved();
+    expect([counter(w), shownOver(w)]).toEqual(['1/3', 'over_kkk1']);
+    const del = await resave(w, 1, { result: 'success' });
+    expect(del.req.payload).toEqual({ answerSheetDetailsId: expect.any(Number), sheetClassification: '-1' });
+    await answer('addQuoteDetailSingle', accept(requests.at(-1)!));
+    expect(toasts).toEqual(['商品保存成功']);
+    expect([counter(w), shownOver(w)]).toEqual(['2/3', 'over_kkk2']);
+    await w.find('[aria-label="上一个商品"]').trigger('click');
+    await flushPromises();
+    expect([shownOver(w), value(w, 'over_baojia_1')]).toEqual(['over_kkk1', '3']);
+    expect(tabs(w)).toEqual(['全部商品(3)', '未报价商品(0)', '已报价商品(3)']);
+  });
+
+  it('a re-save whose delete is refused keeps the line quoted and sends nothing more', async () => {
+    const w = await allSaved();
+    await resave(w, 1, { result: 'error', message: '报价单已提交，不能修改' });
+    expect(toasts).toEqual(['报价单已提交，不能修改']);
+    expect(unanswered()).toEqual([]);
+    expect(readJournal().filter((e) => 'askSheetDetailsId' in e)).toHaveLength(3);
+    expect([counter(w), shownOver(w)]).toEqual(['1/3', 'over_kkk1']);
+    expect(tabs(w)).toEqual(['全部商品(3)', '未报价商品(0)', '已报价商品(3)']);
+  });
+
+  it('a re-save whose delete went through and whose save was refused brings the line back under "未报价"', async () => {
+    const w = await allSaved();
+    await resave(w, 1, { result: 'success' });
+    await answer('addQuoteDetailSingle', { result: 'error', message: '报价已截止' });
+    expect(toasts).toEqual(['报价已截止']);
+    expect(tabs(w)).toEqual(['全部商品(3)', '未报价商品(1)', '已报价商品(2)']);
+    expect(readWorkspace().reAllGoodsMessage).not.toContainEqual(expect.objectContaining({ askSheetDetailsId: 1 }));
+    await tab(w, 1);
+    expect([counter(w), value(w, 'baojia_1')]).toEqual(['1/1', '3']);
+  });
+
+  it('a split re-save whose deletes went through and whose split lines were all refused brings the line back too', async () => {
+    const w = await openEditor(MODE[3], [asked(52)]);
+    await addSplitLine(52, { prodSiginstName: '分项甲', brandName: '甲牌' });
+    await type(w, 'baojia_52_gai_0', '2');
+    await type(w, 'baojia_num_52_gai_0', '5');
+    await w.find('#but_52').trigger('click');
+    await answer('addQuoteDetailSingle', accept(requests.at(-1)!));
+    await tab(w, 2);
+    await w.find('#over_but_52').trigger('click');
+    await answer('delQuoteDetailSingle', { result: 'success' });
+    await answer('addQuoteDetailSingle', { result: 'error', message: '报价已截止' });
+    expect(tabs(w)).toEqual(['全部商品(1)', '未报价商品(1)', '已报价商品(0)']);
+    await tab(w, 1);
+    expect(w.findAll('.split-name').map((n) => n.text())).toEqual(['报价商品1：分项甲']);
+  });
+
+  it('a reset whose delete is refused keeps the line quoted', async () => {
+    const w = await allSaved();
+    await w.find('#over_but_c_1').trigger('click');
+    await answer('delQuoteDetailSingle', { result: 'error', message: '报价明细不存在' });
+    expect(toasts).toEqual(['报价明细不存在']);
+    expect(tabs(w)).toEqual(['全部商品(3)', '未报价商品(0)', '已报价商品(3)']);
+    expect([counter(w), shownOver(w)]).toEqual(['1/3', 'over_kkk1']);
+    expect(readJournal().filter((e) => 'askSheetDetailsId' in e)).toHaveLength(3);
+  });
+
+  it('the check clears the definitions of an earlier check before its request', async () => {
+    const w = await openEditor(MODE[1], [asked(1)]);
+    setText(Key.definitions, '[{"name":"xh","showName":"型号","required":true}]');
+    await type(w, 'baojia_1', '2');
+    await w.find('#but_1').trigger('click');
+    await flushPromises();
+    expect(unanswered()).toEqual(['getProdListDetail']);
+    expect(readText(Key.definitions)).toBe('');
+    // a failed request leaves none behind
+    await answer('getProdListDetail', new Error('offline'));
+    expect(readText(Key.definitions)).toBe('');
+    expect(unanswered()).toEqual([]);
+  });
+
+  it('the next step waits for the ask sheet and its lines', async () => {
+    answered.clear();
+    setText(Key.askId, 'AS1');
+    writeWorkspace({});
+    const { wrapper: w } = mountPage(Editor, 'html/myQuotation/quotations_ing', EDITOR_WINDOW);
+    await answer('queryAskSheetDetail', { result: 'success', askSheetBasicVo: { askSheetId: 'AS1', isPartQuote: 0, ...MODE[1] } });
+    await w.find('.bottom-bar button').trigger('click');
+    await flushPromises();
+    expect(toasts).toEqual(['询价单信息未加载完成，请稍后再试']);
+    expect(unanswered()).toEqual(['getInquireProdSiginstNumList']);
+    await answer('getInquireProdSiginstNumList', { result: 'success', askSheetDetailsLists: [asked(1)], totalCount: 1 });
+    await w.find('.bottom-bar button').trigger('click');
+    await flushPromises();
+    expect(toasts.at(-1)).toBe('还有未报价的商品');
+  });
+
+  const backTap = async (w: VueWrapper) => {
+    await w.find('.van-nav-bar__left').trigger('click');
+    await flushPromises();
+  };
+  it.each([
+    ['nothing was saved', async () => {}, false],
+    ['a line was saved', async (w: VueWrapper) => saveAccepted(w, 'but_1'), true],
+    [
+      'the saved line was reset',
+      async (w: VueWrapper) => {
+        await saveAccepted(w, 'but_1');
+        await tab(w, 2);
+        await w.find('#over_but_c_1').trigger('click');
+        await answer('delQuoteDetailSingle', { result: 'success' });
+      },
+      false,
+    ],
+  ] as const)('back when %s', async (_case, before, asks) => {
+    const w = await openEditor(MODE[1], [asked(1)]);
+    await type(w, 'baojia_1', '2');
+    await type(w, 'baojia_1_brandName', '自有');
+    await before(w as VueWrapper);
+    await backTap(w);
+    const dialog = findWindow(CommonWindow.dialog);
+    expect(findWindow(EDITOR_WINDOW) !== null).toBe(asks);
+    expect(dialog?.extras.dialogDetail).toBe(asks ? LEAVE_WITH_SAVES : undefined);
+    if (!asks) return;
+    expect(dialog!.extras).toMatchObject({ dialogBtn1: '确认', dialogBtn2: '取消', fun2: '' });
+    expect(invokeWindow(EDITOR_WINDOW, dialog!.extras.fun1 as FunctionName)).toBe(true);
+    await flushWindowEvents();
+    expect(findWindow(EDITOR_WINDOW)).toBeNull();
   });
 });

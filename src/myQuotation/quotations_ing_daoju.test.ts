@@ -240,6 +240,7 @@ describe('saving a line with quantity or replaced goods (quote modes 2 to 4)', (
     ['mode 2, confirmed unchanged (no mark)', 2, { brandSupplierSelection: 'S3001' }, null, { price: '5', quantity: '1' }, '请进行选品报价'],
     ['mode 3, the plain card', 3, undefined, null, { price: '5', quantity: '1' }, '请进行选品报价'],
     ['mode 4, a required property without a value, whatever its name', 4, { ok: 'ok', brandSupplierSelection: 'S3001', prodSiginstPropValue: '{"直径":"10","刃数":""}' }, REQUIRED, { price: '5', quantity: '1' }, '请填写商品规格型号'],
+    ['mode 4, a required property of the number 0 or false', 4, { ok: 'ok', brandSupplierSelection: 'S3001', prodSiginstPropValue: '{"直径":0,"刃数":false}' }, REQUIRED, { price: '5', quantity: '1' }, '请填写商品规格型号'],
     ['definitions that cannot be read', 2, { ok: 'ok', brandSupplierSelection: 'S3001' }, new HttpFailure('timeout', '超时'), { price: '5', quantity: '1' }, 'timeout 超时'],
     ['marked but no brand supplier, fields filled', 2, { ok: 'ok', brandSupplierSelection: null }, REQUIRED, { price: '5', quantity: '1' }, '请选择品牌商'],
     ['another brand with an empty brand', 2, { ok: 'ok', brandSupplierSelection: 0, brandName: '' }, REQUIRED, { brand: '', price: '5', quantity: '1' }, '请填写品牌/制造商'],
@@ -366,6 +367,7 @@ describe('saving split lines', () => {
     await addSplitLine(1, { prodSiginstName: '甲', prodSiginstCode: 'DJ-8-3F', brandSupplierSelection: 'S3001' });
     expect(readWorkspace().allGoodsMessage![0]).not.toHaveProperty('ok');
     await addSplitLine(1, { prodSiginstName: '乙', prodSiginstCode: 'LS-1001', brandSupplierSelection: 'S2001', brandName: '东明' });
+    expect(input(w, 'baojia_num_1_gai_0').placeholder).toBe('必填');
     for (const [i, price, qty] of [[0, '10', '2'], [1, '2.5', '4']] as const) {
       await type(w, `baojia_1_gai_${i}`, price);
       await type(w, `baojia_num_1_gai_${i}`, qty);
@@ -384,9 +386,11 @@ describe('saving split lines', () => {
     await flushPromises();
     expect(w.findAll('.split-name').map((n) => n.text())).toEqual(['报价商品1：甲', '报价商品2：乙']);
     expect([0, 1].map((i) => input(w, `all_baojia_1_gai_${i}brandName`).disabled)).toEqual([true, true]);
+    expect(input(w, 'all_baojia_num_1_gai_0').placeholder).toBe('必填');
     await click(w, 'all_but_c_1');
-    await answer('delQuoteDetailSingle', { result: 'success' });
-    await answer('delQuoteDetailSingle', { result: 'success' });
+    // the reset names each saved answer by its id alone
+    const deletes = [await answer('delQuoteDetailSingle', { result: 'success' }), await answer('delQuoteDetailSingle', { result: 'success' })];
+    expect(deletes.map((d) => d.req.payload)).toEqual([{ answerSheetDetailsId: expect.any(Number) }, { answerSheetDetailsId: expect.any(Number) }]);
     expect(tabs(w)).toEqual(['全部商品(1)', '未报价商品(1)', '已报价商品(0)']);
     expect(readWorkspace().allGoodsMessage![0]).toEqual(asked(1));
   });

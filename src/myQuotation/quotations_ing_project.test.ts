@@ -3,9 +3,10 @@
 // with the workspace the submission form reads.
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { HttpFailure, findWindow, fireEvent, flushWindowEvents } from '@/platform';
+import { HttpFailure, findWindow, fireEvent, flushWindowEvents, invokeWindow, type FunctionName } from '@/platform';
 import { readJson, readText, setText } from '@/common';
 import { MyQuotationEvent, MyQuotationKey as Key, MyQuotationWindow } from '@/common/ids/myQuotation';
+import { CommonWindow } from '@/common/ids/common';
 import { installPageHarness, mountPage, requests, toasts, type HeldRequest } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -13,7 +14,7 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 
 import Editor from './quotations_ing_project.vue';
 import { linesTotal, draftIdOf } from './submission';
-import { readWorkspace, updateWorkspace, writeWorkspace } from './workspace';
+import { LEAVE_WITH_SAVES, readWorkspace, updateWorkspace, writeWorkspace } from './workspace';
 
 installPageHarness();
 
@@ -269,6 +270,32 @@ describe('the project editor', () => {
     expect(findWindow(MyQuotationWindow.createQuotationProject) !== null).toBe(opens);
     if (opens) expect(readJson(Key.lineOrder, [])).toEqual([{ goodsId: 'P1' }, { goodsId: 'P2' }]);
     else expect(toasts.at(-1)).toBe('该报价单已报价');
+  });
+});
+
+describe('leaving the editor', () => {
+  it('back asks first while the visit holds a saved line; "确认" leaves', async () => {
+    const w = await open('project');
+    const back = async () => {
+      await w.find('.van-nav-bar__left').trigger('click');
+      await flushPromises();
+    };
+    await saveFirst(w);
+    await back();
+    const dialog = findWindow(CommonWindow.dialog)!;
+    expect(dialog.extras).toMatchObject({ dialogDetail: LEAVE_WITH_SAVES, dialogBtn1: '确认', dialogBtn2: '取消' });
+    expect(findWindow(MyQuotationWindow.project)).not.toBeNull();
+    expect(invokeWindow(MyQuotationWindow.project, dialog.extras.fun1 as FunctionName)).toBe(true);
+    await flushWindowEvents();
+    expect(findWindow(MyQuotationWindow.project)).toBeNull();
+  });
+
+  it('back without a saved line leaves at once', async () => {
+    const w = await open('service');
+    await w.find('.van-nav-bar__left').trigger('click');
+    await flushPromises();
+    expect(findWindow(CommonWindow.dialog)).toBeNull();
+    expect(findWindow(MyQuotationWindow.service)).toBeNull();
   });
 });
 

@@ -103,6 +103,15 @@ describe('required property check', () => {
     expect(firstMissingRequired(defs, values)).toBe(missing);
   });
 
+  it.each([
+    ['{"d":0,"n":"4"}', null, '直径'],
+    ['{"d":"10","n":false}', null, '刃数'],
+    ['{"d":"0","n":"4"}', null, null],
+  ])('values %j miss %j, and %j where 0 and false count as empty', (values, goods, professional) => {
+    expect(firstMissingRequired(defs, values)).toBe(goods);
+    expect(firstMissingRequired(defs, values, true)).toBe(professional);
+  });
+
   it('reads definitions only from a list text', () => {
     expect(parseDefinitions(undefined)).toBeNull();
     expect(parseDefinitions('{"a":1}')).toBeNull();

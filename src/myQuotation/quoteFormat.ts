@@ -107,8 +107,11 @@ export function parseDefinitions(text: unknown): PropertyDefinition[] | null {
   }
 }
 
-/** The display name of the first required property without a value, or null. */
-export function firstMissingRequired(defs: PropertyDefinition[], valuesText: unknown): string | null {
+/**
+ * The display name of the first required property without a value, or null. The professional
+ * goods' check counts the number 0 and false as no value as well (the text "0" is one).
+ */
+export function firstMissingRequired(defs: PropertyDefinition[], valuesText: unknown, zeroIsEmpty = false): string | null {
   let values: Record<string, unknown> = {};
   if (typeof valuesText === 'string' && valuesText) {
     try {
@@ -121,7 +124,7 @@ export function firstMissingRequired(defs: PropertyDefinition[], valuesText: unk
   for (const d of defs) {
     if (d.required !== true && d.required !== 'true') continue;
     const v = Object.prototype.hasOwnProperty.call(values, d.name) ? values[d.name] : undefined;
-    if (v === undefined || v === null || v === '') return String(d.showName ?? d.name);
+    if (v === undefined || v === null || v === '' || (zeroIsEmpty && (v === 0 || v === false))) return String(d.showName ?? d.name);
   }
   return null;
 }

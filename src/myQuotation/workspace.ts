@@ -116,6 +116,14 @@ export function startVisit(): void {
   writeJournal([]);
 }
 
+/** The question of back in an editor whose visit holds saved lines (the next visit starts empty). */
+export const LEAVE_WITH_SAVES = '本次已保存的报价尚未提交，返回后再次报价需重新填写，确认返回吗?';
+
+/** Whether the journal of this visit holds a saved answer that no delete has taken back. */
+export function visitHasSaves(journal = readJournal()): boolean {
+  return journal.some((e) => (e as SavedDetail).askSheetDetailsId !== undefined);
+}
+
 /** After the ask sheet load: the record, and no saved answers yet. */
 export function setAskSheet(vo: Record<string, unknown>): void {
   updateWorkspace((doc) => {

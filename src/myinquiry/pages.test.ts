@@ -283,16 +283,22 @@ describe('the lines and the supplier quotes of the detail', () => {
     expect(toasts).toEqual(['当前状态下不能查看报价单']);
   });
 
-  it('shows "暂无供应商报价" for an ask sheet without invitations', async () => {
+  it('shows "暂无供应商报价" for an ask sheet without invitations, and the next reload lists them again', async () => {
     const { wrapper, w } = mountPage(Offers, 'html/myinquiry/inquiryDetail_offer_page', 'inquiryDetail_offer_page');
     await flushPromises();
     last().resolve({ result: 'success', askSheetBasicVo: { askRuleType: 1 } });
-    fireEvent(w.id, MyInquiryEvent.quotesPage);
-    await flushWindowEvents();
-    await flushPromises();
-    last().resolve({ result: 'success', totalCount: 0, invitationSheetVOList: [] });
-    await flushPromises();
+    const reload = async (reply: unknown) => {
+      fireEvent(w.id, MyInquiryEvent.quotesPage);
+      await flushWindowEvents();
+      await flushPromises();
+      last().resolve(reply);
+      await flushPromises();
+    };
+    await reload({ result: 'success', totalCount: 0, invitationSheetVOList: [] });
     expect(wrapper.find('.empty-text').text()).toBe('暂无供应商报价');
+    await reload({ result: 'success', totalCount: 1, invitationSheetVOList: [{ supplierId: 'S1', supplierName: '甲', answerSheetVOs: [] }] });
+    expect(wrapper.find('.empty-text').exists()).toBe(false);
+    expect(wrapper.findAll('.supplier-name').map((n) => n.text())).toEqual(['甲']);
   });
 });
 

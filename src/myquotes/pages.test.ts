@@ -133,6 +133,25 @@ describe('the all tab', () => {
     expect(last().req).toMatchObject({ payload: { answerSheetName: '电机', answerStatus: '0' }, fields: { pageNo: 1 } });
   });
 
+  it.each([
+    ['with a message', { result: 'error', message: '查询条件有误' }, ['查询条件有误']],
+    ['without one', { result: 'error' }, []],
+  ])('a refused load shows the mall’s message %s, no network text, and the next refresh loads page 1 again', async (_case, reply, shown) => {
+    const { w, wrapper } = mountPage(QuoteList, 'html/myquotes/all', 'all');
+    await flushPromises();
+    last().resolve(reply);
+    await flushPromises();
+    expect(toasts).toEqual(shown);
+    expect(wrapper.findAll('.quote-row')).toHaveLength(0);
+    fireEvent(w.id, MyQuotesEvent.norefresh);
+    await flushWindowEvents();
+    await flushPromises();
+    expect(requests).toHaveLength(2);
+    last().resolve({ result: 'success', totalCount: 1, answerSheetForAppVOList: [summary('1', 0)] });
+    await flushPromises();
+    expect(wrapper.findAll('.quote-row')).toHaveLength(1);
+  });
+
   it('opens a row by its status after the details permission; “进入谈价” after the bargaining permission', async () => {
     storeSet('quanxian', permissions(1, 0));
     const { wrapper } = mountPage(QuoteList, 'html/myquotes/all', 'all');

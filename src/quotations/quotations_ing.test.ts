@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { HttpFailure, fireEvent, findWindow, findWindows, flushWindowEvents, openWindow, storeGet, windowId } from '@/platform';
+import { HttpFailure, fireEvent, findWindow, findWindows, flushWindowEvents, invokeWindow, openWindow, storeGet, windowId, type FunctionName } from '@/platform';
 import { readJson, setText, storedText, writeJson } from '@/common';
 import { MyQuotationEvent, MyQuotationKey } from '@/common/ids/myQuotation';
 import { QuotationsKey, QuotationsWindow, lineGoodsKey, remarkKey, replacementKey } from '@/common/ids/quotations';
+import { CommonWindow } from '@/common/ids/common';
 import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 const alerts = vi.hoisted(() => [] as string[]);
@@ -275,6 +276,29 @@ describe('the line save', () => {
     await wrapper.find('.create-button').trigger('click');
     expect(readJson(QuotationsKey.earlyLines, [])).toEqual([{ goodsId: 'AS1-L1', content: savedReply('AS1-L1').answerSheetDetailsBONew }, { goodsId: 'AS1-L2' }]);
     expect(findWindow(QuotationsWindow.createQuotation)).not.toBeNull();
+  });
+
+  it('back leaves at once before a save, and asks first once a line is saved', async () => {
+    const EDITOR = windowId('/html/quotations/quotations_ing');
+    const back = async (wrapper: VueWrapper) => {
+      await wrapper.find('.van-nav-bar__left').trigger('click');
+      await flushPromises();
+    };
+    const first = await open([line(1), line(2)], { isPartQuote: 0 }, null);
+    await back(first.wrapper);
+    expect(findWindow(EDITOR)).toBeNull();
+
+    requests.length = 0;
+    const { wrapper } = await open([line(1), line(2)], { isPartQuote: 0 }, null);
+    await save(wrapper, 'AS1-L1', '1.5', savedReply('AS1-L1'));
+    await back(wrapper);
+    const dialog = findWindow(CommonWindow.dialog)!;
+    expect(dialog.extras).toMatchObject({ dialogBtn1: '确认', dialogBtn2: '取消' });
+    expect(String(dialog.extras.dialogDetail)).toContain('确认返回吗');
+    expect(findWindow(EDITOR)).not.toBeNull();
+    expect(invokeWindow(EDITOR, dialog.extras.fun1 as FunctionName)).toBe(true);
+    await flushWindowEvents();
+    expect(findWindow(EDITOR)).toBeNull();
   });
 
   it('opens the submission with unsaved lines when the ask sheet allows a part quote', async () => {

@@ -437,7 +437,7 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
   /** Saves one quoted line; the first save of a visit creates the draft answer sheet. */
   addQuoteDetailSingle: defineEntry<QuotedLine, { answerSheetDetailsBONew?: SavedAnswerDetail }>({ field: 'answerInfo', permission: ANSWER }),
   /** Deletes one saved line of the caller's draft. */
-  delQuoteDetailSingle: defineEntry<{ answerSheetDetailsId: unknown; sheetClassification: string }>({ field: 'answerInfo', permission: ANSWER }),
+  delQuoteDetailSingle: defineEntry<{ answerSheetDetailsId: unknown; sheetClassification?: string }>({ field: 'answerInfo', permission: ANSWER }),
   /** Changes price, quantity, remark or brand of one saved line of the caller's draft. */
   updateQuoteDetailSingle: defineEntry<
     { answerSheetDetailsId: unknown; prodSiginstPrice?: string; saleNum?: string | number; answerRemark?: string; brandName?: string },
