@@ -2,6 +2,7 @@
 // deciphers its `data` query value and shows who arrived, and the waste-disposal zone, with its
 // authorisation service (plain form post, plain JSON reply) and a page that shows what it got.
 // Registered on the mall by the portal centre module.
+import { mallClock } from './clock.ts';
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { desDecryptBytes } from '../src/common/des.ts';
@@ -91,7 +92,7 @@ export function register(app: FastifyInstance): void {
     const user = findUserByLoginId(userId);
     if (!user || !findSession(userId, identifierCode)) return send({ success: false, mdata: '', respDesc: '登录已失效，请重新登录后进入处置专区' });
     if (!hasPermission(user, 'waste')) return send({ success: false, mdata: '', respDesc: '您没有进入废旧物资处置专区的权限' });
-    const grant: WasteGrant = { token: randomBytes(16).toString('hex'), userId, identifierCode, issuedAt: Date.now() };
+    const grant: WasteGrant = { token: randomBytes(16).toString('hex'), userId, identifierCode, issuedAt: mallClock.now() };
     const grants = wasteGrantTable();
     grants.latest.push(grant);
     grants.issued += 1;

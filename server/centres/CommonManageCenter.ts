@@ -1,4 +1,5 @@
 // The guide pictures of the launch page.
+import { mallClock } from '../clock.ts';
 import { devConfig } from '../config.ts';
 import { defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
@@ -16,6 +17,6 @@ defineOperation(ops.CommonManageCenter.getIndexPic, {
 // The mall's clock for the quoting start of a new inquiry; answered under the default key.
 defineOperation(ops.CommonManageCenter.getSystemTime, {
   handler() {
-    return { systemTime: Date.now() };
+    return { systemTime: mallClock.now() };
   },
 });

@@ -1,4 +1,5 @@
 // The update check, and the package it points at.
+import { mallClock } from '../clock.ts';
 import type { FastifyInstance } from 'fastify';
 import { devConfig, mallSettings } from '../config.ts';
 import { APP_VERSION_NAME } from '../../src/version.ts';
@@ -108,7 +109,7 @@ defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
       loginId: user.loginId,
       ...(typeof mobile === 'string' && mobile && mobile.length <= 32 ? { mobile } : {}),
       suggestionContent: content,
-      crtTime: Date.now(),
+      crtTime: mallClock.now(),
     });
     if (suggestions().length > MAX_SUGGESTIONS) suggestions().splice(0, suggestions().length - MAX_SUGGESTIONS);
     return { message: '感谢您的宝贵意见' };

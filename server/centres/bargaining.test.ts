@@ -1,15 +1,18 @@
 // Bargaining requests on submitted quotes and the supplier's new rounds that answer them.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mallClock, restoreMallClock } from '../clock.ts';
+import { LINE_AMOUNT_LIMIT_TEXT, ROUND_PRICE_LIMIT_TEXT } from '../../src/common/money.ts';
 import { signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { newRoundAction, type QuoteKind } from '../../src/common/operations/supAnswerCenter.ts';
-import { addDetail, createDraft, findAnswerSheet, quoteFacts, requestBargaining, submitDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
+import { addDetail, createDraft, findAnswerSheet, openBargaining, quoteFacts, requestBargaining, submitDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 import { findUserByLoginId } from '../users.ts';
 import { HOUR } from '../lib/time.ts';
 
 const mall = supplierMall();
+afterEach(() => restoreMallClock());
 
 const STALE = '谈价信息已变更，请刷新后重试';
 const KIND: Record<string, QuoteKind> = { '-1': 'goods', '-2': 'project', '-3': 'service' };
@@ -217,6 +220,11 @@ describe('a new bargaining round', () => {
     ['an other amount that is no number', 'AN701', { other: '12,5' }, '其它金额格式不正确'],
     ['a discount that takes the total to 0', 'AN712', { discount: '670' }, '实际报价金额应该大于0'],
     ['a discount above the total', 'AN701', { price: () => '10', discount: '1000.5' }, '实际报价金额应该大于0'],
+    // bounds under which every total is exact in cents
+    ['a price above the bound', 'AN701', { price: () => '100000000' }, ROUND_PRICE_LIMIT_TEXT],
+    ['a price of twelve digits', 'AN701', { price: () => '999999999999.9999' }, ROUND_PRICE_LIMIT_TEXT],
+    ['a line amount above the bound', 'AN701', { price: () => '99999999.9999' }, LINE_AMOUNT_LIMIT_TEXT],
+    ['a discount above the bound', 'AN701', { discount: '1000000000' }, '折扣金额不能超过999999999.99'],
   ])('refuses %s and changes nothing', async (_n, id, input, message) => {
     const facts = quoteFacts(id)!;
     const before = JSON.stringify({ lines: facts.lines, totalMoney: facts.totalMoney, actualAmount: facts.actualAmount });
@@ -225,6 +233,15 @@ describe('a new bargaining round', () => {
     expect(JSON.stringify({ lines: facts.lines, totalMoney: facts.totalMoney, actualAmount: facts.actualAmount })).toBe(before);
     expect(facts.history).toEqual([]);
     if (id !== 'ANS2' && id !== 'ANS1') expect(hasTodo('supplier01', id)).toBe(true);
+  });
+
+  it('reads the validity of a request on the mall\u2019s clock', async () => {
+    const end = openBargaining(findAnswerSheet('AN701')!)!.discussEffTime;
+    mallClock.now = () => end + 1;
+    const late = signIn(mall.app, 'supplier01');
+    expect(await round(late, 'AN701')).toMatchObject({ result: 'error', message: '谈价已过期，不能提交报价' });
+    mallClock.now = () => end;
+    expect(await round(late, 'AN701')).toMatchObject({ result: 'success' });
   });
 
   it('refuses member01, whose permission list refuses bargaining', async () => {

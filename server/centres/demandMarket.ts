@@ -1,5 +1,6 @@
 // The demand market: demands of all purchasers by category, publication time, status and
 // sourcing mode, and the category lists of the filter menu.
+import { mallClock } from '../clock.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
@@ -92,7 +93,7 @@ defineOperation(ops.demandMarket.getDemandList, {
   paging: { size: 5, max: MAX_PAGE_SIZE },
   handler(ctx) {
     const user = sessionUser(ctx);
-    const now = Date.now();
+    const now = mallClock.now();
     const filter = readDemandFilter(ctx.payload);
     const { totalCount, items } = ctx.page.of(demands().filter((d) => matchesDemand(d, filter, now)));
     const showUser = !isRegisteredMember(user);

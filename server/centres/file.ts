@@ -13,8 +13,11 @@ import { stringOnly as text } from '../lib/text.ts';
 
 export const ATTACHMENT_ROOT = join(MALL_STATIC_DIR, 'attachments');
 
-/** What a file group answers for a stored path: the file's display name, or null (not yours / unknown). */
-export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | null;
+/**
+ * What a file group answers for a stored path: the file's display name; a refusal of its own (a
+ * record the user may not see in its present state); or null (not yours / unknown).
+ */
+export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | { refusal: string } | null;
 
 const groups = new Map<string, FileGroupResolver>();
 
@@ -80,7 +83,9 @@ export function register(app: FastifyInstance): void {
     if (!user) return reply.code(401).type('text/plain; charset=utf-8').send('登录已失效，请重新登录');
     const resolver = groups.get(text(q.fileGroup));
     const filePath = text(q.filePath);
-    const found = resolver ? resolver(filePath, user) : null;
+    const answer = resolver ? resolver(filePath, user) : null;
+    if (answer && 'refusal' in answer) return reply.code(403).type('text/plain; charset=utf-8').send(answer.refusal);
+    const found = answer;
     const full = found ? storagePath(filePath) : null;
     if (!found || !full) return reply.code(403).type('text/plain; charset=utf-8').send('无权下载此文件');
     if (!existsSync(full) || !statSync(full).isFile()) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在');

@@ -3,11 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { findAskSheet } from '../data/askSheets.ts';
+import { addDetail, answerBargainingRound, createDraft, findAnswerSheet, requestBargaining, submitDraft } from '../data/answerSheets.ts';
+import { findUserByLoginId } from '../users.ts';
 import { resetAll } from '../store.ts';
-import { minuteText } from '../lib/time.ts';
+import { parseMinuteText } from '../lib/time.ts';
 import { DEVICE, signIn, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { REMIND_AGAIN_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
+import { REMIND_AGAIN_TEXT, REMIND_ENDED_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -134,12 +136,14 @@ describe('the price visibility rule', () => {
       await s.session();
       const h = await header('supplier01', id);
       const addr = h.answerSheetNewVO.answerSheetAttachmentBos[0].attachmentAddr;
-      return (await app.inject({ method: 'GET', url: `${addr}&userId=${s.loginId}&identifierCode=${DEVICE}` })).statusCode;
+      const res = await app.inject({ method: 'GET', url: `${addr}&userId=${s.loginId}&identifierCode=${DEVICE}` });
+      return res.statusCode === 200 ? 200 : `${res.statusCode} ${res.body}`;
     };
     expect(await download('purchaser01', 'RQ3003')).toBe(200);
-    expect(await download('purchaser01', 'RQ3001')).toBe(403);
+    // a sealed quote's file is refused as its header and lines are
+    expect(await download('purchaser01', 'RQ3001')).toBe(`403 ${SEALED_TEXT}`);
     expect(await download('supplier01', 'RQ3001')).toBe(200);
-    expect(await download('member01', 'RQ3006')).toBe(403);
+    expect(await download('member01', 'RQ3006')).toBe('403 无权下载此文件');
   });
 
   it('puts the quoted lines under their asked lines, keeps split lines together and finds a name as text', async () => {
@@ -200,18 +204,66 @@ describe('reminders and the sheet\u2019s own operations', () => {
     expect(invs.invitationSheetVOList).toHaveLength(1);
   });
 
-  it('opens the bids of its own sheet in 询价中 once the deadline has passed', async () => {
+  it('opens the bids of its own sheet in 询价中 once quoting has ended by the mall\u2019s clock', async () => {
     const open = (loginId: string) => as(loginId).call(ops.inquirePrice.openAskSheet, { askSheetId: 'AS3001' });
+    const end = parseMinuteText(findAskSheet('AS3001')!.answerEndTime);
+    // within the end minute quoting is still open, and so are no bids
+    mallClock.now = () => end + 59_000;
+    expect(await as('supplier01').call(ops.supAnswerCenter.addQuoteDetailSingle, { askSheetId: 'AS3001' } as never)).not.toMatchObject({ message: '报价已截止' });
     expect((await open('purchaser01')).message).toBe('未到报价截止时间，不能开标');
-    findAskSheet('AS3001')!.answerEndTime = minuteText(Date.now() - 120_000);
+    mallClock.now = () => end + 60_000;
     expect((await open('supplier01')).result).toBe('error');
+    // an approver may list inquiries but not act on one
+    expect(await open('approver01')).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    expect(findAskSheet('AS3001')!.askSheetStatus).toBe(0);
     expect(await open('purchaser01')).toMatchObject({ result: 'success' });
     expect(findAskSheet('AS3001')!.askSheetStatus).toBe(1);
     expect((await open('purchaser01')).message).toBe('询价单当前状态不能开标');
   });
+
+  it('reminds no supplier once quoting has ended by the mall\u2019s clock, and no approver reminds', async () => {
+    const end = parseMinuteText(findAskSheet('AS3001')!.answerEndTime);
+    mallClock.now = () => end + 60_000;
+    expect(await remind('approver01', 'INV30013')).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    expect(await remind('purchaser01', 'INV30013')).toMatchObject({ result: 'error', message: REMIND_ENDED_TEXT });
+    mallClock.now = () => end + 59_000;
+    expect(await remind('purchaser01', 'INV30013')).toMatchObject({ result: 'success' });
+  });
+
+  it('keeps the reads of a received quote for an approver', async () => {
+    findAskSheet('AS3001')!.askSheetStatus = 1;
+    expect(await as('approver01').call(ops.inquirePrice.getInquireAnswerSheetList, { askSheetId: 'AS3001' }, { fields: { pageNo: '1' } })).toMatchObject({ result: 'success' });
+    expect(await as('approver01').call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: 'RQ3001' })).toMatchObject({ result: 'success' });
+  });
 });
 
 describe('a quote submitted through the quote pages', () => {
+  it('reads after a bargaining round with the figures its supplier reads', async () => {
+    const sheet = findAskSheet('AS9004')!;
+    const asked = sheet.lines as Array<{ askSheetDetailsId: string }>;
+    const draft = createDraft(sheet.askSheetId, sheet.askSheetName, findUserByLoginId('supplier01')!);
+    const saved = [[4, 2.5], [2, 13.5]].map(([saleNum, price], i) =>
+      addDetail(draft, { askSheetDetailsId: asked[i]!.askSheetDetailsId, prodSiginstName: `桥架${i}`, prodSiginstPropDesc: '', prodSiginstPropValue: '', prodSiginstPrice: price!, saleNum: saleNum!, answerRemark: '', prodTypeCode: '', prodListFullName: '', measureName: '米', brandName: '自有品牌', orderNo: '' }),
+    );
+    submitDraft(draft, {
+      answerSheetName: '桥架报价', effTime: '2027-06-30', taxRate: 13, deliveryCycle: 7, deliveryDate: null, totalMoney: 37, otherAmount: 0, otherDesc: '',
+      discountAmount: 0, discountDesc: '', actualAmount: 37, supplementDesc: '', isAgreeAddProd: 0, purchaserId: sheet.purchaserId, invitationId: '', attachments: [], submittedAt: Date.now(),
+    });
+    sheet.askSheetStatus = 1;
+    const id = draft.answerSheetId;
+    const first = String(saved[0]!.answerSheetDetailsId);
+    requestBargaining(id, { isApprovalDiscuss: 0, discussEffTime: Date.now() + 3_600_000, wished: new Map([[first, 2]]), totalMoneyWishValue: 35, actualAmountWishValue: 35 });
+    answerBargainingRound(findAnswerSheet(id)!, { prices: new Map([[first, '2.25']]), otherCents: 0n, discountCents: 100n });
+    const own = (await as('supplier01').call(ops.supAnswerCenter.queryAnswerSheetDetail, { answerSheetId: id, viewFlag: 0 } as never)).answerSheetVO;
+    expect(own).toMatchObject({ totalMoney: 36, discountAmount: 1, actualAmount: 35 });
+    const header = (await as('purchaser01').call(ops.inquirePrice.getAnswerBasicInfo, { answerSheetId: id })).answerSheetNewVO;
+    expect(header).toMatchObject({ totalMoney: 36, discountAmount: 1, actualAmount: 35 });
+    const lines = await as('purchaser01').call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: id, keyword: '', pageNo: 1, pageSize: 5 } as never);
+    const quoted = (lines as any).askSheetDetailsBO.flatMap((a: any) => a.answerSheetDetailsBOs);
+    expect(quoted.map((l: any) => [l.prodSiginstPrice, l.totalPrice])).toEqual([[2.25, 9], [13.5, 27]]);
+  });
+
+
   it('is read by its supplier at once and by the purchasing company once the rule allows it', async () => {
     const supplier = as('supplier01');
     const sheet = findAskSheet('AS9004')!;

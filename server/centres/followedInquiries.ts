@@ -7,8 +7,8 @@ import { mallClock } from '../clock.ts';
 import { defineOperation, sessionUser, type OperationContext } from '../envelope.ts';
 import type { Page } from '../lib/paging.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DRAFT_STATUS, answerSheetSummaries, findAnswerSheet, findDraft, hasAnswered, type AnswerSheetSummary, type SubmittedDraft } from '../data/answerSheets.ts';
-import { askSheets, findAskSheet, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
+import { DRAFT_STATUS, LINE_FIELDS, answerSheetSummaries, findAnswerSheet, findDraft, hasAnswered, quoteFacts, type AnswerSheetSummary, type SubmittedDraft } from '../data/answerSheets.ts';
+import { askSheets, findAskSheet, quotingEnded, remainsTime, type AskSheet, type Invitation } from '../data/askSheets.ts';
 import { seedPerson } from '../data/people.ts';
 import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type QuotedLineRecord, type ReceivedQuote } from '../data/receivedQuotes.ts';
 import { defineTable } from '../store.ts';
@@ -24,6 +24,8 @@ export const QUOTE_NOT_FOUND_TEXT = '报价单不存在或无权查看';
 export const REMIND_AGAIN_TEXT = '请30分钟后再试';
 export const REMIND_INTERVAL = 30 * MINUTE;
 export const FOLLOWED_PAGE_SIZE = 10;
+export const REMIND_ENDED_TEXT = '报价已截止，不能提醒供应商报价';
+
 
 /** The ask sheet statuses of each state group of the purchaser's tabs. */
 export const STATE_GROUPS: ReadonlyMap<string, readonly number[]> = new Map([
@@ -156,6 +158,7 @@ defineOperation(ops.inquirePrice.remindSupplierAnswer, {
     if (sheet.askSheetStatus !== 0) refuse('询价单当前状态不能提醒报价');
     const inv = sheet.invitations.find((i) => i.invitationId === invitationId)!;
     if (hasAnswered(sheet.askSheetId, inv.supplierLoginId)) refuse('该供应商已报价');
+    if (quotingEnded(sheet, mallClock.now())) refuse(REMIND_ENDED_TEXT);
     const now = mallClock.now();
     const last = reminders().get(invitationId);
     if (last !== undefined && now - last < REMIND_INTERVAL) refuse(REMIND_AGAIN_TEXT);
@@ -177,7 +180,7 @@ export function followedBasicFields(sheet: AskSheet, user: User): Record<string,
     askRuleType: sheet.askRuleType ?? 0,
     resendCount: 0,
     timeEnd,
-    openAskSheet: ownsSheet(user, sheet) && sheet.askSheetStatus === 0 && timeEnd === 0,
+    openAskSheet: ownsSheet(user, sheet) && sheet.askSheetStatus === 0 && quotingEnded(sheet, mallClock.now()),
     askSheetAttachmentBOsStutasOrientation: [],
   };
 }
@@ -187,7 +190,7 @@ defineOperation(ops.inquirePrice.openAskSheet, {
     const user = sessionUser(ctx);
     const sheet = ownSheet(user, recordOf(ctx.payload).askSheetId);
     if (sheet.askSheetStatus !== 0) refuse('询价单当前状态不能开标');
-    if (remainsTime(sheet, mallClock.now()) > 0) refuse('未到报价截止时间，不能开标');
+    if (!quotingEnded(sheet, mallClock.now())) refuse('未到报价截止时间，不能开标');
     sheet.askSheetStatus = 1;
     return { message: '开标成功' };
   },
@@ -244,6 +247,8 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
     const q = readableQuote(sessionUser(ctx), recordOf(ctx.payload).answerSheetId);
     const r = q.record;
     const h = q.draft?.header;
+    // the quote's figures as they stand (a bargaining round changes them), as its supplier reads them
+    const f = quoteFacts(q.summary.answerSheetId);
     const vo: Record<string, unknown> = {
       answerSheetId: q.summary.answerSheetId,
       askSheetId: q.sheet.askSheetId,
@@ -258,13 +263,13 @@ defineOperation(ops.inquirePrice.getAnswerBasicInfo, {
       taxRate: r ? r.taxRate : (h?.taxRate ?? null),
       answerType: r?.answerType ?? q.sheet.answerType,
       effTime: r?.effTime ?? h?.effTime ?? null,
-      totalMoney: r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
+      totalMoney: f?.totalMoney ?? r?.totalMoney ?? h?.totalMoney ?? q.summary.actualAmount,
       answerTotalMoney: r ? r.answerTotalMoney : null,
-      otherAmount: r?.otherAmount ?? h?.otherAmount ?? 0,
+      otherAmount: f?.otherAmount ?? r?.otherAmount ?? h?.otherAmount ?? 0,
       otherDesc: r?.otherDesc ?? h?.otherDesc ?? '',
-      discountAmount: r?.discountAmount ?? h?.discountAmount ?? 0,
+      discountAmount: f?.discountAmount ?? r?.discountAmount ?? h?.discountAmount ?? 0,
       discountDesc: r?.discountDesc ?? h?.discountDesc ?? '',
-      actualAmount: q.summary.actualAmount,
+      actualAmount: f?.actualAmount ?? q.summary.actualAmount,
       supplementDesc: r?.supplementDesc ?? h?.supplementDesc ?? '',
       answerSheetAttachmentBos: r
         ? r.attachments.map((a) => ({ attachmentId: a.attachmentId, attachmentName: a.attachmentName, attachmentAddr: answerAttachmentAddress(a.filePath) }))
@@ -288,8 +293,22 @@ function askedIdOf(line: Record<string, unknown>): string {
   return text(line.askSheetDetailsId ?? line.projAskSheetDetailsId ?? line.svcAskSheetDetailsId);
 }
 
-/** The quoted lines of a seeded quote, or of a submitted answer sheet of any kind. */
+/**
+ * The quoted lines of a seeded quote, or of a submitted answer sheet of any kind, at the prices
+ * the quote holds now (a bargaining round changes them).
+ */
 function quotedLinesOf(q: FullQuote): QuotedLineRecord[] {
+  const facts = quoteFacts(q.summary.answerSheetId);
+  if (!facts) return submittedLinesOf(q);
+  const f = LINE_FIELDS[facts.kind];
+  const now = new Map(facts.lines.map((l) => [String(l[f.id]), l]));
+  return submittedLinesOf(q).map((l) => {
+    const held = now.get(String(l[f.id]));
+    return held ? { ...l, [f.price]: held[f.price], totalPrice: held.totalPrice } : l;
+  });
+}
+
+function submittedLinesOf(q: FullQuote): QuotedLineRecord[] {
   if (q.record) return q.record.lines;
   const kind = q.sheet.sheetClassification;
   if (kind === '-2' || kind === '-3') {
@@ -332,13 +351,14 @@ export function receivedQuoteLines(ctx: OperationContext & { page: Page }) {
 
 // The files of a received quote: for the quoting supplier, and for the purchasing company while
 // the price visibility rule allows the quote.
-export function receivedQuoteFile(filePath: string, user: User): { fileName: string } | null {
+export function receivedQuoteFile(filePath: string, user: User): { fileName: string } | { refusal: string } | null {
   for (const quote of receivedQuotes()) {
     const a = quote.attachments.find((x) => x.filePath === filePath);
     if (!a) continue;
     const sheet = findAskSheet(quote.askSheetId);
     if (!sheet) continue;
-    if (quote.supplierLoginId === user.loginId || (ownsSheet(user, sheet) && quoteVisible(sheet))) return { fileName: a.attachmentName };
+    if (quote.supplierLoginId === user.loginId) return { fileName: a.attachmentName };
+    if (ownsSheet(user, sheet)) return quoteVisible(sheet) ? { fileName: a.attachmentName } : { refusal: SEALED_TEXT };
   }
   return null;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { addTemplateDetail, createDraft, findAnswerSheet, submitDraft } from '../data/answerSheets.ts';
+import { LINE_FIELDS, addTemplateDetail, createDraft, findAnswerSheet, quoteFacts, submitDraft } from '../data/answerSheets.ts';
 import { findUserByLoginId } from '../users.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { QUOTE_NOT_FOUND_TEXT } from './followedInquiries.ts';
@@ -82,6 +82,25 @@ describe('the quote lists', () => {
   });
 });
 
+describe('a quote\u2019s figures', () => {
+  it.each(['supplier01', 'member01'])('of %s agree between the list, the detail and the lines', async (loginId) => {
+    const client = loginId === 'supplier01' ? mall.supplier : signIn(mall.app, loginId);
+    const rows = (await allRows(client, '0')).filter((r) => r.answerStatus !== 5);
+    expect(rows.length).toBeGreaterThan(3);
+    const cents = (n: number) => Math.round(n * 100);
+    for (const row of rows) {
+      const d = (await detail(client, row.answerSheetId)).answerSheetVO;
+      const facts = quoteFacts(row.answerSheetId)!;
+      const f = LINE_FIELDS[facts.kind];
+      const linesCents = facts.lines.reduce((sum, l) => sum + cents(Number(l.totalPrice)), 0);
+      const figures = { list: row.actualAmount, count: row.answerTotalNum };
+      expect(figures, row.answerSheetId).toEqual({ list: d.actualAmount, count: new Set(facts.lines.map((l) => l[f.askId])).size });
+      expect(cents(d.totalMoney), row.answerSheetId).toBe(linesCents);
+      expect(cents(d.actualAmount), row.answerSheetId).toBe(linesCents + cents(d.otherAmount) - cents(d.discountAmount));
+    }
+  });
+});
+
 describe('the answer sheet detail', () => {
   it('reads a quote with its ask sheet and attachments; no workflow handles outside bargaining', async () => {
     const r = await detail(mall.supplier, 'ANS1');
@@ -114,11 +133,11 @@ describe('the answer sheet detail', () => {
     expect((await get('supplier01')).statusCode).toBe(200);
     await signIn(mall.app, 'purchaser01').session();
     // the purchaser opens a sealed quote's files only once the inquiry has left "询价中"
-    expect((await get('purchaser01')).statusCode).toBe(403);
+    expect(await get('purchaser01')).toMatchObject({ statusCode: 403, body: '当前状态无法查看报价单' });
     findAskSheet('AS1008')!.askSheetStatus = 1;
     expect((await get('purchaser01')).statusCode).toBe(200);
     await signIn(mall.app, 'member01').session();
-    expect((await get('member01')).statusCode).toBe(403);
+    expect(await get('member01')).toMatchObject({ statusCode: 403, body: '无权下载此文件' });
   });
 });
 

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
 import { BEFORE_BEGIN_TEXT, findAskSheet } from '../data/askSheets.ts';
-import { minuteText } from '../lib/time.ts';
+import { minuteText, parseMinuteText } from '../lib/time.ts';
 import { answerSheetSummaries, findDraft } from '../data/answerSheets.ts';
 import { resetAll } from '../store.ts';
+import { LINE_AMOUNT_LIMIT_TEXT, PRICE_LIMIT_TEXT, QUANTITY_LIMIT_TEXT, QUOTE_LINES_LIMIT_TEXT, QUOTE_LINES_MAX } from '../../src/common/money.ts';
+import { mallClock, restoreMallClock } from '../clock.ts';
 import { DEVICE, login, open, post, seal } from '../testClient.ts';
 
 let app: FastifyInstance;
@@ -13,6 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => resetAll());
+afterEach(() => restoreMallClock());
 
 interface Session {
   loginId: string;
@@ -77,6 +80,13 @@ describe('saving quoted lines', () => {
     ['quantity zero', { saleNum: 0 }, '报价数量应该大于零'],
     ['quantity with five decimals', { saleNum: '1.00001' }, '报价数量小数不能超过4位'],
     ['empty brand', { brandName: '  ' }, '请填写品牌/制造商'],
+    ['a brand of invisible characters', { brandName: '\u200b\u2060' }, '请填写品牌/制造商'],
+    ['a brand of a NUL', { brandName: '\u0000' }, '请填写品牌/制造商'],
+    // bounds under which every total is exact in cents
+    ['a price above the bound', { prodSiginstPrice: '100000000' }, PRICE_LIMIT_TEXT],
+    ['a price of twelve digits', { prodSiginstPrice: '999999999999.9999', saleNum: 1 }, PRICE_LIMIT_TEXT],
+    ['a quantity above the bound', { prodSiginstPrice: '1', saleNum: '999999999999.9999' }, QUANTITY_LIMIT_TEXT],
+    ['a line amount above the bound', { prodSiginstPrice: '99999999.9999', saleNum: '99999999.9999' }, LINE_AMOUNT_LIMIT_TEXT],
     ['brand of 65 characters', { brandName: 'x'.repeat(65) }, '品牌/制造商过长'],
     ['remark over 100 characters', { answerRemark: 'r'.repeat(101) }, '备注过长'],
     ['property values that are not an object', { prodSiginstPropValue: '[1]' }, '商品属性格式不正确'],
@@ -108,7 +118,23 @@ describe('saving quoted lines', () => {
     expect(await save(s, { askSheetId: 'AS9002', askSheetDetailsId: 'AS9002-L1', answerSheetId: draftId })).toMatchObject({ message: '报价单与询价单不符' });
     findAskSheet('AS9001')!.answerEndTime = minuteText(Date.now() - 3_600_000);
     expect(await save(s, { answerSheetId: draftId })).toMatchObject({ message: '报价已截止' });
-    expect(findDraft(draftId)!.details).toHaveLength(1);
+    // the end is the mall's clock's: a minute given back reopens the end minute
+    findAskSheet('AS9001')!.answerEndTime = minuteText(Date.now());
+    mallClock.now = () => parseMinuteText(findAskSheet('AS9001')!.answerEndTime) + 59_000;
+    expect(await save(s, { answerSheetId: draftId })).toMatchObject({ result: 'success' });
+    mallClock.now = () => parseMinuteText(findAskSheet('AS9001')!.answerEndTime) + 60_000;
+    expect(await save(s, { answerSheetId: draftId })).toMatchObject({ message: '报价已截止' });
+    expect(findDraft(draftId)!.details).toHaveLength(2);
+  });
+
+  it('refuses a line beyond the lines a quote may hold', async () => {
+    const s = await as('supplier01');
+    const draftId = (await save(s)).answerSheetDetailsBONew.answerSheetId;
+    const draft = findDraft(draftId)!;
+    draft.details.push(...Array.from({ length: QUOTE_LINES_MAX - 1 }, () => ({ ...draft.details[0]! })));
+    expect(await save(s, { answerSheetId: draftId })).toMatchObject({ result: 'error', message: QUOTE_LINES_LIMIT_TEXT });
+    draft.details.pop();
+    expect(await save(s, { answerSheetId: draftId })).toMatchObject({ result: 'success' });
   });
 });
 
@@ -142,6 +168,8 @@ describe('deleting and changing saved lines', () => {
     const upd = (p: Record<string, unknown>) => call(s, 'supAnswerCenter/updateQuoteDetailSingle', 'answerInfo', { answerSheetDetailsId: saved.answerSheetDetailsId, ...p });
     expect(await upd({ prodSiginstPrice: '1.23456' })).toMatchObject({ message: '报价价格小数不能超过4位' });
     expect(await upd({ saleNum: '-2' })).toMatchObject({ result: 'error' });
+    expect(await upd({ saleNum: '99999999.9999', prodSiginstPrice: '99999999.9999' })).toMatchObject({ message: LINE_AMOUNT_LIMIT_TEXT });
+    expect(await upd({ saleNum: '100000000' })).toMatchObject({ message: QUANTITY_LIMIT_TEXT });
     const r = await upd({ prodSiginstPrice: '2', saleNum: '3', answerRemark: '加急' });
     expect(r.answerSheetDetailsBONew).toMatchObject({ prodSiginstPrice: 2, saleNum: 3, answerRemark: '加急' });
     expect(findDraft(saved.answerSheetId)!.summary.actualAmount).toBe(6);

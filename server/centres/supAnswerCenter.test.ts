@@ -1,14 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { mallClock, restoreMallClock } from '../clock.ts';
+import { parseMinuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
 import { TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { answerSheetSummaries, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
+import { answerSheetSummaries, findAnswerSheet, findDraft, type SubmittedDraft } from '../data/answerSheets.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 import { findUpload } from '../data/uploads.ts';
 
 const mall = supplierMall();
+afterEach(() => restoreMallClock());
 
 const SHEET = 'AS9004';
 
@@ -158,8 +161,12 @@ describe('submitting an answer sheet', () => {
     ['an other amount in exponent form', { otherAmount: '1e3' }, {}, '其他金额格式不正确'],
     ['a discount as an object', { discountAmount: { v: 1 } }, {}, '折扣金额格式不正确'],
     ['a discount above the total', { otherAmount: 0, discountAmount: '40', actualAmount: '-3.00' }, {}, '实际报价总金额不能为负数'],
+    ['a discount as large as the total', { otherAmount: 0, discountAmount: '37', actualAmount: '0.00' }, {}, '实际报价金额应该大于0'],
+    ['an other amount above the bound', { otherAmount: '1000000000', actualAmount: '1000000037.00' }, {}, '其他金额不能超过999999999.99'],
     // the header the supplier completes
     ['an empty name', { answerSheetName: '  ' }, {}, '请输入方案名称'],
+    ['a name of invisible characters', { answerSheetName: '\u200b\u2060' }, {}, '请输入方案名称'],
+    ['a name of a NUL', { answerSheetName: '\u0000' }, {}, '请输入方案名称'],
     ['a name as a list', { answerSheetName: ['x'] }, {}, '方案名称格式不正确'],
     ['a name of 101 characters', { answerSheetName: 'x'.repeat(101) }, {}, '方案名称过长'],
     ['no validity', { effTimeStr: '' }, {}, '请选择报价有效期'],
@@ -294,6 +301,16 @@ describe('cancelling a quote', () => {
     const before = answerSheetSummaries().map((a) => a.answerStatus);
     expect(await cancel(mall.supplier, answerSheetId, askSheetId, workflowId)).toMatchObject({ result: 'error', message });
     expect(answerSheetSummaries().map((a) => a.answerStatus)).toEqual(before);
+  });
+
+  it('refuses a withdrawal once quoting has ended by the mall\u2019s clock', async () => {
+    const end = parseMinuteText(findAskSheet('AS1008')!.answerEndTime);
+    mallClock.now = () => end + 60_000;
+    const late = signIn(mall.app, 'supplier01');
+    expect(await cancel(late, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'error', message: '报价已截止' });
+    expect(findAnswerSheet('ANS1')!.answerStatus).toBe(0);
+    mallClock.now = () => end + 59_000;
+    expect(await cancel(late, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'success' });
   });
 
   it('refuses a draft: only submitted quotes are cancelled', async () => {

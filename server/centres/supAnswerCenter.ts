@@ -1,4 +1,5 @@
 // The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
+import { mallClock } from '../clock.ts';
 import { MallError, defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
 import { ops } from '../../src/common/operations/index.ts';
@@ -28,7 +29,7 @@ import {
   type AnswerSheetHeader,
   type QuoteAttachment,
 } from '../data/answerSheets.ts';
-import { assertQuotable, findAskSheet, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
+import { QUOTING_ENDED_TEXT, assertQuotable, findAskSheet, quotingEnded, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import {
   ANSWER_ATTACHMENT_GROUP,
@@ -52,8 +53,23 @@ import { hasPermission, type User } from '../users.ts';
 import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
+import { isBlankText } from '../../src/common/text.ts';
+import {
+  AMOUNT_MAX,
+  LINE_AMOUNT_LIMIT_TEXT,
+  PRICE_LIMIT_TEXT,
+  PRICE_MAX,
+  QUANTITY_LIMIT_TEXT,
+  QUANTITY_MAX,
+  QUOTE_LINES_LIMIT_TEXT,
+  QUOTE_LINES_MAX,
+  ROUND_PRICE_LIMIT_TEXT,
+  amountLimitText,
+  exceeds,
+  lineAmountExceeds,
+} from '../../src/common/money.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
-import { quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
+import { SEALED_TEXT, quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
 
 const ANSWER_PERMISSION = 'receiveAskSheet:answer';
 
@@ -71,7 +87,7 @@ defineOperation(ops.supAnswerCenter.queryAppFormList, {
   paging: { size: 10, max: MAX_PAGE_SIZE, from: 'payload' },
   handler(ctx) {
     const { totalCount, items } = ctx.page.of(todosOf(sessionUser(ctx).loginId));
-    const now = Date.now();
+    const now = mallClock.now();
     return { totalCount, appFormList: items.map((t) => todoReply(t, now)) };
   },
 });
@@ -100,7 +116,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
       .sort((x, y) => y.time - x.time)
       .map((x) => x.a);
     const { totalCount, items } = ctx.page.of(rows);
-    const now = Date.now();
+    const now = mallClock.now();
     return { totalCount, answerSheetForAppVOList: items.map((a) => quoteRow(a, now)) };
   },
 });
@@ -109,7 +125,6 @@ defineOperation(ops.supAnswerCenter.queryAnswerSheetList, {
 
 /** A price or quantity: above zero, at most four decimals, as a JSON number or its text. */
 const AMOUNT = /^\d{1,12}(\.\d{0,4})?$/;
-const AMOUNT_LIMIT = 1e12;
 
 export function amountOf(value: unknown, name: '价格' | '数量'): number {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
@@ -117,9 +132,20 @@ export function amountOf(value: unknown, name: '价格' | '数量'): number {
     if (/^\d+\.\d{5,}$/.test(text)) throw new MallError(`报价${name}小数不能超过4位`);
     throw new MallError(`报价${name}应该大于零`);
   }
+  if (exceeds(text, name === '价格' ? PRICE_MAX : QUANTITY_MAX)) throw new MallError(name === '价格' ? PRICE_LIMIT_TEXT : QUANTITY_LIMIT_TEXT);
   const n = Number(text);
-  if (!(n > 0) || n >= AMOUNT_LIMIT) throw new MallError(`报价${name}应该大于零`);
+  if (!(n > 0)) throw new MallError(`报价${name}应该大于零`);
   return n;
+}
+
+/** A goods line's quantity × price within its bound. */
+function checkLineAmount(saleNum: number, price: number): void {
+  if (lineAmountExceeds(String(saleNum), String(price))) throw new MallError(LINE_AMOUNT_LIMIT_TEXT);
+}
+
+/** A draft takes lines up to the bound of a quote. */
+function checkRoomFor(draft: AnswerDraft | null): void {
+  if (draft && draft.details.length + draft.templateDetails.length >= QUOTE_LINES_MAX) throw new MallError(QUOTE_LINES_LIMIT_TEXT);
 }
 
 /** A text field: absent or null gives the empty text; longer than the limit is refused. */
@@ -133,7 +159,7 @@ function textField(value: unknown, limit: number, label: string): string {
 
 function brandOf(value: unknown): string {
   const brand = textField(value, 64, '品牌/制造商').trim();
-  if (!brand) throw new MallError('请填写品牌/制造商');
+  if (isBlankText(brand)) throw new MallError('请填写品牌/制造商');
   return brand;
 }
 
@@ -212,9 +238,12 @@ defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
     if (!line || !isGoodsLine(line)) throw new MallError('询价商品不存在');
     const prodSiginstPrice = amountOf(p.prodSiginstPrice, '价格');
     const saleNum = amountOf(p.saleNum, '数量');
+    checkLineAmount(saleNum, prodSiginstPrice);
+    const sentName = textField(p.prodSiginstName, 200, '商品名称');
     const detail = {
       askSheetDetailsId: line.askSheetDetailsId,
-      prodSiginstName: textField(p.prodSiginstName, 200, '商品名称') || line.prodSiginstName,
+      // a name of blanks names nothing: the asked goods' own
+      prodSiginstName: isBlankText(sentName) ? line.prodSiginstName : sentName,
       prodSiginstPropDesc: textField(p.prodSiginstPropDesc, 2000, '商品描述'),
       prodSiginstPropValue: propValueText(p.prodSiginstPropValue),
       prodSiginstPrice,
@@ -228,6 +257,7 @@ defineOperation(ops.supAnswerCenter.addQuoteDetailSingle, {
       orderNo: textField(p.orderNo, 64, '商品编码'),
     };
     const existing = hasId(p.answerSheetId) ? ownDraft(user, p.answerSheetId, sheet) : null;
+    checkRoomFor(existing);
     const brandSupplierSelection = Number(sheet.professionalGoods) === 1 ? professionalChecks(sheet, line, p, saleNum, existing) : undefined;
     const draft = existing ?? createDraft(sheet.askSheetId, sheet.askSheetName, user);
     const stored = addDetail(draft, brandSupplierSelection === undefined ? detail : { ...detail, brandSupplierSelection });
@@ -293,8 +323,9 @@ export function lineAmountOf(value: unknown): { text: string; n: number } {
   if (raw === '') throw new MallError('报价价格不能为空');
   if (/^\d+\.\d{7,}$/.test(raw)) throw new MallError('报价价格小数不能超过6位');
   if (!LINE_AMOUNT.test(raw)) throw new MallError(/^-/.test(raw) ? '报价价格必须大于0' : '报价价格格式不正确');
+  if (exceeds(raw, PRICE_MAX)) throw new MallError(PRICE_LIMIT_TEXT);
   const n = Number(raw);
-  if (!(n > 0) || n >= AMOUNT_LIMIT) throw new MallError('报价价格必须大于0');
+  if (!(n > 0)) throw new MallError('报价价格必须大于0');
   // no leading zeros, no trailing dot: "007.50" is kept as "7.50"
   const [whole, frac] = raw.split('.');
   return { text: `${BigInt(whole!)}${frac ? `.${frac}` : ''}`, n };
@@ -313,10 +344,12 @@ function insertTemplateLine(user: User, payload: unknown, rules: TemplateKindRul
   const line = lineOf(sheet, rules, payload[rules.lineId]);
   if (!line) throw new MallError(`询价${rules.lineName}不存在`);
   const duration = textField(payload[rules.duration], 50, rules.durationLabel);
-  if (duration === '') throw new MallError(`${rules.durationLabel}不能为空`);
+  if (isBlankText(duration)) throw new MallError(`${rules.durationLabel}不能为空`);
   const amount = lineAmountOf(payload[rules.amount]);
   const remarks = textField(payload.remarks, 100, '备注');
-  const draft = hasId(payload.answerSheetId) ? ownDraft(user, payload.answerSheetId, sheet) : createDraft(sheet.askSheetId, sheet.askSheetName, user);
+  const existing = hasId(payload.answerSheetId) ? ownDraft(user, payload.answerSheetId, sheet) : null;
+  checkRoomFor(existing);
+  const draft = existing ?? createDraft(sheet.askSheetId, sheet.askSheetName, user);
   const lineId = String(line[rules.lineId]);
   // a saved line is saved again only after its earlier save was deleted
   if (draft.templateDetails.some((d) => d.lineId === lineId)) throw new MallError(`该${rules.lineName}已报价，请先重置`);
@@ -397,6 +430,7 @@ defineOperation(ops.supAnswerCenter.updateQuoteDetailSingle, {
     if (p.saleNum !== undefined) next.saleNum = amountOf(p.saleNum, '数量');
     if (p.answerRemark !== undefined) next.answerRemark = textField(p.answerRemark, 100, '备注');
     if (p.brandName !== undefined) next.brandName = brandOf(p.brandName);
+    checkLineAmount(next.saleNum, next.prodSiginstPrice);
     Object.assign(detail, next);
     changedDetail(draft);
     return { answerSheetDetailsBONew: detailRecord(draft, detail) };
@@ -406,6 +440,7 @@ defineOperation(ops.supAnswerCenter.updateQuoteDetailSingle, {
 // ---- the answer sheet workflow: submission and cancelling ----
 
 const MISMATCH = '报价单信息与询价单不符，请重新报价';
+export const ACTUAL_NOT_ABOVE_ZERO_TEXT = '实际报价金额应该大于0';
 const MAX_PICTURES = 6;
 
 /** An amount the supplier typed: the number 0 or a text of at most two decimals, not negative. */
@@ -418,6 +453,7 @@ function typedCents(value: unknown, label: '其他金额' | '折扣金额'): big
   if (/^-/.test(t)) throw new MallError(`${label}不能小于0`);
   if (/^\d+\.\d{3,}$/.test(t)) throw new MallError(`${label}小数不能超过2位`);
   if (!TYPED_AMOUNT.test(t)) throw new MallError(`${label}格式不正确`);
+  if (exceeds(t, AMOUNT_MAX)) throw new MallError(amountLimitText(label));
   const [whole, frac = ''] = t.split('.');
   return BigInt(whole!) * 100n + BigInt(frac.padEnd(2, '0') || '0');
 }
@@ -510,7 +546,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** A day the supplier picked: from today on. */
 function futureDay(value: unknown, refusal: string): string {
   const day = dayValue(value);
-  if (!day || day.ms < startOfDay(Date.now())) throw new MallError(refusal);
+  if (!day || day.ms < startOfDay(mallClock.now())) throw new MallError(refusal);
   return day.text;
 }
 
@@ -559,7 +595,7 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
   if (Number(sheet.isPartQuote) !== 1 && sheet.lines.some((l) => !quoted.has(askedLineId(l)))) throw new MallError('还有未报价的商品');
 
   const answerSheetName = textField(vo.answerSheetName, 100, '方案名称').trim();
-  if (!answerSheetName) throw new MallError('请输入方案名称');
+  if (isBlankText(answerSheetName)) throw new MallError('请输入方案名称');
   const eff = dayValue(vo.effTimeStr);
   if (!eff) throw new MallError('请选择报价有效期');
   const lowest = Number(sheet.answerEffTimeIsMust) === 1 && sheet.answerEffTime ? sheet.answerEffTime : sheet.answerEndTime;
@@ -585,6 +621,8 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
   const total = linesTotalCents(draft);
   const actual = total + other - discount;
   if (actual < 0n) throw new MallError('实际报价总金额不能为负数');
+  // as a round's, a quote's actual amount is above 0
+  if (actual === 0n) throw new MallError(ACTUAL_NOT_ABOVE_ZERO_TEXT);
 
   const attachments = checkAttachments(vo.answerSheetAttachmentVOs);
   const header: AnswerSheetHeader = {
@@ -606,7 +644,7 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
     purchaserId: sheet.purchaserId,
     invitationId,
     attachments,
-    submittedAt: Date.now(),
+    submittedAt: mallClock.now(),
   };
   return { draft, sheet, header };
 }
@@ -629,6 +667,7 @@ function cancelQuote(user: User, action: Record<string, unknown>) {
   if (!sameText(vo.askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
   const sheet = findAskSheet(summary.askSheetId);
   if (!sheet || Number(sheet.askSheetStatus) !== 0) throw new MallError('询价单当前状态不能撤销报价');
+  if (quotingEnded(sheet)) throw new MallError(QUOTING_ENDED_TEXT);
   if (!sameText(action.workflowId, sheet.workflowId)) throw new MallError(MISMATCH);
   if (summary.answerStatus !== QUOTED_STATUS) throw new MallError('报价单当前状态不能撤销');
   cancelAnswerSheet(summary);
@@ -673,7 +712,7 @@ function ownQuote(user: User, answerSheetId: unknown): AnswerSheetSummary {
 }
 
 /** The list row of an answer sheet (every field the quote lists and the inbox read). */
-function quoteRow(a: AnswerSheetSummary, now = Date.now()): Record<string, unknown> {
+function quoteRow(a: AnswerSheetSummary, now = mallClock.now()): Record<string, unknown> {
   const sheet = quoteAskSheet(a.askSheetId);
   const facts = quoteFacts(a.answerSheetId);
   const request = openBargaining(a);
@@ -683,7 +722,8 @@ function quoteRow(a: AnswerSheetSummary, now = Date.now()): Record<string, unkno
     answerSheetCode: facts?.answerSheetCode ?? `BJ${a.answerSheetId}`,
     answerTime: facts?.answerTime ?? a.answerReleaseTime,
     answerReleaseTime: a.answerReleaseTime,
-    actualAmount: a.actualAmount,
+    // the quote's own figures, as its detail reads them
+    actualAmount: facts?.actualAmount ?? a.actualAmount,
     answerTotalNum: a.answerTotalNum,
     answerStatus: a.answerStatus,
     purchaserName: sheet?.purchaserName ?? '',
@@ -857,7 +897,7 @@ function bargainingAction(user: User, action: Record<string, unknown>) {
   const request = openBargaining(summary);
   const refusal = request ? sameText(action.actionId, request.actionIdReject) : action.actionId === BARGAIN_REFUSE_ACTION;
   if (!request) throw new MallError(refusal ? '报价单当前状态不能拒绝谈价' : '报价单当前状态不能提交谈价');
-  if (Date.now() > request.discussEffTime) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
+  if (mallClock.now() > request.discussEffTime) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
   const sameRound = sameText(action.workflowId, request.workflowId) && sameText(bo.bargingCount, request.bargingCount);
   if (!sameRound || (!refusal && !sameText(action.actionId, request.actionId))) throw new MallError(STALE_BARGAINING);
   if (refusal) {
@@ -866,6 +906,12 @@ function bargainingAction(user: User, action: Record<string, unknown>) {
     const facts = quoteFacts(summary.answerSheetId)!;
     if (bo.sheetClassification !== undefined && bo.sheetClassification !== facts.kind) throw new MallError('询价单类型不符');
     const prices = roundPrices(bo.answerSheetDetailsStr, request.wished);
+    if (facts.kind === '-1') {
+      for (const l of facts.lines) {
+        const price = prices.get(String(l.answerSheetDetailsId));
+        if (price !== undefined && lineAmountExceeds(String(l.saleNum), price)) throw new MallError(LINE_AMOUNT_LIMIT_TEXT);
+      }
+    }
     const otherCents = roundAmountCents(bo.otherAmount, '其它金额');
     const discountCents = roundAmountCents(bo.discountAmount, '折扣金额');
     answerBargainingRound(summary, { prices, otherCents, discountCents });
@@ -882,6 +928,7 @@ function roundPrice(value: string): string {
   if (/^\d+\.\d{5,}$/.test(t)) throw new MallError('本轮报价金额不能超过4位小数');
   if (!/^\d{1,12}(\.\d{0,4})?$/.test(t)) throw new MallError('本轮报价金额格式不正确');
   if (!(Number(t) > 0)) throw new MallError('本轮报价金额应该大于0');
+  if (exceeds(t, PRICE_MAX)) throw new MallError(ROUND_PRICE_LIMIT_TEXT);
   return t;
 }
 
@@ -929,18 +976,21 @@ function roundAmountCents(value: unknown, label: '其它金额' | '折扣金额'
   }
   const m = /^(\d{1,12})(?:\.(\d{0,20}))?$/.exec(t);
   if (!m) throw new MallError(`${label}格式不正确`);
+  if (exceeds(t, AMOUNT_MAX)) throw new MallError(amountLimitText(label));
   const frac = (m[2] ?? '').padEnd(3, '0');
   return BigInt(m[1]!) * 100n + BigInt(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1n : 0n);
 }
 
 // Quote attachments: served to the answering company and to the purchasing company.
+// A sealed quote's files are refused to the purchasing company as the quote itself is.
 registerFileGroup(ANSWER_ATTACHMENT_GROUP, (filePath, user) => {
   if (!user.companyId) return null;
   for (const a of answerSheetSummaries()) {
     const file = quoteFacts(a.answerSheetId)?.attachments.find((x) => x.filePath === filePath);
     if (!file) continue;
     const sheet = quoteAskSheet(a.askSheetId);
-    if (ownsQuote(user, a) || (sheet && sheet.companyId === user.companyId && quoteVisible(sheet))) return { fileName: file.attachmentName };
+    if (ownsQuote(user, a)) return { fileName: file.attachmentName };
+    if (sheet && sheet.companyId === user.companyId) return quoteVisible(sheet) ? { fileName: file.attachmentName } : { refusal: SEALED_TEXT };
   }
   return receivedQuoteFile(filePath, user);
 });

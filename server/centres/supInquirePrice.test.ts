@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mallClock, restoreMallClock } from '../clock.ts';
 import { buildMall } from '../app.ts';
 import { BEFORE_BEGIN_TEXT, assertQuotable, askSheets, findAskSheet, insertAskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { minuteText } from '../lib/time.ts';
@@ -16,6 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => resetAll());
+afterEach(() => restoreMallClock());
 
 type Session = SignedIn;
 
@@ -83,6 +85,15 @@ describe('received ask sheet lists', () => {
     expect(askSheets()[0]).toBe(stored);
     const r = await inbox(await as('supplier01'), {});
     expect(r.askSheetList[0]).toMatchObject({ askSheetId: stored.askSheetId, askSheetName: '新发布的询价单' });
+  });
+
+  it('reads the creation-time window on the mall\u2019s clock', async () => {
+    const ids = async () => (await inbox(await as('supplier01'), { isAnswered: '1', createDate: '4' })).askSheetList.map((r: any) => r.askSheetId);
+    expect(await ids()).toEqual(expect.arrayContaining(['AS1008', 'AS1009']));
+    // a year on, nothing was created in the last 30 days
+    const later = Date.now() + 365 * 86_400_000;
+    mallClock.now = () => later;
+    expect(await ids()).toEqual([]);
   });
 
   it('has creation-time windows that end where the next begins', () => {

@@ -1,4 +1,5 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
+import { mallClock } from '../clock.ts';
 import { MallError, defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
@@ -21,7 +22,7 @@ export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
 ]);
 
 /** The creation-time window [from, to) of a filter code; null = no limit. */
-export function createDateWindow(code: unknown, now = Date.now()): [number, number] | null {
+export function createDateWindow(code: unknown, now = mallClock.now()): [number, number] | null {
   const today = startOfDay(now);
   switch (String(code ?? '0')) {
     case '1':
@@ -62,7 +63,7 @@ export function showsContact(user: User): boolean {
 }
 
 /** The inbox row record of one ask sheet. */
-export function askSheetSummary(sheet: AskSheet, user: User, now = Date.now()) {
+export function askSheetSummary(sheet: AskSheet, user: User, now = mallClock.now()) {
   const row: Record<string, unknown> = {
     askSheetId: sheet.askSheetId,
     askSheetCode: sheet.askSheetCode,
@@ -98,7 +99,7 @@ export function attachmentRecord(a: Attachment) {
 }
 
 /** The supplier's view of the ask sheet record. */
-export function askSheetBasicVo(sheet: AskSheet, user: User, now = Date.now()) {
+export function askSheetBasicVo(sheet: AskSheet, user: User, now = mallClock.now()) {
   const { lines: _lines, invitations, attachments, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
   const invitation = invitations.find((i) => i.supplierLoginId === user.loginId);
   const vo: Record<string, unknown> = {
@@ -129,7 +130,7 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
   handler(ctx) {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
-    const now = Date.now();
+    const now = mallClock.now();
     const answered = String(p.isAnswered ?? '0') === '1';
     const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const statusCode = filterText(p.askSheetStatus);

@@ -1,5 +1,6 @@
 // Project and service quotes: their line saves and deletes, and their submission.
 import { describe, expect, it } from 'vitest';
+import { PRICE_LIMIT_TEXT } from '../../src/common/money.ts';
 import { signIn, type SignedIn } from '../testClient.ts';
 import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
@@ -76,6 +77,10 @@ describe('project and service line saves', () => {
     ['a price that is no number', () => saveProject(mall.supplier, projectLine(1, '1e5')), '报价价格格式不正确'],
     ['no duration', () => saveProject(mall.supplier, projectLine(1, '5', { projectTime: '' })), '工期不能为空'],
     ['no service duration', () => saveService(mall.supplier, serviceLine('5', { serviceTime: '' })), '服务期不能为空'],
+    ['a duration of invisible characters', () => saveProject(mall.supplier, projectLine(1, '5', { projectTime: '\u200b\u2060 ' })), '工期不能为空'],
+    ['a service duration of a NUL', () => saveService(mall.supplier, serviceLine('5', { serviceTime: '\u0000' })), '服务期不能为空'],
+    ['a price above the bound', () => saveProject(mall.supplier, projectLine(1, '100000000')), PRICE_LIMIT_TEXT],
+    ['a price of twelve digits', () => saveService(mall.supplier, serviceLine('999999999999.999999')), PRICE_LIMIT_TEXT],
     ['a remark of 101 characters', () => saveProject(mall.supplier, projectLine(1, '5', { remarks: '备'.repeat(101) })), '备注过长'],
     ['a duration of 51 characters', () => saveProject(mall.supplier, projectLine(1, '5', { projectTime: '天'.repeat(51) })), '工期过长'],
     ['a line of another sheet', () => saveProject(mall.supplier, projectLine(1, '5', { projAskSheetDetailsId: 'AS1014-P1' })), '询价工程不存在'],
@@ -155,6 +160,9 @@ describe('submitting a project or service quote', () => {
     ['a service ending before it starts', SERVICE, { serviceStartDateStr: dayText(Date.now() + 40 * 86_400_000) }, '合同履约起始日期不能大于合同履约截止日期'],
     ['a total the saved lines do not make', PROJECT, { totalMoney: '999.00', actualAmount: '998.00' }, '报价总金额与已保存的报价明细不符，请返回重新报价'],
     ['another kind', PROJECT, { sheetClassification: '-3' }, '询价单类型不符'],
+    ['a name of invisible characters', SERVICE, { answerSheetName: '\u200b\u2060' }, '请输入方案名称'],
+    ['an actual amount of 0', PROJECT, { discountAmount: '500', actualAmount: '0.00' }, '实际报价金额应该大于0'],
+    ['a discount above the bound', PROJECT, { discountAmount: '1000000000', actualAmount: '-999999500.00' }, '折扣金额不能超过999999999.99'],
   ])('refuses %s', async (_name, sheet, header, message) => {
     const saved = sheet === PROJECT ? await saveProject(mall.supplier, projectLine(1, '500')) : await saveService(mall.supplier, serviceLine('500'));
     expect(await submit(await submission(sheet, saved.answerSheetId, '500.00', header))).toMatchObject({ result: 'error', message });

@@ -1,5 +1,6 @@
 // The suppliers' answer sheets: each supplier's quotes of an ask sheet. The received lists read
 // them to tell quoted sheets from new ones; the supplier's own lists show them.
+import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
 import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
@@ -441,7 +442,7 @@ export function askLineId(line: AskSheetLine): string {
 
 function keptSheet(no: number, name: string, kind: TemplateKind, askSheetStatus: number, lines: AskSheetLine[], extra: Partial<AskSheet> = {}): AskSheet {
   const goods = kind === '-1';
-  const created = Date.now() - 40 * DAY;
+  const created = mallClock.now() - 40 * DAY;
   const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
   return {
     askSheetId: `AS${no}`,
@@ -745,17 +746,17 @@ function seedSpecs(): SeedSpec[] {
   ].map((s) => ({ supplier, ...s }) as SeedSpec);
 }
 
-/** The seven summaries the seed lists first, before the quotes received on followed inquiries. */
-function listedSummaries(now: number): AnswerSheetSummary[] {
+/** The seven summaries the seed lists first, before the quotes received on followed inquiries (their amounts come from their lines). */
+function listedSummaries(now: number): Array<Omit<AnswerSheetSummary, 'actualAmount' | 'answerTotalNum'>> {
   const supplier = SUPPLIER_SALES.loginId;
   return [
-    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, actualAmount: 12800.5, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, actualAmount: 11990, answerTotalNum: 4, answerStatus: 0 },
-    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, actualAmount: 3560, answerTotalNum: 2, answerStatus: 0 },
-    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, actualAmount: 8800, answerTotalNum: 3, answerStatus: 1 },
-    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, actualAmount: 45000, answerTotalNum: 2, answerStatus: 2 },
-    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, actualAmount: 2300, answerTotalNum: 2, answerStatus: 4 },
-    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, actualAmount: 13200, answerTotalNum: 4, answerStatus: 0 },
+    { answerSheetId: 'ANS1', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案一', answerReleaseTime: now - 5 * DAY, answerStatus: 0 },
+    { answerSheetId: 'ANS2', askSheetId: 'AS1008', supplierLoginId: supplier, answerSheetName: '焊材采购报价方案二', answerReleaseTime: now - 4 * DAY, answerStatus: 0 },
+    { answerSheetId: 'ANS3', askSheetId: 'AS1009', supplierLoginId: supplier, answerSheetName: '润滑油报价', answerReleaseTime: null, answerStatus: 0 },
+    { answerSheetId: 'ANS4', askSheetId: 'AS1010', supplierLoginId: supplier, answerSheetName: '轴承报价', answerReleaseTime: now - 35 * DAY, answerStatus: 1 },
+    { answerSheetId: 'ANS5', askSheetId: 'AS1011', supplierLoginId: supplier, answerSheetName: '电机报价', answerReleaseTime: now - 95 * DAY, answerStatus: 2 },
+    { answerSheetId: 'ANS6', askSheetId: 'AS1012', supplierLoginId: supplier, answerSheetName: '阀门报价', answerReleaseTime: now - 195 * DAY, answerStatus: 4 },
+    { answerSheetId: 'ANS7', askSheetId: 'AS1008', supplierLoginId: TRADER.loginId, answerSheetName: '焊材报价（小型贸易商行）', answerReleaseTime: now - 3 * DAY, answerStatus: 0 },
   ];
 }
 
@@ -842,14 +843,16 @@ interface SeededQuotes {
 // The seed of the quotes reads the ask sheets and nothing of its own: the summaries, the facts
 // and the to-do tables read it, never the other way round.
 const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
-  const now = Date.now();
+  const now = mallClock.now();
   nextSeedLine = 710001;
   const listed = new Map(listedSummaries(now).map((s) => [s.answerSheetId, s]));
   const out: SeededQuotes = { summaries: [], facts: new Map(), todos: [] };
   for (const spec of seedSpecs()) {
     const seed = buildSeed(spec, now);
     if (!seed) continue;
-    const summary = listed.get(spec.id) ?? seed.summary;
+    // the list's figures are the quote's own, computed from its lines
+    const first = listed.get(spec.id);
+    const summary = first ? { ...first, actualAmount: seed.summary.actualAmount, answerTotalNum: seed.summary.answerTotalNum } : seed.summary;
     out.summaries.push(summary);
     out.facts.set(spec.id, seed.facts);
     if (spec.bargain) {
@@ -1046,7 +1049,7 @@ function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, ask: Ba
  * the quoting supplier's to-do item. A quote of the client keeps from then on the facts it is
  * bargained on. Throws the refusal (MallError) when the quote cannot be bargained on.
  */
-export function requestBargaining(answerSheetId: string, ask: BargainingAsk, now = Date.now()): BargainingRequest {
+export function requestBargaining(answerSheetId: string, ask: BargainingAsk, now = mallClock.now()): BargainingRequest {
   const summary = findAnswerSheet(answerSheetId);
   if (!summary) throw new MallError('报价单不存在');
   const facts = quoteFacts(summary.answerSheetId);
@@ -1091,7 +1094,7 @@ export function roundLinesCents(facts: QuoteFacts, prices: ReadonlyMap<string, s
  * (status 7) and the request closes. The caller checked the request and the round's lines;
  * refuses a round whose total is not above 0.
  */
-export function answerBargainingRound(summary: AnswerSheetSummary, answer: RoundAnswer, now = Date.now()): BargainingRound {
+export function answerBargainingRound(summary: AnswerSheetSummary, answer: RoundAnswer, now = mallClock.now()): BargainingRound {
   const facts = quoteFacts(summary.answerSheetId);
   const request = openBargaining(summary);
   if (!facts || !request) throw new MallError('报价单当前状态不能提交谈价');

@@ -4,6 +4,7 @@
 // Times of the quote window are texts "YYYY-MM-DD HH:mm" in the mall's local time; the seed
 // places them around the moment the table is built, so countdowns and the start-of-quoting
 // check behave the same on every run.
+import { mallClock } from '../clock.ts';
 import { MallError } from '../envelope.ts';
 import { HOUR, dayText, minuteText, parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
@@ -172,18 +173,26 @@ export function isSafeFilePath(path: string): boolean {
 }
 
 /** Milliseconds left until the quote end (end of its minute), 0 when past or unreadable. */
-export function remainsTime(sheet: AskSheet, now = Date.now()): number {
+export function remainsTime(sheet: AskSheet, now = mallClock.now()): number {
   const end = parseMinuteText(sheet.answerEndTime);
   if (Number.isNaN(end)) return 0;
   return Math.max(0, end - now);
 }
 
 /** True from second 59 of the begin minute on, as the client's start-of-quoting check reads it. */
-export function quotingHasBegun(sheet: AskSheet, now = Date.now()): boolean {
+export function quotingHasBegun(sheet: AskSheet, now = mallClock.now()): boolean {
   const begin = parseMinuteText(sheet.answerBeginTime);
   if (Number.isNaN(begin)) return true;
   return now >= begin + 59_000;
 }
+
+/** True once the end minute of quoting has passed: no line is saved, sent or withdrawn any more. */
+export function quotingEnded(sheet: AskSheet, now = mallClock.now()): boolean {
+  const end = parseMinuteText(sheet.answerEndTime);
+  return !Number.isNaN(end) && now > end + 59_999;
+}
+
+export const QUOTING_ENDED_TEXT = '报价已截止';
 
 export function isGoodsLine(line: AskSheetLine): line is GoodsLine {
   return 'askSheetDetailsId' in line;
@@ -726,7 +735,7 @@ function followedSheets(now: number): AskSheet[] {
 }
 
 function seedAskSheets(): AskSheet[] {
-  const now = Date.now();
+  const now = mallClock.now();
   return [...[...seedSpecs(), ...todoSheetSpecs(), ...professionalSheetSpecs()].map((s) => withBrandSuppliers(build(s, now))), ...followedSheets(now)].sort((a, b) => b.createTime - a.createTime);
 }
 
@@ -787,10 +796,9 @@ export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价�
  * open for quotes (status 0), the supplier may quote it (invited, or publicly sourced), and the
  * quote window has begun (second 59 of the begin minute) and not ended. Throws the refusal.
  */
-export function assertQuotable(sheet: AskSheet, loginId: string, now = Date.now()): void {
+export function assertQuotable(sheet: AskSheet, loginId: string, now = mallClock.now()): void {
   if (!isInvited(sheet, loginId) && Number(sheet.sourceType) !== 1) throw new MallError('您未被邀请报价此询价单');
   if (Number(sheet.askSheetStatus) !== 0) throw new MallError('询价单当前状态不能报价');
   if (!quotingHasBegun(sheet, now)) throw new MallError(BEFORE_BEGIN_TEXT);
-  const end = parseMinuteText(sheet.answerEndTime);
-  if (!Number.isNaN(end) && now > end + 59_999) throw new MallError('报价已截止');
+  if (quotingEnded(sheet, now)) throw new MallError(QUOTING_ENDED_TEXT);
 }

@@ -1,5 +1,6 @@
 // The mall's bulletins, newest first. Some carry rich-text content, one has markup and spaces
 // in its title (the lists show it without them, the detail as it is).
+import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
 import { DAY } from '../lib/time.ts';
 
@@ -16,7 +17,7 @@ export interface Bulletin {
 
 
 function seed(): Bulletin[] {
-  const now = Date.now();
+  const now = mallClock.now();
   const rows: Bulletin[] = [
     {
       articleId: 1001,

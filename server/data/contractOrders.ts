@@ -1,5 +1,6 @@
 // Orders and contracts between a purchaser's company and a supplier's company. Orders and
 // contracts share one record (`contractOrderId`), told apart by `kind`.
+import { mallClock } from '../clock.ts';
 import { MallError } from '../envelope.ts';
 import { defineTable } from '../store.ts';
 import { text } from '../lib/text.ts';
@@ -80,7 +81,7 @@ export function seedContractOrders(now: number): ContractOrder[] {
   return rows;
 }
 
-const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(Date.now()).map((r) => [r.contractOrderId, r])));
+const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(mallClock.now()).map((r) => [r.contractOrderId, r])));
 
 export function findContractOrder(contractOrderId: string): ContractOrder | null {
   return contractOrders().get(contractOrderId) ?? null;
@@ -106,7 +107,7 @@ export function confirmBySupplier(user: User, kind: 'order' | 'contract', payloa
   if (code !== undefined && code !== null && code !== '' && String(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
   if (record.status !== 'toConfirm') throw new MallError(`该${what}当前状态不能确认`, '0005');
   record.status = 'confirmed';
-  record.confirmTime = Date.now();
+  record.confirmTime = mallClock.now();
   removeTodosEverywhere(kind === 'order' ? TODO_KIND.order : TODO_KIND.contract, record.contractOrderId);
   return record;
 }

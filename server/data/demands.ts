@@ -1,5 +1,6 @@
 // The demand market: the open demands of all purchasers, each one asked line of a published ask
 // sheet, with the categories the filter menu offers.
+import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
 import { BUYER as BUYER_PERSON, OTHER_BUYER as OTHER_PERSON, type SeedPerson } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
@@ -71,7 +72,7 @@ const BUYER = buyer(BUYER_PERSON);
 const OTHER_BUYER = buyer(OTHER_PERSON);
 
 function seedDemands(): Demand[] {
-  const now = Date.now();
+  const now = mallClock.now();
   let n = 0;
   const id = () => `DM${String(++n).padStart(3, '0')}`;
   const goods = (d: Partial<Demand> & { name: string; category: string }): Demand => ({

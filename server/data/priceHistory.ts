@@ -1,6 +1,7 @@
 // The price history: quotes that suppliers' companies made before, goods by goods, as the quote
 // pages look up a unit price to adopt. The goods are those of the seed's goods ask sheets (and one
 // of its professional-goods sheets).
+import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
 import { DAY } from '../lib/time.ts';
 import { HARDWARE_SUPPLIER, NORTHERN_PURCHASER, PURCHASING_GROUP, SMALL_TRADER, type SeedEnterprise } from './people.ts';
@@ -60,7 +61,7 @@ const SEED: HistorySeed[] = [
 ];
 
 function seedHistory(): PriceHistoryRecord[] {
-  const now = Date.now();
+  const now = mallClock.now();
   return SEED.map(([goods, supplier, purchaser, saleNum, prodSiginstPrice, daysAgo], i) => ({
     id: i + 1,
     supplierCompanyId: supplier.companyId,

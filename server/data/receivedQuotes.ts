@@ -1,6 +1,7 @@
 // The submitted quotes that purchaser01's company has received on its followed inquiries: full
 // answer sheets (header, totals, attachments, quoted lines) of supplier01 and member01. Their
 // summaries stand among the answer sheet summaries (answerSheets.ts), which hold their status.
+import { mallClock } from '../clock.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
@@ -219,7 +220,7 @@ function buildQuote(spec: QuoteSpec, now: number): ReceivedQuote | null {
 }
 
 const receivedQuoteTable = defineTable<ReceivedQuote[]>('receivedQuotes', () => {
-  const now = Date.now();
+  const now = mallClock.now();
   return QUOTE_SPECS.map((s) => buildQuote(s, now)).filter((q): q is ReceivedQuote => q !== null);
 });
 

@@ -1,6 +1,7 @@
 // The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
 // The counts of the workbench badges are derived from the same list, so adding or removing an
 // item moves its count too.
+import { mallClock } from '../clock.ts';
 import { text } from '../lib/text.ts';
 import { defineTable } from '../store.ts';
 import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
@@ -102,7 +103,7 @@ function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
 }
 
 const todos = defineTable('todos', () => {
-  const now = Date.now();
+  const now = mallClock.now();
   const lists = new Map<string, TodoItem[]>();
   lists.set(SUPPLIER_SALES.loginId, seedSupplierList(HARDWARE_SUPPLIER.companyId, now));
   // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
@@ -165,7 +166,7 @@ export function todoCounts(loginId: string): TodoCounts {
 }
 
 /** An item as the client reads it: the remaining time instead of the deadline. */
-export function todoReply(t: TodoItem, now = Date.now()): Record<string, unknown> {
+export function todoReply(t: TodoItem, now = mallClock.now()): Record<string, unknown> {
   const { todoId: _id, endTime, ...rest } = t;
   return { ...rest, remainTimes: endTime === undefined ? 0 : Math.max(0, endTime - now) };
 }
@@ -185,7 +186,7 @@ export function addAskSheetTodo(
     formCode: sheet.askSheetCode,
     formName: sheet.askSheetName,
     formProdCount: prodCount ?? 0,
-    crtTime: Date.now(),
+    crtTime: mallClock.now(),
     purchaseName: sheet.compName ?? '',
     formContacts: text(sheet.contacts ?? sheet.linkman ?? sheet.contactName),
     formMobile: text(sheet.mobile ?? sheet.contactMobile ?? sheet.linkmanMobile),

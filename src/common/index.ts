@@ -20,3 +20,4 @@ export * from './updateCheck';
 export * from './text';
 export * from './singleFlight';
 export * from './operations';
+export * from './money';

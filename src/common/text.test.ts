@@ -8,6 +8,8 @@ describe('blank texts', () => {
     ['\u3000\t\n', true],
     ['\u200b\u200c\u200d\ufeff', true],
     ['\u2060\u00ad\u180e', true],
+    ['\u0000', true],
+    ['\u200b\u2060\u0007\u007f\u0085', true],
     [null, true],
     [undefined, true],
     ['a', false],

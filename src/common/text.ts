@@ -2,9 +2,10 @@
 
 /**
  * Characters that show nothing: white space of every kind, zero-width characters, joiners,
- * the byte-order mark, soft hyphens, directional marks and other format characters.
+ * the byte-order mark, soft hyphens, directional marks and other format characters, and control
+ * characters (NUL and the like).
  */
-const INVISIBLE = /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
+const INVISIBLE = /[\s\u0000-\u001f\u007f-\u009f\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
 
 /** The text without its invisible characters. */
 export function visibleText(value: unknown): string {

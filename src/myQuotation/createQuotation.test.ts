@@ -89,6 +89,19 @@ describe('the submission form', () => {
     expect(submitButton(wrapper).attributes('disabled')).toBeUndefined();
   });
 
+  it.each([
+    ['a name of invisible characters', { 'row-name': '\u200b\u2060' }, '请输入方案名称'],
+    ['a discount that leaves nothing to pay', { 'row-discount': '37.01' }, '实际报价金额应该大于0'],
+    ['an other amount above the bound', { 'row-other': '1000000000' }, '其他金额不能超过999999999.99'],
+  ])('refuses %s as the mall does and sends nothing', async (_name, typed, refusal) => {
+    const wrapper = open();
+    await fill(wrapper);
+    for (const [row, value] of Object.entries(typed)) await type(wrapper, row, value);
+    await submit(wrapper);
+    expect(toasts).toContain(refusal);
+    expect(requests).toHaveLength(0);
+  });
+
   it('submits: "报价成功", the supplier’s quotes open; the button stays disabled', async () => {
     const wrapper = open();
     await fill(wrapper);

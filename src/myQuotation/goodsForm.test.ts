@@ -82,6 +82,8 @@ describe('the check', () => {
   const fields = (values: Record<string, string>) => buildFields(DEFS, values, { kind: 'editable', professional: false });
   it.each([
     ['no name', '', { gg: 'M6', nj: '20' }, '请填写商品名称'],
+    ['a name of invisible characters', '\u200b\u2060', { gg: 'M6', nj: '20' }, '请填写商品名称'],
+    ['a required text of blanks', '螺钉', { gg: 'M6', nj: ' \u200b' }, '内径不能为空'],
     ['a required drop-down left empty', '螺钉', { nj: '20' }, '规格不能为空'],
     ['required as the text "true"', '螺钉', { gg: 'M6' }, '内径不能为空'],
     ['the first failure only', '螺钉', {}, '规格不能为空'],

@@ -8,7 +8,7 @@
 // earlier one, whose replies are then dropped.
 import { reactive } from 'vue';
 import { openWindow, type WindowId, type WindowRecord } from '@/platform';
-import { ops, readJson, readText, replyOf, requestOperation, setText, writeJson, type PropertyDefinition, type TextKey } from '@/common';
+import { isBlankText, ops, readJson, readText, replyOf, requestOperation, setText, writeJson, type PropertyDefinition, type TextKey } from '@/common';
 import { MyQuotationKey as Key } from '@/common/ids/myQuotation';
 import type { Line } from './workspace';
 
@@ -130,11 +130,11 @@ export function buildFields(defs: PropertyDefinition[], values: Record<string, u
 
 /** The check: the name, then every required property in order; the first refusal's text. */
 export function checkFields(name: string, defs: PropertyDefinition[], fields: PropField[]): string | null {
-  if (name === '') return '请填写商品名称';
+  if (isBlankText(name)) return '请填写商品名称';
   for (let i = 0; i < defs.length; i++) {
     const def = defs[i]!;
     const value = fields[i]?.name === def.name ? fields[i]!.value : undefined;
-    if (isRequired(def) && (value === undefined || value === '')) return `${String(def.showName ?? def.name)}不能为空`;
+    if (isRequired(def) && (value === undefined || (typeof value === 'string' && isBlankText(value)))) return `${String(def.showName ?? def.name)}不能为空`;
   }
   return null;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { LINE_AMOUNT_LIMIT_TEXT, PRICE_LIMIT_TEXT } from '@/common';
 // The editor's side of the replacement and split quote pages: those pages write the workspace and
 // the hand-over keys and fire their event at the editor, as these tests do.
 import { describe, expect, it, vi } from 'vitest';
@@ -173,6 +174,20 @@ describe('goods replacement on the editor', () => {
     await type(w, 'baojia_21', '2');
     const saved = await saveAccepted(w, 'but_21');
     expect(saved.req.payload).toMatchObject({ saleNum: '6', prodSiginstPropDesc: '型号:A1;刃数:4' });
+  });
+
+  it.each([
+    ['a brand of invisible characters', '\u200b\u2060', '2', '请填写品牌/制造商'],
+    ['a price above the bound', '自有', '100000000', PRICE_LIMIT_TEXT],
+    ['a line amount above the bound', '自有', '99999999.9999', LINE_AMOUNT_LIMIT_TEXT],
+  ])('refuses %s as the mall does and sends nothing', async (_name, brand, price, refusal) => {
+    const w = await openEditor(MODE[1], [asked(51, { propDescIsValidate: false, buyNum: 10 })]);
+    await type(w, 'baojia_51_brandName', brand);
+    await type(w, 'baojia_51', price);
+    await w.find('#but_51').trigger('click');
+    await answer('getProdListDetail', { result: 'success', propDef: '[]' });
+    expect(toasts).toContain(refusal);
+    expect(requests.some((q) => q.target.endsWith('/addQuoteDetailSingle'))).toBe(false);
   });
 
   it.each([

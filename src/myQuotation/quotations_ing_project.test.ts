@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { PRICE_LIMIT_TEXT } from '@/common';
 // The project and service editors: line saves, re-saves and resets against held mall replies,
 // with the workspace the submission form reads.
 import { describe, expect, it, vi } from 'vitest';
@@ -98,6 +99,8 @@ describe('the project editor', () => {
     ['no duration', { duration: '', price: '5' }, '工期不能为空'],
     ['no price', { duration: '3天', price: '' }, '报价价格不能为空'],
     ['a price of 0', { duration: '3天', price: '0' }, '报价价格必须大于0'],
+    ['a duration of invisible characters', { duration: '\u200b\u2060', price: '5' }, '工期不能为空'],
+    ['a price above the bound', { duration: '3天', price: '100000000' }, PRICE_LIMIT_TEXT],
   ])('refuses a save with %s and sends nothing', async (_n, values, text) => {
     const w = await open('project');
     await fill(w, '', 'P2', values);

@@ -1,3 +1,4 @@
+import { LINE_AMOUNT_LIMIT_TEXT, PRICE_LIMIT_TEXT, QUANTITY_LIMIT_TEXT } from '@/common';
 import { describe, expect, it } from 'vitest';
 import {
   checkAsAsked,
@@ -129,6 +130,10 @@ describe('save checks', () => {
     [{ price: '-3', brand: 'b' }, '价格不能小于零'],
     [{ price: '12.34567', brand: 'b' }, '报价价格小数不能超过4位'],
     [{ price: '12.3456', brand: 'b' }, null],
+    [{ price: '1', brand: '\u200b\u2060' }, '请填写品牌/制造商'],
+    [{ price: '100000000', brand: 'b' }, PRICE_LIMIT_TEXT],
+    [{ price: '99999999.9999', brand: 'b', quantity: '10' }, LINE_AMOUNT_LIMIT_TEXT],
+    [{ price: '99999999.9999', brand: 'b', quantity: '9' }, null],
   ])('as asked %j: %j', (f, text) => {
     expect(checkAsAsked(f)).toBe(text);
   });
@@ -140,6 +145,10 @@ describe('save checks', () => {
     [{ price: '1', brand: 'b', quantity: '0' }, '报价数量应该大于零'],
     [{ price: '1', brand: '', quantity: '1' }, '请填写品牌/制造商'],
     [{ price: '1', brand: 'b', quantity: '2' }, null],
+    [{ price: '1', brand: '\u0000', quantity: '1' }, '请填写品牌/制造商'],
+    [{ price: '999999999999.9999', brand: 'b', quantity: '1' }, PRICE_LIMIT_TEXT],
+    [{ price: '1', brand: 'b', quantity: '999999999999.9999' }, QUANTITY_LIMIT_TEXT],
+    [{ price: '99999999.9999', brand: 'b', quantity: '99999999.9999' }, LINE_AMOUNT_LIMIT_TEXT],
   ])('with quantity %j: %j', (f, text) => {
     expect(checkWithQuantity(f)).toBe(text);
   });
@@ -150,6 +159,8 @@ describe('save checks', () => {
     [{ price: '0.12345', brand: 'b', quantity: '1' }, '报价价格小数不能超过4位'],
     [{ price: '', brand: 'b', quantity: '1' }, '报价价格应该大于0'],
     [{ price: '1', brand: 'b', quantity: '' }, '报价数量应该大于0'],
+    [{ price: '1', brand: ' \u200b', quantity: '1' }, '请输入品牌/制造商'],
+    [{ price: '50000000', brand: 'b', quantity: '20' }, LINE_AMOUNT_LIMIT_TEXT],
   ])('split line %j: %j', (f, text) => {
     expect(checkSplitLine(f)).toBe(text);
   });

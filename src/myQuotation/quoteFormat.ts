@@ -1,6 +1,6 @@
 // What the quote cards show and what a save checks and sends: the attribute summary, the amount
 // format, the reductions of description and property values, and the save checks.
-import type { PropertyDefinition } from '@/common';
+import { goodsLineLimitText, isBlankText, type PropertyDefinition } from '@/common';
 
 /** A piece of the attribute summary; `mark` pieces are shown in red. */
 export interface SummaryPiece {
@@ -134,34 +134,34 @@ export function firstMissingRequired(defs: PropertyDefinition[], valuesText: unk
 const decimals = (text: string) => (text.includes('.') ? text.length - text.indexOf('.') - 1 : 0);
 const num = (text: string) => (text.trim() === '' ? 0 : Number(text));
 
-/** A line quoted as asked: price and brand. */
-export function checkAsAsked(f: { price: string; brand: string }): string | null {
+/** A line quoted as asked: price and brand (and, within the bounds, the asked quantity the card holds). */
+export function checkAsAsked(f: { price: string; brand: string; quantity?: string }): string | null {
   if (f.price === '') return '请填写报价价格';
-  if (f.brand === '') return '请填写品牌/制造商';
+  if (isBlankText(f.brand)) return '请填写品牌/制造商';
   if (f.brand.length > 64) return '品牌/制造商过长，请重新填写';
   if (!(num(f.price) > 0)) return '价格不能小于零';
   if (decimals(f.price) > 4) return '报价价格小数不能超过4位';
-  return null;
+  return goodsLineLimitText(f.price, f.quantity ?? '');
 }
 
 /** A card with a quote quantity input. */
 export function checkWithQuantity(f: { price: string; brand: string; quantity: string }): string | null {
-  if (f.brand === '') return '请填写品牌/制造商';
+  if (isBlankText(f.brand)) return '请填写品牌/制造商';
   if (f.brand.length > 64) return '品牌/制造商过长，请重新填写';
   if (!(num(f.price) > 0)) return '报价价格应该大于零';
   if (decimals(f.price) > 4) return '报价价格小数不能超过4位';
   if (!(num(f.quantity) > 0)) return '报价数量应该大于零';
-  return null;
+  return goodsLineLimitText(f.price, f.quantity);
 }
 
 /** One split line. */
 export function checkSplitLine(f: { price: string; brand: string; quantity: string }): string | null {
-  if (f.brand === '') return '请输入品牌/制造商';
+  if (isBlankText(f.brand)) return '请输入品牌/制造商';
   if (f.brand.length > 64) return '品牌/制造商过长请重新输入';
   if (!(num(f.price) > 0)) return '报价价格应该大于0';
   if (decimals(f.price) > 4) return '报价价格小数不能超过4位';
   if (!(num(f.quantity) > 0)) return '报价数量应该大于0';
-  return null;
+  return goodsLineLimitText(f.price, f.quantity);
 }
 
 /** The refusal of the required property check. */

@@ -17,6 +17,8 @@ describe('the checks of the submission, in their order', () => {
     ['a complete form', {}, taxed, '10.00', null],
     ['no name', { answerSheetName: '' }, taxed, '10.00', '请输入方案名称'],
     ['a blank name', { answerSheetName: '   ' }, taxed, '10.00', '请输入方案名称'],
+    ['a name of invisible characters', { answerSheetName: '\u200b\u2060' }, taxed, '10.00', '请输入方案名称'],
+    ['a name of a NUL', { answerSheetName: '\u0000' }, taxed, '10.00', '请输入方案名称'],
     ['no name and no validity: the name first', { answerSheetName: '', validity: '' }, taxed, '10.00', '请输入方案名称'],
     ['no validity', { validity: '' }, taxed, '10.00', '请选择报价有效期'],
     ['no tax rate', { taxRate: '' }, taxed, '10.00', '请输入税率'],
@@ -35,7 +37,12 @@ describe('the checks of the submission, in their order', () => {
     ['a discount of 0.125', { discountAmount: '0.125' }, taxed, '10.00', '折扣金额小数不能超过2位'],
     ['a lone minus in the other amount', { otherAmount: '-' }, taxed, '10.00', '其他金额格式不正确'],
     ['a discount above total and other amount', { otherAmount: '1', discountAmount: '11.01' }, taxed, '10.00', '实际报价总金额不能为负数'],
-    ['a discount equal to the total', { discountAmount: '10' }, taxed, '10.00', null],
+    // as the mall refuses it: an actual amount of 0
+    ['a discount equal to the total', { discountAmount: '10' }, taxed, '10.00', '实际报价金额应该大于0'],
+    ['a discount just below the total', { discountAmount: '9.99' }, taxed, '10.00', null],
+    ['an other amount above the bound', { otherAmount: '1000000000' }, taxed, '10.00', '其他金额不能超过999999999.99'],
+    ['a discount above the bound', { discountAmount: '999999999.991' }, taxed, '10.00', '折扣金额小数不能超过2位'],
+    ['a discount of the bound', { otherAmount: '999999999.99', discountAmount: '999999999.99' }, taxed, '10.00', null],
   ])('%s', (_name, over, ask, total, expected) => {
     expect(firstFailure(valid(over), ask, total)).toBe(expected);
   });
@@ -47,6 +54,13 @@ describe('totals', () => {
     expect(linesTotal(doc)).toBe('10.30');
     expect(linesTotal({})).toBe('0.00');
     expect(linesTotal({ reAllGoodsMessage: '' })).toBe('0.00');
+  });
+
+  it('adds the largest quotes to the cent, as the mall does', () => {
+    // 20,000 lines near the bounds: a running sum of numbers ends two yuan off
+    const lines = Array.from({ length: 20_000 }, (_, i) => ({ allPrice: 99999999.9999 * 9.9999 - (i % 7) * 0.0001234 }));
+    expect(linesTotal({ reAllGoodsMessage: lines } as never)).toBe('19999799999972.60');
+    expect(linesTotal({ reAllGoodsMessage: [{ allPrice: 0.125 }, { allPrice: 1.5239902500000001 }] } as never)).toBe('1.65');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -79,20 +79,28 @@ function savedTemplateLines(doc: Workspace, kind: 'project' | 'service') {
 
 /**
  * The total of the saved lines: goods the sum of the entries' `allPrice`, project and service
- * the sum of the amounts their saved entries carry.
+ * the sum of the amounts their saved entries carry. The sum is made on the amounts' decimal
+ * texts, exactly, and rounded half up to cents once, as the mall makes it: a sum of numbers
+ * drifts by yuan over thousands of large lines, and the mall would refuse the total.
  */
 export function linesTotal(doc: Workspace, kind: FormKind = 'goods'): string {
-  let sum = 0;
+  const amounts: number[] = [];
   if (kind === 'project' || kind === 'service') {
-    for (const e of savedTemplateLines(doc, kind)) {
-      const n = Number(e[AMOUNT_FIELD[kind]]);
-      if (Number.isFinite(n)) sum += n;
-    }
-    return twoDecimals(sum);
+    for (const e of savedTemplateLines(doc, kind)) amounts.push(Number(e[AMOUNT_FIELD[kind]]));
+  } else {
+    const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
+    for (const e of list) if (e && typeof e === 'object' && typeof e.allPrice === 'number') amounts.push(e.allPrice);
   }
-  const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
-  for (const e of list) if (e && typeof e === 'object' && typeof e.allPrice === 'number' && Number.isFinite(e.allPrice)) sum += e.allPrice;
-  return twoDecimals(sum);
+  let units = 0n;
+  for (const n of amounts) if (Number.isFinite(n)) units += decimalUnits(n) ?? 0n;
+  return centsText(units);
+}
+
+/** An amount in units of 10⁻⁸ as text with two decimals, rounded half up (away from zero). */
+function centsText(units: bigint): string {
+  const negative = units < 0n;
+  const cents = ((negative ? -units : units) + 500_000n) / 1_000_000n;
+  return `${negative && cents > 0n ? '-' : ''}${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`;
 }
 
 /**
@@ -146,7 +154,7 @@ export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: s
     const days = serviceDaysFailure(form);
     if (days) return days;
   }
-  if (!filled(form.answerSheetName)) return '请输入方案名称';
+  if (isBlankText(form.answerSheetName)) return '请输入方案名称';
   if (!filled(form.validity)) return '请选择报价有效期';
   if (taxRequired(ask)) {
     if (!filled(form.taxRate)) return '请输入税率';
@@ -166,8 +174,11 @@ export function firstFailure(form: SubmissionForm, ask: Vo | undefined, total: s
     if (!filled(text)) continue;
     if (!Number.isFinite(Number(text))) return `${label}格式不正确`;
     if (decimals(text.trim()) > 2) return `${label}小数不能超过2位`;
+    if (exceeds(text, AMOUNT_MAX)) return amountLimitText(label);
   }
-  if (Number(actualTotal(total, form.otherAmount, form.discountAmount)) < 0) return '实际报价总金额不能为负数';
+  const actual = Number(actualTotal(total, form.otherAmount, form.discountAmount));
+  if (actual < 0) return '实际报价总金额不能为负数';
+  if (actual === 0) return '实际报价金额应该大于0';
   return null;
 }
 

@@ -1,7 +1,7 @@
 // The lines of a project or a service quote: what each kind calls its fields, the checks of a
 // line save, the quoted line sent, and the line's entry in the quote workspace (the typed values
 // and the saved ids of an accepted save; the asked line again after a reset).
-import { ops } from '@/common';
+import { PRICE_LIMIT_TEXT, PRICE_MAX, exceeds, isBlankText, ops } from '@/common';
 import { MyQuotationWindow } from '@/common/ids/myQuotation';
 import { readWorkspace, sameId, updateWorkspace, type Workspace } from './workspace';
 
@@ -73,12 +73,13 @@ export interface TypedLine {
   remark: string;
 }
 
-/** The first refusal of a line save, or null: duration, then price given, then price above 0. */
+/** The first refusal of a line save, or null: duration, then price given, then price above 0, then within its bound. */
 export function saveRefusal(rules: TemplateRules, typed: TypedLine): string | null {
-  if (typed.duration === '') return rules.emptyDuration;
+  if (isBlankText(typed.duration)) return rules.emptyDuration;
   const price = typed.price.trim();
   if (price === '' || !Number.isFinite(Number(price))) return '报价价格不能为空';
   if (!(Number(price) > 0)) return '报价价格必须大于0';
+  if (exceeds(price, PRICE_MAX)) return PRICE_LIMIT_TEXT;
   return null;
 }
 

@@ -1,5 +1,6 @@
+import { LINE_AMOUNT_LIMIT_TEXT, PRICE_LIMIT_TEXT } from '@/common';
 import { describe, expect, it } from 'vitest';
-import { cardDescription, earlyFailure, earlySubmission, earlyTotal, emptyEarlyForm, lineTotalText, replacementRecord, withRecord } from './early';
+import { cardDescription, earlyFailure, earlyLineFailure, earlySubmission, earlyTotal, emptyEarlyForm, lineTotalText, replacementRecord, withRecord } from './early';
 import { selectedLine, sortFlagOf } from './history';
 
 describe('number texts of the early pages', () => {
@@ -54,6 +55,17 @@ describe('the replacement record', () => {
   });
 });
 
+describe('the early line save', () => {
+  it.each([
+    [10, '5', null],
+    [10, '100000000', PRICE_LIMIT_TEXT],
+    [10, '99999999.9999', LINE_AMOUNT_LIMIT_TEXT],
+    [undefined, '5', null],
+  ])('quantity %s at price %j: %s', (qty, price, failure) => {
+    expect(earlyLineFailure(qty, price)).toBe(failure);
+  });
+});
+
 describe('the early submission', () => {
   const ask = { askSheetId: 'AS9004', askSheetCode: 'XJ1', askSheetName: '桥架', invitationId: 'INV1', purchaserType: 1, purchaserId: 'C1', deptId: 'D1', answerSheetCount: 1, answerType: 0, currency: 1, priceType: 0, workflowId: 'WF1', isEditProd: 1, sourceType: 0, isContainTax: 1 };
   const filled = { ...emptyEarlyForm(), answerSheetName: '方案', effTimeStr: '2027-01-01', taxRate: '0' };
@@ -63,6 +75,8 @@ describe('the early submission', () => {
     [{ answerSheetName: '方案' }, '请选择报价有效期'],
     [{ answerSheetName: '方案', effTimeStr: '2027-01-01' }, '请输入税率'],
     [{ answerSheetName: '方案', effTimeStr: '2027-01-01', taxRate: '0' }, null],
+    [{ answerSheetName: '\u200b\u2060', effTimeStr: '2027-01-01', taxRate: '0' }, '请输入方案名称'],
+    [{ answerSheetName: '方案', effTimeStr: '2027-01-01', taxRate: '0', discountAmount: '1000000000' }, '折扣金额不能超过999999999.99'],
   ])('a form of %j fails with %s', (fields, failure) => {
     expect(earlyFailure({ ...emptyEarlyForm(), ...fields })).toBe(failure);
   });

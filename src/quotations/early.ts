@@ -1,6 +1,6 @@
 // The early goods quotation's own rules: number texts, the card's description, the replacement
 // record, the totals and the answer sheet of the early submission.
-import { submitAction, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, submitAction, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { EarlyLine, ReplacementRecord } from '@/common/ids/quotations';
 
 type Rec = Record<string, unknown>;
@@ -110,10 +110,18 @@ export const emptyEarlyForm = (): EarlyForm => ({
 
 /** The first failed test of the submission, in order, or null. */
 export function earlyFailure(form: EarlyForm): string | null {
-  if (form.answerSheetName === '') return '请输入方案名称';
+  if (isBlankText(form.answerSheetName)) return '请输入方案名称';
   if (form.effTimeStr === '') return '请选择报价有效期';
   if (form.taxRate === '') return '请输入税率';
+  // the bounds the mall keeps
+  if (exceeds(form.otherAmount, AMOUNT_MAX)) return amountLimitText('其他金额');
+  if (exceeds(form.discountAmount, AMOUNT_MAX)) return amountLimitText('折扣金额');
   return null;
+}
+
+/** A line's save beyond the mall's bounds (price, quantity, their product) is refused before it is sent. */
+export function earlyLineFailure(quantity: unknown, price: string): string | null {
+  return goodsLineLimitText(price.trim(), quantity === undefined || quantity === null ? '' : String(quantity));
 }
 
 /** The temporary answer sheet's id read as a whole number; null when none is stored. */

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { PRICE_LIMIT_TEXT } from '@/common';
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { HttpFailure, fireEvent, findWindow, findWindows, flushWindowEvents, invokeWindow, openWindow, storeGet, windowId, type FunctionName } from '@/platform';
@@ -247,6 +248,13 @@ describe('the line save', () => {
       measureName: '件',
     });
     expect(alerts).toEqual([]);
+  });
+
+  it('refuses a price beyond the mall\u2019s bounds before anything is sent', async () => {
+    const { wrapper } = await open();
+    await save(wrapper, 'AS1-L2', '100000000');
+    expect(toasts).toContain(PRICE_LIMIT_TEXT);
+    expect(requests.some((r) => r.target === SAVE)).toBe(false);
   });
 
   it('keeps the temporary answer sheet, counts the saves, and sends the sheet with the later saves after an alert', async () => {

@@ -1,3 +1,4 @@
+import { LINE_AMOUNT_LIMIT_TEXT, ROUND_PRICE_LIMIT_TEXT } from '@/common';
 // The bargaining editors' rules: the save checks in their order, the field's price form, the
 // description texts, the reply walk and what "下一步" fills in.
 import { describe, expect, it } from 'vitest';
@@ -20,9 +21,21 @@ describe('the save checks', () => {
     ['12', null],
     ['12.', null],
     ['.5', null],
-    ['99999999999', null],
+    ['99999999.9999', null],
+    // the bounds the mall keeps
+    ['100000000', ROUND_PRICE_LIMIT_TEXT],
+    ['99999999999', ROUND_PRICE_LIMIT_TEXT],
   ])('%j gives %j', (text, refusal) => {
     expect(saveRefusal(text)).toBe(refusal);
+  });
+
+  it.each([
+    ['99999999.9999', 10, LINE_AMOUNT_LIMIT_TEXT],
+    ['99999999.9999', '9', null],
+    ['1000', 999_999, null],
+    ['1000', 1_000_001, LINE_AMOUNT_LIMIT_TEXT],
+  ])('a goods line of %j × %j gives %j', (text, quantity, refusal) => {
+    expect(saveRefusal(text, quantity)).toBe(refusal);
   });
 });
 

@@ -2,6 +2,7 @@
 // lines of the lines reply, the description texts of a goods line, the checks and the format of
 // a typed price, and the wished values that "下一步" fills in.
 import type { WindowId } from '@/platform';
+import { LINE_AMOUNT_LIMIT_TEXT, PRICE_MAX, ROUND_PRICE_LIMIT_TEXT, exceeds, lineAmountExceeds } from '@/common/money';
 import type { AnswerLinesReply } from '@/common/operations/supAnswerCenter';
 import { TanjiaWindow, type BargainingLine } from '@/common/ids/tanjia';
 
@@ -148,14 +149,19 @@ export function propertyRows(line: BargainingLine): Array<{ head: string; value:
 /** A plain decimal number, as the price field takes it. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
-/** Why a typed price is refused, in the order the checks run; null when it may be saved. */
-export function saveRefusal(text: string): string | null {
+/**
+ * Why a typed price is refused, in the order the checks run; null when it may be saved. A goods
+ * line gives its quantity: the price times it is bounded as the mall bounds a line's amount.
+ */
+export function saveRefusal(text: string, quantity?: unknown): string | null {
   const t = text.trim();
   // a text that is no number counts as no price at all
   if (t === '' || !DECIMAL.test(t) || Number(t) === 0) return '请输入本轮报价金额';
   if (Number(t) < 0) return '本轮报价金额应该大于0';
   const dot = text.indexOf('.');
   if (dot >= 0 && text.length - dot - 1 > 4) return '本轮报价金额不能不能超过4位小数';
+  if (exceeds(t, PRICE_MAX)) return ROUND_PRICE_LIMIT_TEXT;
+  if (quantity !== undefined && lineAmountExceeds(quantity, t)) return LINE_AMOUNT_LIMIT_TEXT;
   return null;
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { LINE_AMOUNT_LIMIT_TEXT, ROUND_PRICE_LIMIT_TEXT } from '@/common';
 // The bargaining line editors against a held lines reply: the galleries and counts, a save and a
 // reset writing both fields and the page state, "下一步" with the wished values, the project and
 // service cards, the empty reply and the failed read.
@@ -136,6 +137,9 @@ describe('the goods bargaining editor', () => {
     ['0.00', '请输入本轮报价金额'],
     ['-2', '本轮报价金额应该大于0'],
     ['1.23450', '本轮报价金额不能不能超过4位小数'],
+    // the mall's bounds: the price, and the price times the line's 1,000 pieces
+    ['100000000', ROUND_PRICE_LIMIT_TEXT],
+    ['1000000', LINE_AMOUNT_LIMIT_TEXT],
   ])('refuses %j with its toast and keeps state and field', async (text, toast) => {
     const w = await open();
     await answer(goodsReply);

@@ -88,6 +88,8 @@ describe('the checks of a new round, in order', () => {
     ['100.00', '5', '-1', { refusal: '折扣金额不能小于0' }],
     ['100.00', '-', '', { refusal: '其它金额本轮报价数据不标准' }],
     ['100.00', '', '.', { refusal: '折扣金额本轮报价数据不标准' }],
+    ['100.00', '999999999.995', '', { refusal: '其它金额不能超过999999999.99' }],
+    ['2000000000.00', '', '1000000000', { refusal: '折扣金额不能超过999999999.99' }],
   ])('line total %s, other %j, discount %j: refused', (line, other, discount, check) => {
     expect(roundChecks(line, other, discount)).toEqual(check);
   });
@@ -99,6 +101,7 @@ describe('the checks of a new round, in order', () => {
     ['100.00', '', '', { actualAmount: 100, otherAmount: 0, discountAmount: 0 }],
     ['1000.50', '12.345', '0.5', { actualAmount: 1012.35, otherAmount: 12.35, discountAmount: 0.5 }],
     ['100.00', '-0.001', '', { actualAmount: 100, otherAmount: 0, discountAmount: 0 }],
+    ['100.00', '999999999.99', '', { actualAmount: 1000000099.99, otherAmount: 999999999.99, discountAmount: 0 }],
   ])('line total %s, other %j, discount %j: sent', (line, other, discount, check) => {
     expect(roundChecks(line, other, discount)).toEqual(check);
   });

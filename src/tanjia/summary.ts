@@ -1,6 +1,6 @@
 // The sums of the bargaining summary: the money text, the line total of each kind of quote, the
 // transaction total at each change of an entry field and the checks of a new round.
-import { roundCents, type QuoteKind } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, roundCents, type QuoteKind } from '@/common';
 import type { BargainingLine } from '@/common/ids/tanjia';
 
 /** The kind of a summary page from its path: `creatTanjia`, `creatTanjia_project`, `creatTanjia_service`. */
@@ -100,7 +100,8 @@ export type RoundCheck = { refusal: string } | { actualAmount: number; otherAmou
 
 /**
  * The checks of "提交报价", in order: the transaction total formed from the line total and the two
- * fields must be above 0, then each amount, rounded to cents by itself, must not be below 0. The
+ * fields must be above 0, then each amount, rounded to cents by itself, must not be below 0 nor
+ * above the mall's bound. The
  * total is the one the screen shows (rounded once, from the unrounded amounts); the amounts are
  * sent rounded each by itself, not brought into line with it.
  */
@@ -115,5 +116,8 @@ export function roundChecks(lineTotal: string, otherText: string, discountText: 
   if (otherAmount < 0) return { refusal: '其它金额不能小于0' };
   const discountAmount = roundCents(discount);
   if (discountAmount < 0) return { refusal: '折扣金额不能小于0' };
+  // the bound the mall keeps on the amounts as they are sent
+  if (exceeds(String(otherAmount), AMOUNT_MAX)) return { refusal: amountLimitText('其它金额') };
+  if (exceeds(String(discountAmount), AMOUNT_MAX)) return { refusal: amountLimitText('折扣金额') };
   return { actualAmount, otherAmount, discountAmount };
 }

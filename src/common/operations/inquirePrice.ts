@@ -69,14 +69,18 @@ export interface ReminderPayload {
 
 /** The purchaser's list needs the permission of its tile. */
 const FOLLOWER = 'askSheet:list';
+/** Who acts on a followed inquiry. */
+const ACTOR = 'askSheet:details';
 
 const FOLLOWED_ENTRIES = {
   gotoInquireQuotingList: defineEntry<InquiryListPayload, { totalCount?: number; askSheetList?: Rec[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     permission: FOLLOWER,
   }),
-  remindSupplierAnswer: defineEntry<ReminderPayload>({ field: 'inquiryInfo' }),
-  openAskSheet: defineEntry<{ askSheetId: string }>({ field: 'inquiryInfo' }),
+  // Acts on one inquiry take the inquiry detail's code: the list's alone (an approver's) reads
+  // the lists but reminds no supplier and opens no bids.
+  remindSupplierAnswer: defineEntry<ReminderPayload>({ field: 'inquiryInfo', permission: ACTOR }),
+  openAskSheet: defineEntry<{ askSheetId: string }>({ field: 'inquiryInfo', permission: ACTOR }),
   getInquireAnswerSheetList: defineEntry<{ askSheetId: string }, { totalCount?: number; invitationSheetVOList?: Rec[] }, { pageNo: number }>({ field: 'inquiryInfo' }),
   getAnswerBasicInfo: defineEntry<{ answerSheetId: string }, { answerSheetNewVO?: Rec }>({ field: 'inquiryInfo' }),
 };
