@@ -28,7 +28,7 @@ const LAUNCH_PAGES = { guidePage: 'src/guidePage/guidePage.vue', loginNew: 'src/
 // The common runtime's barrels only pass names on. Marked so, a chunk depends on the modules
 // whose names it uses, not on everything the barrels list: the launch takes the operations of
 // the login and not the whole catalogue, a page the operations it calls.
-const BARRELS = /[\\/]src[\\/]common[\\/](index|operations[\\/](index|centres))\.ts$/;
+export const BARRELS = /[\\/]src[\\/]common[\\/](index|operations[\\/](index|centres))\.ts$/;
 
 const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
 
