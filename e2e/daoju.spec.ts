@@ -88,7 +88,8 @@ test.describe('professional-goods quote editor', () => {
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉 M8×25');
     await card(editor).locator('.price-input input').fill('1');
     await save(editor);
-    await expect(toast(page)).toHaveText(/^error /);
+    // the failure reads in Chinese, never as the browser's own message
+    await expect(toast(page)).toHaveText('网络异常 无法连接服务器，请检查网络后再试');
     await expectTabs(editor, 4, 2, 2);
     await expect(counter(editor)).toHaveText('1/2');
     await expect(card(editor).locator('.goods-name')).toHaveText('报价商品：内六角圆柱头螺钉 M8×25');

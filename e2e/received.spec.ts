@@ -101,6 +101,8 @@ test.describe('received inquiries', () => {
     const notQuoted = windowLayer(page, 'weibaojia');
     await expect(rowOf(notQuoted, published)).toContainText('端到端发布的询价单');
     await expect(rowOf(notQuoted, published).locator('.urgent')).toHaveText('急');
+    // a photo inquiry has no lines to price here: it is quoted elsewhere
+    await expect(rowOf(notQuoted, published).locator('.go-pc')).toHaveText('请前往pc端报价');
     await expect(rowOf(notQuoted, 'AS1001')).toContainText('二季度紧固件及轴承采购');
     await expect(rowOf(notQuoted, 'AS1001').locator('.countdown-text')).toHaveText(/^\d+天\d{2}:\d{2}:\d{2}$/);
     await expect(rowOf(notQuoted, 'AS1001').locator('.direct-quote')).toHaveText('直接报价');

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import 'vant/es/style/base.css'; // the styles of each Vant component come with its import (vite.config.ts)
 import './common/theme.css';
+import './common/narrow.css';
 import App from './App.vue';
 import { startShell } from '@/platform';
 import { LAUNCH_PAGE } from './launch';

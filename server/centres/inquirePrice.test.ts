@@ -175,6 +175,17 @@ describe('publishing', () => {
     expect(JSON.stringify(todoCounts('supplier01'))).not.toBe(JSON.stringify(before));
   });
 
+  it('marks a sheet without lines as quoted elsewhere, in its detail, the inbox and the to-do item', async () => {
+    const reply = await call(ops.inquirePrice.addAsksheet, record());
+    expect(reply.result).toBe('success');
+    const supplier = signIn(app, 'supplier01');
+    const detail = await supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: reply.askSheetId });
+    expect(detail.askSheetBasicVo).toMatchObject({ askSheetId: reply.askSheetId, isProductAsk: 0 });
+    const inbox = await supplier.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: '1' } });
+    expect(inbox.askSheetList.find((r: any) => r.askSheetId === reply.askSheetId)).toMatchObject({ isProductAsk: 0 });
+    expect(todosOf('supplier01').find((t) => t.formCode === 'XJ-2026-001')).toMatchObject({ appBtnPermission: 0 });
+  });
+
   it('gives the to-do item to the supplier\'s account whichever contact was chosen', async () => {
     const [first, ...rest] = record().invitationSheetVOs;
     const other = { ...first, loginId: 'S2001-02', invitationUser: '张伟', invitationUserMobile: '13900002011' };

@@ -331,7 +331,8 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       companyId: user.companyId ?? '',
       compName: user.compName ?? '',
       workflowId: newId('WF'),
-      isProductAsk: 1,
+      // A photo inquiry has no lines the client could price: it is quoted elsewhere.
+      isProductAsk: 0,
       createTime: now,
       lines: [],
       invitations: invitationVOs.map((inv) => ({

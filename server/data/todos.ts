@@ -192,6 +192,7 @@ export function addAskSheetTodo(
     formMobile: text(sheet.mobile ?? sheet.contactMobile ?? sheet.linkmanMobile),
     isUrgent: sheet.isUrgent === 1 || sheet.isUrgent === '1' || sheet.isUrgent === true ? 1 : 0,
     endTime: Number.isFinite(sheet.answerEndTime) ? sheet.answerEndTime : undefined,
-    appBtnPermission: 1,
+    // The to-do item offers quoting in the client exactly when the sheet allows it.
+    appBtnPermission: sheet.isProductAsk === 0 ? 0 : 1,
   });
 }

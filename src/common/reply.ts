@@ -1,7 +1,7 @@
 // Reading a deciphered reply: standard JSON first; only text that does not parse is unescaped
 // in the operation's form and parsed again; a value that is itself a JSON text is parsed once
 // more. The outcome of a request and the texts of its failures.
-import { HttpFailure, type FailureKind } from '@/platform';
+import { HttpFailure, failureKindText, type FailureKind } from '@/platform';
 
 export interface Reply {
   result?: string;
@@ -110,16 +110,17 @@ export class Refused extends Error {
 }
 
 /**
- * The text of a failure: "kind text" of a failed request (an outcome or a thrown transport
- * failure), the message of a refusal (or `fallback` when it has none), else `fallback`.
+ * The text of a failure: the kind as the user reads it and the error text of a failed request
+ * (an outcome or a thrown transport failure), the message of a refusal (or `fallback` when it
+ * has none), else `fallback`.
  */
 export function failureText(e: unknown, fallback: string): string {
   if (e && typeof e === 'object') {
     const o = e as Partial<Record<string, unknown>>;
-    if (o.outcome === 'failed') return `${String(o.kind)} ${String(o.text ?? '')}`.trim();
+    if (o.outcome === 'failed') return `${failureKindText(String(o.kind))} ${String(o.text ?? '')}`.trim();
     if (o.outcome === 'refused') return String(o.message || fallback);
     if (o.outcome !== undefined) return fallback;
-    if ('kind' in o) return `${String(o.kind)} ${String(o.message ?? '')}`.trim();
+    if ('kind' in o) return `${failureKindText(String(o.kind))} ${String(o.message ?? '')}`.trim();
     if ('refusal' in o) return String(o.refusal || fallback);
   }
   return fallback;

@@ -7,7 +7,7 @@ import { defaultDesKey } from './config';
 import { commonAjax, commonAjaxByasync, decryptByDES, decryptByDESWithDefaultKey, isForcedLogoutRunning, requestOperation } from './request';
 import { loadingState } from './loading';
 import { defineCentre, defineEntry } from './operations';
-import { DUMMY_REPLY, parseReplyText } from './reply';
+import { DUMMY_REPLY, failureText, parseReplyText } from './reply';
 import { getPassword, getUserInfo, saveUseInfo, savePassword } from './storage';
 
 const TOKEN = 'Tk7pQ2rW9xLm4sVb';
@@ -185,7 +185,7 @@ describe('one request of a catalogue entry', () => {
       () => enc({ result: 'error', code: '0201', isLogined: true, message: '状态不允许', total: 0 }, TOKEN),
       { outcome: 'refused', message: '状态不允许', code: '0201', reply: expect.objectContaining({ total: 0 }) },
     ],
-    ['an HTTP error', () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }), { outcome: 'failed', kind: 'http', text: 'Internal Server Error' }],
+    ['an HTTP error', () => new Response('oops', { status: 500, statusText: 'Internal Server Error' }), { outcome: 'failed', kind: 'http', text: '应答状态500' }],
     ['an expired login', () => enc({ result: 'error', code: '0004', isLogined: false, message: '登录已失效' }), { outcome: 'dropped', reason: 'loggedOut' }],
     ['a body that does not decipher', () => 'not a reply', { outcome: 'dropped', reason: 'unreadable' }],
   ])('answers %s with its outcome', async (_case, body, want) => {
@@ -197,6 +197,16 @@ describe('one request of a catalogue entry', () => {
     expect(posted[0]!.get('isPublicRequest')).toBeNull();
     expect(posted[0]!.get('pageNo')).toBe('2');
     expect(JSON.parse(desDecryptText(posted[0]!.get('testInfo')!, TOKEN))).toEqual({ a: 'x' });
+  });
+
+  it('gives the failure of an unreachable mall in Chinese, to the outcome and to the callbacks', async () => {
+    storeUser();
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    const o = await requestOperation(test.noPayload);
+    expect(failureText(o, '')).toBe('网络异常 无法连接服务器，请检查网络后再试');
+    const seen: string[] = [];
+    await commonAjaxByasync('/rest/x/z', {}, 'post', false, 'text', undefined, (_r, kind, text) => seen.push(`${kind} ${text}`));
+    expect(seen).toEqual(['网络异常 无法连接服务器，请检查网络后再试']);
   });
 
   it('does not read an ignored reply: an expired login there runs no forced logout', async () => {

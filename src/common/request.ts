@@ -3,7 +3,9 @@
 // forced logout that a reply can trigger while it is deciphered.
 import { showDialog } from 'vant';
 import {
+  FAILURE_TEXT,
   HttpFailure,
+  failureKindText,
   closeAllExcept,
   deviceId,
   fireEvent,
@@ -161,11 +163,11 @@ type Posted = { body: string } | { failure: HttpFailure };
 async function transport(target: string, data: FormFields, timeoutMs: number, signal?: AbortSignal): Promise<Posted> {
   const base = getServerAddress();
   // A server address that is not https (other than this machine's) is never posted to.
-  if (base === REFUSED_ADDRESS) return { failure: new HttpFailure('error', 'insecure server address') };
+  if (base === REFUSED_ADDRESS) return { failure: new HttpFailure('error', '服务器地址不安全，已拒绝连接') };
   try {
     return { body: await postForm(base + target, data, timeoutMs, signal) };
   } catch (e) {
-    return { failure: e instanceof HttpFailure ? e : new HttpFailure('error', String(e)) };
+    return { failure: e instanceof HttpFailure ? e : new HttpFailure('error', FAILURE_TEXT.error) };
   }
 }
 
@@ -182,7 +184,7 @@ function answer(posted: Posted, target: string, success?: SuccessCallback, fail?
     if (success) return handOver(posted.body, () => runCallback(() => success(posted.body)));
   } else if (fail) {
     const f = posted.failure;
-    runCallback(() => fail({ target }, f.kind, f.message));
+    runCallback(() => fail({ target }, failureKindText(f.kind), f.message));
   }
 }
 

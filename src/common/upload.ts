@@ -31,13 +31,14 @@ export function readUploadReply(status: number, text: string): UploadedFile | nu
 
 /**
  * Uploads the picture at `path`, compressed below `target` bytes. Exactly one of the actions
- * runs later, or neither when the compression gives up or fails.
+ * runs later, or neither when the compression gives up or fails. `error` gets the upload's
+ * status (0 when nothing came back).
  */
 export function uploadFile(
   target: number,
   path: string,
   success: (r: UploadedFile) => void,
-  error: () => void,
+  error: (status: number) => void,
   notSent?: () => void,
 ): void {
   let sent = false;
@@ -54,14 +55,14 @@ export function uploadFile(
       showLoading();
       uploadFiles(getServerAddress() + UPLOAD_OPERATION, {}, [{ field: name, name, data }])
         .then(
-          (res) => readUploadReply(res.status, res.text),
-          () => null,
+          (res) => ({ status: res.status, result: readUploadReply(res.status, res.text) }),
+          () => ({ status: 0, result: null }),
         )
-        .then((result) => {
+        .then(({ status, result }) => {
           removeFile(copy);
           hideLoading();
           if (result) success(result);
-          else error();
+          else error(status);
         });
     },
     () => {},

@@ -48,7 +48,7 @@ describe('the not-quoted list', () => {
     expect(last().req.fields).toEqual({ pageNo: 2 });
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(toasts).toEqual(['请求超时 请求超时']);
     expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
 
     vm.vm.$emit('load');
@@ -56,7 +56,7 @@ describe('the not-quoted list', () => {
     expect(last().req.fields).toEqual({ pageNo: 2 });
     last().resolve({ result: 'error', message: '服务繁忙' });
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时', '服务繁忙']);
+    expect(toasts).toEqual(['请求超时 请求超时', '服务繁忙']);
     expect(wrapper.findAll('.inbox-row')).toHaveLength(10);
   });
 
@@ -123,6 +123,7 @@ describe('the ask sheet detail', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 30));
     storeSet('all_quotations', '{"old":1}');
+    storeSet('answerSheetId', 'ANS9');
     const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
     await flushPromises();
     expect(header().req.payload).toEqual({ askSheetId: 'A1' });
@@ -131,10 +132,13 @@ describe('the ask sheet detail', () => {
     await wrapper.find('.start-quote').trigger('click');
     expect(toasts).toEqual(['未到报价开始时间，不能进行报价操作!']);
     expect(storeGet('all_quotations')).toBe('{"old":1}');
+    expect(storeGet('answerSheetId')).toBe('ANS9');
     expect(findWindow(windowId('/html/myQuotation/quotations_ing_daoju'))).toBeNull();
 
     vi.setSystemTime(new Date(2030, 4, 3, 14, 20, 59));
     await wrapper.find('.start-quote').trigger('click');
+    // another sheet's draft id does not reach the early editor
+    expect(storeGet('answerSheetId')).toBe('0');
     expect(storeGet('askId_baojia')).toBe('A1');
     expect(storeGet('all_quotations')).toBe('');
     expect(findWindow(windowId('/html/myQuotation/quotations_ing_daoju'))).not.toBeNull();

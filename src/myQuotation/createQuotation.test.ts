@@ -7,7 +7,7 @@ import { MyQuotationKey as Key, MyQuotationWindow } from '@/common/ids/myQuotati
 import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 // Uploads are held until the test ends them; the album gives the pictures the test names.
-type Upload = { path: string; success: (r: { fileName: string; filePath: string }) => void; error: () => void };
+type Upload = { path: string; success: (r: { fileName: string; filePath: string }) => void; error: (status: number) => void };
 const uploads = vi.hoisted(() => [] as Upload[]);
 const album = vi.hoisted(() => ({ paths: [] as string[] }));
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
@@ -135,7 +135,7 @@ describe('the submission form', () => {
     await submit(again);
     lastRequest().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toContain('timeout 请求超时');
+    expect(toasts).toContain('请求超时 请求超时');
     expect(submitButton(again).attributes('disabled')).toBeUndefined();
     await submit(again);
     expect(requests).toHaveLength(3);
@@ -164,11 +164,11 @@ describe('the quote pictures', () => {
     expect(uploads).toHaveLength(6);
     expect(wrapper.find('.picture-add').isVisible()).toBe(false);
 
-    uploads[1]!.error();
+    uploads[1]!.error(500);
     uploads[0]!.success(stored(1));
     uploads[3]!.success(stored(4));
     await flushPromises();
-    expect(toasts).toContain('上传失败:');
+    expect(toasts).toContain('上传失败:500');
     expect(wrapper.findAll('.picture-tile').map((t) => t.classes().find((c) => c !== 'picture-tile'))).toEqual(['stored', 'failed', 'uploading', 'stored', 'uploading', 'uploading']);
     expect(wrapper.find('.picture-failed').exists()).toBe(true);
     expect(wrapper.find('.picture-add').isVisible()).toBe(true);

@@ -134,7 +134,7 @@ describe('opening the professional-goods editor', () => {
     writeJson(Key.baseMessage, { askSheetBasicVo: { brandSupplierNameList: [{ supplierName: '旧', orgId: 'X' }] } });
     const w = await openEditor(MODE[2], [asked(1)], new HttpFailure('timeout', '超时'));
     expect(readJson(Key.baseMessage, {})).toEqual({});
-    expect(toasts).toEqual(['timeout 超时']);
+    expect(toasts).toEqual(['请求超时 超时']);
     expect(tabs(w)).toEqual(['全部商品(1)', '未报价商品(1)', '已报价商品(0)']);
   });
 
@@ -241,7 +241,7 @@ describe('saving a line with quantity or replaced goods (quote modes 2 to 4)', (
     ['mode 3, the plain card', 3, undefined, null, { price: '5', quantity: '1' }, '请进行选品报价'],
     ['mode 4, a required property without a value, whatever its name', 4, { ok: 'ok', brandSupplierSelection: 'S3001', prodSiginstPropValue: '{"直径":"10","刃数":""}' }, REQUIRED, { price: '5', quantity: '1' }, '请填写商品规格型号'],
     ['mode 4, a required property of the number 0 or false', 4, { ok: 'ok', brandSupplierSelection: 'S3001', prodSiginstPropValue: '{"直径":0,"刃数":false}' }, REQUIRED, { price: '5', quantity: '1' }, '请填写商品规格型号'],
-    ['definitions that cannot be read', 2, { ok: 'ok', brandSupplierSelection: 'S3001' }, new HttpFailure('timeout', '超时'), { price: '5', quantity: '1' }, 'timeout 超时'],
+    ['definitions that cannot be read', 2, { ok: 'ok', brandSupplierSelection: 'S3001' }, new HttpFailure('timeout', '超时'), { price: '5', quantity: '1' }, '请求超时 超时'],
     ['marked but no brand supplier, fields filled', 2, { ok: 'ok', brandSupplierSelection: null }, REQUIRED, { price: '5', quantity: '1' }, '请选择品牌商'],
     ['another brand with an empty brand', 2, { ok: 'ok', brandSupplierSelection: 0, brandName: '' }, REQUIRED, { brand: '', price: '5', quantity: '1' }, '请填写品牌/制造商'],
     ['a brand of 65 characters', 4, { ok: 'ok', brandSupplierSelection: '0' }, REQUIRED, { brand: 'y'.repeat(65), price: '5', quantity: '1' }, '品牌/制造商过长，请重新填写'],

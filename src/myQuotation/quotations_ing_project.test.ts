@@ -164,7 +164,7 @@ describe('the project editor', () => {
 
     await tap(w, 'over_but_P2');
     await answer('delQuoteDetailSingle', new HttpFailure('timeout', '请求超时'), true);
-    expect(toasts.at(-1)).toBe('timeout 请求超时，保存失败，请稍后再试！');
+    expect(toasts.at(-1)).toBe('请求超时 请求超时，保存失败，请稍后再试！');
     expect(entry('P2').amount).toBe('100.5');
   });
 
@@ -211,7 +211,7 @@ describe('the project editor', () => {
 
     await tap(w, 'over_but_c_P2');
     await answer('delQuoteDetailSingle', new HttpFailure('error', '网络不可用'), true);
-    expect(toasts.at(-1)).toBe('error 网络不可用');
+    expect(toasts.at(-1)).toBe('网络异常 网络不可用');
     expect(counter(w)).toBe('1/1');
 
     await tap(w, 'over_but_c_P2');

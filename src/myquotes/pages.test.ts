@@ -66,6 +66,17 @@ describe('the all tab', () => {
     expect(wrapper.findAll('.row-gap')).toHaveLength(1);
   });
 
+  it.each([
+    ['all', '谈价发起时间:2026-03-05 9:00'],
+    ['pendingprice', '谈价发起时间：2026-03-05 9:00'],
+  ])('writes the start line of a bargaining card in the %s tab', async (tab, line) => {
+    const { wrapper } = mountPage(QuoteList, `html/myquotes/${tab}`, tab);
+    await flushPromises();
+    last().resolve({ result: 'success', totalCount: 1, answerSheetForAppVOList: [summary('2', 6, { discussStartTime: new Date(2026, 2, 5, 9).getTime() })] });
+    await flushPromises();
+    expect(wrapper.find('.discuss-start').text()).toBe(line);
+  });
+
   it('counts a bargaining card down each second to 0天0:0:0', async () => {
     vi.useFakeTimers();
     const { wrapper } = mountPage(QuoteList, 'html/myquotes/all', 'all');
@@ -250,7 +261,7 @@ describe('the quote under bargaining', () => {
     await flushPromises();
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts.at(-1)).toBe('timeout 请求超时');
+    expect(toasts.at(-1)).toBe('请求超时 请求超时');
   });
 
   it('after a refusal closes itself and the list the workbench opened, not the one a submission opened', async () => {

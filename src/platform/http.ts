@@ -3,6 +3,32 @@
 
 export type FailureKind = 'timeout' | 'abort' | 'error' | 'http';
 
+/**
+ * What the user reads for each kind of failure, and the error text the transport gives it: a
+ * browser's own message (English, and different in every browser) never reaches a page.
+ */
+const KIND_TEXT: Record<FailureKind, string> = {
+  timeout: '请求超时',
+  abort: '请求中断',
+  error: '网络异常',
+  http: '服务器异常',
+};
+export const FAILURE_TEXT = {
+  timeout: '服务器未及时应答，请稍后再试',
+  abort: '请求已取消',
+  error: '无法连接服务器，请检查网络后再试',
+  http: (status: number) => `应答状态${status}`,
+} as const;
+
+/** The kind of a failure as the user reads it; an unknown kind reads as a network failure. */
+export function failureKindText(kind: string): string {
+  return KIND_TEXT[kind as FailureKind] ?? KIND_TEXT.error;
+}
+
+function statusFailure(status: number): HttpFailure {
+  return new HttpFailure('http', FAILURE_TEXT.http(status), status);
+}
+
 /** A failed request: its kind and an error text. */
 export class HttpFailure extends Error {
   constructor(
@@ -38,9 +64,9 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
     return await run(ctrl.signal);
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
-    if (timedOut) throw new HttpFailure('timeout', 'timeout');
-    if (ctrl.signal.aborted) throw new HttpFailure('abort', 'abort');
-    throw new HttpFailure('error', e instanceof Error ? e.message : String(e));
+    if (timedOut) throw new HttpFailure('timeout', FAILURE_TEXT.timeout);
+    if (ctrl.signal.aborted) throw new HttpFailure('abort', FAILURE_TEXT.abort);
+    throw new HttpFailure('error', FAILURE_TEXT.error);
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', onOuter);
@@ -59,7 +85,7 @@ export function postForm(url: string, fields: FormFields, timeoutMs: number, sig
         signal: s,
       });
       const text = await res.text();
-      if (!res.ok) throw new HttpFailure('http', res.statusText || `HTTP ${res.status}`, res.status);
+      if (!res.ok) throw statusFailure(res.status);
       return text;
     },
     signal,
@@ -75,7 +101,7 @@ export function getText(url: string, fields: FormFields, timeoutMs: number, sign
     async (s) => {
       const res = await fetch(target, { method: 'GET', signal: s });
       const text = await res.text();
-      if (!res.ok) throw new HttpFailure('http', res.statusText || `HTTP ${res.status}`, res.status);
+      if (!res.ok) throw statusFailure(res.status);
       return text;
     },
     signal,

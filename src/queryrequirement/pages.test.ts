@@ -59,7 +59,7 @@ describe('the demand filter menu', () => {
     await flushPromises();
     last().reject(new HttpFailure('error', '网络不可用'));
     await flushPromises();
-    expect(toasts).toEqual(['error 网络不可用']);
+    expect(toasts).toEqual(['网络异常 网络不可用']);
     await card(wrapper, 'quireStatuses', '询价中').trigger('click');
     await wrapper.find('.menu-reset').trigger('click');
     await wrapper.find('.menu-ok').trigger('click');

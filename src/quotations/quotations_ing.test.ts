@@ -127,7 +127,7 @@ describe('loading', () => {
   });
 
   it.each([
-    ['failed', new HttpFailure('timeout', '请求超时'), ['timeout 请求超时']],
+    ['failed', new HttpFailure('timeout', '请求超时'), ['请求超时 请求超时']],
     ['refused', { result: 'error', message: '询价单不存在或无权查看' }, []],
   ])('a %s line list leaves no cards', async (_case, answer, shown) => {
     setText(MyQuotationKey.askId, 'AS1');
@@ -317,7 +317,7 @@ describe('the line save', () => {
 
   it.each([
     ['refused', { result: 'error', message: '报价价格应该大于零' }, []],
-    ['failed', new HttpFailure('abort', 'Network Error'), ['abort Network Error']],
+    ['failed', new HttpFailure('abort', 'Network Error'), ['请求中断 Network Error']],
   ])('a %s save changes nothing', async (_case, answer, shown) => {
     const { wrapper } = await open();
     await card(wrapper, 'AS1-L1').find('.price-input input').setValue('-1');

@@ -191,7 +191,7 @@ describe('the early submission page', () => {
     lastRequest().resolve({ result: 'success', answerSheetId: '880001' });
     await flushPromises();
     expect(requests).toHaveLength(3);
-    expect(toasts).toEqual(['请输入交货周期或交货日期', 'timeout 请求超时', '报价成功']);
+    expect(toasts).toEqual(['请输入交货周期或交货日期', '请求超时 请求超时', '报价成功']);
     await settle();
     expect(bench.heard).toEqual(['frech_subPage']);
     expect(findWindow(windowId('createQuotation'))).not.toBeNull();

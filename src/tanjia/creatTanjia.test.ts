@@ -153,7 +153,7 @@ describe('the start', () => {
     await flushPromises();
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(toasts).toEqual(['请求超时 请求超时']);
     expect(text(wrapper, '.deal-amount')).toBe('0.00元');
     expect(readDocument(TanjiaKey.state, {}).message).toBeUndefined();
   });
@@ -353,7 +353,7 @@ describe('the refusal', () => {
     await tap(wrapper, 'refuse');
     last().reject(new HttpFailure('timeout', '请求超时'));
     await flushPromises();
-    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(toasts).toEqual(['请求超时 请求超时']);
   });
 });
 

@@ -242,7 +242,7 @@ describe('the goods bargaining editor', () => {
   it('a failed read shows its kind and text and leaves "下一步" doing nothing', async () => {
     const w = await open();
     await answer(new HttpFailure('timeout', '请求超时'));
-    expect(toasts).toEqual(['timeout 请求超时']);
+    expect(toasts).toEqual(['请求超时 请求超时']);
     expect(tabs(w)).toEqual(['全部商品(0)', '谈价商品(0)', '无需谈价(0)']);
     expect(counter(w)).toBe('1/0');
     await click(w, '.next-button');
