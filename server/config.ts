@@ -28,6 +28,8 @@ export interface MallSettings {
   uploadKeepMinutes: number;
   /** Uploads one client address may post per minute. */
   uploadsPerMinute: number;
+  /** Writes (saves, submissions, withdrawals and the like) one account may make per minute. */
+  writesPerMinute: number;
 }
 
 export const DEFAULT_DES_KEY_SETTING = 'MALL_DEFAULT_DES_KEY';
@@ -76,6 +78,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),
+    writesPerMinute: Math.trunc(positiveNumber(env, 'MALL_WRITES_PER_MINUTE', 120)),
   };
 }
 

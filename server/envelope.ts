@@ -9,6 +9,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
 import { readPage, type Page, type PageRule } from './lib/paging.ts';
+import { encipherReply, recordBytes } from './lib/replyText.ts';
+import { isWrite, takeWrite } from './lib/writeRate.ts';
 import { findSession, type Session } from './sessions.ts';
 import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
 import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
@@ -77,6 +79,8 @@ interface DefinedOperation {
   replyKey: ReplyKey;
   /** Checked before the handler runs; a user with none of them is refused. */
   permission: readonly PermissionCode[];
+  /** Counted against the account's rate of writes before the handler runs. */
+  write: boolean;
 }
 
 /** A refusal the user is told about: {result:'error', code, message}. */
@@ -154,6 +158,7 @@ export function defineOperation(entry: OperationEntry, spec: OperationSpec | Pag
     payloadField: entry.field,
     replyKey: entry.replyKey,
     permission: entry.permission as readonly PermissionCode[],
+    write: isWrite(entry),
   });
 }
 
@@ -175,6 +180,16 @@ function sendReply(reply: FastifyReply, record: object, form: ReplyForm): Fastif
     .code(200)
     .type('text/plain; charset=utf-8')
     .send(form.kind === 'plain' ? json : desEncryptText(json, form.key));
+}
+
+/**
+ * A handler's reply, which may be long: its JSON is written in slices and a long text is
+ * enciphered on a worker, so that other requests go on meanwhile. The text sent is the same.
+ */
+async function sendLongReply(reply: FastifyReply, record: object, form: ReplyForm): Promise<FastifyReply> {
+  const parts = await recordBytes(record);
+  const body = form.kind === 'plain' ? Buffer.concat(parts) : await encipherReply(parts, form.key);
+  return reply.code(200).type('text/plain; charset=utf-8').send(body);
 }
 
 function firstText(v: unknown): string | undefined {
@@ -274,12 +289,13 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
     if (spec.guard && user) spec.guard(user);
+    if (spec.write && user) takeWrite(user.loginId);
     const page = spec.paging ? readPage(spec.paging.from === 'payload' ? (payload as Record<string, unknown> | undefined) : fields, spec.paging) : undefined;
     const record = await spec.handler({ fields, payload, user, session, origin: originOf(request), files, request, ...(page ? { page } : {}) });
     if (record !== undefined && record !== null && (typeof record !== 'object' || Array.isArray(record))) {
       throw new Error('a handler must return a record');
     }
-    return sendReply(reply, { result: 'success', code: '0000', message: '', isLogined, ...(record ?? {}) }, form);
+    return await sendLongReply(reply, { result: 'success', code: '0000', message: '', isLogined, ...(record ?? {}) }, form);
   } catch (err) {
     if (err instanceof MallError) {
       return sendReply(reply, { result: 'error', code: err.code ?? '0001', message: err.message, isLogined }, form);

@@ -6,6 +6,7 @@ import { ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
 import { DAY, minuteText } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
+import { clientText } from '../lib/text.ts';
 import { hasPermission, isRegisteredMember } from '../users.ts';
 
 const MAX_PAGE_SIZE = 50;
@@ -60,7 +61,7 @@ export interface DemandFilter {
 export function readDemandFilter(payload: unknown): DemandFilter {
   const p = recordOf(payload);
   const keywords = typeof p.keywords === 'string' && p.keywords.trim() ? p.keywords.trim().toLowerCase() : null;
-  const source = p.sourceType === null || p.sourceType === undefined || p.sourceType === '' ? null : String(p.sourceType);
+  const source = clientText(p.sourceType, '', '筛选条件有误') || null;
   if (source !== null && source !== '0' && source !== '1') throw new MallError('筛选条件有误');
   return {
     keywords,

@@ -13,6 +13,7 @@ import { seedPerson } from '../data/people.ts';
 import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type QuotedLineRecord, type ReceivedQuote } from '../data/receivedQuotes.ts';
 import { defineTable } from '../store.ts';
 import { filterText, text } from '../lib/text.ts';
+import { LIVE_QUOTES_PER_SHEET, isLiveQuote } from '../lib/quoteBounds.ts';
 import { MINUTE } from '../lib/time.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import type { User } from '../users.ts';
@@ -88,6 +89,18 @@ function supplierIdOf(inv: Invitation): string {
   return seedPerson(inv.supplierLoginId)?.company.companyId ?? inv.supplierLoginId;
 }
 
+/**
+ * The quotes an invitation shows, in their order: every live quote (a supplier holds at most
+ * LIVE_QUOTES_PER_SHEET) and, while the card has room for them, the latest withdrawn ones, so
+ * that a card never grows with withdrawals either.
+ */
+function cardQuotes(quotes: AnswerSheetSummary[]): AnswerSheetSummary[] {
+  const withdrawn = quotes.filter((a) => !isLiveQuote(a));
+  const room = Math.max(0, LIVE_QUOTES_PER_SHEET - (quotes.length - withdrawn.length));
+  const shown = new Set(room > 0 ? withdrawn.slice(-room) : []);
+  return quotes.filter((a) => isLiveQuote(a) || shown.has(a));
+}
+
 function invitationVO(sheet: AskSheet, inv: Invitation, visible: boolean) {
   return {
     invitationId: inv.invitationId,
@@ -97,7 +110,7 @@ function invitationVO(sheet: AskSheet, inv: Invitation, visible: boolean) {
     loginId: inv.supplierLoginId,
     invitationUser: inv.contactName ?? '',
     invitationUserMobile: inv.contactMobile ?? '',
-    answerSheetVOs: quotesOf(sheet.askSheetId, inv.supplierLoginId).map((a) => answerSheetVO(a, visible)),
+    answerSheetVOs: cardQuotes(quotesOf(sheet.askSheetId, inv.supplierLoginId)).map((a) => answerSheetVO(a, visible)),
   };
 }
 
@@ -130,7 +143,7 @@ defineOperation(ops.inquirePrice.gotoInquireQuotingList, {
     const method = codeOf(p.purchaserType, ['0', '1', '2'], '0');
     const created = createDateWindow(codeOf(p.createDate, ['0', '1', '2', '3', '4', '5', '6', '7'], '0'), mallClock.now());
     const oldestFirst = codeOf(p.sortFlag, ['0', '1'], '0') === '1';
-    const name = filterText(typeof p.askSheetName === 'string' ? p.askSheetName : null)?.toLowerCase() ?? null;
+    const name = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const rows = askSheets()
       .filter((s) => ownsSheet(user, s) && statuses.includes(s.askSheetStatus))
       .filter((s) => method === '0' || String(s.purchaserType) === method)
@@ -336,7 +349,7 @@ function mentions(line: Record<string, unknown>, keyword: string): boolean {
 export function receivedQuoteLines(ctx: OperationContext & { page: Page }) {
   const p = recordOf(ctx.payload);
   const q = readableQuote(sessionUser(ctx), p.answerSheetId);
-  const keyword = filterText(typeof p.keyword === 'string' ? p.keyword : null)?.toLowerCase() ?? null;
+  const keyword = filterText(p.keyword)?.toLowerCase() ?? null;
   const quoted = quotedLinesOf(q);
   const rows = (q.sheet.lines as unknown as Record<string, unknown>[])
     .map((asked) => {

@@ -10,7 +10,7 @@ import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { defineTable } from '../store.ts';
-import { text } from '../lib/text.ts';
+import { clientText, filterText, text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
 import { allUsers, findUserByLoginId, isFormalMember, type User } from '../users.ts';
@@ -82,7 +82,7 @@ defineOperation(ops.inquirePrice.queryCommonsupplie, {
 
 function directory(type: number, listId: unknown): SupplierEntry[] {
   if (![2, 3, 4].includes(type)) refuse('供应商类型不正确');
-  if (type === 4 && Number(listId) !== CERTIFIED_LIST_ID) return [];
+  if (type === 4 && Number(clientText(listId, '', '供应商名录不正确')) !== CERTIFIED_LIST_ID) return [];
   return [...suppliers().values()].filter((s) => s.sources.includes(type));
 }
 
@@ -90,9 +90,9 @@ defineOperation(ops.inquirePrice.querySuppliers, {
   guard: requirePublisher,
   paging: { size: PAGE_SIZE },
   handler({ payload, page }) {
-    const type = Number(payload?.type);
+    const type = Number(clientText(recordOf(payload).type, '', '供应商类型不正确'));
     // The search text is matched as plain text inside the name.
-    const search = text(payload?.supplierName).trim();
+    const search = filterText(recordOf(payload).supplierName) ?? '';
     const found = directory(type, payload?.listId).filter((s) => !search || s.supplierName.includes(search));
     const { totalCount, items } = page.of(found);
     const supplierList = items.map((s) => ({

@@ -53,6 +53,8 @@ import { hasPermission, type User } from '../users.ts';
 import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
+import { mapInSlices } from '../lib/replyText.ts';
+import { assertQuoteRoom } from '../lib/quoteBounds.ts';
 import { isBlankText } from '../../src/common/text.ts';
 import {
   AMOUNT_MAX,
@@ -653,6 +655,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   if (!hasPermission(user, ANSWER_PERMISSION)) throw new MallError('对不起，您没有权限使用此功能');
   if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
   const { draft, sheet, header } = checkSubmission(user, action);
+  assertQuoteRoom(user, sheet.askSheetId);
   for (const a of header.attachments) markUploadReferenced(a.attachmentAddr.slice(UPLOAD_PREFIX.length));
   submitDraft(draft, header);
   removeTodos(user.loginId, TODO_KIND.askSheet, sheet.askSheetId);
@@ -837,7 +840,7 @@ function lineTexts(record: object): string[] {
 defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
   // The page travels in the payload: 5 asked lines unless the client asks for up to 10,000.
   paging: { size: 5, max: 10_000, from: 'payload' },
-  handler(ctx) {
+  async handler(ctx) {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
     // Another company's quote is read as a received quote, within the price visibility rule.
@@ -859,25 +862,23 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
       if (list) list.push(l);
       else byAsked.set(asked, [l]);
     }
-    const rows = sheet.lines
-      .map((line) => {
-        const quoted = (byAsked.get(askLineId(line)) ?? [])
-          .map((l) => {
-            if (!request) return { ...l };
-            const wished = request.wished.get(String(l[f.id]));
-            // a line that needs no bargaining is wished at its last price
-            return wished === undefined ? { ...l, historyType: 0, [f.wished]: l[f.price] } : { ...l, historyType: 1, [f.wished]: wished };
-          });
-        return { line, quoted };
-      })
-      .filter(({ line, quoted }) => keyword === null || [line, ...quoted].some((r) => lineTexts(r).some((t) => t.toLowerCase().includes(keyword))));
-    const { totalCount, items } = ctx.page.of(rows);
+    const quotedOf = (line: AskSheetLine) =>
+      (byAsked.get(askLineId(line)) ?? []).map((l) => {
+        if (!request) return { ...l };
+        const wished = request.wished.get(String(l[f.id]));
+        // a line that needs no bargaining is wished at its last price
+        return wished === undefined ? { ...l, historyType: 0, [f.wished]: l[f.price] } : { ...l, historyType: 1, [f.wished]: wished };
+      });
+    const matches = (line: AskSheetLine) => [line, ...quotedOf(line)].some((r) => lineTexts(r).some((t) => t.toLowerCase().includes(keyword!)));
+    const { totalCount, items } = ctx.page.of(keyword === null ? sheet.lines : sheet.lines.filter(matches));
+    // A long page is built in slices, so that other requests go on meanwhile.
+    const rows = await mapInSlices(items, (line) => ({ ...line, answerSheetDetailsBOs: quotedOf(line) }));
     return {
       sheetClassification: facts.kind,
       answerCount: totalCount,
       isContainTax: sheet.isContainTax,
       ...(facts.taxRate !== null ? { taxRate: facts.taxRate } : {}),
-      [LINES_ARRAY[facts.kind]]: items.map(({ line, quoted }) => ({ ...line, answerSheetDetailsBOs: quoted })),
+      [LINES_ARRAY[facts.kind]]: rows,
     };
   },
 });

@@ -5,7 +5,7 @@ import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
 import type { Page } from '../lib/paging.ts';
-import { filterText } from '../lib/text.ts';
+import { clientText, filterText } from '../lib/text.ts';
 import { DAY, startOfDay } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
 import { isRegisteredMember, type User } from '../users.ts';
@@ -24,7 +24,7 @@ export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
 /** The creation-time window [from, to) of a filter code; null = no limit. */
 export function createDateWindow(code: unknown, now = mallClock.now()): [number, number] | null {
   const today = startOfDay(now);
-  switch (String(code ?? '0')) {
+  switch (clientText(code, '0', '筛选条件有误')) {
     case '1':
       return [today, Number.POSITIVE_INFINITY];
     case '2':
@@ -131,13 +131,13 @@ defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
     const now = mallClock.now();
-    const answered = String(p.isAnswered ?? '0') === '1';
+    const answered = clientText(p.isAnswered, '0', '筛选条件有误') === '1';
     const search = filterText(p.askSheetName)?.toLowerCase() ?? null;
     const statusCode = filterText(p.askSheetStatus);
     const statuses = statusCode === null ? null : STATUS_FILTER.get(statusCode);
     if (statuses === undefined) throw new MallError('筛选条件有误');
     const window = createDateWindow(p.createDate, now);
-    const sort = SORTS.get(String(p.sortFlag ?? '0')) ?? NEWEST_FIRST;
+    const sort = SORTS.get(clientText(p.sortFlag, '0', '筛选条件有误')) ?? NEWEST_FIRST;
 
     const rows = askSheets()
       .filter((s) => isInvited(s, user.loginId) && s.askSheetStatus !== 7 && s.askSheetStatus !== 8)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MallError } from '../envelope.ts';
 import { readPage } from './paging.ts';
-import { filterText, text } from './text.ts';
+import { FILTER_REFUSAL, clientText, filterText, text } from './text.ts';
 import { oneOf, textField, type TextRule } from './validators.ts';
 
 describe('paging', () => {
@@ -42,10 +42,20 @@ describe('client values as text', () => {
     ['  ', '  ', null],
     [null, '', null],
     [undefined, '', null],
-    [true, '', 'true'],
   ])('%j is the text %j and the filter %j', (v, asText, asFilter) => {
     expect(text(v)).toBe(asText);
     expect(filterText(v)).toBe(asFilter);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record with its own toString', { toString: 1 }],
+    ['an empty record', {}],
+    ['a list', ['AS1001']],
+    ['a flag', true],
+    ['an infinite number', Number.POSITIVE_INFINITY],
+  ])('refuses as a filter %s, with a message', (_case, v) => {
+    expect(() => filterText(v)).toThrow(new MallError(FILTER_REFUSAL));
+    expect(() => clientText(v, '0', '筛选条件有误')).toThrow(new MallError('筛选条件有误'));
   });
 });
 

@@ -1,5 +1,9 @@
 // Client values as text. A payload is JSON, so a field the mall reads as text may arrive as a
 // number, a record, a list or null; these helpers say once what each of them counts as.
+import { MallError } from '../envelope.ts';
+
+/** The refusal of a list filter that is neither a text nor a number. */
+export const FILTER_REFUSAL = '查询条件格式不正确';
 
 /** A string as it is, a finite number as its digits, anything else the empty text. */
 export function text(v: unknown): string {
@@ -11,10 +15,24 @@ export function stringOnly(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** A filter value: null when absent, blank or empty; else the value's text without surrounding blanks. */
-export function filterText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const t = String(v).trim();
+/**
+ * A value the mall reads as a text or a number: `fallback` when absent or null, else the text
+ * or the finite number's digits; anything else (a record, a list, a flag) is refused with
+ * `message`.
+ */
+export function clientText(v: unknown, fallback: string, message: string): string {
+  if (v === null || v === undefined) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  throw new MallError(message);
+}
+
+/**
+ * A filter value: null when absent, blank or empty; else the value's text without surrounding
+ * blanks. A value that is neither a text nor a number is refused with `message`.
+ */
+export function filterText(v: unknown, message = FILTER_REFUSAL): string | null {
+  const t = clientText(v, '', message).trim();
   return t ? t : null;
 }
 

@@ -1,0 +1,155 @@
+// A light operation of the mall beside large replies: the p99 time of purchaser01's to-do counts
+// (rest/supAnswerCenter/getAllCount) alone, then while five loops read 10,000 lines at once
+// (the lines of the ask sheet AS1006 and the quoted lines of AN710, in turns), printed side by
+// side with their ratio.
+//
+//   npm run bench:load        (tsx bench/mall-load.bench.ts [--calls 300])
+//
+// The mall runs in a child process on a loopback port the system picks, so that this process's
+// own work (sending, reading the large replies) never counts in the mall's figures. Each loop
+// stops by itself after the timed calls end or after its own cap of reads.
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { desDecryptText, desEncryptText } from '../src/common/des.ts';
+import { ops, type OperationEntry } from '../src/common/operations/index.ts';
+import { option } from './harness.ts';
+
+const LIGHT_CALLS = Number(option('calls') ?? 300);
+const WARMUP_CALLS = 30;
+const LOOPS = 5;
+/** Reads one loop makes at most, however long the timed calls take. */
+const LOOP_CAP = 400;
+const TARGET_RATIO = 10;
+const TARGET_P99_MS = 50;
+
+// ---- the mall, in a child process ----
+
+async function serve(): Promise<void> {
+  process.env.HOST = '127.0.0.1';
+  const { buildMall } = await import('../server/app.ts');
+  const app = await buildMall({ logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  process.send!({ port: typeof address === 'object' && address ? address.port : 0 });
+  process.on('disconnect', () => void app.close().then(() => process.exit(0)));
+}
+
+function startMall(): Promise<{ base: string; child: ChildProcess }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--serve'], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  return new Promise((resolve, reject) => {
+    child.once('message', (m: { port: number }) => resolve({ base: `http://127.0.0.1:${m.port}`, child }));
+    child.once('exit', (code) => reject(new Error(`the mall ended with ${code}`)));
+  });
+}
+
+// ---- a client over HTTP ----
+
+const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
+const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
+
+interface Client {
+  loginId: string;
+  token: string;
+  device: string;
+}
+
+async function postForm(base: string, path: string, fields: Record<string, string>): Promise<string> {
+  const res = await fetch(base + path, {
+    method: 'POST',
+    // Uncompressed: the mall's own work on a reply, not the compression's threads, is what is timed.
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'identity' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.text();
+}
+
+async function signIn(base: string, loginId: string, device: string): Promise<Client> {
+  const reply = JSON.parse(
+    desDecryptText(
+      await postForm(base, ops.mobileManageCenter.mobileLoginNew.path, {
+        userInfo: desEncryptText(JSON.stringify({ loginId, password: PASSWORD }), DEFAULT_KEY),
+        isPublicRequest: 'true',
+        identifierCode: device,
+        firstLoginFlag: 'true',
+        loginForce: '1',
+        userId: loginId,
+      }),
+      DEFAULT_KEY,
+    ),
+  );
+  if (typeof reply.token !== 'string') throw new Error(`${loginId} was not signed in: ${reply.message}`);
+  return { loginId, token: reply.token, device };
+}
+
+function send(base: string, client: Client, entry: OperationEntry, payload: unknown, fields: Record<string, string> = {}): Promise<string> {
+  const form: Record<string, string> = { userId: client.loginId, identifierCode: client.device, ...fields };
+  if (entry.field && payload !== undefined) form[entry.field] = desEncryptText(JSON.stringify(payload), client.token);
+  return postForm(base, entry.path, form);
+}
+
+// ---- the figures ----
+
+function p99(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)]!;
+}
+
+async function timeLight(base: string, client: Client, calls: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < calls; i++) {
+    const start = performance.now();
+    const reply = JSON.parse(desDecryptText(await send(base, client, ops.supAnswerCenter.getAllCount, undefined), client.token));
+    times.push(performance.now() - start);
+    if (reply.result !== 'success') throw new Error(`the light operation failed: ${reply.message}`);
+  }
+  return times;
+}
+
+async function main(): Promise<void> {
+  const { base, child } = await startMall();
+  try {
+    // One session per account: the large reads share supplier01's, the light calls are purchaser01's.
+    const reader = await signIn(base, 'supplier01', 'bench-reader');
+    const readers = Array.from({ length: LOOPS }, () => reader);
+    const light = await signIn(base, 'purchaser01', 'bench-light');
+    const heavy: Array<[OperationEntry, unknown, Record<string, string>]> = [
+      [ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: 'AS1006' }, { pageNo: '1', pageSize: '10000' }],
+      [ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'AN710', pageNo: 1, pageSize: 10000 }, {}],
+    ];
+    // Each large read once, to check it answers its 10,000 lines.
+    for (const [entry, payload, fields] of heavy) {
+      const body = await send(base, readers[0]!, entry, payload, fields);
+      const reply = JSON.parse(desDecryptText(body, readers[0]!.token));
+      if (reply.result !== 'success') throw new Error(`${entry.path} failed: ${reply.message}`);
+      console.log(`${entry.path}: ${(body.length / 1024 / 1024).toFixed(1)} MB enciphered`);
+    }
+
+    await timeLight(base, light, WARMUP_CALLS);
+    const alone = p99(await timeLight(base, light, LIGHT_CALLS));
+
+    let stop = false;
+    let reads = 0;
+    const loops = readers.map(async (reader, i) => {
+      for (let n = 0; !stop && n < LOOP_CAP; n++) {
+        const [entry, payload, fields] = heavy[(i + n) % heavy.length]!;
+        await send(base, reader, entry, payload, fields);
+        reads++;
+      }
+    });
+    // the loops under way before the timing starts
+    while (reads < LOOPS && !stop) await new Promise((r) => setTimeout(r, 20));
+    const beside = p99(await timeLight(base, light, LIGHT_CALLS));
+    stop = true;
+    await Promise.all(loops);
+
+    const ratio = beside / alone;
+    console.log(`light operation p99 alone:                  ${alone.toFixed(1)} ms (${LIGHT_CALLS} calls)`);
+    console.log(`light operation p99 beside ${LOOPS} 10,000-line loops: ${beside.toFixed(1)} ms (${reads} large reads meanwhile)`);
+    console.log(`ratio: ${ratio.toFixed(1)}x (target within ${TARGET_RATIO}x and ${TARGET_P99_MS} ms) ${ratio <= TARGET_RATIO && beside <= TARGET_P99_MS ? 'OK' : 'OVER'}`);
+  } finally {
+    child.disconnect();
+  }
+}
+
+if (process.argv.includes('--serve')) await serve();
+else await main();

@@ -1,0 +1,19 @@
+// The cipher of long replies, off the mall's event loop (see replyText.ts): the bytes of a
+// reply's JSON in parts in, the Base64 text of their cipher out as bytes. The cipher module is
+// TypeScript: it is loaded through tsx, which the mall runs under.
+import { parentPort } from 'node:worker_threads';
+import { tsImport } from 'tsx/esm/api';
+
+const { desEncryptBytes } = await tsImport('../../src/common/des.ts', import.meta.url);
+
+parentPort.on('message', ({ id, parts, key }) => {
+  try {
+    const bytes = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
+    const text = Buffer.from(Buffer.from(desEncryptBytes(bytes, key)).toString('base64'), 'latin1');
+    // a large Buffer owns its memory: handed over without a copy
+    const out = text.byteOffset === 0 && text.byteLength === text.buffer.byteLength ? text : Uint8Array.prototype.slice.call(text);
+    parentPort.postMessage({ id, bytes: out }, [out.buffer]);
+  } catch (err) {
+    parentPort.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
+  }
+});

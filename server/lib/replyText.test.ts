@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { desEncryptText } from '../../src/common/des.ts';
+import { ops } from '../../src/common/operations/index.ts';
+import { buildMall } from '../app.ts';
+import { signIn } from '../testClient.ts';
+import { ROWS_PER_SLICE, WORKER_CIPHER_MIN, encipherReply, recordBytes } from './replyText.ts';
+
+const row = (i: number) => ({ id: i, name: `第${i}行 "引号" \\ \n`, none: undefined, fn: () => i, nested: { list: [1, undefined, 'x'] } });
+const long = (n: number) => Array.from({ length: n }, (_, i) => row(i));
+
+describe('the JSON of a long reply', () => {
+  it.each<[string, object]>([
+    ['a short record', { a: 1, b: [row(1)] }],
+    ['an empty record', {}],
+    ['a long list among other fields', { result: 'success', skipped: undefined, rows: long(ROWS_PER_SLICE * 3 + 7), totalCount: 3 }],
+    ['a long list first, with holes and odd values', { rows: [...long(ROWS_PER_SLICE), undefined, null, () => 1, '\ud800', 2], after: 'x' }],
+    ['two long lists and a list exactly one slice long', { a: long(ROWS_PER_SLICE + 1), b: long(ROWS_PER_SLICE), c: long(ROWS_PER_SLICE * 2) }],
+    ['only left-out fields', { a: undefined, f: () => 1 }],
+  ])('is the text JSON.stringify writes: %s', async (_case, record) => {
+    expect(Buffer.concat(await recordBytes(record)).toString('utf8')).toBe(JSON.stringify(record));
+  });
+
+  it('is enciphered on the worker as on this thread', async () => {
+    const record = { rows: long(Math.ceil(WORKER_CIPHER_MIN / 50)) };
+    const text = JSON.stringify(record);
+    expect(Buffer.byteLength(text)).toBeGreaterThanOrEqual(WORKER_CIPHER_MIN);
+    const [onWorker, short] = await Promise.all([encipherReply(await recordBytes(record), 'Q7fK2mZp'), encipherReply([Buffer.from('{"a":'), Buffer.from('"短"}')], 'Q7fK2mZp')]);
+    expect(onWorker.toString('latin1')).toBe(desEncryptText(text, 'Q7fK2mZp'));
+    expect(short.toString('latin1')).toBe(desEncryptText('{"a":"短"}', 'Q7fK2mZp'));
+  });
+});
+
+// Building the seed's 10,000-line records and reading them twice takes seconds on a busy machine.
+describe('a 10,000-line reply beside a light request', { timeout: 60_000 }, () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildMall({ logger: false });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the quoted lines of a quote', ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'AN710', pageNo: 1, pageSize: 10_000 }, {}],
+    ['the lines of an ask sheet', ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: 'AS1006' }, { pageNo: '1', pageSize: '10000' }],
+  ])('lets the light request answer first: %s', async (_case, entry, payload, fields) => {
+    const supplier = signIn(app, 'supplier01');
+    const buyer = signIn(app, 'purchaser01');
+    await Promise.all([supplier.session(), buyer.session()]);
+    // the first read builds the seed's large records
+    await supplier.call(entry, payload, { fields });
+    const done: string[] = [];
+    const large = supplier.call(entry, payload, { fields }).then((r) => {
+      done.push('large');
+      return r;
+    });
+    const light = buyer.call(ops.supAnswerCenter.getAllCount).then((r) => {
+      done.push('light');
+      return r;
+    });
+    const [largeReply, lightReply] = await Promise.all([large, light]);
+    expect([largeReply.result, lightReply.result]).toEqual(['success', 'success']);
+    expect(largeReply.totalCount ?? largeReply.answerCount).toBe(10_000);
+    expect(done).toEqual(['light', 'large']);
+  });
+});
