@@ -15,13 +15,14 @@ vi.mock('./common/NotAvailable.vue', () => {
 describe('a page opened without a network', () => {
   it('shows the built-in stand-in, whose button closes the window', async () => {
     resetWindows();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined); // Vue reports each failed load
+    // Vue reports each failed load.
+    const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')].map((s) => s.mockImplementation(() => undefined));
     const w = openWindow({ path: 'html/mainTabCtrl', id: windowId('x') });
     const wrapper = mount(WindowLayer, { props: { win: w } });
     await vi.waitFor(() => expect(wrapper.text()).toContain('该页面暂未开放，敬请期待'));
     await wrapper.find('button').trigger('click');
     expect(allWindows()).toHaveLength(0);
     wrapper.unmount();
-    warn.mockRestore();
+    quiet.forEach((s) => s.mockRestore());
   });
 });
