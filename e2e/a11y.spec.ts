@@ -120,6 +120,12 @@ const EARLY = '/html/quotations/quotations_ing';
 // "开始报价" leaves the ask sheet in the store for the early editor.
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
+/** The approval mock-ups need no login: the test hub over the login window. */
+const approveMock = (button: string, id: string, selector: string): Step => async (page, request) => {
+  await resetMall(request, { showGuide: false });
+  await openLogin(page);
+  await then(hub, hubButton(button.replace(/[()]/g, '\\$&')), shows(id, selector))(page, request);
+};
 const quoteEditor = '/html/myQuotation/quotations_ing';
 /** The goods quote editor of a sheet found in the inbox, at its second line (the first may lack a value). */
 const toQuoteSheet = (name: string): Step => async (page) => {
@@ -281,6 +287,22 @@ const ROADS: [name: string, open: Step][] = [
   ['received quote', as('purchaser01', receivedQuote)],
   ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
   ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
+  ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
+  ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
+  ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],
+  ['supplier quote review mock-up', approveMock('供应商详情(新)', 'approve/supplierDetailsNew', '.goods-row')],
+  ['line review mock-up', approveMock('商品明细审批(新)', 'approve/goodsDetailsApproveNew', '.offer-card')],
+  ['next approver mock-up', approveMock('选择审批人', 'approve/selectApproveer', '.approver-row')],
+  ['line bargaining mock-up', approveMock('单项谈价', 'approve/singlePrice', '.goods-line')],
+  ['agreement opinion mock-up', approveMock('审批通过', '//html/approve/approveAllow', '.mock-sheet.shaded .opinion-panel')],
+  ['rejection opinion mock-up', approveMock('审批不通过', '//html/approve/approveNoAllow', '.mock-sheet.shaded .price-field')],
+  ['typed opinion mock-up', approveMock('添加审批意见', '//html/approve/addApproveSuggestion', '.mock-sheet.shaded .opinion-text')],
+  ['line information mock-up', approveMock('商品信息弹出', '//html/approve/goodsInfomation', '.mock-sheet.shaded .goods-close')],
+  ['whole-quote bargaining mock-up', async (page, request) => {
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+    await then(fragment('allPrice'), shows('approve/allPrice', '.amount-field'))(page, request);
+  }],
 ];
 
 /** Until the windows have slid in and no transition runs. */

@@ -1,4 +1,5 @@
-// Names of the approval pages, as the test hub opens them.
+// Names of the approval mock-ups, as the test hub opens them (the whole-quote bargaining one
+// by its address fragment).
 import { windowId } from '@/platform';
 
 export const ApproveWindow = {
@@ -13,4 +14,5 @@ export const ApproveWindow = {
   priceApprovalDetailNew: windowId('approve/priceApprovalDetailNew'),
   goodsInformation: windowId('//html/approve/goodsInfomation'),
   singlePrice: windowId('approve/singlePrice'),
+  allPrice: windowId('approve/allPrice'),
 } as const;
