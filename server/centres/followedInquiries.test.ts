@@ -163,7 +163,14 @@ describe('the price visibility rule', () => {
     expect(project.askSheetDetailsProjBOs[0].answerSheetDetailsBOs[0].projectTime).toBe('40天');
     const service = await header('purchaser01', 'RQ3010');
     expect(service.answerSheetNewVO).toMatchObject({ sheetClassification: '-3', answerTotalMoney: null });
-    expect((await header('purchaser01', 'RQ3004')).answerSheetNewVO.answerTotalMoney).toBe(0);
+    expect((await header('purchaser01', 'RQ3004')).answerSheetNewVO.answerTotalMoney).toBe(0);  });
+
+  it('sends an asked line the quote leaves unanswered with no quoted line, and leaves it out of a keyword search', async () => {
+    const all = await lines('purchaser01', 'RQ3007');
+    expect(all.answerCount).toBe(4);
+    expect(all.askSheetDetailsBO.map((a: { answerSheetDetailsBOs: unknown[] }) => a.answerSheetDetailsBOs.length)).toEqual([1, 0, 1, 1]);
+    const name = all.askSheetDetailsBO[0].prodSiginstName as string;
+    expect((await lines('purchaser01', 'RQ3007', name)).answerCount).toBe(1);
   });
 });
 

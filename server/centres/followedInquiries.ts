@@ -357,7 +357,9 @@ export function receivedQuoteLines(ctx: OperationContext & { page: Page }) {
       const hit = keyword === null || mentions(asked, keyword) ? answers : answers.filter((l) => mentions(l, keyword));
       return { ...asked, answerSheetDetailsBOs: hit.map(({ askedId: _a, ...l }) => l) };
     })
-    .filter((a) => a.answerSheetDetailsBOs.length > 0);
+    // An asked line the quote leaves unanswered is sent with no quoted line, unless a keyword
+    // looks for quoted lines.
+    .filter((a) => keyword === null || a.answerSheetDetailsBOs.length > 0);
   const { totalCount, items } = ctx.page.of(rows);
   return { sheetClassification: q.sheet.sheetClassification, answerCount: totalCount, [ASKED_FIELD.get(q.sheet.sheetClassification) ?? 'askSheetDetailsBO']: items };
 }

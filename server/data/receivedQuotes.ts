@@ -65,6 +65,8 @@ interface QuoteSpec {
   otherAmount?: number;
   discountAmount?: number;
   attachments?: number;
+  /** The places (from 1) of asked lines the quote leaves unanswered. */
+  unanswered?: number[];
 }
 
 const QUOTE_SPECS: QuoteSpec[] = [
@@ -74,7 +76,7 @@ const QUOTE_SPECS: QuoteSpec[] = [
   { no: 4, askSheetId: 'AS3002', supplierLoginId: 'member01', name: '五金件报价', variant: 'asked', answerTotalMoney: 0 },
   { no: 5, askSheetId: 'AS3003', supplierLoginId: 'supplier01', name: '液压件定向议价报价', variant: 'asked', answerStatus: 1 },
   { no: 6, askSheetId: 'AS3004', supplierLoginId: 'supplier01', name: '轴承报价方案', variant: 'changed', attachments: 1 },
-  { no: 7, askSheetId: 'AS3004', supplierLoginId: 'member01', name: '轴承报价', variant: 'asked', answerStatus: 3 },
+  { no: 7, askSheetId: 'AS3004', supplierLoginId: 'member01', name: '轴承报价', variant: 'asked', answerStatus: 3, unanswered: [2] },
   { no: 8, askSheetId: 'AS3005', supplierLoginId: 'supplier01', name: '厂房改造工程报价', variant: 'changed', answerStatus: 2, answerTotalMoney: 96000 },
   { no: 9, askSheetId: 'AS3005', supplierLoginId: 'member01', name: '厂房改造工程报价（小型贸易商行）', variant: 'asked', answerStatus: 3 },
   { no: 10, askSheetId: 'AS3006', supplierLoginId: 'supplier01', name: '设备维保服务报价', variant: 'changed', answerStatus: 2, answerTotalMoney: null },
@@ -172,6 +174,7 @@ function serviceQuote(line: AskSheetLine, no: number, n: number, variant: Varian
 function quotedLines(sheet: AskSheet, spec: QuoteSpec): QuotedLineRecord[] {
   return sheet.lines.flatMap((line, i) => {
     const n = i + 1;
+    if (spec.unanswered?.includes(n)) return [];
     if (sheet.sheetClassification === '-2') return projectQuote(line, spec.no, n, spec.variant);
     if (sheet.sheetClassification === '-3') return serviceQuote(line, spec.no, n, spec.variant);
     return goodsQuote(line as AskSheetLine & { askSheetDetailsId: string }, spec.no, n, spec.variant);

@@ -104,3 +104,16 @@ export function showCount(value: unknown): string {
 export function showText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/**
+ * A sum of money to cents as the quote pages total it: the hundredfold rounded, halves up
+ * (the bargaining amounts round the double as held instead: `roundCents`).
+ */
+export function toCents(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+/** A sum of money to cents with exactly two decimals. */
+export function centsText(n: number): string {
+  return toCents(n).toFixed(2);
+}

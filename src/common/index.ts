@@ -15,6 +15,7 @@ export * from './compress';
 export * from './loading';
 export * from './windowOpen';
 export * from './pagedList';
+export * from './pagedOperation';
 export * from './session';
 export * from './updateCheck';
 export * from './text';

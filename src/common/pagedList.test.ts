@@ -110,15 +110,44 @@ describe('what a load knows, and clearing the list', () => {
     expect(list.items.value).toEqual([10, 11]);
   });
 
-  it('keeps the failure of a refused reload that clears the list while it is current', async () => {
+  it('sends a new search cleared in during a first-page load, and shows only its reply', async () => {
+    const held: Array<{ pageNo: number; reply: ReturnType<typeof deferred<PageResult<number> | null>> }> = [];
+    const list = usePagedList<number>({
+      pageSize: 2,
+      load: (pageNo) => {
+        const reply = deferred<PageResult<number> | null>();
+        held.push({ pageNo, reply });
+        return reply.promise;
+      },
+    });
+    const first = list.loadMore(); // page 1 of the old search
+    list.clear(); // the new search
+    const second = list.loadMore();
+    expect(held.map((h) => h.pageNo)).toEqual([1, 1]);
+    held[1]!.reply.resolve({ rows: [5] });
+    await second;
+    held[0]!.reply.resolve({ rows: [1, 2] });
+    await first;
+    expect([list.items.value, list.pageNo.value, list.finished.value]).toEqual([[5], 2, true]);
+  });
+
+  it('ends the list by the records of the reply, not by the rows drawn from them', async () => {
+    const list = usePagedList<number>({ pageSize: 5, load: async (pageNo) => ({ rows: [pageNo], received: 5, totalCount: 7 }) });
+    await list.loadMore();
+    expect(list.finished.value).toBe(false);
+    await list.loadMore();
+    expect([list.items.value, list.finished.value]).toEqual([[1, 2], true]);
+  });
+
+  it('keeps the failure of a refused reload that empties the list while it is current', async () => {
     const onError = vi.fn();
     let refuse = false;
     const list = usePagedList<number>({
       pageSize: 2,
       onError,
-      load: async (pageNo, _size, { current }) => {
+      load: async (pageNo, _size, { current, empty }) => {
         if (!refuse) return { rows: rows(0, 2) };
-        if (pageNo === 1 && current()) list.clear();
+        if (pageNo === 1 && current()) empty();
         return null;
       },
     });

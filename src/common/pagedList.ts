@@ -10,6 +10,11 @@ export interface PageResult<T> {
   totalCount?: number | string;
   /** Page count, when the server gives it directly. */
   pageCount?: number | string;
+  /**
+   * How many records the reply's page held, when the rows drawn are not one a record (a record
+   * drawn as several cards, or none): the end of the list counts these, never the rows.
+   */
+  received?: number;
 }
 
 /** What a load knows about itself while it runs. */
@@ -18,6 +23,8 @@ export interface LoadContext {
   readonly signal: AbortSignal;
   /** Whether the list will still take this load's reply. */
   current(): boolean;
+  /** Empties the list and starts its page counter again, keeping this load (a refused reload). */
+  empty(): void;
 }
 
 export interface PagedListOptions<T> {
@@ -46,8 +53,8 @@ export interface PagedList<T> {
   /** Loads the next page (for the Vant List's load event). */
   loadMore(): Promise<void>;
   /**
-   * Empties the list and starts its page counter again. A running load of a later page is
-   * dropped; a running load of page 1 (a reload, or the load that calls this) still lands.
+   * Empties the list and starts its page counter again. A running load is dropped, so the next
+   * load (a new search or filter) sends its own request and only its reply is shown.
    */
   clear(): void;
 }
@@ -57,7 +64,6 @@ export function pageCountOf(total: number, pageSize: number): number {
 }
 
 interface Job {
-  replace: boolean;
   controller: AbortController;
   promise: Promise<void>;
 }
@@ -111,14 +117,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         : result.totalCount !== undefined && result.totalCount !== ''
           ? pageCountOf(total, pageSize)
           : NaN;
-    finished.value = rows.length < pageSize || (Number.isFinite(pages) && want >= pages);
+    const received = typeof result.received === 'number' ? result.received : rows.length;
+    finished.value = received < pageSize || (Number.isFinite(pages) && want >= pages);
   }
 
   function start(replace: boolean): Promise<void> {
     const gen = generation;
     const controller = new AbortController();
-    const ctx: LoadContext = { signal: controller.signal, current: () => gen === generation && !controller.signal.aborted };
-    const job: Job = { replace, controller, promise: Promise.resolve() };
+    const current = () => gen === generation && !controller.signal.aborted;
+    const ctx: LoadContext = { signal: controller.signal, current, empty: () => void (current() && emptyRows()) };
+    const job: Job = { controller, promise: Promise.resolve() };
     running = job;
     job.promise = fetchPage(replace, ctx).finally(() => {
       if (running === job) running = null;
@@ -142,15 +150,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return start(pageNo.value === 1);
   }
 
-  function clear(): void {
-    if (running && !running.replace) {
-      drop();
-      loading.value = false;
-    }
+  function emptyRows(): void {
     items.value = [];
     pageNo.value = 1;
     finished.value = false;
     totalCount.value = 0;
+  }
+
+  function clear(): void {
+    if (running) {
+      drop();
+      loading.value = false;
+    }
+    emptyRows();
   }
 
   // A load still running when the page ends is aborted, and its reply dropped.

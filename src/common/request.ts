@@ -12,8 +12,6 @@ import {
   isPlatformReady,
   osName,
   postForm,
-  setStatusBarBackground,
-  setStatusBarStyle,
   type FormFields,
 } from '@/platform';
 import { ASYNC_TIMEOUT_MS, BLOCKING_TIMEOUT_MS, REFUSED_ADDRESS, defaultDesKey, getServerAddress } from './config';
@@ -26,6 +24,7 @@ import { forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUserIn
 import { CommonKey } from './ids/common';
 import { FrameEvent, FrameWindow } from './ids/frame';
 import { clearText } from './storeKeys';
+import { setStatusBar } from './statusBar';
 
 export const LOGIN_WINDOW_ID = FrameWindow.login;
 export const LOGIN_STATUS_BAR = STATUS_BAR.login;
@@ -99,8 +98,7 @@ function runForcedLogout(message: string, stored: boolean): Promise<void> {
   forcedLogout = showDialog({ message: message || ' ', confirmButtonText: '确定' })
     .catch(() => {})
     .then(() => {
-      setStatusBarBackground(LOGIN_STATUS_BAR);
-      setStatusBarStyle('light');
+      setStatusBar(LOGIN_STATUS_BAR, 'light');
       if (stored) endLoggedInState({ clearFirstLoginFlag: false });
     })
     .finally(() => {

@@ -1,10 +1,11 @@
 // The logged-in state: storing a successful login, the first-login flag, and the user's logout.
-import { setStatusBarBackground, setStatusBarStyle } from '@/platform';
+
 import { endLoggedInState, LOGIN_STATUS_BAR } from './request';
 import { getToken, getUserInfo, savePassword, saveUserInfo, type UserRecord } from './storage';
 import { CommonKey } from './ids/common';
 import { savePermissionList } from './permission';
 import { readText, setText } from './storeKeys';
+import { setStatusBar } from './statusBar';
 
 export const ALREADY_LOGIN = 'alreadyLogin';
 
@@ -35,7 +36,6 @@ export function saveLoginReply(reply: UserRecord, password: string): void {
 
 /** The user's own logout, after the server was told: as the forced logout, and the flag empty. */
 export function userLogout(): void {
-  setStatusBarBackground(LOGIN_STATUS_BAR);
-  setStatusBarStyle('light');
+  setStatusBar(LOGIN_STATUS_BAR, 'light');
   endLoggedInState({ clearFirstLoginFlag: true });
 }

@@ -1,7 +1,7 @@
 // The login of the login pages: the request, the login outcomes and the form set-up.
 import { ref } from 'vue';
 import { showToast } from 'vant';
-import { quitApp, setStatusBarBackground, setStatusBarStyle, type WindowId } from '@/platform';
+import { quitApp, type WindowId } from '@/platform';
 import {
   LOGIN_STATUS_BAR,
   getPassword,
@@ -19,6 +19,7 @@ import {
 } from '@/common';
 import { FrameEvent, FrameWindow } from '@/common/ids/frame';
 import { ZhuceKey, ZhuceWindow } from '@/common/ids/zhuce';
+import { setStatusBar } from '@/common/statusBar';
 
 export const MAIN_TAB_BAR = FrameWindow.mainTab;
 
@@ -87,8 +88,7 @@ export function useLogin() {
 
   /** Start of the page: status bar, form, `loginInit`, and the tab bar at once while a login lives. */
   function start(): void {
-    setStatusBarBackground(LOGIN_STATUS_BAR);
-    setStatusBarStyle('light');
+    setStatusBar(LOGIN_STATUS_BAR, 'light');
     const live = hasLiveLogin();
     setUpForm();
     page.win.on(FrameEvent.loginInit, setUpForm);

@@ -1,6 +1,6 @@
 // The chosen suppliers of step 3: the id list and the pick rows, kept in the store and changed
 // by the picker shell, the review and the contact choice.
-import { clearText, readObject, setText, showText, storedText, writeJson, type JsonKey } from '@/common';
+import { clearText, readObject, setText, showText, storedText, writeJson, NETWORK_ERROR_TEXT, type JsonKey } from '@/common';
 import { InquiryKey as Key, type Contact, type PickRow } from '@/common/ids/inquiry';
 
 export type { Contact, PickRow };
@@ -147,7 +147,7 @@ export function directoryRow(c: Record<string, unknown>, type: number): PickRow 
 /** What leaving step 3 needs: null when it may go on, else the refusal text. */
 export function leaveRefusal(method: number, count: number, minimum: number | null): string | null {
   if (method === 1) {
-    if (minimum === null) return '网络异常,请稍候再试';
+    if (minimum === null) return NETWORK_ERROR_TEXT;
     return count >= minimum ? null : `供应商必须大于等于${minimum}家`;
   }
   return count >= 1 ? null : '供应商必须等于1家';

@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, submitAction, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, submitAction, toCents, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -67,7 +67,7 @@ export const taxRequired = (ask: Vo | undefined) => isOne(ask?.isContainTax);
 
 /** A number with exactly two decimals, rounded. */
 export function twoDecimals(n: number): string {
-  return (Math.round(n * 100) / 100).toFixed(2);
+  return toCents(n).toFixed(2);
 }
 
 /** The saved project or service lines: the entries that carry an amount, in workspace order. */

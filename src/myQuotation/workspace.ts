@@ -2,7 +2,7 @@
 // pages it opens share a quotation in progress, and the saved line journal of the current visit.
 //
 // Every step reads the document through readWorkspace/updateWorkspace and writes it back whole.
-import { readDocument, writeDocument, type JsonKey } from '@/common';
+import { readDocument, toCents, writeDocument, type JsonKey } from '@/common';
 import { MyQuotationKey } from '@/common/ids/myQuotation';
 
 export type LineId = string | number;
@@ -261,7 +261,7 @@ export function followRemainingAnswers(id: LineId): void {
 export function quoteTotal(doc = readWorkspace()): number {
   const list = Array.isArray(doc.reAllGoodsMessage) ? doc.reAllGoodsMessage : [];
   const sum = list.reduce((s, e) => (e !== '' && typeof e.allPrice === 'number' ? s + e.allPrice : s), 0);
-  return Math.round(sum * 100) / 100;
+  return toCents(sum);
 }
 
 // ---- line changes ----

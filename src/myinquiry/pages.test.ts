@@ -50,8 +50,10 @@ describe('the window "我的询价"', () => {
     ]);
     const heard = listen(TAB_IDS, TAB_EVENTS);
 
+    expect(wrapper.find('.mi-tab.active').text()).toBe('询价中');
     await wrapper.findAll('.mi-tab')[1]!.trigger('click');
     await wrapper.findAll('.mi-tab')[1]!.trigger('click');
+    expect(wrapper.find('.mi-tab.active').text()).toBe('决标中');
     await wrapper.find('.entry-sort').trigger('click');
     await flushWindowEvents();
     expect(heard).toEqual(['page_juebiaozhong:refreshJuebiaozhong', 'page_juebiaozhong:refreshJuebiaozhong', 'page_juebiaozhong:refreshJuebiaozhong']);
@@ -352,5 +354,38 @@ describe('the received quote view', () => {
     await cards[0]!.find('.more').trigger('click');
     expect(cards[0]!.find('.full-text').text()).toBe('x'.repeat(31));
     expect(wrapper.text()).toContain('没有更多数据了');
+  });
+
+  const asked = (n: number, quoted: boolean) => ({
+    prodSiginstName: `商品${n}`,
+    buyNum: 1,
+    answerSheetDetailsBOs: quoted ? [{ answerSheetDetailsId: n, prodSiginstName: `商品${n}`, saleNum: 1, prodSiginstPrice: 2 }] : [],
+  });
+
+  it('goes on past a page of asked lines that draws fewer cards than lines, by the count of the reply', async () => {
+    storeSet('inqueryBaojiadan', 'Q1');
+    const { wrapper } = mountPage(QuotedLines, 'html/myinquiry/quotecommodityinformationl', 'quotecommodityinformationl');
+    await flushPromises();
+    last().resolve({ result: 'success', sheetClassification: '-1', answerCount: 7, askSheetDetailsBO: [1, 2, 3, 4, 5].map((n) => asked(n, n !== 3)) });
+    await flushPromises();
+    expect(wrapper.findAll('.quoted-card')).toHaveLength(4);
+    expect(wrapper.text()).not.toContain('没有更多数据了');
+  });
+
+  it('sends a search made while the first page loads and shows only its reply', async () => {
+    storeSet('inqueryBaojiadan', 'Q1');
+    const { wrapper, w } = mountPage(QuotedLines, 'html/myinquiry/quotecommodityinformationl', 'quotecommodityinformationl');
+    await flushPromises();
+    const first = last();
+    storeSet('goods_detile_search', '商品9');
+    fireEvent(w.id, MyInquiryEvent.reloadLines);
+    await flushWindowEvents();
+    await flushPromises();
+    const lineRequests = requests.filter((r) => r.target.endsWith('queryAnswerDetailsList'));
+    expect(lineRequests.map((r) => r.req.payload.keyword)).toEqual([null, '商品9']);
+    last().resolve({ result: 'success', sheetClassification: '-1', answerCount: 1, askSheetDetailsBO: [asked(9, true)] });
+    first.resolve({ result: 'success', sheetClassification: '-1', answerCount: 2, askSheetDetailsBO: [asked(1, true), asked(2, true)] });
+    await flushPromises();
+    expect(wrapper.findAll('.quoted-card .card-title').map((c) => c.text())).toEqual(['商品9']);
   });
 });

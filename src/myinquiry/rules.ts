@@ -7,7 +7,6 @@ import { MyInquiryEvent, MyInquiryKey as Key, MyInquiryWindow } from '@/common/i
 
 type Rec = Record<string, unknown>;
 
-export const NETWORK_TEXT = '网络异常,请稍候再试';
 export const SEALED_LIST_TEXT = '当前状态无法查看报价单';
 export const SEALED_TAB_TEXT = '当前状态下不能查看报价单';
 
@@ -17,16 +16,16 @@ export interface StateTab {
   text: string;
   path: string;
   id: WindowId;
-  event: EventName<void>;
+  reload: EventName<void>;
   /** The state group the tab asks for. */
   status: 0 | 1 | 2 | 3;
 }
 
 export const STATE_TABS: readonly StateTab[] = [
-  { count: '1', text: '询价中', path: 'myInquiryPage', id: MyInquiryWindow.tabOpen, event: MyInquiryEvent.refreshOpen, status: 0 },
-  { count: '2', text: '决标中', path: 'page_juebiaozhong', id: MyInquiryWindow.tabBidding, event: MyInquiryEvent.refreshBidding, status: 1 },
-  { count: '3', text: '询价完成', path: 'page_xunjiawancheng', id: MyInquiryWindow.tabDone, event: MyInquiryEvent.refreshDone, status: 2 },
-  { count: '4', text: '已失效', path: 'page_yishixiao', id: MyInquiryWindow.tabExpired, event: MyInquiryEvent.refreshExpired, status: 3 },
+  { count: '1', text: '询价中', path: 'myInquiryPage', id: MyInquiryWindow.tabOpen, reload: MyInquiryEvent.refreshOpen, status: 0 },
+  { count: '2', text: '决标中', path: 'page_juebiaozhong', id: MyInquiryWindow.tabBidding, reload: MyInquiryEvent.refreshBidding, status: 1 },
+  { count: '3', text: '询价完成', path: 'page_xunjiawancheng', id: MyInquiryWindow.tabDone, reload: MyInquiryEvent.refreshDone, status: 2 },
+  { count: '4', text: '已失效', path: 'page_yishixiao', id: MyInquiryWindow.tabExpired, reload: MyInquiryEvent.refreshExpired, status: 3 },
 ];
 
 export function tabOfPath(path: string): StateTab {

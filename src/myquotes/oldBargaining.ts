@@ -2,7 +2,7 @@
 // the line text of a round, the lines tab's running reductions, the totals tab's running totals,
 // and the refusal and round fields the totals tab prepares from the answer sheet detail.
 import type { OldBargainingLine } from '@/common/ids/myquotes';
-import type { AnswerSheetDetailReply, OldRoundFields } from '@/common';
+import { centsText, toCents, type AnswerSheetDetailReply, type OldRoundFields } from '@/common';
 
 /**
  * The number form of a price or an amount: a whole number from 1 up without a leading zero, or
@@ -73,7 +73,7 @@ export function computerAmount(v: unknown): string {
   return `${v === undefined || v === null || v === '' || v === 0 ? '-' : String(v)}元`;
 }
 
-const twoDecimals = (n: number) => `${(Math.round(n * 100) / 100).toFixed(2)}元`;
+const twoDecimals = (n: number) => `${centsText(n)}元`;
 
 /**
  * This round's goods total G and total T of the totals tab. They start from the wished amounts
@@ -118,8 +118,8 @@ export function runningTotals(goodsWish: unknown, totalWish: unknown) {
       }
       let t = parseFloat(goodsText);
       if (!Number.isFinite(t)) t = goods;
-      if (other !== '') t = Math.round((t + numberOf(other)) * 100) / 100;
-      if (discount !== '') t = Math.round((t - numberOf(discount)) * 100) / 100;
+      if (other !== '') t = toCents(t + numberOf(other));
+      if (discount !== '') t = toCents(t - numberOf(discount));
       totalText = `${t.toFixed(2)}元`;
     },
   };

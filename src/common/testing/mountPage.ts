@@ -8,6 +8,7 @@ import { mount } from '@vue/test-utils';
 import { HttpFailure, WINDOW_KEY, openWindow, resetStoreMemory, resetWindows, windowId } from '@/platform';
 import { failed, outcomeOfReply, type Outcome } from '../reply';
 import type { AnyEntry } from '../operations/entry';
+import type { OperationRequest, pagedOperationOver } from '../pagedOperation';
 import { atTestEnd, endTest } from './teardown';
 
 export interface HeldRequest {
@@ -41,13 +42,13 @@ export function heldForm(entry: AnyEntry, payload?: unknown, options?: object): 
 
 /** The common runtime with `requestOperation` held in `requests` until the test answers. */
 export function withHeldRequests<T extends object>(common: T): T {
-  return {
-    ...common,
-    requestOperation: (entry: AnyEntry, payload?: unknown, options?: object) =>
-      new Promise((resolve) => {
-        requests.push({ ...heldForm(entry, payload, options), resolve: (r) => resolve(outcomeOf(r)), reject: (e) => resolve(outcomeOf(e)) });
-      }),
-  };
+  const requestOperation = (entry: AnyEntry, payload?: unknown, options?: object) =>
+    new Promise<Outcome<any>>((resolve) => {
+      requests.push({ ...heldForm(entry, payload, options), resolve: (r) => resolve(outcomeOf(r)), reject: (e) => resolve(outcomeOf(e)) });
+    });
+  // The paged lists of the catalogue send through the held requests too.
+  const over = (common as { pagedOperationOver?: typeof pagedOperationOver }).pagedOperationOver;
+  return { ...common, requestOperation, ...(over ? { usePagedOperation: over(requestOperation as OperationRequest) } : {}) };
 }
 
 /** Vant with `showToast` recorded in `toasts`. */
