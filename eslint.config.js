@@ -1,16 +1,31 @@
 // Lint keeps the layers: only the platform layer knows it runs in a browser, no feature folder
 // reaches into another, and markup is rendered by the one sanitising component only.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
+import js from '@eslint/js';
 
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'navigator', 'location', 'history'];
 
-const FEATURES = [
-  'frame', 'guidePage', 'inquiry', 'inquiryreceived', 'queryrequirement', 'myQuotation', 'quotations', 'myquotes',
-  'tanjia', 'myinquiry', 'shenpi', 'approve', 'myorder', 'mycontract', 'releasegoods', 'querysupplier', 'zhuce',
-  'retrieve', 'my', 'settings',
-];
+/** The folders under src/ that serve every feature; every other folder there is a feature. */
+const RUNTIME_FOLDERS = ['common', 'platform'];
+
+/** The feature folders under a source folder, read when the config loads: a new folder is walled in the day it is made. */
+function featureFolders(srcDir) {
+  return readdirSync(srcDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !RUNTIME_FOLDERS.includes(d.name))
+    .map((d) => d.name)
+    .sort();
+}
+
+const FEATURES = featureFolders(fileURLToPath(new URL('./src', import.meta.url)));
+
+/** An import of a feature folder: by the alias or by a path that climbs out to it. */
+function featureImport(feature, message) {
+  return { regex: `^(@/|(\\.\\./)+)${feature}(/|$)`, message };
+}
 
 const browserGlobalRule = [
   'error',
@@ -18,11 +33,33 @@ const browserGlobalRule = [
 ];
 
 function otherFeatures(feature) {
-  return FEATURES.filter((f) => f !== feature).flatMap((f) => [
-    { group: [`@/${f}/*`, `@/${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
-    { group: [`../${f}/*`, `../${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
-  ]);
+  return FEATURES.filter((f) => f !== feature).map((f) =>
+    featureImport(f, `A feature folder does not import another (${f}); move shared code to src/common.`),
+  );
 }
+
+// The development mall's own rules: its imports stand at the top of a module, before any other
+// statement, so that a module's dependencies read in one place.
+const mallRules = {
+  rules: {
+    'imports-first': {
+      meta: { type: 'suggestion', docs: { description: 'imports stand before every other statement' }, schema: [] },
+      create(context) {
+        return {
+          Program(program) {
+            let code = false;
+            for (const node of program.body) {
+              if (node.type !== 'ImportDeclaration') code = true;
+              else if (code) context.report({ node, message: 'Put this import at the top of the module, with the others.' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
+const SERVER_FILES = ['server/**/*.ts'];
 
 export default [
   // Directives written for the type-checked rule set stay quiet where this set does not report.
@@ -57,8 +94,30 @@ export default [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: FEATURES.flatMap((f) => [{ group: [`@/${f}/*`, `@/${f}`], message: 'The common runtime imports no feature folder.' }]) },
+        { patterns: FEATURES.map((f) => featureImport(f, 'The common runtime imports no feature folder.')) },
       ],
+    },
+  },
+  // The development mall: a base rule set (no unused code, imports at the top). Payloads are
+  // whatever a client sent (`any`) until a handler has checked them.
+  ...[js.configs.recommended, ...tseslint.configs.recommended].map((config) => ({ ...config, files: SERVER_FILES })),
+  {
+    files: SERVER_FILES,
+    plugins: { mall: mallRules },
+    rules: {
+      'mall/imports-first': 'error',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' }],
+      'no-unreachable': 'error',
+      'no-unused-private-class-members': 'error',
+    },
+  },
+  // A centre module never imports another: what two centres share is in server/lib.
+  {
+    files: ['server/centres/**/*.ts'],
+    ignores: ['server/centres/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['./*', '../centres/*'], message: 'A centre module does not import another centre module; move shared work to server/lib.' }] }],
     },
   },
 ];

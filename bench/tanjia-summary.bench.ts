@@ -8,7 +8,7 @@
 // three-line quote's.
 //
 //   npx tsx bench/tanjia-summary.bench.ts
-import { newRoundAction } from '../src/common/operations/supAnswerCenter.ts';
+import { newRoundAction } from '../src/tanjia/roundAction.ts';
 import type { BargainingLine } from '../src/common/ids/tanjia.ts';
 import { getZong, roundChecks, transactionTotal } from '../src/tanjia/summary.ts';
 

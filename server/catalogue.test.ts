@@ -5,7 +5,7 @@ import { buildMall } from './app.ts';
 import { NO_PERMISSION_TEXT, defineOperation, definedOperations } from './envelope.ts';
 import { resetAll } from './store.ts';
 import { signIn } from './testClient.ts';
-import { FORMAL_MEMBER, allUsers, hasPermission, type PermissionCode } from './users.ts';
+import { FORMAL_MEMBER, allUsers, hasPermission } from './users.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -24,7 +24,7 @@ describe('the operation catalogue', () => {
   const guarded = allEntries().filter((e) => e.permission.length > 0);
 
   it.each(guarded.map((e) => [e.path, e] as const))('%s refuses a user without its permission, and not one with it', async (_path, entry) => {
-    const codes = entry.permission as readonly PermissionCode[];
+    const codes = entry.permission;
     const users = allUsers().filter((u) => !u.loginOutcome);
     const without = users.find((u) => !codes.some((c) => hasPermission(u, c)))!;
     // A formal member of a company: the handler's own checks let them through.
@@ -37,6 +37,7 @@ describe('the operation catalogue', () => {
   });
 
   it.each([
+    // @ts-expect-error a misspelt code does not compile either
     ['a misspelt permission', defineEntry({ permission: 'demand:quer' })],
     ['a permission on a public operation', defineEntry({ public: true, permission: 'demand:query' })],
   ])('is refused an entry with %s', (_case, draft) => {

@@ -4,7 +4,8 @@ import { desEncryptText } from '../src/common/des.ts';
 import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { buildMall } from './app.ts';
 import { defaultDesKey } from './config.ts';
-import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, MallError, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
+import { MallError } from './lib/errors.ts';
+import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
 

@@ -8,12 +8,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { defaultDesKey } from './config.ts';
-import { readPage, type Page, type PageRule } from './lib/paging.ts';
+import { MallError } from './lib/errors.ts';
+import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
 import { encipherReply, recordBytes } from './lib/replyText.ts';
 import { isWrite, takeWrite } from './lib/writeRate.ts';
 import { findSession, type Session } from './sessions.ts';
-import { PERMISSION_CODES, findUserByLoginId, hasPermission, type PermissionCode, type User } from './users.ts';
-import type { OperationEntry, ReplyKey } from '../src/common/operations/index.ts';
+import { findUserByLoginId, hasPermission, type User } from './users.ts';
+import { PERMISSION_CODES, type AnyEntry, type PermissionCode, type ReplyOf, type ReplyKey } from '../src/common/operations/index.ts';
+
+export type { PagingSpec } from './lib/paging.ts';
 
 function isPermissionCode(code: string): code is PermissionCode {
   return (PERMISSION_CODES as readonly string[]).includes(code);
@@ -42,29 +45,29 @@ export interface OperationContext {
 }
 
 /**
- * The paging of a list operation: the rows of a page (`size`), and with `max` the client's
- * `pageSize` taken up to that many. `pageNo` and `pageSize` come from the posted fields, or from
- * the payload for the lists that carry them there.
+ * What a handler answers for an entry: the entry's reply record (result, code, message and
+ * isLogined are filled in when absent). An entry whose reply has no required field may answer
+ * nothing.
  */
-export interface PagingSpec extends PageRule {
-  from?: 'fields' | 'payload';
-}
+export type HandlerReply<E extends AnyEntry> = ReplyOf<E> | (Record<never, never> extends ReplyOf<E> ? void : never);
+
+type Answer<E extends AnyEntry> = HandlerReply<E> | Promise<HandlerReply<E>>;
 
 /** What a centre module gives for one catalogue entry. */
-export interface OperationSpec {
+export interface OperationSpec<E extends AnyEntry = AnyEntry> {
   /**
    * Who may call a session operation beyond the entry's permission (for example a formal member
    * of a company): throws the refusal, after the permission check and before the handler.
    */
   guard?(user: User): void;
-  /** Returns the reply record; result, code, message and isLogined are filled in when absent. */
-  handler(ctx: OperationContext): unknown | Promise<unknown>;
+  /** Returns the entry's reply record; the payload it reads is unchecked (`any`). */
+  handler(ctx: OperationContext): Answer<E>;
 }
 
 /** A paged list: the handler gets the page asked for as `ctx.page` and answers `ctx.page.of(rows)`. */
-export interface PagedOperationSpec extends Omit<OperationSpec, 'handler'> {
+export interface PagedOperationSpec<E extends AnyEntry = AnyEntry> extends Omit<OperationSpec<E>, 'handler'> {
   paging: PagingSpec;
-  handler(ctx: OperationContext & { page: Page }): unknown | Promise<unknown>;
+  handler(ctx: OperationContext & { page: Page }): Answer<E>;
 }
 
 /** An operation as the envelope runs it: the entry's envelope settings and the handler. */
@@ -81,16 +84,6 @@ interface DefinedOperation {
   permission: readonly PermissionCode[];
   /** Counted against the account's rate of writes before the handler runs. */
   write: boolean;
-}
-
-/** A refusal the user is told about: {result:'error', code, message}. */
-export class MallError extends Error {
-  override readonly name = 'MallError';
-  readonly code: string | undefined;
-  constructor(message: string, code?: string) {
-    super(message);
-    this.code = code;
-  }
 }
 
 export const EXPIRED_LOGIN_REPLY = Object.freeze({
@@ -141,9 +134,9 @@ function operationKey(centre: string, name: string): string {
  * list adds its `paging` and answers `ctx.page.of(rows)`. Called by centre modules when they are
  * imported.
  */
-export function defineOperation(entry: OperationEntry, spec: PagedOperationSpec): void;
-export function defineOperation(entry: OperationEntry, spec: OperationSpec): void;
-export function defineOperation(entry: OperationEntry, spec: OperationSpec | PagedOperationSpec): void {
+export function defineOperation<E extends AnyEntry>(entry: E, spec: PagedOperationSpec<NoInfer<E>>): void;
+export function defineOperation<E extends AnyEntry>(entry: E, spec: OperationSpec<NoInfer<E>>): void;
+export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOperationSpec): void {
   const key = operationKey(entry.centre, entry.name);
   if (operations.has(key)) throw new Error(`operation rest/${key} is defined twice`);
   if (entry.public && entry.replyKey === 'token') throw new Error(`public operation rest/${key} has no token to reply under`);
@@ -157,7 +150,7 @@ export function defineOperation(entry: OperationEntry, spec: OperationSpec | Pag
     public: entry.public,
     payloadField: entry.field,
     replyKey: entry.replyKey,
-    permission: entry.permission as readonly PermissionCode[],
+    permission: entry.permission,
     write: isWrite(entry),
   });
 }

@@ -11,6 +11,7 @@ import { defineTable } from './store.ts';
 import { stringOnly } from './lib/text.ts';
 import { recordOf } from './lib/validators.ts';
 import { findUserByLoginId, hasPermission } from './users.ts';
+import { Permission } from '../src/common/operations/index.ts';
 
 /** The e-supermarket's key; the client's build setting has the same default. */
 export function esupermarketDesKey(env: NodeJS.ProcessEnv = process.env): string {
@@ -91,7 +92,7 @@ export function register(app: FastifyInstance): void {
     const send = (r: { success: boolean; mdata: string; respDesc: string }) => reply.type('application/json; charset=utf-8').send(JSON.stringify(r));
     const user = findUserByLoginId(userId);
     if (!user || !findSession(userId, identifierCode)) return send({ success: false, mdata: '', respDesc: '登录已失效，请重新登录后进入处置专区' });
-    if (!hasPermission(user, 'waste')) return send({ success: false, mdata: '', respDesc: '您没有进入废旧物资处置专区的权限' });
+    if (!hasPermission(user, Permission.waste)) return send({ success: false, mdata: '', respDesc: '您没有进入废旧物资处置专区的权限' });
     const grant: WasteGrant = { token: randomBytes(16).toString('hex'), userId, identifierCode, issuedAt: mallClock.now() };
     const grants = wasteGrantTable();
     grants.latest.push(grant);

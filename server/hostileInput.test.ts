@@ -14,8 +14,9 @@ import { answerSheetSummaries, drafts } from './data/answerSheets.ts';
 import { SYSTEM_ERROR } from './envelope.ts';
 import { FILTER_REFUSAL } from './lib/text.ts';
 import { resetAll } from './store.ts';
-import { guest, signIn, type MallClient } from './testClient.ts';
-import { allUsers, hasPermission, type PermissionCode } from './users.ts';
+import { createSession } from './sessions.ts';
+import { DEVICE, guest, signIn, signedInAs, type MallClient } from './testClient.ts';
+import { allUsers, hasPermission } from './users.ts';
 
 /** The seed users the operations are called as: a purchaser, a supplier and an approver. */
 const CALLERS = ['purchaser01', 'supplier01', 'approver01'];
@@ -164,10 +165,11 @@ async function seenBy(who: string, client: MallClient): Promise<Seen> {
 
 function callersOf(entry: OperationEntry): Array<[string, () => MallClient]> {
   if (entry.public) return [['a guest', () => guest(app)]];
-  const codes = entry.permission as readonly PermissionCode[];
+  const codes = entry.permission;
   return allUsers()
     .filter((u) => CALLERS.includes(u.loginId) && (codes.length === 0 || codes.some((c) => hasPermission(u, c))))
-    .map((u) => [u.loginId, () => signIn(app, u.loginId)]);
+    // A session of its own without the login's password hash: the login is tried elsewhere.
+    .map((u) => [u.loginId, () => signedInAs(app, { loginId: u.loginId, token: createSession(u.loginId, DEVICE).token })]);
 }
 
 const cases = allEntries()

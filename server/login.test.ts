@@ -9,7 +9,8 @@ import { FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, delayAfter } from './log
 import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, seal } from './testClient.ts';
-import { PERMISSION_CODES, allUsers, permissionList } from './users.ts';
+import { allUsers, permissionList } from './users.ts';
+import { PERMISSION_CODES } from '../src/common/operations/index.ts';
 
 const LOGIN = '/rest/mobileManageCenter/mobileLoginNew';
 const LOGOUT = '/rest/mobileManageCenter/mobileLoginOut';

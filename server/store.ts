@@ -1,5 +1,6 @@
 // The mall's in-memory data. Each module defines its own tables; a table is built from its seed
 // on first use and rebuilt from the seed after resetAll().
+import { mallClock } from './clock.ts';
 
 interface Table {
   seed: () => unknown;
@@ -8,6 +9,17 @@ interface Table {
 }
 
 const tables = new Map<string, Table>();
+let seedInstant: number | null = null;
+
+/**
+ * The moment the seeds are placed around: the mall's time when the first table is built after a
+ * reset, the same for every seed built until the next reset, so that records of different tables
+ * seeded "18 hours ago" stand at the same time.
+ */
+export function seedTime(): number {
+  seedInstant ??= mallClock.now();
+  return seedInstant;
+}
 
 /**
  * Defines a table and returns the accessor of its current value. The seed runs lazily, so a
@@ -28,6 +40,7 @@ export function defineTable<T>(name: string, seed: () => T): () => T {
 
 /** Rebuilds every table from its seed (the sessions are a table too, so all sessions end). */
 export function resetAll(): void {
+  seedInstant = null;
   for (const table of tables.values()) {
     table.built = false;
     table.value = undefined;

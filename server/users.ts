@@ -16,51 +16,7 @@ import {
   type SeedPerson,
 } from './data/people.ts';
 import { defineTable } from './store.ts';
-
-export const PERMISSION_CODES = [
-  'answerSheet:bargain',
-  'answerSheet:details',
-  'answerSheet:list',
-  'approval:bargain',
-  'approval:details',
-  'approval:list',
-  'approval:passStatus',
-  'askSheet:add',
-  'askSheet:details',
-  'askSheet:list',
-  'commodity:search',
-  'commonOpinion:list',
-  'comodity:details',
-  'comodity:release',
-  'contract:details',
-  'contract:list',
-  'demand:answer',
-  'demand:details',
-  'demand:query',
-  'eSupermaket',
-  'myContract',
-  'myOrder',
-  'order:details',
-  'order:list',
-  'receiveAskSheet:answer',
-  'receiveAskSheet:details',
-  'receiveAskSheet:list',
-  'receiveContract:confirm',
-  'receiveContract:confirmStop',
-  'receiveContract:details',
-  'receiveContract:list',
-  'receiveOrder:confirm',
-  'receiveOrder:details',
-  'receiveOrder:list',
-  'supplier:basicInfo',
-  'supplier:commodity',
-  'supplier:cooperation',
-  'supplier:qualification',
-  'supplier:search',
-  'waste',
-] as const;
-
-export type PermissionCode = (typeof PERMISSION_CODES)[number];
+import { PERMISSION_CODES, type PermissionCode } from '../src/common/operations/permissions.ts';
 
 export const REGISTERED_MEMBER = 10001;
 export const FORMAL_MEMBER = 10002;

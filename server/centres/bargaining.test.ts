@@ -5,8 +5,10 @@ import { LINE_AMOUNT_LIMIT_TEXT, ROUND_PRICE_LIMIT_TEXT } from '../../src/common
 import { signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { newRoundAction, type QuoteKind } from '../../src/common/operations/supAnswerCenter.ts';
-import { addDetail, createDraft, findAnswerSheet, openBargaining, quoteFacts, requestBargaining, submitDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
+import type { QuoteKind } from '../../src/common/operations/supAnswerCenter.ts';
+import { newRoundAction } from '../../src/tanjia/roundAction.ts';
+import { addDetail, createDraft, findAnswerSheet, quoteFacts, submitDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
+import { openBargaining, requestBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 import { findUserByLoginId } from '../users.ts';
 import { HOUR } from '../lib/time.ts';
@@ -17,7 +19,6 @@ afterEach(() => restoreMallClock());
 const STALE = '谈价信息已变更，请刷新后重试';
 const KIND: Record<string, QuoteKind> = { '-1': 'goods', '-2': 'project', '-3': 'service' };
 const LINES_OF: Record<QuoteKind, string> = { goods: 'askSheetDetailsBO', project: 'askSheetDetailsProjBOs', service: 'askSheetDetailsSvcBOs' };
-const ID_OF: Record<QuoteKind, string> = { goods: 'answerSheetDetailsId', project: 'projAnswerSheetDetailsId', service: 'svcAnswerSheetDetailsId' };
 const PRICE_OF: Record<QuoteKind, string> = { goods: 'prodSiginstPrice', project: 'amount', service: 'serviceAmount' };
 const WISHED_OF: Record<QuoteKind, string> = { goods: 'prodSiginstPriceWishValue', project: 'projectAmountWishValue', service: 'serviceAmountWishValue' };
 
@@ -125,7 +126,6 @@ describe('the seed’s bargaining requests', () => {
     ['AN710', '-1', 10_000, 2_500, 0, true, true],
     ['AN711', '-1', 8, 4, 0, true, true],
     ['AN712', '-1', 2, 0, 0, true, true],
-    ['ANS2', '-1', 4, 2, 0, false, false],
   ])('%s: kind %s, %i lines, %i to bargain, approval %i', async (id, kind, count, toBargain, approval, amountsWished, open) => {
     const d = await detail(mall.supplier, id);
     expect(d).toMatchObject({ result: 'success', isApprovalDiscuss: approval, actionId: 'act_thirdStep_001', actionIdReject: 'act_thirdStep_002' });
@@ -151,6 +151,59 @@ describe('the seed’s bargaining requests', () => {
     expect(item.crtTime).toBe(quoteFacts('AN711')!.bargaining!.discussStartTime);
     expect(hasTodo('member01', 'ANM1')).toBe(true);
     expect(hasTodo('supplier01', 'ANM1')).toBe(false);
+  });
+});
+
+describe('a request past its validity', () => {
+  const row = async (id: string, filter: '0' | '6') =>
+    (await mall.supplier.call(ops.supAnswerCenter.queryAnswerSheetList, { answerSheetName: findAnswerSheet(id)!.answerSheetName, answerStatus: filter })).answerSheetForAppVOList!.find((r: any) => r.answerSheetId === id) as any;
+
+  it('lapses by the mall’s clock: "谈价过期" in the lists and the detail, its to-do item and count gone', async () => {
+    const due = quoteFacts('AN701')!.bargaining!.discussEffTime;
+    const count = todoCounts('supplier01').bargainingCount;
+    mallClock.now = () => due;
+    expect(await row('AN701', '6')).toMatchObject({ answerStatus: 6 });
+    expect(hasTodo('supplier01', 'AN701')).toBe(true);
+
+    mallClock.now = () => due + 1;
+    expect(await row('AN701', '6')).toBeUndefined();
+    const lapsed = await row('AN701', '0');
+    expect(lapsed.answerStatus).toBe(9);
+    expect('remainsTime' in lapsed).toBe(false);
+    const d = await detail(mall.supplier, 'AN701');
+    expect(d.answerSheetVO.answerStatus).toBe(9);
+    expect('actionId' in d || 'discussEffTime' in d.answerSheetVO).toBe(false);
+    expect(hasTodo('supplier01', 'AN701')).toBe(false);
+    expect(todoCounts('supplier01').bargainingCount).toBe(count - 1);
+    const log = quoteFacts('AN701')!.requests.at(-1)!.flow.log;
+    expect(log.map((e) => [e.action, e.to])).toEqual([['发起谈价', 6], ['谈价过期', 9]]);
+    expect(log[1]!.at).toBe(due);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a new round', undefined, '谈价已过期，不能提交报价'],
+    ['a refusal', 'act_thirdStep_002', '谈价已过期，不能拒绝谈价'],
+  ])('refuses %s read while open and sent after the validity; the quote stays lapsed', async (_n, actionId, message) => {
+    // within the session's idle time
+    const due = quoteFacts('AN701')!.bargaining!.discussEffTime;
+    const late = (a: any) => {
+      if (actionId) a.actionId = actionId;
+      mallClock.now = () => due + 1;
+    };
+    expect(await round(mall.supplier, 'AN701', { change: late })).toMatchObject({ result: 'error', message });
+    expect(findAnswerSheet('AN701')!.answerStatus).toBe(9);
+  });
+
+  it('lapses a request the seed raised in the past, and one raised on a quote of the client', async () => {
+    expect(findAnswerSheet('ANS2')!.answerStatus).toBe(9);
+    expect(hasTodo('supplier01', 'ANS2')).toBe(false);
+    const id = clientQuote([[10, 12]]);
+    const now = mallClock.now();
+    requestBargaining(id, { isApprovalDiscuss: 0, discussEffTime: now + HOUR, wished: new Map(), totalMoneyWishValue: 100, actualAmountWishValue: 100 }, now);
+    expect(hasTodo('supplier01', id)).toBe(true);
+    mallClock.now = () => now + 2 * HOUR;
+    expect(findAnswerSheet(id)!.answerStatus).toBe(9);
+    expect(hasTodo('supplier01', id)).toBe(false);
   });
 });
 
@@ -229,19 +282,21 @@ describe('a new bargaining round', () => {
     const facts = quoteFacts(id)!;
     const before = JSON.stringify({ lines: facts.lines, totalMoney: facts.totalMoney, actualAmount: facts.actualAmount });
     expect(await round(mall.supplier, id, input)).toMatchObject({ result: 'error', message });
-    expect(findAnswerSheet(id)!.answerStatus).toBe(id === 'ANS1' ? 0 : 6);
+    expect(findAnswerSheet(id)!.answerStatus).toBe(id === 'ANS1' ? 0 : id === 'ANS2' ? 9 : 6);
     expect(JSON.stringify({ lines: facts.lines, totalMoney: facts.totalMoney, actualAmount: facts.actualAmount })).toBe(before);
     expect(facts.history).toEqual([]);
     if (id !== 'ANS2' && id !== 'ANS1') expect(hasTodo('supplier01', id)).toBe(true);
   });
 
-  it('reads the validity of a request on the mall\u2019s clock', async () => {
+  it.each([
+    // a request lapses once its validity has passed, for good
+    ['at the end of its validity', 0, { result: 'success' }],
+    ['past it', 1, { result: 'error', message: '谈价已过期，不能提交报价' }],
+  ])('reads the validity of a request on the mall\u2019s clock: %s', async (_n, past, reply) => {
     const end = openBargaining(findAnswerSheet('AN701')!)!.discussEffTime;
-    mallClock.now = () => end + 1;
+    mallClock.now = () => end + past;
     const late = signIn(mall.app, 'supplier01');
-    expect(await round(late, 'AN701')).toMatchObject({ result: 'error', message: '谈价已过期，不能提交报价' });
-    mallClock.now = () => end;
-    expect(await round(late, 'AN701')).toMatchObject({ result: 'success' });
+    expect(await round(late, 'AN701')).toMatchObject(reply);
   });
 
   it('refuses member01, whose permission list refuses bargaining', async () => {

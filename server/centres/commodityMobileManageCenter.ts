@@ -1,6 +1,7 @@
 // The goods catalogue as the quote pages read it: a category's property definitions, the
 // catalogue goods search, a goods record and the price history of the supplier's own quotes.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { findCategory } from '../data/categories.ts';
 import { catalogueGoods, searchCatalogue } from '../data/catalogueGoods.ts';

@@ -1,8 +1,9 @@
 // The demand market: demands of all purchasers by category, publication time, status and
 // sourcing mode, and the category lists of the filter menu.
 import { mallClock } from '../clock.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
-import { ops } from '../../src/common/operations/index.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
+import { Permission, ops } from '../../src/common/operations/index.ts';
 import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type Demand } from '../data/demands.ts';
 import { DAY, minuteText } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
@@ -114,7 +115,7 @@ defineOperation(ops.demandMarket.getDemandList, {
     return {
       totalCount,
       demandMarkets,
-      isQuotePermission: hasPermission(user, 'demand:answer'),
+      isQuotePermission: hasPermission(user, Permission.demandAnswer),
       isShowUser: showUser,
     };
   },

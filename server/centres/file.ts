@@ -8,23 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { MALL_STATIC_DIR } from '../app.ts';
 import { ASK_ATTACHMENT_GROUP, askSheets, isSafeFilePath, mayView } from '../data/askSheets.ts';
 import { findSession } from '../sessions.ts';
-import { findUserByLoginId, type User } from '../users.ts';
+import { findUserByLoginId } from '../users.ts';
 import { stringOnly as text } from '../lib/text.ts';
+import { fileGroup, registerFileGroup } from '../lib/fileGroups.ts';
 
 export const ATTACHMENT_ROOT = join(MALL_STATIC_DIR, 'attachments');
-
-/**
- * What a file group answers for a stored path: the file's display name; a refusal of its own (a
- * record the user may not see in its present state); or null (not yours / unknown).
- */
-export type FileGroupResolver = (filePath: string, user: User) => { fileName: string } | { refusal: string } | null;
-
-const groups = new Map<string, FileGroupResolver>();
-
-/** Lets another centre serve the files of its records (orders, contracts, answer sheets). */
-export function registerFileGroup(name: string, resolver: FileGroupResolver): void {
-  groups.set(name, resolver);
-}
 
 registerFileGroup(ASK_ATTACHMENT_GROUP, (filePath, user) => {
   for (const sheet of askSheets()) {
@@ -44,6 +32,7 @@ export function storagePath(filePath: string): string | null {
 
 /** A file name for Content-Disposition: no separators or control characters. */
 export function cleanFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '') || 'download';
 }
 
@@ -81,7 +70,7 @@ export function register(app: FastifyInstance): void {
     const session = findSession(text(q.userId), text(q.identifierCode));
     const user = session ? findUserByLoginId(session.userId) : null;
     if (!user) return reply.code(401).type('text/plain; charset=utf-8').send('登录已失效，请重新登录');
-    const resolver = groups.get(text(q.fileGroup));
+    const resolver = fileGroup(text(q.fileGroup));
     const filePath = text(q.filePath);
     const answer = resolver ? resolver(filePath, user) : null;
     if (answer && 'refusal' in answer) return reply.code(403).type('text/plain; charset=utf-8').send(answer.refusal);

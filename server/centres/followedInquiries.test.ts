@@ -3,13 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { addDetail, answerBargainingRound, createDraft, findAnswerSheet, requestBargaining, submitDraft } from '../data/answerSheets.ts';
+import { addDetail, createDraft, findAnswerSheet, submitDraft } from '../data/answerSheets.ts';
+import { answerBargainingRound, requestBargaining } from '../data/bargaining.ts';
 import { findUserByLoginId } from '../users.ts';
 import { resetAll } from '../store.ts';
 import { parseMinuteText } from '../lib/time.ts';
 import { DEVICE, signIn, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { REMIND_AGAIN_TEXT, REMIND_ENDED_TEXT, SEALED_TEXT, quoteVisible } from './followedInquiries.ts';
+import { REMIND_AGAIN_TEXT, REMIND_ENDED_TEXT } from './followedInquiries.ts';
+import { SEALED_TEXT, quoteVisible } from '../lib/receivedQuoteViews.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -13,6 +13,8 @@ import { defineTable } from '../store.ts';
 import { clientText, filterText, text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
+import { LINES_PAGING, askSheetBasicVo, lineListReply, viewableSheet } from '../lib/askSheetViews.ts';
+import { followedBasicFields } from '../lib/receivedQuoteViews.ts';
 import { allUsers, findUserByLoginId, isFormalMember, type User } from '../users.ts';
 
 /** Minimum number of suppliers of an invited comparison. */
@@ -394,7 +396,6 @@ export function registerDev(app: FastifyInstance): void {
 }
 
 // ---- ask sheet lines ----
-import { LINES_PAGING, askSheetBasicVo, lineListReply, viewableSheet } from './supInquirePrice.ts';
 
 defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
   paging: LINES_PAGING,
@@ -402,7 +403,6 @@ defineOperation(ops.inquirePrice.getInquireProdSiginstNumList, {
 });
 
 // ---- the ask sheet record ----
-import { followedBasicFields } from './followedInquiries.ts';
 
 defineOperation(ops.inquirePrice.getInquireBasicInfo, {
   handler(ctx) {

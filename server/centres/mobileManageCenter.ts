@@ -1,5 +1,6 @@
 // Login and logout.
-import { ID_FIELD_LIMIT, MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { ID_FIELD_LIMIT, defineOperation, sessionUser } from '../envelope.ts';
 import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText } from '../loginThrottle.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';

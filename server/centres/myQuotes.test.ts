@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { LINE_FIELDS, addTemplateDetail, createDraft, findAnswerSheet, quoteFacts, submitDraft } from '../data/answerSheets.ts';
+import { LINE_FIELDS } from '../data/quoteRecords.ts';
+import { addTemplateDetail, createDraft, findAnswerSheet, quoteFacts, submitDraft } from '../data/answerSheets.ts';
 import { findUserByLoginId } from '../users.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { QUOTE_NOT_FOUND_TEXT } from './followedInquiries.ts';
+import { QUOTE_NOT_FOUND_TEXT } from '../lib/receivedQuoteViews.ts';
 import { TODO_KIND, todoCounts, todosOf } from '../data/todos.ts';
 
 const mall = supplierMall();
@@ -68,8 +69,8 @@ describe('the quote lists', () => {
     expect(an701).toMatchObject({ bargingCount: 2, isApprovalDiscuss: 0 });
     expect(an701.remainsTime).toBeGreaterThan(9 * 3600_000);
     expect(an701.discussCount).toBeGreaterThan(0);
-    // The request of ANS2 has lapsed: nothing left, never below 0.
-    expect(rows.find((r) => r.answerSheetId === 'ANS2').remainsTime).toBe(0);
+    // The request of ANS2 has lapsed: no longer under bargaining.
+    expect(rows.find((r) => r.answerSheetId === 'ANS2')).toBeUndefined();
   });
 
   it('lists only the caller’s company’s quotes; member01 has its own', async () => {

@@ -1,5 +1,6 @@
 // Bulletins (public operations), and the stand-ins of the external web areas.
-import { MallError, defineOperation } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { allBulletins, findBulletin } from '../data/bulletins.ts';
 

@@ -1,56 +1,33 @@
 // The supplier's to-do counts and to-do list of the workbench, and the supplier's own answer sheets.
 import { mallClock } from '../clock.ts';
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
-import { ops } from '../../src/common/operations/index.ts';
+import { Permission, ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
-import {
-  DRAFT_STATUS,
-  QUOTED_STATUS,
-  addDetail,
-  addTemplateDetail,
-  answerSheetSummaries,
-  cancelAnswerSheet,
-  changedDetail,
-  createDraft,
-  detailRecord,
-  exactLinesTotal,
-  findAnswerSheet,
-  findDetail,
-  findDraft,
-  findTemplateDetail,
-  hasAnswered,
-  linesTotalCents,
-  drafts,
-  removeDetail,
-  removeTemplateDetail,
-  submitDraft,
-  type AnswerDraft,
-  type AnswerSheetHeader,
-  type QuoteAttachment,
-} from '../data/answerSheets.ts';
+import { addDetail, addTemplateDetail, answerSheetSummaries, cancelAnswerSheet, changedDetail, createDraft, detailRecord, drafts, exactLinesTotal, findAnswerSheet, findDetail, findDraft, findTemplateDetail, hasAnswered, linesTotalCents, quoteFacts, removeDetail, removeTemplateDetail, submitDraft, submittedAttachments, type AnswerDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
 import { QUOTING_ENDED_TEXT, assertQuotable, findAskSheet, quotingEnded, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import {
   ANSWER_ATTACHMENT_GROUP,
   BARGAIN_REFUSE_ACTION,
   BARGAIN_ROUND_ACTION,
+  DRAFT_STATUS,
+  LAPSED_STATUS,
   LINE_FIELDS,
+  QUOTED_STATUS,
   askLineId,
-  openBargaining,
-  quoteAskSheet,
-  quoteFacts,
-  answerBargainingRound,
-  refuseBargaining,
-  submittedAttachments,
   type AnswerSheetSummary,
+  type QuoteAttachment,
   type QuotedLineRecord,
-} from '../data/answerSheets.ts';
-import { registerFileGroup } from './file.ts';
+} from '../data/quoteRecords.ts';
+import { answerBargainingRound, openBargaining, refuseBargaining } from '../data/bargaining.ts';
+import { quoteAskSheet } from '../data/quoteSeed.ts';
+import { registerFileGroup } from '../lib/fileGroups.ts';
 import { findUserByLoginId } from '../users.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
-import { TODO_KIND, removeTodos, removeTodosEverywhere, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, text } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
@@ -71,9 +48,9 @@ import {
   lineAmountExceeds,
 } from '../../src/common/money.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
-import { SEALED_TEXT, quoteVisible, receivedQuoteFile, receivedQuoteLines } from './followedInquiries.ts';
+import { SEALED_TEXT, quoteVisible, receivedQuoteFile, receivedQuoteLines } from '../lib/receivedQuoteViews.ts';
 
-const ANSWER_PERMISSION = 'receiveAskSheet:answer';
+const ANSWER_PERMISSION = Permission.receiveAskSheetAnswer;
 
 const MAX_PAGE_SIZE = 50;
 export const ANSWER_PAGE_SIZE = 10;
@@ -663,7 +640,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
 }
 
 function cancelQuote(user: User, action: Record<string, unknown>) {
-  if (!hasPermission(user, 'answerSheet:list')) throw new MallError('对不起，您没有权限使用此功能');
+  if (!hasPermission(user, Permission.answerSheetList)) throw new MallError('对不起，您没有权限使用此功能');
   const vo = recordOf(action.answerSheetVO);
   const summary = findAnswerSheet(vo.answerSheetId);
   if (!summary || summary.supplierLoginId !== user.loginId) throw new MallError('报价单不存在');
@@ -845,7 +822,7 @@ defineOperation(ops.supAnswerCenter.queryAnswerDetailsList, {
     const p = recordOf(ctx.payload);
     // Another company's quote is read as a received quote, within the price visibility rule.
     const own = findAnswerSheet(p.answerSheetId);
-    if (!own || !ownsQuote(user, own)) return receivedQuoteLines(ctx);
+    if (!own || !ownsQuote(user, own)) return receivedQuoteLines(user, ctx.payload, ctx.page);
     const summary = ownQuote(user, p.answerSheetId);
     const facts = quoteFacts(summary.answerSheetId);
     const sheet = quoteAskSheet(summary.askSheetId);
@@ -891,18 +868,19 @@ const STALE_BARGAINING = '谈价信息已变更，请刷新后重试';
  * request's round action.
  */
 function bargainingAction(user: User, action: Record<string, unknown>) {
-  if (!hasPermission(user, 'answerSheet:bargain')) throw new MallError('对不起，您没有权限使用此功能');
+  if (!hasPermission(user, Permission.answerSheetBargain)) throw new MallError('对不起，您没有权限使用此功能');
   const bo = recordOf(action.answerSheetBO);
   const summary = ownQuote(user, bo.answerSheetId);
   if (!sameText(bo.askSheetId, summary.askSheetId) || !sameText(recordOf(bo.askSheet).askSheetId, summary.askSheetId)) throw new MallError('报价单与询价单不符');
   const request = openBargaining(summary);
   const refusal = request ? sameText(action.actionId, request.actionIdReject) : action.actionId === BARGAIN_REFUSE_ACTION;
+  if (!request && summary.answerStatus === LAPSED_STATUS) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
   if (!request) throw new MallError(refusal ? '报价单当前状态不能拒绝谈价' : '报价单当前状态不能提交谈价');
   if (mallClock.now() > request.discussEffTime) throw new MallError(refusal ? '谈价已过期，不能拒绝谈价' : '谈价已过期，不能提交报价');
   const sameRound = sameText(action.workflowId, request.workflowId) && sameText(bo.bargingCount, request.bargingCount);
   if (!sameRound || (!refusal && !sameText(action.actionId, request.actionId))) throw new MallError(STALE_BARGAINING);
   if (refusal) {
-    refuseBargaining(summary);
+    refuseBargaining(summary, user.loginId);
   } else {
     const facts = quoteFacts(summary.answerSheetId)!;
     if (bo.sheetClassification !== undefined && bo.sheetClassification !== facts.kind) throw new MallError('询价单类型不符');
@@ -915,9 +893,8 @@ function bargainingAction(user: User, action: Record<string, unknown>) {
     }
     const otherCents = roundAmountCents(bo.otherAmount, '其它金额');
     const discountCents = roundAmountCents(bo.discountAmount, '折扣金额');
-    answerBargainingRound(summary, { prices, otherCents, discountCents });
+    answerBargainingRound(summary, { prices, otherCents, discountCents }, user.loginId);
   }
-  removeTodosEverywhere(TODO_KIND.bargaining, summary.answerSheetId);
   return { answerSheetId: summary.answerSheetId };
 }
 

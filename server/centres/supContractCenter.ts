@@ -1,5 +1,6 @@
 // The supplier's side of contracts.
-import { MallError, defineOperation, sessionUser } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { confirmBySupplier } from '../data/contractOrders.ts';
 import { clientText } from '../lib/text.ts';

@@ -7,7 +7,7 @@ import { minuteText } from '../lib/time.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, login, signIn, type Operation, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { createDateWindow } from './supInquirePrice.ts';
+import { createDateWindow } from '../lib/askSheetViews.ts';
 import { parseValueList } from './demandMarket.ts';
 import { cleanFileName, storagePath } from './file.ts';
 
@@ -143,7 +143,7 @@ describe('own answer sheets of one ask sheet', () => {
   it('lists only the caller\'s answer sheets', async () => {
     const s = await as('supplier01');
     const r = await call(s, ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });
-    expect(r.answerSheetForAppVOList.map((a: any) => a.answerStatus)).toEqual([0, 6]);
+    expect(r.answerSheetForAppVOList.map((a: any) => a.answerStatus)).toEqual([0, 9]);
     expect(r.totalCount).toBe(2);
     const m = await as('member01');
     const rm = await call(m, ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS1008', answerStatus: 0 }, { pageNo: '1' });

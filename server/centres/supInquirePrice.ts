@@ -1,14 +1,14 @@
 // The supplier's received ask sheets: the inbox lists and the ask sheet detail.
 import { mallClock } from '../clock.ts';
-import { MallError, defineOperation, sessionUser, type PagingSpec } from '../envelope.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
-import { askSheets, findAskSheet, isInvited, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
-import type { Page } from '../lib/paging.ts';
+import { askSheets, isInvited, remainsTime, type AskSheet } from '../data/askSheets.ts';
 import { clientText, filterText } from '../lib/text.ts';
-import { DAY, startOfDay } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
-import { isRegisteredMember, type User } from '../users.ts';
+import { askSheetBasicVo, createDateWindow, showsContact, viewableSheet } from '../lib/askSheetViews.ts';
+import type { User } from '../users.ts';
 
 export const INBOX_PAGE_SIZE = 10;
 
@@ -20,29 +20,6 @@ export const STATUS_FILTER: ReadonlyMap<string, number[] | null> = new Map([
   ['2', [2]],
   ['3', [3, 4, 10]],
 ]);
-
-/** The creation-time window [from, to) of a filter code; null = no limit. */
-export function createDateWindow(code: unknown, now = mallClock.now()): [number, number] | null {
-  const today = startOfDay(now);
-  switch (clientText(code, '0', '筛选条件有误')) {
-    case '1':
-      return [today, Number.POSITIVE_INFINITY];
-    case '2':
-      return [today - DAY, today];
-    case '3':
-      return [now - 7 * DAY, Number.POSITIVE_INFINITY];
-    case '4':
-      return [now - 30 * DAY, Number.POSITIVE_INFINITY];
-    case '5':
-      return [now - 91 * DAY, Number.POSITIVE_INFINITY];
-    case '6':
-      return [now - 182 * DAY, Number.POSITIVE_INFINITY];
-    case '7':
-      return [now - 365 * DAY, Number.POSITIVE_INFINITY];
-    default:
-      return null;
-  }
-}
 
 function endOf(sheet: AskSheet): number {
   return remainsTime(sheet, 0);
@@ -56,11 +33,6 @@ const SORTS: ReadonlyMap<string, SheetOrder> = new Map<string, SheetOrder>([
   ['2', (a, b) => endOf(b) - endOf(a)],
   ['3', (a, b) => endOf(a) - endOf(b)],
 ]);
-
-/** Buyer contact fields are for formal members only. */
-export function showsContact(user: User): boolean {
-  return !isRegisteredMember(user);
-}
 
 /** The inbox row record of one ask sheet. */
 export function askSheetSummary(sheet: AskSheet, user: User, now = mallClock.now()) {
@@ -85,44 +57,6 @@ export function askSheetSummary(sheet: AskSheet, user: User, now = mallClock.now
     row.askSheetUserMobile = sheet.askSheetUserMobile;
   }
   return row;
-}
-
-export function attachmentRecord(a: Attachment) {
-  return {
-    attachmentId: a.attachmentId,
-    attachmentName: a.attachmentName,
-    attachmentAddr: a.attachmentAddr,
-    attachmentType: a.attachmentType,
-    isPicture: a.isPicture,
-    crtTime: a.crtTime,
-  };
-}
-
-/** The supplier's view of the ask sheet record. */
-export function askSheetBasicVo(sheet: AskSheet, user: User, now = mallClock.now()) {
-  const { lines: _lines, invitations, attachments, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
-  const invitation = invitations.find((i) => i.supplierLoginId === user.loginId);
-  const vo: Record<string, unknown> = {
-    ...header,
-    isAnswered: hasAnswered(sheet.askSheetId, user.loginId) ? 1 : 0,
-    remainsTime: remainsTime(sheet, now),
-    invitationId: invitation?.invitationId ?? '',
-    askSheetAttachmentBOsStutasAttach: attachments.map(attachmentRecord),
-  };
-  if (showsContact(user)) {
-    vo.askSheetUser = askSheetUser;
-    vo.askSheetUserMobile = askSheetUserMobile;
-  }
-  return vo;
-}
-
-/** The ask sheet of a payload that the user may read; refuses otherwise. */
-export function viewableSheet(user: User, askSheetId: unknown): AskSheet {
-  const sheet = findAskSheet(askSheetId);
-  if (!sheet || !mayView(sheet, user) || sheet.askSheetStatus === 7 || sheet.askSheetStatus === 8) {
-    throw new MallError('询价单不存在或无权查看');
-  }
-  return sheet;
 }
 
 defineOperation(ops.supInquirePrice.queryNewInquirySheet, {
@@ -165,28 +99,3 @@ defineOperation(ops.supInquirePrice.queryAskSheetDetail, {
     return { askSheetBasicVo: askSheetBasicVo(sheet, user) };
   },
 });
-
-// ---- ask sheet lines (rest/inquirePrice/getInquireProdSiginstNumList) ----
-
-/** Five lines a page unless the client asks for more, up to the 10,000 lines of the largest sheet. */
-export const LINES_PAGING: PagingSpec = { size: 5, max: 10_000 };
-
-const LINE_FIELD: ReadonlyMap<string, string> = new Map([
-  ['-1', 'askSheetDetailsLists'],
-  ['-2', 'askSheetDetailsProjBOs'],
-  ['-3', 'askSheetDetailsSvcBOs'],
-]);
-
-/** One page of an ask sheet's lines with its attachments. */
-export function lineListReply(user: User, payload: unknown, page: Page) {
-  const sheet = viewableSheet(user, recordOf(payload).askSheetId);
-  const { totalCount, items: lines } = page.of(sheet.lines);
-  return {
-    sheetClassification: sheet.sheetClassification,
-    totalCount,
-    pageNo: page.pageNo,
-    pageSize: page.pageSize,
-    askSheetAttachmentVOs: sheet.attachments.map(attachmentRecord),
-    [LINE_FIELD.get(sheet.sheetClassification) ?? 'askSheetDetailsLists']: lines,
-  };
-}

@@ -1,12 +1,12 @@
 // Orders and contracts between a purchaser's company and a supplier's company. Orders and
 // contracts share one record (`contractOrderId`), told apart by `kind`.
 import { mallClock } from '../clock.ts';
-import { MallError } from '../envelope.ts';
-import { defineTable } from '../store.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineTable, seedTime } from '../store.ts';
 import { text } from '../lib/text.ts';
 import { isFormalMember, type User } from '../users.ts';
-import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
-import { TODO_KIND, removeTodosEverywhere } from './todos.ts';
+import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER, SUPPLIER_SALES, TRADER } from './people.ts';
+import { TODO_KIND, contractOrderTodo, removeTodosEverywhere, seedTodosFrom } from './todos.ts';
 import { HOUR } from '../lib/time.ts';
 
 /**
@@ -48,8 +48,8 @@ const PURCHASER = {
 
 const SUPPLIERS = [HARDWARE_SUPPLIER, SMALL_TRADER];
 
-/** The seed records, built afresh for a given time (the to-do seed reads them too). */
-export function seedContractOrders(now: number): ContractOrder[] {
+/** The seed records, built afresh for a given time. */
+function seedContractOrders(now: number): ContractOrder[] {
   const rows: ContractOrder[] = [];
   const add = (supplierCompanyId: string, kind: 'order' | 'contract', n: number, name: string, totalMoney: number, status: ContractOrderStatus, code = true) => {
     const prefix = kind === 'order' ? 'DD' : 'HT';
@@ -81,7 +81,23 @@ export function seedContractOrders(now: number): ContractOrder[] {
   return rows;
 }
 
-const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(mallClock.now()).map((r) => [r.contractOrderId, r])));
+const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(seedTime()).map((r) => [r.contractOrderId, r])));
+
+// The to-do items of the seed's records waiting for the supplier: every one of supplier01's
+// company; member01 (a registered member) has its newest order's, so that the formal-member
+// refusal can be seen.
+seedTodosFrom(() => {
+  const waiting = allContractOrders().filter((o) => o.status === 'toConfirm');
+  const ofCompany = (companyId: string) => waiting.filter((o) => o.supplierCompanyId === companyId);
+  const newestOrder = ofCompany(SMALL_TRADER.companyId)
+    .filter((o) => o.kind === 'order')
+    .sort((a, b) => b.crtTime - a.crtTime)
+    .slice(0, 1);
+  return [
+    ...ofCompany(HARDWARE_SUPPLIER.companyId).map((o) => ({ loginId: SUPPLIER_SALES.loginId, item: contractOrderTodo(o) })),
+    ...newestOrder.map((o) => ({ loginId: TRADER.loginId, item: contractOrderTodo(o) })),
+  ];
+});
 
 export function findContractOrder(contractOrderId: string): ContractOrder | null {
   return contractOrders().get(contractOrderId) ?? null;

@@ -5,7 +5,7 @@ import { mallClock } from '../clock.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
-import type { AnswerSheetSummary } from './answerSheets.ts';
+import type { AnswerSheetSummary } from './quoteRecords.ts';
 
 export const ANSWER_ATTACHMENT_GROUP = 'answerSheet';
 

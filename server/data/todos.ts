@@ -1,12 +1,13 @@
 // The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
 // The counts of the workbench badges are derived from the same list, so adding or removing an
-// item moves its count too.
+// item moves its count too. Every item is made here: the tables whose records wait for a
+// supplier (ask sheets, orders and contracts, bargaining requests) call the makers below and
+// hand their seed's items over with seedTodosFrom(); this module reads no other table.
 import { mallClock } from '../clock.ts';
 import { text } from '../lib/text.ts';
-import { defineTable } from '../store.ts';
-import { seedContractOrders, type ContractOrder } from './contractOrders.ts';
-import { seededBargainingTodos } from './answerSheets.ts';
-import { BUYER, SMALL_TRADER, HARDWARE_SUPPLIER, SUPPLIER_SALES, TRADER } from './people.ts';
+import { settleWorkflows } from '../lib/workflow.ts';
+import { defineTable, seedTime } from '../store.ts';
+import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 
 /** The kinds of to-do item (`formType`). Kind 4 and unknown kinds are listed but not drawn. */
@@ -58,9 +59,23 @@ const PURCHASER = { purchaseName: BUYER.company.compName, formContacts: BUYER.na
 
 const ASK_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购', '密封件采购', '工业胶带询价', '量具年度采购'];
 
-function fromContractOrder(o: ContractOrder): TodoItem {
+/** An item not yet in a list. */
+export type NewTodo = Omit<TodoItem, 'todoId'>;
+
+/** The item of an order or a contract waiting for the supplier's confirmation. */
+export function contractOrderTodo(o: {
+  kind: 'order' | 'contract';
+  contractOrderId: string;
+  contractOrderCode: string;
+  name: string;
+  prodCount: number;
+  crtTime: number;
+  purchaserCompName: string;
+  purchaserContact: string;
+  purchaserMobile: string;
+  totalMoney: number;
+}): NewTodo {
   return {
-    todoId: todoId(),
     formType: o.kind === 'contract' ? TODO_KIND.contract : TODO_KIND.order,
     formId: o.contractOrderId,
     formName: o.name,
@@ -74,8 +89,51 @@ function fromContractOrder(o: ContractOrder): TodoItem {
   };
 }
 
-/** supplier01's list: every kind, with and without deadlines and urgency, enough for three pages. */
-function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
+/** The item of a bargaining request waiting for the quote's supplier until its deadline. */
+export function bargainingTodo(
+  quote: { answerSheetId: string; answerSheetName: string; answerTotalNum: number; actualAmount: number },
+  purchaser: { purchaserName?: string; askSheetUser?: string; askSheetUserMobile?: string } | null,
+  when: { at: number; until: number; urgent: boolean },
+): NewTodo & { endTime: number } {
+  return {
+    formType: TODO_KIND.bargaining,
+    formId: quote.answerSheetId,
+    formName: quote.answerSheetName,
+    formProdCount: quote.answerTotalNum,
+    crtTime: when.at,
+    purchaseName: purchaser?.purchaserName ?? '',
+    formContacts: purchaser?.askSheetUser ?? '',
+    formMobile: purchaser?.askSheetUserMobile ?? '',
+    formTotalMoney: quote.actualAmount,
+    isUrgent: when.urgent ? 1 : 0,
+    endTime: when.until,
+  };
+}
+
+/** The items a table's seed holds, by the supplier login id whose list takes them. */
+export type TodoSeed = (now: number) => Iterable<{ loginId: string; item: NewTodo }>;
+const todoSeeds: TodoSeed[] = [];
+
+/**
+ * Hands a table's seed items over: the to-do table's seed takes them in beside its own, so that
+ * the to-do table never reads the other tables' seeds.
+ */
+export function seedTodosFrom(seed: TodoSeed): void {
+  todoSeeds.push(seed);
+}
+
+/** Among items of the same time: bargaining requests first, then ask sheets, orders and contracts, the rest. */
+const SAME_TIME_RANK: ReadonlyMap<number, number> = new Map([
+  [TODO_KIND.bargaining, 0],
+  [TODO_KIND.askSheet, 1],
+  [TODO_KIND.order, 2],
+  [TODO_KIND.contract, 2],
+]);
+const rankOf = (t: TodoItem) => (t.formType === null || t.formType === undefined || t.formType === '' ? undefined : SAME_TIME_RANK.get(Number(t.formType))) ?? 3;
+const newestFirst = (a: TodoItem, b: TodoItem) => b.crtTime - a.crtTime || rankOf(a) - rankOf(b);
+
+/** The items of the ask sheets and odd kinds each supplier starts with: every kind, with and without deadlines and urgency. */
+function seedSupplierList(now: number): TodoItem[] {
   const items: TodoItem[] = [];
   ASK_SHEET_NAMES.forEach((name, i) => {
     items.push({
@@ -92,34 +150,36 @@ function seedSupplierList(supplierCompanyId: string, now: number): TodoItem[] {
       appBtnPermission: i === 1 ? 0 : i === 4 ? '1' : 1,
     });
   });
-  for (const o of seedContractOrders(now)) {
-    if (o.supplierCompanyId === supplierCompanyId && o.status === 'toConfirm') items.push(fromContractOrder(o));
-  }
   // Kinds the workbench does not draw.
   items.push({ todoId: todoId(), formType: TODO_KIND.approval, formId: 'AP501', formName: '审批事项', crtTime: now - 30 * HOUR, ...PURCHASER });
   items.push({ todoId: todoId(), formType: 9, formId: 'X901', formName: '未知事项', crtTime: now - 31 * HOUR, ...PURCHASER });
   items.push({ todoId: todoId(), formId: 'X902', formName: '无类型事项', crtTime: now - 32 * HOUR, ...PURCHASER });
-  return items.sort((a, b) => b.crtTime - a.crtTime);
+  return items;
 }
 
 const todos = defineTable('todos', () => {
-  const now = mallClock.now();
+  const now = seedTime();
   const lists = new Map<string, TodoItem[]>();
-  lists.set(SUPPLIER_SALES.loginId, seedSupplierList(HARDWARE_SUPPLIER.companyId, now));
+  // supplier01's list: enough for three pages with the other tables' items
+  lists.set(SUPPLIER_SALES.loginId, seedSupplierList(now));
   // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
-  lists.set(TRADER.loginId, seedSupplierList(SMALL_TRADER.companyId, now).filter((t) => Number(t.formType) === TODO_KIND.order || t.formType === TODO_KIND.askSheet).slice(0, 4));
-  // The items of the open bargaining requests, made where the seed raises them (answerSheets.ts).
-  for (const { loginId, item } of seededBargainingTodos(now)) {
-    const list = lists.get(loginId) ?? [];
-    list.push({ ...item, todoId: todoId() });
-    lists.set(loginId, list);
+  lists.set(TRADER.loginId, seedSupplierList(now).filter((t) => t.formType === TODO_KIND.askSheet).slice(0, 3));
+  // The items of the other tables' seeds: open bargaining requests, orders and contracts.
+  for (const seed of todoSeeds) {
+    for (const { loginId, item } of seed(now)) {
+      const list = lists.get(loginId) ?? [];
+      list.push({ ...item, todoId: todoId() });
+      lists.set(loginId, list);
+    }
   }
-  for (const list of lists.values()) list.sort((a, b) => b.crtTime - a.crtTime);
+  for (const list of lists.values()) list.sort(newestFirst);
   return lists;
 });
 
 /** The to-do items of a supplier, newest first (the live list, not a copy). */
 export function todosOf(loginId: string): TodoItem[] {
+  // an item whose subject lapsed by the mall's clock goes first
+  settleWorkflows();
   let list = todos().get(loginId);
   if (!list) {
     list = [];

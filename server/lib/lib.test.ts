@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MallError } from '../envelope.ts';
+import { MallError } from './errors.ts';
 import { readPage } from './paging.ts';
 import { FILTER_REFUSAL, clientText, filterText, text } from './text.ts';
 import { oneOf, textField, type TextRule } from './validators.ts';

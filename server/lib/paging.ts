@@ -27,3 +27,12 @@ export function readPage(source: { pageNo?: unknown; pageSize?: unknown } | null
     of: (rows) => ({ totalCount: rows.length, items: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) }),
   };
 }
+
+/**
+ * The paging of a list operation: the rows of a page (`size`), and with `max` the client's
+ * `pageSize` taken up to that many. `pageNo` and `pageSize` come from the posted fields, or from
+ * the payload for the lists that carry them there.
+ */
+export interface PagingSpec extends PageRule {
+  from?: 'fields' | 'payload';
+}

@@ -1,8 +1,9 @@
 // What one supplier may hold on one ask sheet, so that no list of quotes grows with what it
 // submits: at most LIVE_QUOTES_PER_SHEET quotes that are submitted and not withdrawn, counted
 // over all accounts of the supplier's company. A withdrawn quote frees its place.
-import { CANCELLED_STATUS, DRAFT_STATUS, answerSheetSummaries, type AnswerSheetSummary } from '../data/answerSheets.ts';
-import { MallError } from '../envelope.ts';
+import { CANCELLED_STATUS, DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
+import { answerSheetSummaries } from '../data/answerSheets.ts';
+import { MallError } from './errors.ts';
 import { findUserByLoginId, type User } from '../users.ts';
 
 export const LIVE_QUOTES_PER_SHEET = 10;

@@ -1,6 +1,6 @@
 // Client values as text. A payload is JSON, so a field the mall reads as text may arrive as a
 // number, a record, a list or null; these helpers say once what each of them counts as.
-import { MallError } from '../envelope.ts';
+import { MallError } from './errors.ts';
 
 /** The refusal of a list filter that is neither a text nor a number. */
 export const FILTER_REFUSAL = '查询条件格式不正确';

@@ -5,7 +5,7 @@
 import { ops, type OperationEntry } from '../../src/common/operations/index.ts';
 import { mallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
-import { MallError } from '../envelope.ts';
+import { MallError } from './errors.ts';
 import { defineTable } from '../store.ts';
 
 export const WRITE_RATE_TEXT = '操作过于频繁，请稍后再试';

@@ -3,6 +3,7 @@ vi.mock('vant', () => ({ showToast: vi.fn(), showDialog: vi.fn() }));
 import { showToast } from 'vant';
 import { resetStoreMemory, storeSet } from '@/platform';
 import { entryPermission, guardAction, isActionAllowed, NO_PERMISSION_TEXT } from './permission';
+import type { PermissionCode } from './operations/permissions';
 
 beforeEach(() => {
   resetStoreMemory();
@@ -17,11 +18,11 @@ const list = [
 ];
 
 describe('permission tests', () => {
-  it.each([
+  it.each<[PermissionCode, boolean, string]>([
     // code, guarded action allowed, entry point
     ['demand:query', true, 'allowed'],
     ['eSupermaket', false, 'denied'],
-    ['absent:code', true, 'absent'],
+    ['askSheet:add', true, 'absent'], // not in the list
     ['waste', true, 'absent'], // the text "1" matches neither number
     ['myOrder', true, 'absent'], // the text "0" matches neither number
   ])('%s: action %s, entry %s', (code, action, entry) => {

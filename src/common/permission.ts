@@ -4,6 +4,7 @@ import type { PermissionEntry } from './storage';
 import { CommonKey } from './ids/common';
 import { readJson, writeJson } from './storeKeys';
 import { sameCode } from './text';
+import type { PermissionCode } from './operations/permissions';
 
 export const NO_PERMISSION_TEXT = '对不起，您没有权限使用此功能';
 export const FORMAL_MEMBER_ONLY_TEXT = '仅正式会员可用';
@@ -24,7 +25,7 @@ export function savePermissionList(list: PermissionEntry[] | null | undefined): 
 }
 
 /** Which values the code's entries carry (the whole list is walked); null without a list. */
-function lookup(code: string): { zero: boolean; one: boolean } | null {
+function lookup(code: PermissionCode): { zero: boolean; one: boolean } | null {
   const list = readList();
   if (!list) return null;
   const seen = { zero: false, one: false };
@@ -41,13 +42,13 @@ function lookup(code: string): { zero: boolean; one: boolean } | null {
  * A guarded action: refused only when the code's entry has 0. Without any stored list the
  * action is not taken either.
  */
-export function isActionAllowed(code: string): boolean {
+export function isActionAllowed(code: PermissionCode): boolean {
   const v = lookup(code);
   return v !== null && !v.zero;
 }
 
 /** A guarded action that shows the refusal toast when refused. */
-export function guardAction(code: string): boolean {
+export function guardAction(code: PermissionCode): boolean {
   const v = lookup(code);
   if (v?.zero) showToast(NO_PERMISSION_TEXT);
   return v !== null && !v.zero;
@@ -57,7 +58,7 @@ export function guardAction(code: string): boolean {
  * An entry point: 'allowed' when the code's entry has 1, 'denied' when it has 0, 'absent'
  * when the code is not listed (or nothing is stored): then nothing happens.
  */
-export function entryPermission(code: string): 'allowed' | 'denied' | 'absent' {
+export function entryPermission(code: PermissionCode): 'allowed' | 'denied' | 'absent' {
   const v = lookup(code);
   if (v?.one) return 'allowed';
   if (v?.zero) return 'denied';

@@ -1,7 +1,7 @@
 // The workbench's tables: quick entries, tiles with their presets and badges, and the tile
 // layout by permission. Later subsystems add a tile by adding a row here.
 import type { EventName, WindowId } from '@/platform';
-import { NO_PERMISSION_TEXT, handOverTexts, type HandOverTexts, type PermissionEntry } from '@/common';
+import { NO_PERMISSION_TEXT, Permission, handOverTexts, type HandOverTexts, type PermissionCode, type PermissionEntry } from '@/common';
 import { FrameEvent, FrameWindow } from '@/common/ids/frame';
 import { InquiryWindow } from '@/common/ids/inquiry';
 import { InquiryReceivedWindow } from '@/common/ids/inquiryreceived';
@@ -18,7 +18,7 @@ export type OpenKind = 'plain' | 'noAnimation';
 export interface QuickEntry {
   text: string;
   elementId: string;
-  code: string;
+  code: PermissionCode;
   icon: string;
   /** What a granted tap does. */
   granted: { open: WindowId; how: OpenKind } | { fire: EventName; at: WindowId };
@@ -30,7 +30,7 @@ export interface Tile {
   slot: number;
   text: string;
   elementId: string;
-  code: string;
+  code: PermissionCode;
   icon: string;
   /** Window id and page path as the workbench writes them; null for the waste-disposal link. */
   open: { path: WindowId; how: OpenKind } | null;
@@ -50,37 +50,37 @@ export interface TodoCounts {
 export const UNDER_CONSTRUCTION = '建设中 敬请期待';
 
 export const QUICK_ENTRIES: readonly QuickEntry[] = [
-  { text: '拍照询价', elementId: 'photoInquiryDiv', code: 'askSheet:add', icon: 'photograph', granted: { open: InquiryWindow.step1, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
-  { text: '查商品', elementId: 'queryGoods', code: 'commodity:search', icon: 'goods-collect-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: UNDER_CONSTRUCTION },
-  { text: '查供应商', elementId: 'querySupplierDiv', code: 'supplier:search', icon: 'shop-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
-  { text: '查需求', elementId: 'queryRequirementDiv', code: 'demand:query', icon: 'search', granted: { fire: FrameEvent.gorequirement, at: FrameWindow.mainTab }, deniedText: NO_PERMISSION_TEXT },
+  { text: '拍照询价', elementId: 'photoInquiryDiv', code: Permission.askSheetAdd, icon: 'photograph', granted: { open: InquiryWindow.step1, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
+  { text: '查商品', elementId: 'queryGoods', code: Permission.commoditySearch, icon: 'goods-collect-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: UNDER_CONSTRUCTION },
+  { text: '查供应商', elementId: 'querySupplierDiv', code: Permission.supplierSearch, icon: 'shop-o', granted: { open: QuerySupplierWindow.search, how: 'plain' }, deniedText: NO_PERMISSION_TEXT },
+  { text: '查需求', elementId: 'queryRequirementDiv', code: Permission.demandQuery, icon: 'search', granted: { fire: FrameEvent.gorequirement, at: FrameWindow.mainTab }, deniedText: NO_PERMISSION_TEXT },
 ];
 
 export const TILES: readonly Tile[] = [
   {
-    slot: 0, text: '我的询价', elementId: 'myInquieyDiv', code: 'askSheet:list', icon: 'orders-o', badge: null,
+    slot: 0, text: '我的询价', elementId: 'myInquieyDiv', code: Permission.askSheetList, icon: 'orders-o', badge: null,
     open: { path: MyInquiryWindow.list, how: 'noAnimation' },
     presets: handOverTexts([MyInquiryKey.sort, '0'], [MyInquiryKey.search, ''], [MyInquiryKey.purchaserType, '0'], [MyInquiryKey.createTime, '0']),
   },
-  { slot: 1, text: '收到的询价', elementId: 'myReceiveInquieyDiv', code: 'receiveAskSheet:list', icon: 'envelop-o', badge: 'askSheetCount', open: { path: InquiryReceivedWindow.inbox, how: 'noAnimation' } },
-  { slot: 2, text: '我的报价', elementId: 'myQuotesDiv', code: 'answerSheet:list', icon: 'balance-list-o', badge: 'bargainingCount', open: { path: MyQuotesWindow.list, how: 'noAnimation' } },
+  { slot: 1, text: '收到的询价', elementId: 'myReceiveInquieyDiv', code: Permission.receiveAskSheetList, icon: 'envelop-o', badge: 'askSheetCount', open: { path: InquiryReceivedWindow.inbox, how: 'noAnimation' } },
+  { slot: 2, text: '我的报价', elementId: 'myQuotesDiv', code: Permission.answerSheetList, icon: 'balance-list-o', badge: 'bargainingCount', open: { path: MyQuotesWindow.list, how: 'noAnimation' } },
   {
-    slot: 3, text: '价格审批', elementId: 'priceApproveDiv', code: 'approval:list', icon: 'passed', badge: null,
+    slot: 3, text: '价格审批', elementId: 'priceApproveDiv', code: Permission.approvalList, icon: 'passed', badge: null,
     open: { path: ShenpiWindow.list, how: 'noAnimation' },
     presets: handOverTexts([ShenpiKey.sort, 'shang'], [ShenpiKey.createTime, '0'], [ShenpiKey.status, '0'], [ShenpiKey.buyType, '0'], [ShenpiKey.search, '']),
   },
-  { slot: 4, text: '我的订单', elementId: 'myOrderTabDiv', code: 'myOrder', icon: 'cart-o', badge: 'orderCountConfirm', open: { path: MyOrderWindow.tabs, how: 'noAnimation' } },
+  { slot: 4, text: '我的订单', elementId: 'myOrderTabDiv', code: Permission.myOrder, icon: 'cart-o', badge: 'orderCountConfirm', open: { path: MyOrderWindow.tabs, how: 'noAnimation' } },
   {
-    slot: 5, text: '我的合同', elementId: 'myContractTabDiv', code: 'myContract', icon: 'description', badge: 'contractCountConfirm',
+    slot: 5, text: '我的合同', elementId: 'myContractTabDiv', code: Permission.myContract, icon: 'description', badge: 'contractCountConfirm',
     open: { path: MyContractWindow.tabs, how: 'noAnimation' },
     presets: handOverTexts(
       [MyContractKey.contentBiaoshi, '0'], [MyContractKey.orderType, '9'], [MyContractKey.createTime, '0'], [MyContractKey.search, ''],
       [MyContractKey.receiveContentBiaoshi, '0'], [MyContractKey.sort, 'shang'], [MyContractKey.receiveCreateTime, ''], [MyContractKey.receiveSearch, ''],
     ),
   },
-  { slot: 6, text: '需求发布', elementId: 'demandRelease', code: 'askSheet:add', icon: 'add-o', badge: null, open: { path: InquiryWindow.step1, how: 'plain' } },
-  { slot: 7, text: '商品发布', elementId: 'releasegoodsDiv', code: 'comodity:release', icon: 'bag-o', open: { path: ReleaseGoodsWindow.release, how: 'noAnimation' } },
-  { slot: 8, text: '废旧物资处置专区', elementId: 'feijiuwuziWaste', code: 'waste', icon: 'replay', open: null },
+  { slot: 6, text: '需求发布', elementId: 'demandRelease', code: Permission.askSheetAdd, icon: 'add-o', badge: null, open: { path: InquiryWindow.step1, how: 'plain' } },
+  { slot: 7, text: '商品发布', elementId: 'releasegoodsDiv', code: Permission.commodityRelease, icon: 'bag-o', open: { path: ReleaseGoodsWindow.release, how: 'noAnimation' } },
+  { slot: 8, text: '废旧物资处置专区', elementId: 'feijiuwuziWaste', code: Permission.waste, icon: 'replay', open: null },
 ];
 
 /** The tile that always starts a row of its own. */

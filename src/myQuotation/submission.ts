@@ -1,7 +1,8 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, submitAction, toCents, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, toCents, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { submitAction } from '@/common/quoteSubmission';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -203,7 +204,8 @@ export const dayPart = (text: string) => text.split(' ')[0] ?? '';
 export function submissionRecord(form: SubmissionForm, doc: Workspace, total: string, pictures: ReadonlyArray<PictureRecord | ''>, kind: FormKind = 'goods'): SubmitAction {
   const goods = kind === 'goods' || kind === 'professional';
   const ask = (doc.askMessage ?? {}) as Vo;
-  const vo: Record<string, unknown> = {
+  const attachments = attachmentRecords(pictures);
+  const vo: AnswerSheetSubmission = {
     askSheetId: ask.askSheetId,
     askSheetVO: { askSheetCode: ask.askSheetCode, askSheetName: ask.askSheetName },
     sourceType: ask.sourceType,
@@ -226,23 +228,17 @@ export function submissionRecord(form: SubmissionForm, doc: Workspace, total: st
     discountDesc: form.discountDesc,
     actualAmount: actualTotal(total, form.otherAmount, form.discountAmount),
     supplementDesc: form.supplementDesc,
+    ...(kind === 'service' ? { serviceStartDateStr: form.serviceStart, serviceEndDateStr: form.serviceEnd } : {}),
+    // professional goods never go into the common catalogue
+    ...(goods ? { isAgreeAddProd: kind === 'goods' && form.agreeAddProd ? 1 : 0 } : {}),
+    isAgreeUpdateProdPrice: 0,
+    ...(goods
+      ? { professionalListId: ask.professionalListId, professionalGoods: ask.professionalGoods, ...(filled(form.deliveryCycle) ? { deliveryCycle: form.deliveryCycle } : {}) }
+      : {}),
+    ...(kind !== 'service' && filled(form.deliveryDate) ? { deliveryDateStr: form.deliveryDate } : {}),
+    isContainTax: ask.isContainTax,
+    ...(taxRequired(ask) ? { taxRate: form.taxRate } : {}),
+    ...(attachments.length > 0 ? { answerSheetAttachmentVOs: attachments } : {}),
   };
-  if (kind === 'service') {
-    vo.serviceStartDateStr = form.serviceStart;
-    vo.serviceEndDateStr = form.serviceEnd;
-  }
-  // professional goods never go into the common catalogue
-  if (goods) vo.isAgreeAddProd = kind === 'goods' && form.agreeAddProd ? 1 : 0;
-  vo.isAgreeUpdateProdPrice = 0;
-  if (goods) {
-    vo.professionalListId = ask.professionalListId;
-    vo.professionalGoods = ask.professionalGoods;
-    if (filled(form.deliveryCycle)) vo.deliveryCycle = form.deliveryCycle;
-  }
-  if (kind !== 'service' && filled(form.deliveryDate)) vo.deliveryDateStr = form.deliveryDate;
-  vo.isContainTax = ask.isContainTax;
-  if (taxRequired(ask)) vo.taxRate = form.taxRate;
-  const attachments = attachmentRecords(pictures);
-  if (attachments.length > 0) vo.answerSheetAttachmentVOs = attachments;
-  return submitAction(vo as unknown as AnswerSheetSubmission, ask);
+  return submitAction(vo, ask);
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oldRoundAction } from '@/common';
-import { computerAmount, isOldNumber, oldLinesText, parsePrepared, preparedRefusal, preparedRound, reductionLedger, reductionOf, runningTotals, totalsProblem } from './oldBargaining';
+import { computerAmount, isOldNumber, oldLinesText, oldRoundAction, parsePrepared, preparedRefusal, preparedRound, reductionLedger, reductionOf, runningTotals, totalsProblem } from './oldBargaining';
 import { oldBasicInfoSections } from './quotes';
 
 describe('the number form of prices and amounts', () => {

@@ -1,8 +1,10 @@
 // The old three-tab bargaining answer: the number form its prices and amounts are tested by,
 // the line text of a round, the lines tab's running reductions, the totals tab's running totals,
-// and the refusal and round fields the totals tab prepares from the answer sheet detail.
+// the refusal and round fields the totals tab prepares from the answer sheet detail, and the
+// round it sends.
 import type { OldBargainingLine } from '@/common/ids/myquotes';
-import { centsText, toCents, type AnswerSheetDetailReply, type OldRoundFields } from '@/common';
+import { centsText, toCents, type AnswerSheetDetailReply, type NewRoundAction } from '@/common';
+import { bargainAmount } from '@/common/bargaining';
 
 /**
  * The number form of a price or an amount: a whole number from 1 up without a leading zero, or
@@ -191,4 +193,58 @@ export function parsePrepared<T extends object>(text: string): T | null {
   } catch {
     return null;
   }
+}
+
+/** The fields of the answer sheet detail that the old answer window's round is built from. */
+export interface OldRoundFields {
+  askSheetId?: unknown;
+  answerSheetId?: unknown;
+  bargingCount?: unknown;
+  isApprovalDiscuss?: unknown;
+  workflowId?: unknown;
+  actionId?: unknown;
+  otherMoneyType?: unknown;
+  discountMoneyType?: unknown;
+  totalMoneyType?: unknown;
+  answerType?: unknown;
+  totalMoneyOriValue?: unknown;
+  totalMoneyWishValue?: unknown;
+  otherAmountOriValue?: unknown;
+  otherAmountWishValue?: unknown;
+  discountAmountOriValue?: unknown;
+  discountAmountWishValue?: unknown;
+}
+
+/** The old window's round: this round's total and goods total, the amounts as typed (empty: 0). */
+export function oldRoundAction(
+  f: OldRoundFields,
+  linesText: string,
+  round: { actualAmount: unknown; totalMoney: unknown; otherAmount: string; discountAmount: string },
+): NewRoundAction {
+  return {
+    answerSheetBO: {
+      askSheet: { askSheetId: f.askSheetId },
+      askSheetId: f.askSheetId,
+      answerSheetId: f.answerSheetId,
+      answerSheetDetailsStr: linesText,
+      otherMoneyType: f.otherMoneyType,
+      discountMoneyType: f.discountMoneyType,
+      totalMoneyType: f.totalMoneyType,
+      bargingCount: f.bargingCount,
+      isApprovalDiscuss: f.isApprovalDiscuss,
+      actualAmount: bargainAmount(round.actualAmount),
+      totalMoney: bargainAmount(round.totalMoney),
+      totalMoneyOriValue: f.totalMoneyOriValue,
+      totalMoneyWishValue: f.totalMoneyWishValue,
+      answerType: f.answerType,
+      otherAmountOriValue: f.otherAmountOriValue,
+      otherAmountWishValue: f.otherAmountWishValue,
+      otherAmount: round.otherAmount === '' ? 0 : round.otherAmount,
+      discountAmountOriValue: f.discountAmountOriValue,
+      discountAmountWishValue: f.discountAmountWishValue,
+      discountAmount: round.discountAmount === '' ? 0 : round.discountAmount,
+    },
+    workflowId: f.workflowId,
+    actionId: f.actionId,
+  };
 }

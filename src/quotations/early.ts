@@ -1,6 +1,7 @@
 // The early goods quotation's own rules: number texts, the card's description, the replacement
 // record, the totals and the answer sheet of the early submission.
-import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, submitAction, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { submitAction } from '@/common/quoteSubmission';
 import type { EarlyLine, ReplacementRecord } from '@/common/ids/quotations';
 
 type Rec = Record<string, unknown>;
@@ -132,7 +133,7 @@ export function tempSheetId(stored: string | null): number | null {
 
 /** The quote submission record of the early page: fields from the stored ask sheet record as they are. */
 export function earlySubmission(ask: Rec, form: EarlyForm, answerSheetId: string | null, total: number): SubmitAction {
-  const vo = {
+  const vo: AnswerSheetSubmission = {
     askSheetId: ask.askSheetId,
     askSheetVO: { askSheetCode: ask.askSheetCode, askSheetName: ask.askSheetName },
     invitationId: ask.invitationId,
@@ -159,7 +160,7 @@ export function earlySubmission(ask: Rec, form: EarlyForm, answerSheetId: string
     isAgreeUpdateProdPrice: 0,
   };
   // The early answer sheet carries fewer of the ask sheet's values than the current forms'.
-  return submitAction(vo as unknown as AnswerSheetSubmission, ask);
+  return submitAction(vo, ask);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The sums of the bargaining summary: the money text, the line total of each kind of quote, the
 // transaction total at each change of an entry field and the checks of a new round.
-import { AMOUNT_MAX, amountLimitText, exceeds, roundCents, type QuoteKind } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, type QuoteKind } from '@/common';
+import { roundCents } from '@/common/bargaining';
 import type { BargainingLine } from '@/common/ids/tanjia';
 
 /** The kind of a summary page from its path: `creatTanjia`, `creatTanjia_project`, `creatTanjia_service`. */

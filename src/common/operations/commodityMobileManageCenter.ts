@@ -1,5 +1,6 @@
 // The goods catalogue as the quote editors read it: a category's property definitions.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 /** One property definition of a category (`propDef` is the JSON text of a list of them). */
 export interface PropertyDefinition {
@@ -72,6 +73,6 @@ export interface PriceHistoryRow {
 export const commodityMobileManageCenter = defineCentre('commodityMobileManageCenter', {
   getProdListDetail: defineEntry<{ listId: unknown }, { propDef?: string; isStandardProd?: unknown; brandBOList?: unknown }>({ field: 'prodParam' }),
   goCommodityDetail: defineEntry<{ prodInstId: unknown }, { prodInstBO?: CatalogueGoods }>({ field: 'prodParam' }),
-  queryProdPriceHistory: defineEntry<PriceHistorySearch, { totalCount?: number; answerHistoryList?: PriceHistoryRow[] }>({ field: 'prodParam', permission: 'receiveAskSheet:answer' }),
+  queryProdPriceHistory: defineEntry<PriceHistorySearch, { totalCount?: number; answerHistoryList?: PriceHistoryRow[] }>({ field: 'prodParam', permission: Permission.receiveAskSheetAnswer }),
   searchPurchaseProd: defineEntry<CatalogueSearch, { totalCount?: number; purchaseProdBOList?: CatalogueGoodsRow[] }, { pageNo: number; pageSize: number }>({ field: 'prodParam' }),
 });

@@ -1,5 +1,6 @@
 // The demand market: the demand list and the categories of its filter menu.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 /** The filter of the demand list; the lists are value-list texts such as [{value:"0"}]. */
 export interface DemandFilterPayload {
@@ -23,7 +24,7 @@ export interface DemandListReply {
 export const demandMarket = defineCentre('demandMarket', {
   getDemandList: defineEntry<DemandFilterPayload, DemandListReply, { pageNo: number; pageSize: number }>({
     field: 'demandInfo',
-    permission: 'demand:query',
+    permission: Permission.demandQuery,
   }),
   getProdList: defineEntry<void, { goodsList?: unknown; engineList?: unknown; serviceList?: unknown }>(),
 });

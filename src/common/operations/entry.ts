@@ -6,6 +6,7 @@
 // No runtime import outside this folder: the mall imports the catalogue as it is.
 import type { FormFields } from '../../platform/http.ts';
 import type { UnescapeForm } from '../reply.ts';
+import type { PermissionCode } from './permissions.ts';
 
 /** The key a reply is enciphered under; 'plain' replies are plain JSON (the picture upload). */
 export type ReplyKey = 'token' | 'default' | 'plain';
@@ -34,7 +35,7 @@ export interface OperationEntry<Payload = unknown, Reply extends object = object
   /** Applied only to a reply text that does not parse as it is. */
   readonly unescape: UnescapeForm;
   /** The permission codes the mall checks: the signed-in user needs one of them (none: empty). */
-  readonly permission: readonly string[];
+  readonly permission: readonly PermissionCode[];
   readonly [TYPES]?: { payload: Payload; reply: Reply; fields: Fields };
 }
 
@@ -56,7 +57,7 @@ export interface EntrySpec {
   /** Default: 'quote'. */
   unescape?: UnescapeForm;
   /** A permission code, or several of which the user needs one. */
-  permission?: string | readonly string[];
+  permission?: PermissionCode | readonly PermissionCode[];
 }
 
 /** An entry not yet placed in its centre: its settings with its types. */

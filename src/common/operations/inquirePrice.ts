@@ -1,6 +1,7 @@
 // The purchaser's inquiry wizard (code test, suppliers and contacts, publishing) and the lines
 // of an ask sheet.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 /** A common supplier with its default contact. */
 export interface CommonSupplierRecord {
@@ -31,6 +32,16 @@ export interface SupplierSearch {
 }
 
 type Rec = Record<string, unknown>;
+
+/** One contact of a supplier, as the wizard's contact lists read it. */
+export interface ContactRecord {
+  loginId?: unknown;
+  name?: unknown;
+  mobile?: unknown;
+  orgId?: unknown;
+  orgCode?: unknown;
+  deptName?: unknown;
+}
 
 export interface LineListReply {
   sheetClassification?: string;
@@ -68,9 +79,9 @@ export interface ReminderPayload {
 }
 
 /** The purchaser's list needs the permission of its tile. */
-const FOLLOWER = 'askSheet:list';
+const FOLLOWER = Permission.askSheetList;
 /** Who acts on a followed inquiry. */
-const ACTOR = 'askSheet:details';
+const ACTOR = Permission.askSheetDetails;
 
 const FOLLOWED_ENTRIES = {
   gotoInquireQuotingList: defineEntry<InquiryListPayload, { totalCount?: number; askSheetList?: Rec[] }, { pageNo: number }>({
@@ -86,7 +97,7 @@ const FOLLOWED_ENTRIES = {
 };
 
 /** The wizard's operations need the permission of its entry tile. */
-const PUBLISHER = 'askSheet:add';
+const PUBLISHER = Permission.askSheetAdd;
 
 export const inquirePrice = defineCentre('inquirePrice', {
   checkAskSheetCode: defineEntry<{ askSheetCode: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
@@ -102,7 +113,7 @@ export const inquirePrice = defineCentre('inquirePrice', {
     unescape: 'full',
     permission: PUBLISHER,
   }),
-  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: Rec[] }, { pageNo: number }>({
+  queryContacts: defineEntry<{ supplierId: string }, { totalCount?: number; orgContactsBOList?: ContactRecord[] }, { pageNo: number }>({
     field: 'inquiryInfo',
     unescape: 'full',
     permission: PUBLISHER,
@@ -113,7 +124,7 @@ export const inquirePrice = defineCentre('inquirePrice', {
   /** The ask sheet record, for the purchaser who raised it and the suppliers who may see it. */
   getInquireBasicInfo: defineEntry<{ askSheetId: string }, { askSheetBasicVo?: Record<string, unknown> }>({
     field: 'inquiryInfo',
-    permission: ['askSheet:details', 'receiveAskSheet:details', 'demand:details'],
+    permission: [Permission.askSheetDetails, Permission.receiveAskSheetDetails, Permission.demandDetails],
   }),
   ...FOLLOWED_ENTRIES,
 });

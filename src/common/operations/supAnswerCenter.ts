@@ -1,5 +1,6 @@
 // The supplier's to-do counts and list, and the supplier's own answer sheets.
 import { defineCentre, defineEntry } from './entry.ts';
+import { Permission } from './permissions.ts';
 
 export interface TodoCountsReply {
   askSheetCount?: unknown;
@@ -98,7 +99,8 @@ export interface AnswerSheetAttachment {
 export interface AnswerSheetSubmission {
   askSheetId: unknown;
   askSheetVO: { askSheetCode: unknown; askSheetName: unknown };
-  sourceType: unknown;
+  /** The early quote page leaves out the source type, the template kind and the tax flag. */
+  sourceType?: unknown;
   invitationId: unknown;
   purchaserType: unknown;
   purchaserId: unknown;
@@ -109,7 +111,7 @@ export interface AnswerSheetSubmission {
   currency: unknown;
   priceType: unknown;
   answerSheetName: string;
-  sheetClassification: '-1' | '-2' | '-3';
+  sheetClassification?: '-1' | '-2' | '-3';
   effTimeStr: string;
   totalMoney: string;
   otherAmount: string | 0;
@@ -126,7 +128,7 @@ export interface AnswerSheetSubmission {
   professionalGoods?: unknown;
   deliveryCycle?: string;
   deliveryDateStr?: string;
-  isContainTax: unknown;
+  isContainTax?: unknown;
   taxRate?: string;
   answerSheetAttachmentVOs?: AnswerSheetAttachment[];
 }
@@ -143,11 +145,6 @@ export interface SubmitAction {
   actionId: typeof SUBMIT_ACTION;
   isEditProd: unknown;
   saveFlag: 1;
-}
-
-/** The submit action around an answer sheet, for the ask sheet's workflow. */
-export function submitAction(answerSheetVO: AnswerSheetSubmission, ask: { workflowId?: unknown; isEditProd?: unknown }): SubmitAction {
-  return { answerSheetVO, bitchFlag: 2, workflowId: ask.workflowId, actionId: SUBMIT_ACTION, isEditProd: ask.isEditProd, saveFlag: 1 };
 }
 
 /** Cancels a submitted quote while its ask sheet is open. */
@@ -224,153 +221,6 @@ export type WorkflowAction = SubmitAction | CancelAction | RefuseBargainAction |
 
 export type QuoteKind = 'goods' | 'project' | 'service';
 
-/** Where each kind of quoted line keeps its id and its previous and wished prices. */
-const BARGAIN_FIELDS: Record<QuoteKind, { kind: '-1' | '-2' | '-3'; id: string; previous: string; wished: string }> = {
-  goods: { kind: '-1', id: 'answerSheetDetailsId', previous: 'prodSiginstPrice', wished: 'prodSiginstPriceWishValue' },
-  project: { kind: '-2', id: 'projAnswerSheetDetailsId', previous: 'amount', wished: 'projectAmountWishValue' },
-  service: { kind: '-3', id: 'svcAnswerSheetDetailsId', previous: 'serviceAmount', wished: 'serviceAmountWishValue' },
-};
-
-const plain = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
-/**
- * The new prices of the lines under bargaining (`historyType` 1), in line order: for each, the
- * line id, "/", the history type, "-", the previous, the wished and the new price joined by "-",
- * and "|". The empty text when no line is under bargaining.
- */
-export function bargainingLinesText(kind: QuoteKind, lines: ReadonlyArray<Record<string, unknown>>): string {
-  const f = BARGAIN_FIELDS[kind];
-  return lines
-    .filter((l) => String(l.historyType) === '1')
-    .map((l) => `${plain(l[f.id])}/${plain(l.historyType)}-${plain(l[f.previous])}-${plain(l[f.wished])}-${plain(l.newPrice)}|`)
-    .join('');
-}
-
-/**
- * A sum of money rounded to cents: the nearest two-decimal value to the number as it is held
- * (a double), a value exactly halfway going away from zero. 1000000.005 gives 1000000.01 (held
- * as 1000000.005000000004...), 1.005 and 100 + 0.005 stay at 1.00 and 100.00 (held just below
- * the half), 0.125 gives 0.13. Never a negative zero.
- */
-export function roundCents(n: number): number {
-  // toFixed rounds the exact value of the double, and a tie to the larger magnitude.
-  const r = Number(n.toFixed(2));
-  return r === 0 ? 0 : r;
-}
-
-/** An amount as the bargaining actions send it: two decimals, no separators; nothing typed is 0.00. */
-export function bargainAmount(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return roundCents(Number.isFinite(n) ? n : 0).toFixed(2);
-}
-
-const askSheetOf = (vo: BargainingDetail['answerSheetVO']) => ({ askSheetId: vo?.askSheetId });
-
-export function refusalAction(detail: BargainingDetail): RefuseBargainAction {
-  const vo = detail.answerSheetVO;
-  return {
-    answerSheetBO: {
-      askSheet: askSheetOf(vo),
-      askSheetId: vo?.askSheetId,
-      answerSheetId: vo?.answerSheetId,
-      bargingCount: vo?.bargingCount,
-      isApprovalDiscuss: detail.isApprovalDiscuss,
-    },
-    workflowId: detail.workflowId,
-    actionId: detail.actionIdReject,
-  };
-}
-
-export function newRoundAction(
-  detail: BargainingDetail,
-  kind: QuoteKind,
-  lines: ReadonlyArray<Record<string, unknown>>,
-  amounts: { actualAmount: unknown; totalMoney: unknown; otherAmount: unknown; discountAmount: unknown },
-): NewRoundAction {
-  const vo = detail.answerSheetVO;
-  return {
-    answerSheetBO: {
-      askSheet: askSheetOf(vo),
-      sheetClassification: BARGAIN_FIELDS[kind].kind,
-      askSheetId: vo?.askSheetId,
-      answerSheetId: vo?.answerSheetId,
-      answerSheetDetailsStr: bargainingLinesText(kind, lines),
-      otherMoneyType: vo?.otherMoneyType,
-      discountMoneyType: vo?.discountMoneyType,
-      totalMoneyType: vo?.totalMoneyType,
-      bargingCount: vo?.bargingCount,
-      isApprovalDiscuss: detail.isApprovalDiscuss,
-      actualAmount: bargainAmount(amounts.actualAmount),
-      totalMoney: bargainAmount(amounts.totalMoney),
-      totalMoneyOriValue: vo?.totalMoney,
-      totalMoneyWishValue: vo?.totalMoneyWishValue,
-      answerType: vo?.answerType,
-      otherAmountOriValue: vo?.otherAmount,
-      otherAmountWishValue: vo?.otherAmountWishValue,
-      otherAmount: bargainAmount(amounts.otherAmount),
-      discountAmountOriValue: vo?.discountAmount,
-      discountAmountWishValue: vo?.discountAmountWishValue,
-      discountAmount: bargainAmount(amounts.discountAmount),
-    },
-    workflowId: detail.workflowId,
-    actionId: detail.actionId,
-  };
-}
-
-/** The fields of the answer sheet detail that the old answer window's round is built from. */
-export interface OldRoundFields {
-  askSheetId?: unknown;
-  answerSheetId?: unknown;
-  bargingCount?: unknown;
-  isApprovalDiscuss?: unknown;
-  workflowId?: unknown;
-  actionId?: unknown;
-  otherMoneyType?: unknown;
-  discountMoneyType?: unknown;
-  totalMoneyType?: unknown;
-  answerType?: unknown;
-  totalMoneyOriValue?: unknown;
-  totalMoneyWishValue?: unknown;
-  otherAmountOriValue?: unknown;
-  otherAmountWishValue?: unknown;
-  discountAmountOriValue?: unknown;
-  discountAmountWishValue?: unknown;
-}
-
-/** The old window's round: this round's total and goods total, the amounts as typed (empty: 0). */
-export function oldRoundAction(
-  f: OldRoundFields,
-  linesText: string,
-  round: { actualAmount: unknown; totalMoney: unknown; otherAmount: string; discountAmount: string },
-): NewRoundAction {
-  return {
-    answerSheetBO: {
-      askSheet: { askSheetId: f.askSheetId },
-      askSheetId: f.askSheetId,
-      answerSheetId: f.answerSheetId,
-      answerSheetDetailsStr: linesText,
-      otherMoneyType: f.otherMoneyType,
-      discountMoneyType: f.discountMoneyType,
-      totalMoneyType: f.totalMoneyType,
-      bargingCount: f.bargingCount,
-      isApprovalDiscuss: f.isApprovalDiscuss,
-      actualAmount: bargainAmount(round.actualAmount),
-      totalMoney: bargainAmount(round.totalMoney),
-      totalMoneyOriValue: f.totalMoneyOriValue,
-      totalMoneyWishValue: f.totalMoneyWishValue,
-      answerType: f.answerType,
-      otherAmountOriValue: f.otherAmountOriValue,
-      otherAmountWishValue: f.otherAmountWishValue,
-      otherAmount: round.otherAmount === '' ? 0 : round.otherAmount,
-      discountAmountOriValue: f.discountAmountOriValue,
-      discountAmountWishValue: f.discountAmountWishValue,
-      discountAmount: round.discountAmount === '' ? 0 : round.discountAmount,
-    },
-    workflowId: f.workflowId,
-    actionId: f.actionId,
-  };
-}
-
 /** A page of an answer sheet's quoted lines; paging travels in the payload. */
 export interface AnswerLinesPayload {
   answerSheetId: string | null;
@@ -404,13 +254,13 @@ export interface AnswerLinesReply {
 /** The same reply, as the supplier's quote pages name it. */
 export type AnswerDetailsReply = AnswerLinesReply;
 
-const DETAILS = 'answerSheet:details';
-const BARGAIN = 'answerSheet:bargain';
+const DETAILS = Permission.answerSheetDetails;
+const BARGAIN = Permission.answerSheetBargain;
 
 /** Quoting a received ask sheet needs the answer permission. */
-const ANSWER = 'receiveAskSheet:answer';
+const ANSWER = Permission.receiveAskSheetAnswer;
 /** The supplier's own quotes need the list permission. */
-const QUOTES = 'answerSheet:list';
+const QUOTES = Permission.answerSheetList;
 
 export const supAnswerCenter = defineCentre('supAnswerCenter', {
   getAllCount: defineEntry<void, TodoCountsReply>({ unescape: 'full' }),
@@ -432,7 +282,7 @@ export const supAnswerCenter = defineCentre('supAnswerCenter', {
    */
   queryAnswerDetailsList: defineEntry<AnswerLinesPayload, AnswerLinesReply>({
     field: 'answerInfo',
-    permission: [DETAILS, BARGAIN, 'askSheet:details', 'approval:details'],
+    permission: [DETAILS, BARGAIN, Permission.askSheetDetails, Permission.approvalDetails],
   }),
   /** Saves one quoted line; the first save of a visit creates the draft answer sheet. */
   addQuoteDetailSingle: defineEntry<QuotedLine, { answerSheetDetailsBONew?: SavedAnswerDetail }>({ field: 'answerInfo', permission: ANSWER }),

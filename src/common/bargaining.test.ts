@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bargainAmount, bargainingLinesText, newRoundAction, refusalAction, type BargainingDetail } from './supAnswerCenter.ts';
+import { bargainAmount, bargainingLinesText, refusalAction } from './bargaining';
+import type { BargainingDetail } from './operations/supAnswerCenter';
 
 const detail: BargainingDetail = {
   workflowId: 'WF1',
@@ -42,7 +43,6 @@ describe('the new prices of a bargaining answer', () => {
 
   it('is the empty text when no line is under bargaining', () => {
     expect(bargainingLinesText('goods', [{ answerSheetDetailsId: 1, historyType: 0 }])).toBe('');
-    expect(newRoundAction(detail, 'goods', [], { actualAmount: 1, totalMoney: 1, otherAmount: '', discountAmount: '' }).answerSheetBO.answerSheetDetailsStr).toBe('');
   });
 });
 
@@ -55,23 +55,7 @@ describe('the bargaining actions', () => {
     });
   });
 
-  it('answers with the new amounts as two-decimal texts beside the previous and wished ones, keys in their order', () => {
-    const a = newRoundAction(detail, 'service', [], { actualAmount: 12345.678, totalMoney: '290', otherAmount: '', discountAmount: '1.5' });
-    expect(a.actionId).toBe('act_bargain_new');
-    expect(Object.keys(a.answerSheetBO)).toEqual([
-      'askSheet', 'sheetClassification', 'askSheetId', 'answerSheetId', 'answerSheetDetailsStr', 'otherMoneyType', 'discountMoneyType', 'totalMoneyType',
-      'bargingCount', 'isApprovalDiscuss', 'actualAmount', 'totalMoney', 'totalMoneyOriValue', 'totalMoneyWishValue', 'answerType', 'otherAmountOriValue',
-      'otherAmountWishValue', 'otherAmount', 'discountAmountOriValue', 'discountAmountWishValue', 'discountAmount',
-    ]);
-    expect(a.answerSheetBO).toMatchObject({
-      sheetClassification: '-3',
-      actualAmount: '12345.68',
-      totalMoney: '290.00',
-      totalMoneyOriValue: 300,
-      otherAmount: '0.00',
-      discountAmount: '1.50',
-      discountAmountWishValue: 10,
-    });
+  it('sends amounts as two-decimal texts, rounded as the number is held', () => {
     expect(bargainAmount('abc')).toBe('0.00');
     // rounded as the number is held: 100 + 0.005 lies just below the half, 0.125 on it
     expect([100 + 0.005, 0.125, 1000000.005, '-0.001'].map(bargainAmount)).toEqual(['100.00', '0.13', '1000000.01', '0.00']);
