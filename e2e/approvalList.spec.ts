@@ -68,6 +68,10 @@ test.describe('the approval list', () => {
     await search(list, '');
     await expect(cards(needMe)).toHaveCount(all);
     await expect(list.locator('.ap-tab.active')).toHaveText('待我审批');
+
+    // A card opens the sheet's detail in the window the approval pages find it by.
+    await cards(needMe).first().locator('.card-head').click();
+    await expect(windowLayer(page, 'shenpinxiangqingshenpi')).toBeVisible();
   });
 
   test('purchaser01 abandons a sheet it started: "是否废弃审批单？", "操作完成", and the sheet reads "已废弃"', async ({ page, request }) => {
