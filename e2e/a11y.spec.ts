@@ -28,6 +28,16 @@ const shows = (windowId: string, selector: string): Step =>
     },
     true,
   );
+/** Waits until a window's list shows rows and loads no further page (read as loaded, not while busy). */
+const loaded = (windowId: string, row: string): Step =>
+  step(
+    `loaded ${windowId} ${row}`,
+    async (page) => {
+      await expect(windowLayer(page, windowId).locator(row).first()).toBeVisible();
+      await expect(windowLayer(page, windowId).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    true,
+  );
 /** Taps an element of a window. */
 const tap = (windowId: string, selector: string, hasText?: string): Step =>
   step(`tap ${windowId} ${selector} ${hasText ?? ''}`, async (page) => {
@@ -211,7 +221,7 @@ const ROADS: [name: string, way: Way][] = [
   ['wizard step 1: picture source sheet', toWizard(wizard.step1, tap('/html/inquiry/photo_1', '.picture-add'), shows('/html/inquiry/photo_1', '.van-action-sheet__item'))],
   ['wizard step 2', toWizard(wizard.step1, wizard.step2)],
   ['wizard step 3: supplier picker', toWizard(wizard.step1, wizard.step2, wizard.step3)],
-  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'))],
+  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'), loaded('enterprisesuppliersubpage', '.directory-row'))],
   ['wizard step 3: chosen suppliers', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), shows('showchosesuppliers', '.review-row'))],
   ['wizard step 3: contacts', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), tap('showchosesuppliers', '.review-choose'), shows('editContactsuppage', '.contact-row'))],
   ['wizard step 4', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4)],
