@@ -2,7 +2,8 @@
 // refusals, and the bargaining requests that take a sheet out of approval until the supplier answers.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mallClock, restoreMallClock } from '../clock.ts';
-import { ops } from '../../src/common/operations/index.ts';
+import { Permission, ops } from '../../src/common/operations/index.ts';
+import { findUserByLoginId } from '../users.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
@@ -369,5 +370,17 @@ describe('a line under review', () => {
     const logs = await approver.call(c.gotoCommodityLogs, { approvalDetailId: child.parentId! });
     expect(logs.logList!.map((l: any) => [l.processUser, l.auditStatus])).toEqual(expect.arrayContaining([['陈静', 0], ['陈静', 1]]));
     expect(logs.logList).toHaveLength(2);
+  });
+});
+
+describe('the decision code', () => {
+  it('is needed for agreeing, finishing and returning, not for resending', async () => {
+    const buyer = findUserByLoginId('purchaser01')!;
+    buyer.granted = new Set([...buyer.granted].filter((code) => code !== Permission.approvalPassStatus));
+    const client = as('purchaser01');
+    expect(await decide(client, 'AP4006', 3)).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    await passAll(client, 'AP4006');
+    expect(await decide(client, 'AP4006', 1)).toMatchObject({ result: 'success' });
+    expect(await sheetOf(client, 'AP4006')).toMatchObject({ apprpvalStatus: 1, currentProcessorId: 'approver01' });
   });
 });
