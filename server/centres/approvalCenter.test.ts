@@ -155,7 +155,7 @@ describe('the decisions', () => {
     await passAll(approver, 'AP4001');
     const candidates = await approver.call(c.selectContactByRoleId, { apprpvalAskSheetId: 'AP4001', roleId: before.roleId, contentName: '' }, { fields: { pageNo: '2' } });
     expect(candidates).toMatchObject({ totalCount: 12 });
-    expect(await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01', currentProcessor: '别人', roleIds: 'R0' })).toMatchObject({ result: 'success' });
+    expect(await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01', currentProcessor: '别人', roleIds: 'R0', logRemark: undefined })).toMatchObject({ result: 'success' });
     const handed = await sheetOf(approver, 'AP4001');
     expect(handed).toMatchObject({ currentProcessorId: 'purchaser01', apprpvalStatus: 1, availableActions: [] });
     expect(handed.actionFlowId).not.toBe(before.actionFlowId);
@@ -221,6 +221,7 @@ describe('the decisions', () => {
       return decide(a, 'AP4001', 1, { currentProcessorId: 'supplier01' });
     }, NEXT_APPROVER_TEXT],
     ['finishing before the last step', 'approver01', (a) => decide(a, 'AP4001', 2), APPROVAL_REFUSAL],
+    ['a return without an opinion', 'approver01', (a) => decide(a, 'AP4012', 0, { logRemark: undefined }), OPINION_TEXT],
     ['abandoning by an approver', 'approver01', (a) => a.call(c.updateApprovalSheet, { apprpvalAskSheetId: 'AP4001', approvalFlag: 5 }), APPROVAL_REFUSAL],
     ['abandoning while a request is open', 'purchaser01', (b) => b.call(c.updateApprovalSheet, { apprpvalAskSheetId: 'AP4008', approvalFlag: 5 }), APPROVAL_REFUSAL],
     ['an unknown sheet', 'approver01', (a) => sheetOf(a, 'AP9999'), '审批单不存在或无权查看'],
