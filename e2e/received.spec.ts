@@ -136,7 +136,8 @@ test.describe('received inquiries', () => {
     await windowLayer(page, 'orderStatus').locator('.popup-cell', { hasText: '全部' }).click();
     await inbox.locator('.entry-sort').click();
     await windowLayer(page, 'orderTime').locator('.popup-cell', { hasText: '按创建时间正序排列' }).click();
-    await expect(quoted.locator('.inbox-row').first()).toHaveAttribute('data-ask-sheet-id', 'AS1012');
+    // Oldest first: the sheets under price approval were published long before the others.
+    await expect(quoted.locator('.inbox-row').first()).toHaveAttribute('data-ask-sheet-id', 'AS5013');
     await page.screenshot({ path: test.info().outputPath('received-quoted.png') });
 
     // The detail of a goods sheet with 12 lines and four attachments.

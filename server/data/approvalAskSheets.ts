@@ -36,6 +36,15 @@ export function createdAgo(range: 'today' | 'yesterday' | 'week' | 'month' | 'qu
 
 export type CreationRange = Parameters<typeof createdAgo>[0];
 
+/** How many days before the seed's time the ask sheets under approval were published. */
+const PUBLISHED_DAYS_AGO = 400;
+
+/** When the approval of an ask sheet under approval started: within its creation range. */
+export function approvalCreatedAt(askSheetId: string, now: number): number | null {
+  const spec = APPROVAL_ASK_SPECS.find((s) => `AS${s.no}` === askSheetId);
+  return spec ? now - createdAgo(spec.range, now) : null;
+}
+
 /** One ask sheet under approval and its quotes. */
 export interface ApprovalAskSpec {
   no: number;
@@ -55,7 +64,7 @@ const three = (what: string): ApprovalAskSpec['quotes'] => [
 ];
 
 export const APPROVAL_ASK_SPECS: readonly ApprovalAskSpec[] = [
-  { no: 5001, name: '紧固件年度采购（审价中）', range: 'today', lines: 'goods4', quotes: three('紧固件') },
+  { no: 5001, name: '标准件年度采购（审价中）', range: 'today', lines: 'goods4', quotes: three('标准件') },
   { no: 5002, name: '轴承备件采购（审价中）', range: 'yesterday', lines: 'goods4', quotes: three('轴承备件') },
   {
     no: 5003,
@@ -82,7 +91,7 @@ export const APPROVAL_ASK_SPECS: readonly ApprovalAskSpec[] = [
   { no: 5006, name: '劳保用品季度采购（审价中）', range: 'halfYear', lines: 'goods4', quotes: three('劳保用品') },
   { no: 5007, name: '办公耗材采购（审价中）', range: 'year', lines: 'goods4', quotes: three('办公耗材') },
   { no: 5008, name: '密封件采购（审价中）', range: 'week', lines: 'goods4', quotes: three('密封件') },
-  { no: 5009, name: '电缆桥架采购（审价中）', range: 'month', lines: 'goods4', quotes: three('电缆桥架') },
+  { no: 5009, name: '线缆槽盒采购（审价中）', range: 'month', lines: 'goods4', quotes: three('线缆槽盒') },
   { no: 5010, name: '量具定向议价（审价中）', range: 'quarter', lines: 'goods4', directed: true, quotes: [{ supplier: 'supplier01', name: '量具定向议价报价', variant: 'asked' }] },
   { no: 5011, name: '不锈钢管材采购（审价中）', range: 'halfYear', lines: 'goods4', quotes: three('不锈钢管材') },
   {
@@ -116,7 +125,10 @@ function linesOf(spec: ApprovalAskSpec, id: string): AskSheetLine[] {
 /** The ask sheets under approval, built around `now`. */
 export function approvalAskSheets(now: number): AskSheet[] {
   return APPROVAL_ASK_SPECS.map((spec) => {
-    const created = -createdAgo(spec.range, now) / HOUR;
+    // Published and quoted long before the approval started, so that these sheets and their
+    // quotes come after the other seed records in the newest-first lists of the supplier and
+    // the purchaser; the approval sheet itself is dated by its creation range.
+    const created = -(PUBLISHED_DAYS_AGO * 24 + (spec.no % 100));
     const suppliers = [...new Set(spec.quotes.map((q) => q.supplier))];
     const seed: SeedSpec = {
       no: spec.no,

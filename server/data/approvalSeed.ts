@@ -9,7 +9,7 @@ import { DAY, MINUTE } from '../lib/time.ts';
 import { findAskSheet } from './askSheets.ts';
 import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
 import { answerBargainingRound, requestBargaining } from './bargaining.ts';
-import { THIRD_SUPPLIER, approvalQuoteIds } from './approvalAskSheets.ts';
+import { THIRD_SUPPLIER, approvalCreatedAt, approvalQuoteIds } from './approvalAskSheets.ts';
 import { APPROVER, BUYER, FINAL_APPROVER_CONTACTS } from './people.ts';
 import { LINE_FIELDS } from './quoteRecords.ts';
 import {
@@ -51,7 +51,7 @@ function storyClock(from: number, now: number): Clock {
 
 function newSheet(no: number, askSheetId: string, quoteIds: string[], opts: { approvalType?: number; returnCrtUser?: number; nextAsText?: boolean; files?: ApprovalFile[] }, now: number) {
   const ask = findAskSheet(askSheetId);
-  const createdAt = ask ? Math.min(now - 60_000, ask.createTime + Math.min(30 * MINUTE, (now - ask.createTime) / 4)) : now - DAY;
+  const createdAt = approvalCreatedAt(askSheetId, now) ?? (ask ? Math.min(now - 60_000, ask.createTime + Math.min(30 * MINUTE, (now - ask.createTime) / 4)) : now - DAY);
   const id = `AP${no}`;
   const sheet: ApprovalSheetRecord = {
     apprpvalAskSheetId: id,
