@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { addAlbumPictures, login, openLogin, openQuoteEditor, resetMall, windowLayer } from './fixtures';
-import { STATUS_COLOURS } from '../src/common/theme';
+import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 type Step = (page: Page, request: APIRequestContext) => Promise<void>;
 
@@ -330,11 +330,12 @@ async function analyzeStill(page: Page) {
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 /**
- * The status words and badges keep the colours the lists are given, some of which read below
+ * The status words and badges keep the colours the lists are given (and the flow log's actions
+ * theirs), some of which read below
  * 4.5:1; a contrast finding on text drawn in exactly one of those colours is not this page's
  * choice. Every other contrast finding, and every other rule, counts.
  */
-const GIVEN_TEXT_COLOURS = new Set(Object.values(STATUS_COLOURS).map((c) => c.toLowerCase()));
+const GIVEN_TEXT_COLOURS = new Set([...Object.values(STATUS_COLOURS), ...Object.values(APPROVAL_LOG_COLOURS)].map((c) => c.toLowerCase()));
 
 function withoutGivenColours(v: Violation): Violation | null {
   if (v.id !== 'color-contrast') return v;

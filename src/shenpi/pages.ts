@@ -1,4 +1,5 @@
 import type { PageList } from '../pageEntry';
 
 export const shenpiPages: PageList = {
+  'html/shenpi/shenpinxiangqingshenpi': { load: () => import('./shenpinxiangqingshenpi.vue') },
 };
