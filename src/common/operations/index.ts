@@ -1,8 +1,10 @@
 // The catalogue of the mall's operations, shared by the client and the mall: one module per
 // centre, named as the centre. A new centre adds its module here.
 import { CommonManageCenter } from './CommonManageCenter.ts';
+import { CommonOpinion } from './CommonOpinion.ts';
 import { UserInfoManageCenter } from './UserInfoManageCenter.ts';
 import { address } from './address.ts';
+import { approvalCenter } from './approvalCenter.ts';
 import { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
 import { appFile } from './appFile.ts';
 import { demandMarket } from './demandMarket.ts';
@@ -17,8 +19,10 @@ import type { OperationEntry } from './entry.ts';
 
 export const ops = {
   CommonManageCenter,
+  CommonOpinion,
   UserInfoManageCenter,
   address,
+  approvalCenter,
   appFile,
   commodityMobileManageCenter,
   demandMarket,
