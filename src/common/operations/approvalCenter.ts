@@ -270,10 +270,12 @@ export interface BargainingInfoReply {
 export interface ApprovalListPayload {
   searchState: number;
   sortFlag: number;
-  createDate: string;
-  approvalStatus: string;
-  orderType: string;
-  appSearchStr: string;
+  /** The stored filter codes; the number 0 where a filter was never stored. */
+  createDate: string | number;
+  approvalStatus: string | number;
+  orderType: string | number;
+  /** Left out where no search text was ever stored. */
+  appSearchStr?: string;
 }
 
 export interface SheetRef {
