@@ -140,6 +140,14 @@ const receivedQuote = then(
   tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row'),
   shows('/html/myinquiry/inquiryQuotesInformation', '.answer-name'),
 );
+/** The approval list from the tile, one of its tabs, and a sheet's detail from it. */
+const approvalSheet = (tab: string, tabId: string, approveId: string) =>
+  then(
+    tap(bench, '#priceApproveDiv'),
+    tap('shenpi/approveList', '.ap-tab', tab),
+    tap(tabId, `.sheet-card[data-approve-id="${approveId}"] .card-head`),
+    shows('shenpinxiangqingshenpi', '.quote-block'),
+  );
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
@@ -287,6 +295,8 @@ const ROADS: [name: string, open: Step][] = [
   ['received quote', as('purchaser01', receivedQuote)],
   ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
   ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
+  ['approval sheet detail, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), shows('shenpinxiangqingshenpi', '.attachment-row'))],
+  ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],
