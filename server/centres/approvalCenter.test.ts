@@ -112,7 +112,7 @@ describe('the lists', () => {
     ['compared', 'purchaser01', { orderType: 1 }, (r: any) => r.approvalType === 0],
     ['searched as plain text', 'purchaser01', { appSearchStr: '（审价中）' }, (r: any) => r.askSheetName.includes('（审价中）')],
     ['searched by code', 'purchaser01', { appSearchStr: 'SP2026004001' }, (r: any) => r.apprpvalAskSheetId === 'AP4001'],
-  ])('%s', async (_case, loginId, filter, keeps) => {
+  ])('%s', async (_case, loginId, filter: Record<string, unknown>, keeps) => {
     const client = as(loginId);
     const everything = await allRows(client, { searchState: filter.searchState ?? 0 });
     const got = await allRows(client, filter);
@@ -122,10 +122,10 @@ describe('the lists', () => {
 
   it('sorts newest first at 0 and pages by 10; a regular expression finds nothing', async () => {
     const buyer = as('purchaser01');
-    const newest = (await list(buyer, {})).approvalSheetVOList!.map((r) => r.crtTime);
+    const newest = (await list(buyer, {})).approvalSheetVOList!.map((r: any) => r.crtTime);
     expect(newest).toHaveLength(10);
     expect(newest).toEqual([...newest].sort((a, b) => b - a));
-    const oldest = (await list(buyer, { sortFlag: 1 })).approvalSheetVOList!.map((r) => r.crtTime);
+    const oldest = (await list(buyer, { sortFlag: 1 })).approvalSheetVOList!.map((r: any) => r.crtTime);
     expect(oldest).toEqual([...oldest].sort((a, b) => a - b));
     expect((await list(buyer, { appSearchStr: '.*' })).totalCount).toBe(0);
     expect(await list(buyer, { searchState: 3 })).toMatchObject({ result: 'error' });
@@ -315,7 +315,7 @@ describe('common opinions', () => {
     const page = (useRange: unknown, pageNo = 1) => approver.call(ops.CommonOpinion.getMyCommonOpinionList, { userId: 'x', ...(useRange === undefined ? {} : { useRange: useRange as number }) }, { fields: { pageNo: String(pageNo) } });
     expect((await page(undefined)).totalCount).toBe(12);
     expect((await page(undefined, 2)).commonOpinionVoList).toHaveLength(2);
-    expect((await page('1')).commonOpinionVoList!.every((o) => o.useRange === 1)).toBe(true);
+    expect((await page('1')).commonOpinionVoList!.every((o: any) => o.useRange === 1)).toBe(true);
     expect(await page(2)).toMatchObject({ result: 'error' });
     const add = (content: string, useRange = 0) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'x', opinionType: 'Approval', useRange, opinionTypeName: '审批单', content });
     expect(await add('新的意见')).toMatchObject({ result: 'success' });

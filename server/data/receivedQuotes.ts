@@ -66,10 +66,10 @@ export interface QuoteSpec {
   otherAmount?: number;
   discountAmount?: number;
   attachments?: number;
-  /** The places (from 1) of asked lines the quote leaves unanswered. */
-  unanswered?: number[];
   /** The first line id of the quote's own range (default: by its number). */
   idBase?: number;
+  /** The places (from 1) of asked lines the quote leaves unanswered. */
+  unanswered?: number[];
 }
 
 const QUOTE_SPECS: QuoteSpec[] = [
