@@ -1,5 +1,7 @@
 // Lint keeps the layers: only the platform layer knows it runs in a browser, no feature folder
 // reaches into another, and markup is rendered by the one sanitising component only.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
@@ -7,11 +9,23 @@ import js from '@eslint/js';
 
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'navigator', 'location', 'history'];
 
-const FEATURES = [
-  'frame', 'guidePage', 'inquiry', 'inquiryreceived', 'queryrequirement', 'myQuotation', 'quotations', 'myquotes',
-  'tanjia', 'myinquiry', 'shenpi', 'approve', 'myorder', 'mycontract', 'releasegoods', 'querysupplier', 'zhuce',
-  'retrieve', 'my', 'settings',
-];
+/** The folders under src/ that serve every feature; every other folder there is a feature. */
+const RUNTIME_FOLDERS = ['common', 'platform'];
+
+/** The feature folders under a source folder, read when the config loads: a new folder is walled in the day it is made. */
+function featureFolders(srcDir) {
+  return readdirSync(srcDir, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && !RUNTIME_FOLDERS.includes(d.name))
+    .map((d) => d.name)
+    .sort();
+}
+
+const FEATURES = featureFolders(fileURLToPath(new URL('./src', import.meta.url)));
+
+/** An import of a feature folder: by the alias or by a path that climbs out to it. */
+function featureImport(feature, message) {
+  return { regex: `^(@/|(\\.\\./)+)${feature}(/|$)`, message };
+}
 
 const browserGlobalRule = [
   'error',
@@ -19,10 +33,9 @@ const browserGlobalRule = [
 ];
 
 function otherFeatures(feature) {
-  return FEATURES.filter((f) => f !== feature).flatMap((f) => [
-    { group: [`@/${f}/*`, `@/${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
-    { group: [`../${f}/*`, `../${f}`], message: `A feature folder does not import another (${f}); move shared code to src/common.` },
-  ]);
+  return FEATURES.filter((f) => f !== feature).map((f) =>
+    featureImport(f, `A feature folder does not import another (${f}); move shared code to src/common.`),
+  );
 }
 
 // The development mall's own rules: its imports stand at the top of a module, before any other
@@ -81,7 +94,7 @@ export default [
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: FEATURES.flatMap((f) => [{ group: [`@/${f}/*`, `@/${f}`], message: 'The common runtime imports no feature folder.' }]) },
+        { patterns: FEATURES.map((f) => featureImport(f, 'The common runtime imports no feature folder.')) },
       ],
     },
   },

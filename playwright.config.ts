@@ -1,24 +1,37 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-const dist = process.env.E2E_DIST ?? 'dist';
 // The mall's /__dev/ routes answer only with this token: a new one for every run. The test
-// workers inherit it from the runner's environment (they load this file again, keeping it).
+// workers inherit it from the runner's environment (they load this file again, keeping it),
+// and each passes it to the mall it starts (e2e/fixtures.ts).
 process.env.MALL_DEV_TOKEN ||= randomBytes(24).toString('hex');
+
+// Every worker runs its own mall on a port the system gives it, so workers, and runs beside
+// each other on one machine, never share a mall. A spec that took `test` from
+// @playwright/test would have no mall: say so at once rather than with failing pages.
+for (const file of readdirSync('e2e').filter((f) => f.endsWith('.spec.ts'))) {
+  if (/import\s*\{[^}]*\btest\b[^}]*\}\s*from\s*'@playwright\/test'/.test(readFileSync(`e2e/${file}`, 'utf8'))) {
+    throw new Error(`e2e/${file} takes \`test\` from '@playwright/test': take \`test\` and \`expect\` from './fixtures', which gives each worker its mall`);
+  }
+}
+
+// A worker is a browser and a mall: half the cores (at least 4 on an 8-core machine), unless
+// E2E_WORKERS or --workers says otherwise.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${port}`,
     viewport: { width: 375, height: 667 },
     isMobile: true,
     hasTouch: true,
@@ -28,14 +41,5 @@ export default defineConfig({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
-  },
-  webServer: {
-    command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), HOST: '127.0.0.1', MALL_DIST: dist, MALL_DEV_ENDPOINTS: '1', MALL_DEV_TOKEN: process.env.MALL_DEV_TOKEN },
-    // Up once it answers; without the token the health route answers 403, which counts.
-    url: `http://localhost:${port}/__dev/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

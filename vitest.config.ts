@@ -9,5 +9,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./vitest.setup.ts'],
+    // `npm test` runs these beside the end-to-end tests, which keep every core busy: a test that
+    // takes a second alone may take several then. The limits only catch a test that hangs.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

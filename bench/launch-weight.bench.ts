@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
-const TARGET_KB = 110;
+const TARGET_KB = 92;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const WEIGHED = /\.(js|mjs|css|woff2?|ttf)$/;
 

@@ -1,30 +1,52 @@
 // Every page road of the client, checked with axe-core at phone size: no serious or critical
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, openQuoteEditor, resetMall, windowLayer } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, resetMall, test, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
-type Step = (page: Page, request: APIRequestContext) => Promise<void>;
+/**
+ * One move on a road. Roads that share their way are read in one test, one stop after the
+ * other: a road whose moves begin with all of another's continues from that road's page. A
+ * move is known by its key where it has one (the same tap on the same window), else by itself;
+ * a check (`shows`) changes nothing and does not count as a move.
+ */
+interface Step {
+  (page: Page, request: APIRequestContext, signedInStart: SignedInStart): Promise<void>;
+  key?: string;
+  check?: boolean;
+}
+type Way = Step | Step[];
 
+const step = (key: string, run: Step, check = false): Step => Object.assign(run, { key, check });
 /** Waits until a window shows the element. */
-const shows = (windowId: string, selector: string): Step => async (page) => {
-  await expect(windowLayer(page, windowId).locator(selector).first()).toBeVisible();
-};
+const shows = (windowId: string, selector: string): Step =>
+  step(
+    `shows ${windowId} ${selector}`,
+    async (page) => {
+      await expect(windowLayer(page, windowId).locator(selector).first()).toBeVisible();
+    },
+    true,
+  );
+/** Waits until a window's list shows rows and loads no further page (read as loaded, not while busy). */
+const loaded = (windowId: string, row: string): Step =>
+  step(
+    `loaded ${windowId} ${row}`,
+    async (page) => {
+      await expect(windowLayer(page, windowId).locator(row).first()).toBeVisible();
+      await expect(windowLayer(page, windowId).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    true,
+  );
 /** Taps an element of a window. */
-const tap = (windowId: string, selector: string, hasText?: string): Step => async (page) => {
-  await windowLayer(page, windowId).locator(selector, hasText ? { hasText } : {}).first().click();
-};
-/** A cold start as the user, then the steps. */
-const as = (loginId: string, ...steps: Step[]): Step => async (page, request) => {
-  await resetMall(request, { showGuide: false });
-  await openLogin(page);
-  await login(page, loginId);
-  for (const step of steps) await step(page, request);
-};
-const then = (...steps: Step[]): Step => async (page, request) => {
-  for (const step of steps) await step(page, request);
-};
+const tap = (windowId: string, selector: string, hasText?: string): Step =>
+  step(`tap ${windowId} ${selector} ${hasText ?? ''}`, async (page) => {
+    await windowLayer(page, windowId).locator(selector, hasText ? { hasText } : {}).first().click();
+  });
+/** The steps one after the other. */
+const then = (...ways: Way[]): Step[] => ways.flat();
+/** A start signed in as the user (the login road itself is read on its own), then the steps. */
+const as = (loginId: string, ...ways: Way[]): Step[] => [step(`as ${loginId}`, (_page, _request, signedInStart) => signedInStart(loginId)), ...then(...ways)];
 
 const bench = 'platformNew';
 const wizard = {
@@ -67,34 +89,34 @@ const wizard = {
     shows('/html/inquiry/photo_5', '.publish-button'),
   ),
 };
-const toWizard = (...steps: Step[]) => as('purchaser01', ...steps);
+const toWizard = (...ways: Way[]) => as('purchaser01', ...ways);
 const inbox = then(tap(bench, '#myReceiveInquieyDiv'), shows('weibaojia', '.inbox-row'));
 const askDetail = then(inbox, tap('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper'), shows('/html/inquiryreceived/askdetail', '.tab-lines'));
 /** The inbox's search for an ask sheet by name, its detail and "开始报价". */
-const quoteByName = (name: string, editor: string): Step =>
+const quoteByName = (name: string, editor: string): Step[] =>
   then(
     inbox,
     tap('/html/inquiryreceived/shoudaodexunjia', '.head-search'),
-    async (page) => {
+    step(`search ${name}`, async (page) => {
       const field = windowLayer(page, '/html/inquiryreceived/shoudaodexunjia').locator('.search-input');
       await field.fill(name);
       await field.press('Enter');
-    },
+    }),
     tap('/html/inquiryreceived/shoudaodexunjia', '.inbox-row .row-upper', name),
     tap('/html/inquiryreceived/askdetail', '.start-quote'),
     shows(editor, '.template-card'),
   );
 /** Saves the shown project or service card and takes the next step to its form. */
-const toTemplateForm = (editor: string, form: string): Step =>
+const toTemplateForm = (editor: string, form: string): Step[] =>
   then(
-    async (page) => {
+    step(`save the card of ${editor}`, async (page) => {
       const e = windowLayer(page, editor);
       await e.locator('.template-card .price-input input').fill('100');
       await e.locator('.template-card').getByRole('button', { name: '保存' }).click();
       await expect(e.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
       await e.getByRole('button', { name: '下一步，填写报价说明' }).click();
       await expect(page.locator('.van-toast')).toBeHidden();
-    },
+    }),
     shows(form, '.submit-button'),
   );
 const PROJECT_EDITOR = '/html/myQuotation/quotations_ing_project';
@@ -106,32 +128,36 @@ const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button
 const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
 const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
 /** Opens a page that no page opens through its address fragment, over the windows shown. */
-const fragment = (name: string): Step => async (page) => {
-  await page.evaluate((n) => {
-    location.hash = n;
-  }, name);
-};
+const fragment = (name: string): Step =>
+  step(`fragment ${name}`, async (page) => {
+    await page.evaluate((n) => {
+      location.hash = n;
+    }, name);
+  });
 /** The test hub, which the address fragment #platform opens over the workbench. */
 const hub = then(fragment('platform'), shows('platform', '.hub-buttons'));
-const hubButton = (name: string): Step => async (page) => {
-  await windowLayer(page, 'platform').locator('.hub-buttons button', { hasText: new RegExp(`^${name}$`) }).click();
-};
+const hubButton = (name: string): Step =>
+  step(`hub ${name}`, async (page) => {
+    await windowLayer(page, 'platform').locator('.hub-buttons button', { hasText: new RegExp(`^${name}$`) }).click();
+  });
 const EARLY = '/html/quotations/quotations_ing';
 // "开始报价" leaves the ask sheet in the store for the early editor.
 const earlyEditor = then(askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), hub, hubButton('报价'), shows(EARLY, '.gallery-not .early-card'));
 const mockUp = then(hub, hubButton('商品报价'), shows('quotations/quotations', '.mock-card'));
-/** The approval mock-ups need no login: the test hub over the login window. */
-const approveMock = (button: string, id: string, selector: string): Step => async (page, request) => {
+/** A fresh mall and a cold start to the login window. */
+const loginWindow = step('the login window', async (page, request) => {
   await resetMall(request, { showGuide: false });
   await openLogin(page);
-  await then(hub, hubButton(button.replace(/[()]/g, '\\$&')), shows(id, selector))(page, request);
-};
+});
+/** The approval mock-ups need no login: the test hub over the login window. */
+const approveMock = (button: string, id: string, selector: string): Step[] => then(loginWindow, hub, hubButton(button.replace(/[()]/g, '\\$&')), shows(id, selector));
 const quoteEditor = '/html/myQuotation/quotations_ing';
 /** The goods quote editor of a sheet found in the inbox, at its second line (the first may lack a value). */
-const toQuoteSheet = (name: string): Step => async (page) => {
-  await openQuoteEditor(page, name);
-  await windowLayer(page, quoteEditor).getByRole('button', { name: '下一个商品' }).click();
-};
+const toQuoteSheet = (name: string): Step =>
+  step(`second line of ${name}`, async (page) => {
+    await openQuoteEditor(page, name);
+    await windowLayer(page, quoteEditor).getByRole('button', { name: '下一个商品' }).click();
+  });
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
 const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
@@ -164,22 +190,28 @@ const bargainingEditor = (answerSheetId: string, editor: string) =>
 const GOODS_BARGAINING = '/html/tanjia/goods_bargaining';
 /** The bargaining summary of a quote under bargaining, through its line editor's "下一步". */
 const bargainingSummary = (answerSheetId: string, editor: string, summary: string) =>
-  then(bargainingEditor(answerSheetId, editor), tap(editor, '.next-button'), shows(summary, '.submit-round'), async (page) => {
-    await expect(windowLayer(page, summary).locator('.last-actual')).not.toHaveText('0.00元');
-  });
+  then(
+    bargainingEditor(answerSheetId, editor),
+    tap(editor, '.next-button'),
+    shows(summary, '.submit-round'),
+    step(
+      `totals of ${summary}`,
+      async (page) => {
+        await expect(windowLayer(page, summary).locator('.last-actual')).not.toHaveText('0.00元');
+      },
+      true,
+    ),
+  );
 /** The old bargaining answer of a goods quote: "进入谈价" hands the quote on, the fragment opens the window over the editor. */
 const oldBargaining = then(bargainingEditor('AN701', GOODS_BARGAINING), fragment('priceDetail'), shows('editessentialinformation', '.info-row'));
 
-const ROADS: [name: string, open: Step][] = [
+const ROADS: [name: string, way: Way][] = [
   ['guide', async (page, request) => {
     await resetMall(request, { guidePictures: 2 });
     await page.goto('/');
-    await shows('html/guidePage/guidePage', '.guide-picture')(page, request);
+    await expect(windowLayer(page, 'html/guidePage/guidePage').locator('.guide-picture').first()).toBeVisible();
   }],
-  ['login', async (page, request) => {
-    await resetMall(request, { showGuide: false });
-    await openLogin(page);
-  }],
+  ['login', loginWindow],
   ['workbench of supplier01', as('supplier01', shows(bench, '.todo-item'))],
   ['workbench of purchaser01', as('purchaser01', shows(bench, '#firstDiv .tile'))],
   ['workbench of approver01', as('approver01', shows(bench, '#firstDiv .tile'))],
@@ -195,7 +227,7 @@ const ROADS: [name: string, open: Step][] = [
   ['wizard step 1: picture source sheet', toWizard(wizard.step1, tap('/html/inquiry/photo_1', '.picture-add'), shows('/html/inquiry/photo_1', '.van-action-sheet__item'))],
   ['wizard step 2', toWizard(wizard.step1, wizard.step2)],
   ['wizard step 3: supplier picker', toWizard(wizard.step1, wizard.step2, wizard.step3)],
-  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'))],
+  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'), loaded('enterprisesuppliersubpage', '.directory-row'))],
   ['wizard step 3: chosen suppliers', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), shows('showchosesuppliers', '.review-row'))],
   ['wizard step 3: contacts', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), tap('showchosesuppliers', '.review-choose'), shows('editContactsuppage', '.contact-row'))],
   ['wizard step 4', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4)],
@@ -308,11 +340,7 @@ const ROADS: [name: string, open: Step][] = [
   ['rejection opinion mock-up', approveMock('审批不通过', '//html/approve/approveNoAllow', '.mock-sheet.shaded .price-field')],
   ['typed opinion mock-up', approveMock('添加审批意见', '//html/approve/addApproveSuggestion', '.mock-sheet.shaded .opinion-text')],
   ['line information mock-up', approveMock('商品信息弹出', '//html/approve/goodsInfomation', '.mock-sheet.shaded .goods-close')],
-  ['whole-quote bargaining mock-up', async (page, request) => {
-    await resetMall(request, { showGuide: false });
-    await openLogin(page);
-    await then(fragment('allPrice'), shows('approve/allPrice', '.amount-field'))(page, request);
-  }],
+  ['whole-quote bargaining mock-up', then(loginWindow, fragment('allPrice'), shows('approve/allPrice', '.amount-field'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */
@@ -328,7 +356,7 @@ async function settle(page: Page): Promise<void> {
  * legacy mode leaves out.
  */
 async function analyzeStill(page: Page) {
-  await page.clock.pauseAt(Date.now() + 50);
+  await pauseClock(page);
   let done = false;
   const analysis = new AxeBuilder({ page }).setLegacyMode(true).analyze().finally(() => {
     done = true;
@@ -365,21 +393,59 @@ function describe(v: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][nu
   return `  ${v.id} (${v.impact}): ${v.help}\n${nodes.join('\n')}`;
 }
 
+interface Row {
+  name: string;
+  steps: Step[];
+}
+
+/** The moves of a way, known by their keys (a check is no move). */
+const moves = (steps: Step[]) => steps.filter((s) => !s.check).map((s) => s.key ?? s);
+const continues = (from: Row, to: Row) => {
+  const [a, b] = [moves(from.steps), moves(to.steps)];
+  return a.length <= b.length && a.every((m, i) => m === b[i]);
+};
+
+/** The table's rows in tests: each row follows the row of its test whose moves it continues. */
+function roadsInTests(rows: Row[]): Row[][] {
+  const tests: Row[][] = [];
+  for (const row of rows) {
+    const into = tests.filter((t) => continues(t[t.length - 1]!, row)).sort((x, y) => moves(y[y.length - 1]!.steps).length - moves(x[x.length - 1]!.steps).length)[0];
+    if (into) into.push(row);
+    else tests.push([row]);
+  }
+  return tests;
+}
+
+/** The steps of `row` left after the moves of the row before it (its checks and what follows). */
+function stepsAfter(before: Row | undefined, row: Row): Step[] {
+  let left = before ? moves(before.steps).length : 0;
+  return row.steps.filter((s) => {
+    if (left === 0) return true;
+    if (!s.check) left--;
+    return false;
+  });
+}
+
 test.describe('accessibility', () => {
-  for (const [name, open] of ROADS) {
-    test(name, async ({ page, request }) => {
-      // Timers run on Playwright's clock: once the page is reached, time stands still while
-      // axe reads it (the guide's countdown does not move on to the login meanwhile).
+  for (const rows of roadsInTests(ROADS.map(([name, way]) => ({ name, steps: then(way) })))) {
+    test(rows.map((r) => r.name).join(' → '), async ({ page, request, signedInStart }) => {
+      // Timers run on Playwright's clock: once a stop is reached, time stands still while axe
+      // reads it (the guide's countdown does not move on to the login meanwhile).
       await page.clock.install();
-      await open(page, request);
-      await settle(page);
-      const { violations } = await analyzeStill(page);
-      await test.info().attach('axe findings', { body: JSON.stringify(violations, null, 1), contentType: 'application/json' });
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map(withoutGivenColours)
-        .filter((v): v is Violation => v !== null);
-      expect(serious.map(describe).join('\n'), `serious or critical findings on ${name}`).toBe('');
+      for (const [i, row] of rows.entries()) {
+        await test.step(row.name, async () => {
+          for (const s of stepsAfter(rows[i - 1], row)) await s(page, request, signedInStart);
+          await settle(page);
+          const { violations } = await analyzeStill(page);
+          await page.clock.resume();
+          await test.info().attach(`axe findings on ${row.name}`, { body: JSON.stringify(violations, null, 1), contentType: 'application/json' });
+          const serious = violations
+            .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+            .map(withoutGivenColours)
+            .filter((v): v is Violation => v !== null);
+          expect.soft(serious.map(describe).join('\n'), `serious or critical findings on ${row.name}`).toBe('');
+        });
+      }
     });
   }
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openLogin, resetMall, windowLayer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openLogin, resetMall, test, windowLayer } from './fixtures';
 
 type Close = 'header' | 'backdrop' | 'icon';
 const MOCKUPS: Array<{ button: string; id: string; title: string; close: Close }> = [

@@ -1,8 +1,8 @@
 // The supplier answers bargaining requests of the seed: a new round from the line editor of the
 // quote's kind through the summary, or a refusal; the mall holds what it recomputed.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { signIn, startAs, windowLayer } from './fixtures';
+import { expect, signIn, startAs, test, windowLayer } from './fixtures';
 
 const LIST = 'myquotes/myQuotes';
 const PENDING = 'quotesInformationpend';

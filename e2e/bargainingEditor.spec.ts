@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { startAs, windowLayer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, startAs, test, windowLayer } from './fixtures';
 
 const EDITOR = '/html/tanjia/goods_bargaining';
 const toast = (page: Page) => page.locator('.van-toast__text').last();

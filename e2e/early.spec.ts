@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { openQuoteEditor, signIn, startAs, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, signIn, startAs, test, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const EDITOR = '/html/quotations/quotations_ing';

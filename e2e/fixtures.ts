@@ -1,10 +1,200 @@
-// Shared steps of the end-to-end tests: a fresh mall, a cold start, the login, and calls of the
-// mall's operations as the client makes them (the unit tests' client, over Playwright's request).
-import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+// Shared steps of the end-to-end tests: each worker's own mall, a fresh mall, a cold start, the
+// login, and calls of the mall's operations as the client makes them (the unit tests' client,
+// over Playwright's request). Specs take `test` and `expect` from here, not from @playwright/test.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { test as base, expect, type Locator, type Page, type APIRequestContext, type Request } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
+import { LOGIN_PATH, guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
+
+export { expect };
+
+/** A worker's mall: its address, for `baseURL`. */
+export interface Mall {
+  url: string;
+}
+
+/** Starts e2e/mall.ts in its own process and waits for the port it reports. */
+async function startMall(): Promise<{ url: string; child: ChildProcess }> {
+  devHeaders(); // fails early, and plainly, without a token
+  const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/mall.ts'], {
+    env: { ...process.env, MALL_DIST: process.env.E2E_DIST ?? 'dist' },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk: Buffer) => { errors += chunk.toString(); });
+  const lines = createInterface({ input: child.stdout! });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the mall ended (${code}) before it listened:\n${errors}`)));
+    child.once('error', reject);
+    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
+  });
+  child.removeAllListeners('exit');
+  lines.close();
+  // From here its log is read on (a full pipe would stop the mall): what it prints as an error
+  // shows with the worker's output, the rest is dropped, as with a server the runner starts.
+  child.stdout!.resume();
+  child.stderr!.removeAllListeners('data');
+  child.stderr!.pipe(process.stderr);
+  return { url: `http://localhost:${port}`, child };
+}
+
+/** The browser's databases as a login left them, with the credentials in the clear. */
+type StoredDatabases = Array<{
+  name: string;
+  version: number;
+  stores: Array<{ name: string; keyEntry: IDBValidKey | null; records: Array<{ key: IDBValidKey; value?: unknown; secret?: string }> }>;
+}>;
+
+/** What a login of one user left in the browser: its databases, its device and its session's token. */
+interface StoredLogin {
+  databases: StoredDatabases;
+  device: string;
+  token: string;
+}
+
+/** Opens a cold start of the client signed in as the user, as the next start after a login is. */
+export type SignedInStart = (loginId: string) => Promise<void>;
+
+/**
+ * Reads every database of the page. A store that holds a CryptoKey is a credential store: its
+ * other entries ({ iv, data }, AES-GCM under that key) are read in the clear, since the key
+ * itself cannot leave the browser.
+ */
+async function readDatabases(): Promise<StoredDatabases> {
+  const request = <T>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+  const out: StoredDatabases = [];
+  for (const { name, version } of await indexedDB.databases()) {
+    if (!name || !version) continue;
+    const db = await request(indexedDB.open(name));
+    const stores: StoredDatabases[number]['stores'] = [];
+    for (const storeName of [...db.objectStoreNames]) {
+      const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const at = values.findIndex((v) => v instanceof CryptoKey);
+      const records: StoredDatabases[number]['stores'][number]['records'] = [];
+      for (const [i, value] of values.entries()) {
+        if (i === at) continue;
+        if (at < 0) records.push({ key: keys[i]!, value });
+        else {
+          const sealed = value as { iv: Uint8Array; data: ArrayBuffer };
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, values[at] as CryptoKey, sealed.data);
+          records.push({ key: keys[i]!, secret: new TextDecoder().decode(plain) });
+        }
+      }
+      stores.push({ name: storeName, keyEntry: at < 0 ? null : keys[at]!, records });
+    }
+    db.close();
+    out.push({ name, version, stores });
+  }
+  return out;
+}
+
+/** Writes databases read by readDatabases (as JSON) into the page's origin, sealing the credentials under a new key. */
+async function writeDatabases(json: string): Promise<void> {
+  const databases = JSON.parse(json) as StoredDatabases;
+  const request = <T>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
+  for (const d of databases) {
+    const opening = indexedDB.open(d.name, d.version);
+    opening.onupgradeneeded = () => d.stores.forEach((s) => opening.result.createObjectStore(s.name));
+    const db = await request(opening);
+    for (const s of d.stores) {
+      const key = s.keyEntry === null ? null : await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const records = await Promise.all(
+        s.records.map(async (r) => {
+          if (r.secret === undefined || !key) return r;
+          const iv = crypto.getRandomValues(new Uint8Array(12));
+          return { key: r.key, value: { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(r.secret)) } };
+        }),
+      );
+      const tx = db.transaction(s.name, 'readwrite');
+      const store = tx.objectStore(s.name);
+      if (key) store.put(key, s.keyEntry!);
+      for (const r of records) store.put(r.value, r.key);
+      await new Promise<void>((resolve, reject) => ((tx.oncomplete = () => resolve()), (tx.onerror = () => reject(tx.error))));
+    }
+    db.close();
+  }
+}
+
+/** A page of the mall's origin that is not the client, to write the browser's store in. */
+const BLANK = '/__e2e/blank';
+
+/**
+ * The tests' `test`: every worker starts its own mall on a port of its own and its tests'
+ * `baseURL` (pages, `request`, new contexts) points there, so that workers run side by side.
+ * Each test still starts from a reset of that mall (`resetMall`, `startAs`).
+ */
+export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; storedLogins: Map<string, StoredLogin> }>({
+  storedLogins: [async ({}, use) => use(new Map()), { scope: 'worker' }],
+  /**
+   * The start of a test that is not about the login: a fresh mall and the client opened with
+   * what a login of the user left in the browser, and a session of its own, so that it opens
+   * the main tab bar without the login form. The first start of a user in a worker is a real
+   * login whose records are kept for the next ones. The page's clock must be installed.
+   */
+  signedInStart: async ({ page, request, storedLogins }, use) => {
+    await use(async (loginId) => {
+      const stored = storedLogins.get(loginId);
+      if (!stored) {
+        let device = '';
+        const onRequest = (r: Request) => {
+          if (r.url().endsWith(LOGIN_PATH)) device = new URLSearchParams(r.postData() ?? '').get('identifierCode') ?? '';
+        };
+        page.on('request', onRequest);
+        await startAs(page, request, loginId);
+        page.off('request', onRequest);
+        expect(device, 'the login names its device').not.toBe('');
+        // The same device's login while its session lives answers that session's token.
+        const { token } = await signIn(request, loginId, { device }).session();
+        // The store writes its values on a quiet spell (2 s at most): past that, once two reads
+        // agree and hold the token, the login's records are all there.
+        await page.clock.runFor(2_000);
+        let databases: StoredDatabases = [];
+        let last = '';
+        await expect
+          .poll(async () => {
+            databases = await page.evaluate(readDatabases);
+            const read = JSON.stringify(databases);
+            const settled = read === last && databases.some((d) => d.stores.some((st) => st.records.some((r) => r.secret === token)));
+            last = read;
+            return settled;
+          }, { message: 'the login stores its records and its token' })
+          .toBe(true);
+        storedLogins.set(loginId, { databases, device, token });
+        return;
+      }
+      await resetMall(request, { showGuide: false });
+      const { token } = await signIn(request, loginId, { device: stored.device }).session();
+      const databases = stored.databases.map((d) => ({
+        ...d,
+        stores: d.stores.map((st) => ({ ...st, records: st.records.map((r) => (r.secret === stored.token ? { ...r, secret: token } : r)) })),
+      }));
+      await page.route(`**${BLANK}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
+      await page.goto(BLANK);
+      await page.evaluate(writeDatabases, JSON.stringify(databases));
+      await page.unroute(`**${BLANK}`);
+      await page.goto('/');
+      const bar = windowLayer(page, 'html/mainTabCtrl');
+      await expect(bar).toBeVisible();
+      await expect(bar).not.toHaveClass(/-enter-/);
+    });
+  },
+  mall: [
+    async ({}, use) => {
+      const { url, child } = await startMall();
+      await use({ url });
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const ended = new Promise((resolve) => child.once('exit', resolve));
+      child.stdin!.end();
+      await ended;
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ mall }, use) => use(mall.url),
+});
 
 /** The header of every /__dev/ request: the token the test set-up gave the mall this run. */
 export function devHeaders(): Record<string, string> {
@@ -108,4 +298,52 @@ export async function openQuoteEditor(page: Page, name: string, editorId = '/htm
   const editor = windowLayer(page, editorId);
   await expect(editor.locator('.van-nav-bar__title')).toHaveText('商品报价');
   return editor;
+}
+
+/**
+ * Scrolls the box around `inside` (its nearest scrolling ancestor, or itself) to the bottom
+ * until `end` shows: each scroll asks for the next page, and the next one waits until the box
+ * has grown or the list has ended.
+ */
+export async function scrollToEnd(inside: Locator, end: Locator): Promise<void> {
+  // The box's height, after scrolling it to the bottom when asked.
+  const box = (scroll: boolean) =>
+    inside.evaluate((el, scroll) => {
+      let box: Element | null = el;
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+      const target = box ?? el;
+      if (scroll) target.scrollTo(0, target.scrollHeight);
+      return target.scrollHeight;
+    }, scroll);
+  for (let pages = 0; !(await end.isVisible()); pages++) {
+    expect(pages, 'the list never ends').toBeLessThan(50);
+    const height = await box(true);
+    await expect.poll(async () => (await end.isVisible()) || (await box(false)) > height).toBe(true);
+  }
+}
+
+/**
+ * Stops the page's clock (installed by `page.clock.install()`) where it stands: from here on its
+ * timers, zero-delay ones too, move only with `page.clock.runFor` and the like.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // pauseAt takes a time still ahead of the page's clock, which runs on meanwhile: on a busy
+  // machine the way there can take longer than the margin, then a wider one is tried.
+  for (let margin = 20; ; margin *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + margin);
+      return;
+    } catch (error) {
+      if (margin > 5_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/** On a paused clock: moves it on `step` ms at a time until `done` holds, `limit` ms at most. */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, limit: number, step = 1): Promise<void> {
+  for (let ms = 0; !(await done()); ms += step) {
+    expect(ms, `not done within ${limit} ms of the page's clock`).toBeLessThan(limit);
+    await page.clock.runFor(step);
+  }
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetMall, startAs, windowLayer } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, pauseClock, resetMall, runClockUntil, scrollToEnd, startAs, test, windowLayer } from './fixtures';
 
 const bench = (page: Page) => windowLayer(page, 'platformNew');
 const toast = (page: Page) => page.locator('.van-toast__text');
@@ -24,13 +24,7 @@ test.describe('workbench', () => {
     await page.screenshot({ path: test.info().outputPath('workbench.png') });
 
     // Three pages, each drawn once; approvals and unknown kinds are skipped.
-    const scroller = b.locator('#platform_pullrefresh');
-    for (let i = 0; i < 8; i++) {
-      if (await b.getByText('没有需要待办的事项了').isVisible()) break;
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
-    await expect(b.getByText('没有需要待办的事项了')).toBeVisible();
+    await scrollToEnd(b.locator('#platform_pullrefresh'), b.getByText('没有需要待办的事项了'));
     await expect(b.locator('.todo-item')).toHaveCount(25);
     const ids = await b.locator('.todo-item').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-form-type')}:${e.getAttribute('data-form-id')}`));
     expect(new Set(ids).size).toBe(ids.length);
@@ -127,11 +121,17 @@ test.describe('tab bar', () => {
 
 test.describe('bulletins and external areas', () => {
   test('the ticker rolls, a line opens the detail, "更多" lists the bulletins', async ({ page, request }) => {
+    await page.clock.install();
     await startAs(page, request, 'supplier01');
     const b = bench(page);
     const list = b.locator('#gonggao_list');
     await expect(b.locator('.gonggao-title').first()).toHaveText('关于春节期间平台服务安排的通知');
-    await expect.poll(() => list.evaluate((el) => (el as HTMLElement).style.transform), { timeout: 6000 }).toContain('-20px');
+    // Within the pause of 4 s and the 20 steps of the line, the list stands one line up.
+    await pauseClock(page);
+    const offset = () => list.evaluate((el) => (el as HTMLElement).style.transform);
+    await runClockUntil(page, async () => (await offset()) !== 'translateY(0px)', 4_100, 100);
+    await runClockUntil(page, async () => (await offset()).includes('-20px'), 1_000, 100);
+    await page.clock.resume();
 
     await b.locator('.gonggao-line').nth(1).click({ force: true });
     const detail = windowLayer(page, 'announcementdetail');

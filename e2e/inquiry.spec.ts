@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addAlbumPictures, login, openLogin, picture, startAs, storedAskSheet, windowLayer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { addAlbumPictures, expect, login, openLogin, picture, startAs, storedAskSheet, test, windowLayer } from './fixtures';
 
 async function choose(layer: Locator, text: string) {
   await layer.locator('.van-action-sheet__item', { hasText: text }).click();
@@ -45,12 +45,12 @@ test.describe('inquiry wizard', () => {
     const step1 = await startWizard(page, request);
     await expect(step1.locator('.wizard-title')).toHaveText('拍照询价');
     await addAlbumPictures(page, step1, ['paper.png', 'goods.png']);
-    await page.screenshot({ path: '/tmp/h4-step1.png' });
+    await page.screenshot({ path: test.info().outputPath('step1.png') });
     await step1.locator('.next-button').click();
 
     const step2 = await basicInformation(page, 'XJ-E2E-001', '邀请询比价');
     await step2.locator('.row-code input').blur();
-    await page.screenshot({ path: '/tmp/h4-step2.png' });
+    await page.screenshot({ path: test.info().outputPath('step2.png') });
     await step2.locator('.next-button').click();
 
     // Step 3: two common suppliers and one from the enterprise directory.
@@ -66,10 +66,10 @@ test.describe('inquiry wizard', () => {
     const directoryId = await listed.getAttribute('data-supplier-id');
     await listed.locator('.pick-button').click();
     await expect(listed.locator('.pick-button')).toHaveText('取消');
-    await page.screenshot({ path: '/tmp/h4-directory.png' });
+    await page.screenshot({ path: test.info().outputPath('directory.png') });
     await windowLayer(page, 'enterprisesupplier').locator('.wizard-back').click();
     await expect(shell.locator('.count-button')).toHaveText('已添加供应商（3）');
-    await page.screenshot({ path: '/tmp/h4-step3.png' });
+    await page.screenshot({ path: test.info().outputPath('step3.png') });
 
     // Another contact for supplier01 on the review page.
     await shell.locator('.count-button').click();
@@ -83,7 +83,7 @@ test.describe('inquiry wizard', () => {
     await contacts.locator('.contact-row[data-login-id="S2001-02"]').click();
     await contacts.locator('.confirm-button').click();
     await expect(s2001.locator('.review-contact')).toHaveText('张伟\u200313900002011');
-    await page.screenshot({ path: '/tmp/h4-review.png' });
+    await page.screenshot({ path: test.info().outputPath('review.png') });
     await review.locator('.next-button').click();
 
     await quotingRules(page);
@@ -97,17 +97,18 @@ test.describe('inquiry wizard', () => {
     await add.locator('.row-region').click();
     const region = windowLayer(page, 'test');
     for (const name of ['江苏省', '苏州市', '虎丘区']) {
-      await region.locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click');
-      await page.waitForTimeout(400);
+      const item = region.locator('.van-picker-column__item', { hasText: name }).first();
+      await item.dispatchEvent('click');
+      await expect(item).toHaveClass(/van-picker-column__item--selected/);
     }
-    await page.screenshot({ path: '/tmp/h4-region.png' });
+    await page.screenshot({ path: test.info().outputPath('region.png') });
     await region.locator('.van-picker__confirm').click();
     await expect(add.locator('.row-region .van-cell__value')).toHaveText('江苏省苏州市虎丘区');
     await add.locator('.row-street textarea').fill('狮山路22号');
     await add.locator('.save-address-button').click();
     await expect(step5.locator('.row-address .van-cell__value')).toHaveText('江苏省苏州市虎丘区狮山路22号');
     await expect(page.locator('[data-window-id="/html/inquiry/oftenUserAdderssList"]')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/h4-step5.png' });
+    await page.screenshot({ path: test.info().outputPath('step5.png') });
     await step5.locator('.publish-button').click();
 
     await expect(page.locator('.van-toast', { hasText: '询价单发布成功' })).toBeVisible();
@@ -139,7 +140,7 @@ test.describe('inquiry wizard', () => {
     const bench = windowLayer(phone, 'platformNew');
     await expect(bench.locator(`.todo-item[data-form-id="${stored.sheet.askSheetId}"]`)).toBeVisible();
     await expect(bench.locator('#myReceiveInquieyDiv .tile-badge')).toBeVisible();
-    await phone.screenshot({ path: '/tmp/h4-supplier-todo.png' });
+    await phone.screenshot({ path: test.info().outputPath('supplier-todo.png') });
     await other.close();
   });
 

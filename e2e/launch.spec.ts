@@ -1,33 +1,38 @@
-import { expect, test } from '@playwright/test';
-import { login, openLogin, resetMall, windowLayer } from './fixtures';
+import { expect, login, openLogin, pauseClock, resetMall, runClockUntil, test, windowLayer } from './fixtures';
 
 test.describe('start-up', () => {
   test('a cold start passes the update check and the guide and reaches the login window', async ({ page, request }) => {
     await resetMall(request, { guidePictures: 2 });
+    await page.clock.install();
     const checked = page.waitForRequest('**/rest/UserInfoManageCenter/checkSupAppUpdate');
     await page.goto('/');
     await checked;
     const guide = windowLayer(page, 'html/guidePage/guidePage');
     await expect(guide.locator('.guide-picture').first()).toBeVisible();
     await expect(guide.locator('#CIRCLE_COUNT_DOM_ID_0')).toContainText('跳过');
-    await page.screenshot({ path: 'test-results/guide.png' });
+    await page.screenshot({ path: test.info().outputPath('guide.png') });
     // Two pictures of five seconds each, then the login window.
-    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible({ timeout: 15_000 });
+    await page.clock.runFor(5_000);
+    await expect(guide.locator('#CIRCLE_COUNT_DOM_ID_1')).toContainText('跳过');
+    await page.clock.runFor(5_000);
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
   });
 
   test('"跳过" opens the login window at once', async ({ page, request }) => {
     await resetMall(request, { guidePictures: 3 });
+    await page.clock.install();
     await page.goto('/');
     await windowLayer(page, 'html/guidePage/guidePage').locator('#CIRCLE_COUNT_DOM_ID_0').click();
-    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible({ timeout: 2_000 });
-    await page.waitForTimeout(5_500);
+    await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+    // The picture's own countdown ends later and opens no second login window.
+    await page.clock.runFor(5_500);
     await expect(page.locator('[data-window-id="//loginNew"]')).toHaveCount(1);
   });
 
   test('supplier01 logs in and the main tab bar window opens; the next start skips the form', async ({ page, request }) => {
     await resetMall(request, { showGuide: false });
     await openLogin(page);
-    await page.screenshot({ path: 'test-results/login.png' });
+    await page.screenshot({ path: test.info().outputPath('login.png') });
     await login(page, 'supplier01');
     const logins: string[] = [];
     page.on('request', (r) => r.url().includes('mobileLoginNew') && logins.push(r.url()));
@@ -59,7 +64,7 @@ test.describe('start-up', () => {
     await expect(dialog.locator('.dialog-title')).toHaveText('版本检查');
     await expect(dialog.locator('.dialog-detail')).toContainText('当前应用版本：1.0.25');
     await expect(dialog.locator('.dialog-detail')).toContainText('必须升级');
-    await page.screenshot({ path: 'test-results/update.png' });
+    await page.screenshot({ path: test.info().outputPath('update.png') });
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(dialog.locator('.dialog-button')).toHaveText('立即升级');
@@ -70,13 +75,22 @@ test.describe('start-up', () => {
 
   test('a failed update download counts down and quits', async ({ page, request }) => {
     await resetMall(request, { requireUpdate: true, updateBroken: true });
+    await page.clock.install();
     await page.goto('/');
     const button = windowLayer(page, 'dialogOKforDownload').locator('.dialog-button');
+    await expect(button).toHaveText('立即升级');
+    // From the tap on, the page's time moves only when the test moves it: a millisecond at a
+    // time until the download has failed (the countdown starts then, so its first second shows).
+    await pauseClock(page);
+    const failed = page.waitForResponse('**/downloads/**');
     await button.click();
-    await expect(button).toHaveText('下载失败，5秒后退出应用', { timeout: 15_000 });
+    await runClockUntil(page, async () => (await button.textContent()) === '下载失败，5秒后退出应用', 5_000);
+    expect((await failed).status()).toBe(404);
+    await page.clock.runFor(2_000);
     await expect(button).toHaveText('下载失败，3秒后退出应用');
     await page.keyboard.press('Escape');
-    await expect(page.locator('.app-closed')).toBeVisible({ timeout: 6_000 });
+    await page.clock.runFor(3_000);
+    await expect(page.locator('.app-closed')).toBeVisible();
   });
 
   test('without the mall the launch page shows the no-network block', async ({ page }) => {

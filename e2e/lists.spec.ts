@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { startAs, windowLayer } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, startAs, test, windowLayer } from './fixtures';
 
 /** Scrolls the window body that holds `inside` by `to` (a share of its scroll height, or 'end'). */
 function scrollBody(inside: Locator, to: number | 'end') {

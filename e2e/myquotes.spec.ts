@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { openQuoteEditor, resetMall, login, openLogin, signIn, startAs, windowLayer } from './fixtures';
+import { expect, login, openLogin, openQuoteEditor, resetMall, signIn, startAs, test, windowLayer } from './fixtures';
 
 const LIST = 'myquotes/myQuotes';
 const toast = (page: Page) => page.locator('.van-toast__text');

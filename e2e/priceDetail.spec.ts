@@ -1,8 +1,8 @@
 // The old bargaining answer window, which no page opens: "进入谈价" hands the quote on, and the
 // address fragment #priceDetail opens the window over the windows shown.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { signIn, startAs, windowLayer } from './fixtures';
+import { expect, signIn, startAs, test, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text');
 

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { devHeaders, openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { devHeaders, expect, openQuoteEditor, startAs, supplierDraftOf, test, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { login, openLogin, resetMall, signIn, startAs, windowLayer } from './fixtures';
+import { expect, login, openLogin, resetMall, scrollToEnd, signIn, startAs, test, windowLayer } from './fixtures';
 
 const INBOX = '/html/inquiryreceived/shoudaodexunjia';
 const DETAIL = '/html/inquiryreceived/askdetail';
@@ -82,16 +82,6 @@ async function search(page: Page, inbox: Locator, text: string) {
   await expect(inbox.locator('.head-title')).toBeVisible();
 }
 
-async function scrollToEnd(list: Locator, until: Locator) {
-  for (let i = 0; i < 10 && !(await until.isVisible()); i++) {
-    await list.evaluate((el) => {
-      const body = el.closest('.window-body') ?? el;
-      body.scrollTo(0, body.scrollHeight);
-    });
-    await list.page().waitForTimeout(300);
-  }
-}
-
 test.describe('received inquiries', () => {
   test('supplier01 finds, filters and opens ask sheets, pages lines, downloads and starts quoting', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
@@ -107,7 +97,7 @@ test.describe('received inquiries', () => {
     await expect(rowOf(notQuoted, 'AS1001').locator('.countdown-text')).toHaveText(/^\d+天\d{2}:\d{2}:\d{2}$/);
     await expect(rowOf(notQuoted, 'AS1001').locator('.direct-quote')).toHaveText('直接报价');
     await expect(notQuoted.locator('.inbox-row')).toHaveCount(10);
-    await page.screenshot({ path: 'test-results/received-inbox.png' });
+    await page.screenshot({ path: test.info().outputPath('received-inbox.png') });
 
     // A search reaches both lists; the quoted tab then loads with it.
     await search(page, inbox, '紧固件');
@@ -147,7 +137,7 @@ test.describe('received inquiries', () => {
     await inbox.locator('.entry-sort').click();
     await windowLayer(page, 'orderTime').locator('.popup-cell', { hasText: '按创建时间正序排列' }).click();
     await expect(quoted.locator('.inbox-row').first()).toHaveAttribute('data-ask-sheet-id', 'AS1012');
-    await page.screenshot({ path: 'test-results/received-quoted.png' });
+    await page.screenshot({ path: test.info().outputPath('received-quoted.png') });
 
     // The detail of a goods sheet with 12 lines and four attachments.
     await inbox.locator('.seg-weibaojia').click();
@@ -159,18 +149,18 @@ test.describe('received inquiries', () => {
     await expect(detail.locator('.countdown-text')).toHaveText(/^\d+天\d{2}:\d{2}:\d{2}$/);
     await expect(detail.locator('.attachment-link')).toHaveCount(4);
     await expect(detail.locator('.tab-lines')).toHaveText('询价商品信息(12)');
-    await page.screenshot({ path: 'test-results/received-detail.png' });
+    await page.screenshot({ path: test.info().outputPath('received-detail.png') });
 
     await detail.locator('.tab-lines').click();
     const lines = windowLayer(page, 'shangpinInfo');
     await expect(lines.locator('.line-card')).toHaveCount(5);
     await expect(lines.locator('.attachment-row')).toHaveCount(4);
-    await page.screenshot({ path: 'test-results/received-attachments.png' });
+    await page.screenshot({ path: test.info().outputPath('received-attachments.png') });
     await expect(lines.locator('.attachment-row').first().locator('.file-icon')).toHaveClass(/icon-PDF/);
     await scrollToEnd(lines.locator('.shangpin-info'), lines.getByText('没有更多数据了'));
     await expect(lines.locator('.line-card')).toHaveCount(12);
     await expect(lines.getByText('没有更多数据了')).toBeVisible();
-    await page.screenshot({ path: 'test-results/received-lines.png' });
+    await page.screenshot({ path: test.info().outputPath('received-lines.png') });
 
     // Download the PDF: the button reads "下载中" while it runs, then the file lands.
     const downloaded = page.waitForResponse((r) => r.url().includes('/rest/file/fileDownload') && r.url().includes('tech-requirements.pdf'));
@@ -254,7 +244,7 @@ test.describe('demand market', () => {
       if (!(await g.locator('.group-cards').isVisible())) await g.locator('.group-title').click();
       await g.locator('.menu-card', { hasText: card }).click();
     }
-    await page.screenshot({ path: 'test-results/demand-menu.png' });
+    await page.screenshot({ path: test.info().outputPath('demand-menu.png') });
     await menu.locator('.menu-ok').click();
     await expect(menu).toHaveCount(0);
   }
@@ -265,7 +255,7 @@ test.describe('demand market', () => {
     await expect(list.locator('.demand-card')).toHaveCount(5);
     await expect(list.locator('.buyer-line').first()).toContainText('采购员:');
     await expect(list.locator('.buyer-line').first()).not.toContainText('开通正式会员可见');
-    await page.screenshot({ path: 'test-results/demand-market.png' });
+    await page.screenshot({ path: test.info().outputPath('demand-market.png') });
     await scrollToEnd(list.locator('.requirement-item'), list.getByText('没有更多数据了'));
     await expect(list.locator('.demand-card')).toHaveCount(13);
 
@@ -277,7 +267,7 @@ test.describe('demand market', () => {
     await expect(market.locator('.market-summary')).toContainText('询价状态:询价中');
     await expect(list.locator('.demand-card')).toHaveCount(1);
     await expect(list.locator('.card-name')).toHaveText('内六角圆柱头螺钉');
-    await page.screenshot({ path: 'test-results/demand-filtered.png' });
+    await page.screenshot({ path: test.info().outputPath('demand-filtered.png') });
 
     // The public card opens the detail with the buyer shown.
     await list.locator('.card-upper').first().click();

@@ -1,9 +1,9 @@
 // The goods replacement and split quote pages reached from the goods quote editor: supplier01
 // replaces the goods of one line by editing the property form and splits another line into two
 // offered goods; the mall's draft holds what was saved.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
-import { devHeaders, openQuoteEditor, startAs, supplierDraftOf, windowLayer } from './fixtures';
+import { devHeaders, expect, openQuoteEditor, startAs, supplierDraftOf, test, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 const toast = (page: Page) => page.locator('.van-toast__text').last();

@@ -3,9 +3,9 @@
 // two offered goods (one typed, one picked from the catalogue, whose attributes are viewed), a line whose goods
 // are replaced from the catalogue with a multi-choice property changed; then the submission form
 // with two pictures. The mall holds the answer sheet with the totals it computed itself.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { addAlbumPictures, openQuoteEditor, signIn, startAs, windowLayer } from './fixtures';
+import { addAlbumPictures, expect, openQuoteEditor, signIn, startAs, test, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const card = (editor: Locator) => editor.locator('.quote-card');

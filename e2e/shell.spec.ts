@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { desEncryptText } from '../src/common/des';
-import { addAlbumPictures, openLogin, resetMall, startAs, windowLayer } from './fixtures';
+import { addAlbumPictures, expect, openLogin, resetMall, startAs, test, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 

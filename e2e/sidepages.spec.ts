@@ -1,8 +1,8 @@
 // The goods quote editors' side pages as a supplier uses them: a remark, a unit price adopted from
 // the price history and the attribute view on one line, whose save carries both to the mall; goods
 // picked from the catalogue with a multi-choice property changed in its pop-up.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { devHeaders, openQuoteEditor, startAs, windowLayer } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { devHeaders, expect, openQuoteEditor, startAs, test, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const card = (editor: Locator) => editor.locator('.quote-card');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { login, openLogin, resetMall, windowLayer } from './fixtures';
+import { expect, login, openLogin, resetMall, test, windowLayer } from './fixtures';
 
 test.describe('styles loaded with their components', () => {
   test('a called dialog has its styles, and the icons their font, once shown', async ({ page, request }) => {

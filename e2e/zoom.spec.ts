@@ -2,8 +2,8 @@
 // submission form, the bargaining editor and summary and the quote detail read whole, with no
 // overlapping head controls, no cut or broken control texts and no cramped scroll areas; the
 // same checks hold at the phone's own size.
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openQuoteEditor, startAs, windowLayer } from './fixtures';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, openQuoteEditor, startAs, test, windowLayer } from './fixtures';
 
 const ZOOMED = { width: 188, height: 334 };
 const PHONE = { width: 375, height: 667 };

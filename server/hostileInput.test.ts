@@ -14,7 +14,8 @@ import { answerSheetSummaries, drafts } from './data/answerSheets.ts';
 import { SYSTEM_ERROR } from './envelope.ts';
 import { FILTER_REFUSAL } from './lib/text.ts';
 import { resetAll } from './store.ts';
-import { guest, signIn, type MallClient } from './testClient.ts';
+import { createSession } from './sessions.ts';
+import { DEVICE, guest, signIn, signedInAs, type MallClient } from './testClient.ts';
 import { allUsers, hasPermission } from './users.ts';
 
 /** The seed users the operations are called as: a purchaser, a supplier and an approver. */
@@ -167,7 +168,8 @@ function callersOf(entry: OperationEntry): Array<[string, () => MallClient]> {
   const codes = entry.permission;
   return allUsers()
     .filter((u) => CALLERS.includes(u.loginId) && (codes.length === 0 || codes.some((c) => hasPermission(u, c))))
-    .map((u) => [u.loginId, () => signIn(app, u.loginId)]);
+    // A session of its own without the login's password hash: the login is tried elsewhere.
+    .map((u) => [u.loginId, () => signedInAs(app, { loginId: u.loginId, token: createSession(u.loginId, DEVICE).token })]);
 }
 
 const cases = allEntries()

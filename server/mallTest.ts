@@ -1,10 +1,11 @@
 // Set-up shared by the mall's own tests: one mall for the file, a fresh store before each test and,
-// when asked, a supplier signed in afresh for each test.
+// when asked, a supplier with a session of its own in each test.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildMall } from './app.ts';
 import { resetAll } from './store.ts';
-import { signIn, type SignedIn } from './testClient.ts';
+import { createSession } from './sessions.ts';
+import { DEVICE, signedInAs, type SignedIn } from './testClient.ts';
 
 export interface TestMall {
   app: FastifyInstance;
@@ -19,10 +20,12 @@ export function supplierMall(supplierLoginId = 'supplier01'): TestMall {
     mall.app = await buildMall({ logger: false });
   });
   afterAll(() => mall.app.close());
-  beforeEach(async () => {
+  beforeEach(() => {
     resetAll();
-    mall.supplier = signIn(mall.app, supplierLoginId);
-    await mall.supplier.session();
+    // A session as the login makes it, without the login's password hash (login.test.ts tries
+    // the login itself): the tests here are about what a signed-in supplier may do.
+    const { token } = createSession(supplierLoginId, DEVICE);
+    mall.supplier = signedInAs(mall.app, { loginId: supplierLoginId, token });
   });
   return mall;
 }

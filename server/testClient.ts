@@ -170,6 +170,20 @@ export function signIn(app: FastifyInstance, loginId: string, options?: SignInOp
   return signInOver(injector(app), loginId, options);
 }
 
+/**
+ * The client of a session the test made itself (`createSession`), for a set-up that needs a
+ * signed-in user but is not about the login: it spares the password's hash of a real login.
+ */
+export function signedInAs(app: FastifyInstance, session: Session, device = DEVICE): SignedIn {
+  const postForm = injector(app);
+  return {
+    loginId: session.loginId,
+    device,
+    session: async () => session,
+    call: (operation, payload, callOptions) => callOver(postForm, device, session, operation, payload, callOptions),
+  };
+}
+
 /** The client of the app before login. */
 export function guest(app: FastifyInstance, device?: string): MallClient {
   return guestOver(injector(app), device);

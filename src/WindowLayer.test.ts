@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, beforeEach } from 'vitest';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { allWindows, openWindow, resetWindows, windowId } from '@/platform';
 import WindowLayer from './WindowLayer.vue';
+import { loadRegistry } from './pageLoader';
 
 beforeEach(() => resetWindows());
 
@@ -34,12 +35,13 @@ describe('the window layer', () => {
 
 describe('the window as a landmark', () => {
   it('is a region named by its page\'s title, taken out while an opaque window covers it', async () => {
+    // The registry and the stand-in come down with the first unknown page; here, ahead of it.
+    await Promise.all([loadRegistry(), import('./common/NotAvailable.vue')]);
     const w = openWindow({ path: 'html/not/registered', id: windowId('x') });
     const wrapper = mount(WindowLayer, { props: { win: w }, attachTo: document.body });
-    await flushPromises();
     const layer = wrapper.find('.window-layer');
-    // A named section is a region landmark.
-    expect([layer.element.tagName, layer.attributes('aria-label')]).toEqual(['SECTION', '暂未开放']);
+    // A named section is a region landmark (once the page registry has said the page is unknown).
+    await vi.waitFor(() => expect([layer.element.tagName, layer.attributes('aria-label')]).toEqual(['SECTION', '暂未开放']));
     expect(layer.attributes('inert')).toBeUndefined();
 
     const above = openWindow({ path: 'html/not/registered/either', id: windowId('y') });

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { closeDb, deleteDb, LARGE_VALUE } from './platform/idb';
 import { initStore, resetStoreMemory, storeFlush, storeGet, storeSet } from './platform/store';
-import { pageLoader } from './pageLoader';
-import { LAUNCH_PAGE } from './pages';
+import { isTransparentPage, loadRegistry, pageLoader } from './pageLoader';
+import { LAUNCH_PAGE } from './launch';
 
 afterEach(async () => {
   resetStoreMemory();
@@ -26,5 +26,14 @@ describe('page start and the store', () => {
     expect(() => storeGet('all_quotations')).toThrow(); // still arriving
     await expect(pageLoader('/html/myQuotation/quotations_ing', entry)()).resolves.toBe(page);
     expect(storeGet('all_quotations')).toHaveLength(LARGE_VALUE);
+  });
+});
+
+describe('which windows draw a background of their own', () => {
+  it('knows the launch pages at once and the others once the registry is in; until then they draw nothing', async () => {
+    const paths = ['loginNew', 'html/dialog', 'html/mainTabCtrl', 'html/not/registered', 'https://example.com/a'];
+    expect(paths.map(isTransparentPage)).toEqual([false, true, true, true, false]);
+    await loadRegistry();
+    expect(paths.map(isTransparentPage)).toEqual([false, true, false, false, false]);
   });
 });

@@ -1,5 +1,7 @@
 // The one registry: page path (without extension, without leading slashes) -> page.
-// Each feature folder keeps its own list; they are merged here.
+// Each feature folder keeps its own list; they are merged here. The registry is loaded with the
+// first page the launch does not show (src/pageLoader.ts), so that neither it nor its table of
+// page files weighs on the launch; the launch's own pages are in src/launch.ts.
 import type { PageEntry } from './pageEntry';
 import { commonPages } from './common/pages';
 import { framePages } from './frame/pages';
@@ -15,18 +17,8 @@ import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
 import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
-import { myorderPages } from './myorder/pages';
-import { mycontractPages } from './mycontract/pages';
-import { releasegoodsPages } from './releasegoods/pages';
-import { querysupplierPages } from './querysupplier/pages';
-import { zhucePages } from './zhuce/pages';
-import { retrievePages } from './retrieve/pages';
-import { myPages } from './my/pages';
 
 export type { PageEntry };
-
-/** The page the client starts with. */
-export const LAUNCH_PAGE = 'html/guidePage/guidePage';
 
 export const pages: Record<string, PageEntry> = {
   ...commonPages,
@@ -43,11 +35,4 @@ export const pages: Record<string, PageEntry> = {
   ...myinquiryPages,
   ...shenpiPages,
   ...approvePages,
-  ...myorderPages,
-  ...mycontractPages,
-  ...releasegoodsPages,
-  ...querysupplierPages,
-  ...zhucePages,
-  ...retrievePages,
-  ...myPages,
 };

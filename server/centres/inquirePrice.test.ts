@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
-import { TEST_HOST, signIn, type Operation, type SignedIn } from '../testClient.ts';
+import { createSession } from '../sessions.ts';
+import { DEVICE, TEST_HOST, signIn, signedInAs, type Operation, type SignedIn } from '../testClient.ts';
 import { mallSettings } from '../config.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { DEV_TOKEN_HEADER } from '../dev.ts';
@@ -19,10 +20,10 @@ beforeAll(async () => {
   app = await buildMall({ logger: false, devToken: DEV_TOKEN });
 });
 afterAll(() => app.close());
-beforeEach(async () => {
+beforeEach(() => {
   resetAll();
-  buyer = signIn(app, 'purchaser01');
-  await buyer.session();
+  // A session without the login's password hash: these tests are about what the buyer may do.
+  buyer = signedInAs(app, { loginId: 'purchaser01', token: createSession('purchaser01', DEVICE).token });
 });
 
 /** purchaser01's call. */

@@ -81,6 +81,21 @@ export function goodsLines(sheetId: string, count: number, incomplete = false): 
   return lines;
 }
 
+const longLinesOf = new Map<string, readonly GoodsLine[]>();
+
+/**
+ * The ten thousand goods lines of a large seed sheet: built once and shared by every seed after
+ * a reset (asked lines are never changed once published, and frozen they cannot be).
+ */
+function longGoodsLines(sheetId: string): GoodsLine[] {
+  let lines = longLinesOf.get(sheetId);
+  if (!lines) {
+    lines = goodsLines(sheetId, 10_000).map((l) => Object.freeze(l));
+    longLinesOf.set(sheetId, lines);
+  }
+  return [...lines];
+}
+
 export function projectLines(sheetId: string): ProjectLine[] {
   return [
     {
@@ -250,7 +265,7 @@ function seedSpecs(): SeedSpec[] {
       created: -70,
       begin: -72,
       end: 10 * 24,
-      lines: (id) => goodsLines(id, 10_000),
+      lines: (id) => longGoodsLines(id),
     },
     {
       no: 1007,
@@ -450,7 +465,7 @@ function professionalSheetSpecs(): SeedSpec[] {
     created: -72,
     begin: -72,
     end: 10 * 24,
-    lines: (id) => goodsLines(id, 10_000),
+    lines: (id) => longGoodsLines(id),
     invited: ['supplier01'],
     // quoted as asked, so that a line of it is saved from the card shown first
     extra: { professionalGoods: 1, professionalListId: 3140, brandSupplierNameList: brandSuppliers(), commodityAnswerCount: 0, isEditProd: 0, isEditBrandName: 0 },
@@ -465,9 +480,10 @@ const UNCHOSEN_LINE = 'AS3101-L4';
 function withBrandSuppliers(sheet: AskSheet): AskSheet {
   if (Number(sheet.professionalGoods) !== 1 || sheet.sheetClassification !== '-1') return sheet;
   const listed = sheet.brandSupplierNameList ?? [];
-  for (const line of sheet.lines) {
-    if (isGoodsLine(line) && line.askSheetDetailsId !== UNCHOSEN_LINE) line.brandSupplierSelection = brandSupplierOf(line, listed);
-  }
+  // New lines: a seed's lines may be shared (and frozen).
+  sheet.lines = sheet.lines.map((line) =>
+    isGoodsLine(line) && line.askSheetDetailsId !== UNCHOSEN_LINE ? { ...line, brandSupplierSelection: brandSupplierOf(line, listed) } : line,
+  );
   return sheet;
 }
 

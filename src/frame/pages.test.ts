@@ -107,7 +107,8 @@ describe('the Me tab', () => {
     saveUseInfo({ loginId: 'supplier01', portalUserInfoVo: { loginId: 'supplier01', name: '李明', compName: '精工', mobileNo: '139', registerAddr: '' } });
     savePassword('demo1234');
     storeSet('quanxian', JSON.stringify([{ permissionCode: 'commonOpinion:list', havePermission: '0' }]));
-    const { wrapper } = mountPage(MeTab, 'html/my', 'my');
+    // As the tab bar opens it: hidden until "我" is tapped.
+    const { wrapper } = mountPage(MeTab, 'html/my', 'my', {}, { hidden: true });
     await flushPromises();
     // A text "0" is no refusal: the entry stays.
     expect(wrapper.find('.me-opinions-group').attributes('style') ?? '').not.toContain('display: none');
@@ -141,5 +142,22 @@ describe('the Me tab', () => {
     await flushPromises();
     expect(wrapper.find('.me-name').text()).toBe('李明明');
     expect(toasts).toHaveLength(1);
+  });
+
+  it('set up after "我" was tapped (its myInit went to nobody), it refreshes at once, and once', async () => {
+    const { postLogin } = await import('./useLogin');
+    const sent: string[] = [];
+    vi.mocked(postLogin).mockImplementation(async (loginId) => {
+      sent.push(loginId);
+      return outcomeOf({ result: 'success', isLogined: true, loginId, token: 't', portalUserInfoVo: { loginId, name: '李明' }, permissionBOs: [] });
+    });
+    const { saveUseInfo, savePassword } = await import('@/common');
+    saveUseInfo({ loginId: 'supplier01', portalUserInfoVo: { loginId: 'supplier01', name: '李明' } });
+    savePassword('demo1234');
+    const { wrapper } = mountPage(MeTab, 'html/my', 'my');
+    await flushPromises();
+    await flushWindowEvents();
+    expect(sent).toEqual(['supplier01']);
+    expect(wrapper.find('.me-name').text()).toBe('李明');
   });
 });

@@ -1,7 +1,8 @@
 import type { PageList } from '../pageEntry';
+import { frameLaunchPages } from './launchPages';
 
 export const framePages: PageList = {
-  loginNew: { load: () => import('./loginNew.vue') },
+  ...frameLaunchPages,
   login: { load: () => import('./login.vue') },
   'html/login': { load: () => import('./htmlLogin.vue') },
   'html/schedule': { load: () => import('./schedule.vue') },

@@ -10,6 +10,6 @@ export * from './pictures';
 export * from './device';
 export * from './statusbar';
 export * from './app';
-export { startShell } from './shell';
+export { startShell, type StartLinks, type StartLinksSource } from './shell';
 export { applyPickerRoles, vPickerRoles } from './pickerRoles';
 export * from './viewport';

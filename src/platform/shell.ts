@@ -9,20 +9,28 @@ import { openWindow, runBack } from './windows';
 /** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
 export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
 
+/** The links, or what loads them with the first fragment followed. */
+export type StartLinksSource = StartLinks | (() => Promise<StartLinks>);
+
 /**
  * Opens the page the address's fragment names, if it is one of the links, and takes the fragment
  * off the address (its history entry becomes a guard entry). True when there was a fragment.
  */
-function followLink(links: StartLinks): boolean {
+function followLink(links: StartLinksSource): boolean {
   const name = decodeURIComponent(location.hash.replace(/^#/, ''));
   if (!name) return false;
   history.replaceState({ shell: 'guard' }, '', location.pathname + location.search);
-  const link = Object.hasOwn(links, name) ? links[name] : undefined;
-  if (link) openWindow({ path: link.path, id: link.id });
+  void Promise.resolve(typeof links === 'function' ? links() : links).then(
+    (all) => {
+      const link = Object.hasOwn(all, name) ? all[name] : undefined;
+      if (link) openWindow({ path: link.path, id: link.id });
+    },
+    () => undefined, // without the links (no network) a fragment opens nothing
+  );
   return true;
 }
 
-export async function startShell(launchPage: string, links: StartLinks = {}): Promise<void> {
+export async function startShell(launchPage: string, links: StartLinksSource = {}): Promise<void> {
   await Promise.all([initStore(), initCredentials()]);
   markPlatformReady();
   // One guard entry in the history: every browser back runs the back action of the window in

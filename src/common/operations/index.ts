@@ -1,39 +1,11 @@
 // The catalogue of the mall's operations, shared by the client and the mall: one module per
-// centre, named as the centre. A new centre adds its module here.
-import { CommonManageCenter } from './CommonManageCenter.ts';
-import { CommonOpinion } from './CommonOpinion.ts';
-import { UserInfoManageCenter } from './UserInfoManageCenter.ts';
-import { address } from './address.ts';
-import { approvalCenter } from './approvalCenter.ts';
-import { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
-import { appFile } from './appFile.ts';
-import { demandMarket } from './demandMarket.ts';
-import { inquirePrice } from './inquirePrice.ts';
-import { mobileManageCenter } from './mobileManageCenter.ts';
-import { portalManageCenter } from './portalManageCenter.ts';
-import { supAnswerCenter } from './supAnswerCenter.ts';
-import { supContractCenter } from './supContractCenter.ts';
-import { supInquirePrice } from './supInquirePrice.ts';
-import { supOrderCenter } from './supOrderCenter.ts';
+// centre, named as the centre. A new centre adds its module to centres.ts and its record types
+// here. The centres are one namespace: a page reaches an entry as ops.<centre>.<name>, and a
+// build keeps a centre with the chunks that use it.
+import * as ops from './centres.ts';
 import type { OperationEntry } from './entry.ts';
 
-export const ops = {
-  CommonManageCenter,
-  CommonOpinion,
-  UserInfoManageCenter,
-  address,
-  approvalCenter,
-  appFile,
-  commodityMobileManageCenter,
-  demandMarket,
-  inquirePrice,
-  mobileManageCenter,
-  portalManageCenter,
-  supAnswerCenter,
-  supContractCenter,
-  supInquirePrice,
-  supOrderCenter,
-} as const;
+export { ops };
 
 /** Every entry of the catalogue. */
 export function allEntries(): OperationEntry[] {

@@ -62,8 +62,8 @@ export function withRecordedToasts<T extends object>(vant: T): T {
 }
 
 /** Mounts a page in a window opened at `path` with `id` (the text as the page's opener writes it); the page is unmounted when the test ends. */
-export function mountPage(component: object, path: string, id: string, extras: Record<string, unknown> = {}) {
-  const w = openWindow({ path, id: windowId(id), extras });
+export function mountPage(component: object, path: string, id: string, extras: Record<string, unknown> = {}, options: { hidden?: boolean } = {}) {
+  const w = openWindow({ path, id: windowId(id), extras, hidden: options.hidden });
   const wrapper = mount(component, { global: { provide: { [WINDOW_KEY as symbol]: w } }, attachTo: document.body });
   // A test may unmount the page itself; the end of the test then leaves it.
   const own = wrapper.unmount.bind(wrapper);

@@ -1,0 +1,16 @@
+// The test hub and the pages that no page opens (the early quotation pages, the old bargaining
+// answer window, the whole-quote bargaining mock-up), reached by the address fragment
+// (#platform). Loaded with the first fragment, so that the table stays out of the launch.
+import type { StartLinks } from '@/platform';
+import { FrameWindow } from './common/ids/frame';
+import { QuotationsWindow } from './common/ids/quotations';
+import { MyQuotesWindow } from './common/ids/myquotes';
+import { ApproveWindow } from './common/ids/approve';
+
+export const startLinks: StartLinks = {
+  platform: { path: 'html/platform', id: FrameWindow.testHub },
+  quotations_all: { path: 'html/quotations/quotations_all', id: QuotationsWindow.listAll },
+  quotations_ed: { path: 'html/quotations/quotations_ed', id: QuotationsWindow.oneGallery },
+  priceDetail: { path: 'html/myquotes/priceDetail', id: MyQuotesWindow.priceDetail },
+  allPrice: { path: 'html/approve/allPrice', id: ApproveWindow.allPrice },
+};

@@ -1,4 +1,0 @@
-import type { PageList } from '../pageEntry';
-
-export const zhucePages: PageList = {
-};
