@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startAs, windowLayer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, startAs, test, windowLayer } from './fixtures';
 
 const LIST = 'shenpi/approveList';
 
