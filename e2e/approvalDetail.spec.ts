@@ -75,4 +75,12 @@ test.describe('the approval sheet detail', () => {
     await detail.locator('.edition').first().click();
     await expect(windowLayer(page, '/html/myinquiry/inquiryQuotesInformation').locator('.answer-name')).toBeVisible();
   });
+
+  test('an agreed sheet carries the passed stamp and no bar', async ({ page, request }) => {
+    await startAs(page, request, 'approver01');
+    const detail = await openSheet(page, await openTab(page, '我已审批', 'approveListOverMePage'), 'AP4010');
+    await expect(detail.locator('.stamp')).toHaveClass(/stamp-passed/);
+    await expect(detail.locator('.decision-bars')).toHaveCount(0);
+    await expect(detail.locator('.log-entry').last().locator('.log-action')).toHaveText('同意');
+  });
 });
