@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { signIn, type SignedIn } from '../testClient.ts';
+import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { findAnswerSheet } from '../data/answerSheets.ts';
@@ -325,5 +325,44 @@ describe('common opinions', () => {
     expect((await page(0)).commonOpinionVoList![0]).toMatchObject({ content: '新的意见', useRange: 0 });
     expect(await add('意'.repeat(51))).toMatchObject({ result: 'error' });
     expect((await as('purchaser01').call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).totalCount).toBe(4);
+  });
+});
+
+describe('the inquiry behind a sheet', () => {
+  it('opens for an approver who holds none of the inquiry codes', async () => {
+    const r = await as('approver01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: 'AS5001' });
+    expect(r).toMatchObject({ result: 'success', askSheetBasicVo: { askSheetId: 'AS5001', askSheetStatus: 9 } });
+    expect(await as('supplier01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: 'AS5001' })).toMatchObject({ result: 'success' });
+  });
+});
+
+describe('the sheet\u2019s attachments', () => {
+  it('download for the purchasing company only', async () => {
+    const approver = as('approver01');
+    const [file] = (await sheetOf(approver, 'AP4001')).approvalSheetAttachmentVO;
+    const get = (loginId: string) => mall.app.inject({ method: 'GET', url: `${file.attachmentAddr}&userId=${loginId}&identifierCode=${DEVICE}`, headers: { host: TEST_HOST } });
+    const ok = await get('approver01');
+    expect([ok.statusCode, ok.headers['content-disposition']]).toEqual([200, expect.stringContaining(encodeURIComponent('比价说明.txt'))]);
+    await mall.supplier.session();
+    expect((await get('supplier01')).statusCode).toBe(403);
+  });
+});
+
+describe('a line under review', () => {
+  it('compares every supplier\u2019s offer of its asked line and logs its split lines under its display id', async () => {
+    const approver = as('approver01');
+    const q = quotesIn(await sheetOf(approver, 'AP4001'))[0]!;
+    const lines = await linesOf(approver, 'AP4001', q);
+    const child = lines.find((l) => l.parentId)!;
+    const compared = await approver.call(c.getApprovalCommodityDetails, { apprpvalAskSheetId: 'AP4001', askSheetId: 'AS5001', answerSheetId: q, fromFlag: 1, commodityPageNo: 0, approvalDetailId: child.parentId! });
+    const offers = compared.approvalSheetVOList!.approvalCommodityVOs;
+    // the split quote offers the asked line twice, the two other suppliers once each
+    expect(offers.map((o: any) => o.isApproval)).toEqual([1, 0, 0, 0]);
+    expect(new Set(offers.map((o: any) => o.supplierName)).size).toBe(3);
+    await fail(approver, child.parentId!, '1');
+    await approver.call(c.updateApprovalDetailsStatus, { approvalDetailId: child.approvalDetailId, auditStatus: 1 });
+    const logs = await approver.call(c.gotoCommodityLogs, { approvalDetailId: child.parentId! });
+    expect(logs.logList!.map((l: any) => [l.processUser, l.auditStatus])).toEqual(expect.arrayContaining([['陈静', 0], ['陈静', 1]]));
+    expect(logs.logList).toHaveLength(2);
   });
 });

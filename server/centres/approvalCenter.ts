@@ -239,7 +239,7 @@ defineOperation(ops.approvalCenter.gotoApprovalAnswerDetails, {
     const search = filterText(p.searchCondition);
     const lines = approvalLines(answerSheetId).filter((l) => !search || l.name.includes(search) || l.code.includes(search));
     const page = ctx.page.of(lines);
-    return { ...quoteHeader(sheet, answerSheetId, user.loginId), totalCount: page.totalCount, approvalDetailsBOs: page.items.map((l) => lineView(sheet, l)) };
+    return { ...quoteHeader(sheet, answerSheetId), totalCount: page.totalCount, approvalDetailsBOs: page.items.map((l) => lineView(sheet, l)) };
   },
 });
 
@@ -266,9 +266,11 @@ defineOperation(ops.approvalCenter.getApprovalCommodityDetails, {
 defineOperation(ops.approvalCenter.gotoCommodityLogs, {
   handler(ctx) {
     const user = sessionUser(ctx);
-    const { sheet, line } = ownLine(user, recordOf(ctx.payload).approvalDetailId);
-    // a split line's log is kept with its own reviews and those of the line it belongs to
-    return { logList: [...reviewOf(sheet, line.approvalDetailId).log].reverse(), approvalDetailsBO: lineView(sheet, line) };
+    const { sheet, answerSheetId, line } = ownLine(user, recordOf(ctx.payload).approvalDetailId);
+    // asked under the display id: the reviews of the line and of the split lines that belong to it, newest first
+    const lines = approvalLines(answerSheetId).filter((l) => l.approvalDetailId === line.approvalDetailId || l.parentId === line.approvalDetailId);
+    const logList = lines.flatMap((l) => reviewOf(sheet, l.approvalDetailId).log).sort((a, b) => b.processTime - a.processTime);
+    return { logList, approvalDetailsBO: lineView(sheet, line) };
   },
 });
 

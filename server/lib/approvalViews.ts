@@ -192,7 +192,7 @@ export function lineView(sheet: ApprovalSheetRecord, l: ApprovalLineRecord): App
 }
 
 /** The quote's header as the review reads it. */
-export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string, loginId: string) {
+export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string) {
   const facts = quoteFacts(answerSheetId);
   const approval = sheet.quotes.get(answerSheetId);
   const operable = isOperable(sheet);
@@ -207,7 +207,7 @@ export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string, l
     actualAmount: facts?.actualAmount ?? 0,
     discountAmount: facts?.discountAmount ?? 0,
     ...(approval?.rejection ? { approvalAnswerOpinionBO: { ...approval.rejection } } : {}),
-    updateAnswerTypeAuthority: operable && processorOf(sheet) === loginId ? 1 : 0,
+    updateAnswerTypeAuthority: operable ? 1 : 0,
     approvalSheetBO: { apprpvalAskSheetId: sheet.apprpvalAskSheetId, apprpvalStatus: statusOf(sheet) },
     answerStatus: findAnswerSheet(answerSheetId)?.answerStatus ?? 0,
     isOperable: operable ? 0 : 1,
