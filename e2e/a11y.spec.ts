@@ -160,6 +160,8 @@ const toQuoteSheet = (name: string): Step =>
   });
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
+const approvals = then(tap(bench, '#priceApproveDiv'), shows('approveListFromMePage', '.sheet-card'));
+const approvalFilter = (entry: string, popup: string) => then(approvals, tap('shenpi/approveList', `.entry-${popup}`, entry), shows(popup, '.filter-choice.selected'));
 const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
 const receivedQuote = then(
   myInquiries,
@@ -327,6 +329,13 @@ const ROADS: [name: string, way: Way][] = [
   ['received quote', as('purchaser01', receivedQuote)],
   ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
   ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
+  // The approval list.
+  ['approval list, 我发起的', as('purchaser01', approvals)],
+  ['approval list, 待我审批', as('approver01', tap(bench, '#priceApproveDiv'), tap('shenpi/approveList', '.ap-tab', '待我审批'), shows('approveListNeedMePage', '.sheet-card'))],
+  ['approval list, 我已审批', as('approver01', tap(bench, '#priceApproveDiv'), tap('shenpi/approveList', '.ap-tab', '我已审批'), shows('approveListOverMePage', '.sheet-card'))],
+  ['approval list, creation-time filter', as('purchaser01', approvalFilter('创建时间', 'approveCreateTime'))],
+  ['approval list, status filter', as('purchaser01', approvalFilter('审批状态', 'approveStatue'))],
+  ['approval list, purchase-method filter', as('purchaser01', approvalFilter('采购方式', 'approveBuyType'))],
   ['approval sheet detail, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), shows('shenpinxiangqingshenpi', '.attachment-row'))],
   ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],

@@ -2,8 +2,7 @@
 // from the stored list state, and the texts and colours of a sheet's card. Free of the window
 // stack, so they can be tested alone.
 import type { EventName, WindowId } from '@/platform';
-import { formatDateAndBlank, sameCode, showText, type TextKey } from '@/common';
-import type { ApprovalId, ApprovalListPayload, ApprovalSheetSummary } from '@/common/operations/approvalCenter';
+import { formatDateAndBlank, sameCode, showText, type ApprovalId, type ApprovalListPayload, type ApprovalSheetSummary, type TextKey } from '@/common';
 import { ShenpiEvent, ShenpiKey as Key, ShenpiWindow } from '@/common/ids/shenpi';
 import { STATUS_COLOURS } from '@/common/theme';
 
