@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, resetMall, test, windowLayer, type SignedInStart } from './fixtures';
-import { STATUS_COLOURS } from '../src/common/theme';
+import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
  * One move on a road. Roads that share their way are read in one test, one stop after the
@@ -168,6 +168,14 @@ const receivedQuote = then(
   tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row'),
   shows('/html/myinquiry/inquiryQuotesInformation', '.answer-name'),
 );
+/** The approval list from the tile, one of its tabs, and a sheet's detail from it. */
+const approvalSheet = (tab: string, tabId: string, approveId: string) =>
+  then(
+    tap(bench, '#priceApproveDiv'),
+    tap('shenpi/approveList', '.ap-tab', tab),
+    tap(tabId, `.sheet-card[data-approve-id="${approveId}"] .card-head`),
+    shows('shenpinxiangqingshenpi', '.quote-block'),
+  );
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
@@ -328,6 +336,8 @@ const ROADS: [name: string, way: Way][] = [
   ['approval list, creation-time filter', as('purchaser01', approvalFilter('创建时间', 'approveCreateTime'))],
   ['approval list, status filter', as('purchaser01', approvalFilter('审批状态', 'approveStatue'))],
   ['approval list, purchase-method filter', as('purchaser01', approvalFilter('采购方式', 'approveBuyType'))],
+  ['approval sheet detail, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), shows('shenpinxiangqingshenpi', '.attachment-row'))],
+  ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],
@@ -367,11 +377,12 @@ async function analyzeStill(page: Page) {
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 /**
- * The status words and badges keep the colours the lists are given, some of which read below
+ * The status words and badges keep the colours the lists are given (and the flow log's actions
+ * theirs), some of which read below
  * 4.5:1; a contrast finding on text drawn in exactly one of those colours is not this page's
  * choice. Every other contrast finding, and every other rule, counts.
  */
-const GIVEN_TEXT_COLOURS = new Set(Object.values(STATUS_COLOURS).map((c) => c.toLowerCase()));
+const GIVEN_TEXT_COLOURS = new Set([...Object.values(STATUS_COLOURS), ...Object.values(APPROVAL_LOG_COLOURS)].map((c) => c.toLowerCase()));
 
 function withoutGivenColours(v: Violation): Violation | null {
   if (v.id !== 'color-contrast') return v;

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GUIDE_RING, STATUS_BAR, STATUS_COLOURS } from './theme';
+import { APPROVAL_LOG_COLOURS, GUIDE_RING, STATUS_BAR, STATUS_COLOURS } from './theme';
 
 const SRC = join(__dirname, '..');
 const css = readFileSync(join(__dirname, 'theme.css'), 'utf8');
@@ -101,6 +101,11 @@ describe('colours fixed by the business rules', () => {
       blue: '--mall-status-blue',
     };
     for (const [key, name] of Object.entries(css)) expect(colourOf(name).toLowerCase(), name).toBe(STATUS_COLOURS[key as keyof typeof STATUS_COLOURS].toLowerCase());
+  });
+
+  it('the stylesheet carries the flow log colours with the values the log is given', () => {
+    for (const [key, value] of Object.entries(APPROVAL_LOG_COLOURS)) expect(colourOf(`--mall-log-${key}`).toLowerCase(), key).toBe(value.toLowerCase());
+    expect(APPROVAL_LOG_COLOURS).toEqual({ launch: '#2752A8', agree: '#569A0B', pending: '#E68A28', returned: '#D0021B', other: '#9B9B9B' });
   });
 
   it('keep their values', () => {

@@ -27,6 +27,18 @@ export const STATUS_COLOURS = {
   blue: '#3970E1',
 } as const;
 
+/**
+ * Colours of the actions in an approval sheet's flow log, fixed by kind (the same values are the
+ * --mall-log-* variables of theme.css, which the log binds).
+ */
+export const APPROVAL_LOG_COLOURS = {
+  launch: '#2752A8',
+  agree: '#569A0B',
+  pending: '#E68A28',
+  returned: '#D0021B',
+  other: '#9B9B9B',
+} as const;
+
 /** The guide's skip ring: elapsed part, part still to run, and the disc behind "跳过". */
 export const GUIDE_RING = {
   main: 'red',

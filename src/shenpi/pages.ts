@@ -11,4 +11,5 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveCreateTime': { load: filter, transparent: true },
   'html/shenpi/approveStatue': { load: filter, transparent: true },
   'html/shenpi/approveBuyType': { load: filter, transparent: true },
+  'html/shenpi/shenpinxiangqingshenpi': { load: () => import('./shenpinxiangqingshenpi.vue') },
 };
