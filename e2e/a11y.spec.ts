@@ -338,6 +338,8 @@ const ROADS: [name: string, way: Way][] = [
   ['approval list, purchase-method filter', as('purchaser01', approvalFilter('采购方式', 'approveBuyType'))],
   ['approval sheet detail, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), shows('shenpinxiangqingshenpi', '.attachment-row'))],
   ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
+  ['supplier quote review, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'))],
+  ['supplier quote review, purchase type choice open', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'), tap('gongyingshangxiangqingshenpi', '.type-button'), shows('gongyingshangxiangqingshenpi', '.van-action-sheet__item'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],

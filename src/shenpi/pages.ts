@@ -12,4 +12,5 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveStatue': { load: filter, transparent: true },
   'html/shenpi/approveBuyType': { load: filter, transparent: true },
   'html/shenpi/shenpinxiangqingshenpi': { load: () => import('./shenpinxiangqingshenpi.vue') },
+  'html/shenpi/gongyingshangxiangqingshenpi': { load: () => import('./gongyingshangxiangqingshenpi.vue') },
 };

@@ -290,7 +290,7 @@ export interface ApprovalQuotePayload extends QuoteRef {
   askSheetId: ApprovalId;
   pageNo?: number;
   pageSize?: number;
-  searchCondition?: string;
+  searchCondition?: string | null;
   approvalStatus?: number;
 }
 
