@@ -75,6 +75,11 @@ describe('the seed', () => {
     expect([rows.find((r) => r.askSheetId === 'AS3004')?.apprpvalStatus, findAskSheet('AS3004')?.askSheetStatus]).toEqual([5, 1]);
   });
 
+  it('shows its open requests on the quotes and to-do items before any approval is read', () => {
+    expect(findAnswerSheet('RQ3123')?.answerStatus).toBe(6);
+    expect(todosOf('S3001-01').filter((t) => Number(t.formType) === TODO_KIND.bargaining).map((t) => t.formId).sort()).toEqual(['RQ3123', 'RQ3126']);
+  });
+
   it('has the special cases the approval pages show', async () => {
     const approver = as('approver01');
     const handedOn = await sheetOf(approver, 'AP4005');

@@ -8,7 +8,7 @@
 // during the approval are the sheet's own records.
 import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
-import { defineWorkflow, settleWorkflows, type WorkflowLogEntry, type WorkflowTrack } from '../lib/workflow.ts';
+import { defineWorkflow, followWorkflows, settleWorkflows, type WorkflowLogEntry, type WorkflowTrack } from '../lib/workflow.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet } from './askSheets.ts';
 import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
@@ -332,13 +332,27 @@ export function reviewLine(sheet: ApprovalSheetRecord, approvalDetailId: string,
 
 // ---- the table ----
 
-const approvalTable = defineTable<ApprovalSheetRecord[]>('approvals', () => seedApprovals());
+let seeding = false;
+const approvalTable = defineTable<ApprovalSheetRecord[]>('approvals', () => {
+  seeding = true;
+  try {
+    return seedApprovals();
+  } finally {
+    seeding = false;
+  }
+});
+
+// The sheets follow the bargaining requests they raised at every settling of the workflows, so
+// that the seed's requests and a request's outcome show wherever a quote or a to-do item is read.
+followWorkflows(() => {
+  if (seeding) return;
+  for (const sheet of approvalTable()) settleSheet(sheet);
+});
 
 /** Every approval sheet, as it stands by the mall's clock. */
 export function approvalSheets(): ApprovalSheetRecord[] {
-  const sheets = approvalTable();
   settleApprovals();
-  return sheets;
+  return approvalTable();
 }
 
 export function findApprovalSheet(id: unknown): ApprovalSheetRecord | null {
@@ -352,22 +366,13 @@ export function sheetOfQuote(answerSheetId: string): ApprovalSheetRecord | null 
   return approvalSheets().find((s) => s.quoteIds.includes(answerSheetId)) ?? null;
 }
 
-let settlingApprovals = false;
-
 /**
  * Takes in the outcome of the bargaining requests the sheets raised: a request answered with a
  * round puts its lines back for review at their new prices; a refused or lapsed one leaves them
  * failed. A sheet whose requests are all closed is back in approval.
  */
 export function settleApprovals(): void {
-  if (settlingApprovals) return;
-  settlingApprovals = true;
-  try {
-    settleWorkflows();
-    for (const sheet of approvalTable()) settleSheet(sheet);
-  } finally {
-    settlingApprovals = false;
-  }
+  settleWorkflows();
 }
 
 /** Takes in the outcome of one sheet's open requests. */

@@ -148,9 +148,22 @@ export function defineWorkflow<State, Role extends string, Subject>(definition: 
   return workflow;
 }
 
+/** The subsystems that follow other workflows' subjects, settled after the lapses. */
+const followers: Array<(now: number) => void> = [];
+
 /**
- * Lets every workflow's subjects lapse whose deadline has passed by the mall's clock. The reads
- * that show a workflow's state (lists, details, to-do items and counts) call it first.
+ * Lets a subsystem follow the subjects of other workflows (an approval sheet the bargaining
+ * requests it raised): `run` is called at every settling, after the lapses, and takes in what
+ * the followed subjects' tracks say (an answer, a refusal, a lapse).
+ */
+export function followWorkflows(run: (now: number) => void): void {
+  followers.push(run);
+}
+
+/**
+ * Lets every workflow's subjects lapse whose deadline has passed by the mall's clock, then lets
+ * the followers take the outcome in. The reads that show a workflow's state (lists, details,
+ * to-do items and counts) call it first.
  */
 export function settleWorkflows(now = mallClock.now()): void {
   // a transition's hook may read what calls this again
@@ -158,6 +171,7 @@ export function settleWorkflows(now = mallClock.now()): void {
   settling = true;
   try {
     for (const run of lapses) run(now);
+    for (const run of followers) run(now);
   } finally {
     settling = false;
   }
