@@ -2,7 +2,8 @@
 // refusals, and the bargaining requests that take a sheet out of approval until the supplier answers.
 import { afterEach, describe, expect, it } from 'vitest';
 import { mallClock, restoreMallClock } from '../clock.ts';
-import { ops } from '../../src/common/operations/index.ts';
+import { Permission, ops } from '../../src/common/operations/index.ts';
+import { findUserByLoginId } from '../users.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
@@ -154,7 +155,7 @@ describe('the decisions', () => {
     await passAll(approver, 'AP4001');
     const candidates = await approver.call(c.selectContactByRoleId, { apprpvalAskSheetId: 'AP4001', roleId: before.roleId, contentName: '' }, { fields: { pageNo: '2' } });
     expect(candidates).toMatchObject({ totalCount: 12 });
-    expect(await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01', currentProcessor: '别人', roleIds: 'R0' })).toMatchObject({ result: 'success' });
+    expect(await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01', currentProcessor: '别人', roleIds: 'R0', logRemark: undefined })).toMatchObject({ result: 'success' });
     const handed = await sheetOf(approver, 'AP4001');
     expect(handed).toMatchObject({ currentProcessorId: 'purchaser01', apprpvalStatus: 1, availableActions: [] });
     expect(handed.actionFlowId).not.toBe(before.actionFlowId);
@@ -220,6 +221,7 @@ describe('the decisions', () => {
       return decide(a, 'AP4001', 1, { currentProcessorId: 'supplier01' });
     }, NEXT_APPROVER_TEXT],
     ['finishing before the last step', 'approver01', (a) => decide(a, 'AP4001', 2), APPROVAL_REFUSAL],
+    ['a return without an opinion', 'approver01', (a) => decide(a, 'AP4012', 0, { logRemark: undefined }), OPINION_TEXT],
     ['abandoning by an approver', 'approver01', (a) => a.call(c.updateApprovalSheet, { apprpvalAskSheetId: 'AP4001', approvalFlag: 5 }), APPROVAL_REFUSAL],
     ['abandoning while a request is open', 'purchaser01', (b) => b.call(c.updateApprovalSheet, { apprpvalAskSheetId: 'AP4008', approvalFlag: 5 }), APPROVAL_REFUSAL],
     ['an unknown sheet', 'approver01', (a) => sheetOf(a, 'AP9999'), '审批单不存在或无权查看'],
@@ -369,5 +371,17 @@ describe('a line under review', () => {
     const logs = await approver.call(c.gotoCommodityLogs, { approvalDetailId: child.parentId! });
     expect(logs.logList!.map((l: any) => [l.processUser, l.auditStatus])).toEqual(expect.arrayContaining([['陈静', 0], ['陈静', 1]]));
     expect(logs.logList).toHaveLength(2);
+  });
+});
+
+describe('the decision code', () => {
+  it('is needed for agreeing, finishing and returning, not for resending', async () => {
+    const buyer = findUserByLoginId('purchaser01')!;
+    buyer.granted = new Set([...buyer.granted].filter((code) => code !== Permission.approvalPassStatus));
+    const client = as('purchaser01');
+    expect(await decide(client, 'AP4006', 3)).toMatchObject({ result: 'error', message: '对不起，您没有权限使用此功能' });
+    await passAll(client, 'AP4006');
+    expect(await decide(client, 'AP4006', 1)).toMatchObject({ result: 'success' });
+    expect(await sheetOf(client, 'AP4006')).toMatchObject({ apprpvalStatus: 1, currentProcessorId: 'approver01' });
   });
 });

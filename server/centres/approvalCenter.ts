@@ -360,7 +360,8 @@ defineOperation(ops.approvalCenter.updateApprovalSheet, {
     if (!resending && !mayDecide(user)) refuse('对不起，您没有权限使用此功能');
     if (!rolesOf(sheet, user.loginId).some((r) => r === 'processor' || r === 'sender')) refuse(NOT_YOUR_TURN_TEXT);
     assertStep(sheet, p.actionFlowId, flag !== 2);
-    const remark = opinion(p.logRemark, flag === 1);
+    // agreeing may come without an opinion; finishing and returning give one
+    const remark = opinion(p.logRemark, flag !== 1);
     const decided = { ...by, ...(remark ? { remark } : {}) };
     if (flag === 1) {
       if (!allPassed(sheet)) refuse(UNREVIEWED_TEXT);
