@@ -2,7 +2,8 @@
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, resetMall, test, windowLayer, type SignedInStart } from './fixtures';
+import { ops } from '../src/common/operations/index';
+import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
@@ -176,6 +177,17 @@ const approvalSheet = (tab: string, tabId: string, approveId: string) =>
     tap(tabId, `.sheet-card[data-approve-id="${approveId}"] .card-head`),
     shows('shenpinxiangqingshenpi', '.quote-block'),
   );
+/** approver01's AP4001 with every line passed through the mall, and its agree sheet. */
+const agreeSheet = then(
+  approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'),
+  step('every line of AP4001 passed', async (page, request) => {
+    const ids = await windowLayer(page, 'shenpinxiangqingshenpi').locator('.quote-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-answer-sheet-id')!));
+    for (const answerSheetId of ids) await signIn(request, 'approver01').call(ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4001', answerSheetId });
+  }),
+  tap('shenpinxiangqingshenpi', '.agree-button'),
+  shows('approveAllow', '.agree-button'),
+);
+const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
@@ -340,6 +352,11 @@ const ROADS: [name: string, way: Way][] = [
   ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
   ['supplier quote review, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'))],
   ['supplier quote review, purchase type choice open', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'), tap('gongyingshangxiangqingshenpi', '.type-button'), shows('gongyingshangxiangqingshenpi', '.van-action-sheet__item'))],
+  ['approval agree sheet', as('approver01', agreeSheet)],
+  ['approval agree sheet, typed', as('approver01', agreeSheet, tap('approveAllow', '.by-hand'), shows('addApproveSuggestion', 'textarea'))],
+  ['approval next approver choice', as('approver01', agreeSheet, tap('approveAllow', '.agree-button'), shows('selectApproveer', '.candidate'))],
+  ['approval return sheet', as('approver01', returnSheet)],
+  ['approval return sheet, typed', as('approver01', returnSheet, tap('approveNoAllow', '.by-hand'), shows('noAddApproveSuggestion', 'textarea'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],

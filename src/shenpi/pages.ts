@@ -2,6 +2,8 @@ import type { PageList } from '../pageEntry';
 
 const tab = () => import('./approveListTab.vue');
 const filter = () => import('./approveFilter.vue');
+// The four decision sheets are one component that reads its kind from the page path.
+const decision = () => import('./decisionSheet.vue');
 
 export const shenpiPages: PageList = {
   'html/shenpi/approveList': { load: () => import('./approveList.vue') },
@@ -13,4 +15,9 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveBuyType': { load: filter, transparent: true },
   'html/shenpi/shenpinxiangqingshenpi': { load: () => import('./shenpinxiangqingshenpi.vue') },
   'html/shenpi/gongyingshangxiangqingshenpi': { load: () => import('./gongyingshangxiangqingshenpi.vue') },
+  'html/shenpi/approveAllow': { load: decision, transparent: true },
+  'html/shenpi/addApproveSuggestion': { load: decision, transparent: true },
+  'html/shenpi/approveNoAllow': { load: decision, transparent: true },
+  'html/shenpi/noAddApproveSuggestion': { load: decision, transparent: true },
+  'html/shenpi/selectApproveer': { load: () => import('./selectApproveer.vue') },
 };
