@@ -28,6 +28,16 @@ const shows = (windowId: string, selector: string): Step =>
     },
     true,
   );
+/** Waits until a window's list shows rows and loads no further page (read as loaded, not while busy). */
+const loaded = (windowId: string, row: string): Step =>
+  step(
+    `loaded ${windowId} ${row}`,
+    async (page) => {
+      await expect(windowLayer(page, windowId).locator(row).first()).toBeVisible();
+      await expect(windowLayer(page, windowId).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    true,
+  );
 /** Taps an element of a window. */
 const tap = (windowId: string, selector: string, hasText?: string): Step =>
   step(`tap ${windowId} ${selector} ${hasText ?? ''}`, async (page) => {
@@ -150,6 +160,8 @@ const toQuoteSheet = (name: string): Step =>
   });
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
+const approvals = then(tap(bench, '#priceApproveDiv'), shows('approveListFromMePage', '.sheet-card'));
+const approvalFilter = (entry: string, popup: string) => then(approvals, tap('shenpi/approveList', `.entry-${popup}`, entry), shows(popup, '.filter-choice.selected'));
 const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
 const receivedQuote = then(
   myInquiries,
@@ -209,7 +221,7 @@ const ROADS: [name: string, way: Way][] = [
   ['wizard step 1: picture source sheet', toWizard(wizard.step1, tap('/html/inquiry/photo_1', '.picture-add'), shows('/html/inquiry/photo_1', '.van-action-sheet__item'))],
   ['wizard step 2', toWizard(wizard.step1, wizard.step2)],
   ['wizard step 3: supplier picker', toWizard(wizard.step1, wizard.step2, wizard.step3)],
-  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'))],
+  ['wizard step 3: enterprise directory', toWizard(wizard.step1, wizard.step2, wizard.step3, tap('addsupplierssubpage', '.source-2'), shows('enterprisesupplier', '.directory-search input'), loaded('enterprisesuppliersubpage', '.directory-row'))],
   ['wizard step 3: chosen suppliers', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), shows('showchosesuppliers', '.review-row'))],
   ['wizard step 3: contacts', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4, tap('/html/inquiry/photo_4', '.wizard-back'), tap('/html/inquiry/addsuppliers', '.count-button'), tap('showchosesuppliers', '.review-choose'), shows('editContactsuppage', '.contact-row'))],
   ['wizard step 4', toWizard(wizard.step1, wizard.step2, wizard.step3, wizard.step4)],
@@ -309,6 +321,13 @@ const ROADS: [name: string, way: Way][] = [
   ['received quote', as('purchaser01', receivedQuote)],
   ['received quote, quoted lines', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), shows('quotecommodityinformationl', '.quoted-card'))],
   ['received quote, line popup', as('purchaser01', receivedQuote, tap('/html/myinquiry/inquiryQuotesInformation', '.tab-lines'), tap('quotecommodityinformationl', '.line-detail'), shows('openzhegaipage1', '.popup-row'))],
+  // The approval list.
+  ['approval list, 我发起的', as('purchaser01', approvals)],
+  ['approval list, 待我审批', as('approver01', tap(bench, '#priceApproveDiv'), tap('shenpi/approveList', '.ap-tab', '待我审批'), shows('approveListNeedMePage', '.sheet-card'))],
+  ['approval list, 我已审批', as('approver01', tap(bench, '#priceApproveDiv'), tap('shenpi/approveList', '.ap-tab', '我已审批'), shows('approveListOverMePage', '.sheet-card'))],
+  ['approval list, creation-time filter', as('purchaser01', approvalFilter('创建时间', 'approveCreateTime'))],
+  ['approval list, status filter', as('purchaser01', approvalFilter('审批状态', 'approveStatue'))],
+  ['approval list, purchase-method filter', as('purchaser01', approvalFilter('采购方式', 'approveBuyType'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],

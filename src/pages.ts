@@ -15,6 +15,7 @@ import { quotationsPages } from './quotations/pages';
 import { myquotesPages } from './myquotes/pages';
 import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
+import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
 
 export type { PageEntry };
@@ -32,5 +33,6 @@ export const pages: Record<string, PageEntry> = {
   ...myquotesPages,
   ...tanjiaPages,
   ...myinquiryPages,
+  ...shenpiPages,
   ...approvePages,
 };

@@ -61,9 +61,9 @@ describe('received ask sheet lists', () => {
     [{ askSheetName: '.*' }, []],
   ])('filters %j', async (payload: Record<string, string>, ids) => {
     const s = await as('supplier01');
-    const r = { askSheetList: [...(await inbox(s, payload)).askSheetList, ...(await inbox(s, payload, 2)).askSheetList] };
-    // The sheets of the purchaser's followed inquiries (AS30xx) are tested with those.
-    const got = r.askSheetList.map((x: any) => x.askSheetId).filter((id: string) => !id.startsWith('AS30'));
+    const r = { askSheetList: [...(await inbox(s, payload)).askSheetList, ...(await inbox(s, payload, 2)).askSheetList, ...(await inbox(s, payload, 3)).askSheetList] };
+    // The sheets of the purchaser's followed inquiries (AS30xx) and those under approval (AS50xx) are tested with those.
+    const got = r.askSheetList.map((x: any) => x.askSheetId).filter((id: string) => !id.startsWith('AS30') && !id.startsWith('AS50'));
     if (payload.sortFlag) expect(got).toEqual(ids);
     else expect(got.sort()).toEqual([...ids].sort());
   });
@@ -88,7 +88,11 @@ describe('received ask sheet lists', () => {
   });
 
   it('reads the creation-time window on the mall\u2019s clock', async () => {
-    const ids = async () => (await inbox(await as('supplier01'), { isAnswered: '1', createDate: '4' })).askSheetList.map((r: any) => r.askSheetId);
+    const ids = async () => {
+      const s = await as('supplier01');
+      const pages = [...(await inbox(s, { isAnswered: '1', createDate: '4' })).askSheetList, ...(await inbox(s, { isAnswered: '1', createDate: '4' }, 2)).askSheetList];
+      return pages.map((r: any) => r.askSheetId);
+    };
     expect(await ids()).toEqual(expect.arrayContaining(['AS1008', 'AS1009']));
     // a year on, nothing was created in the last 30 days
     const later = Date.now() + 365 * 86_400_000;

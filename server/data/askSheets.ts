@@ -11,6 +11,7 @@ import { parseMinuteText } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { seedSheets } from './askSheetSeed.ts';
 import { followedSheets } from './followedAskSheets.ts';
+import { approvalAskSheets } from './approvalAskSheets.ts';
 
 export type TemplateKind = '-1' | '-2' | '-3';
 
@@ -207,7 +208,7 @@ export function isServiceLine(line: AskSheetLine): line is ServiceLine {
 
 function seedAskSheets(): AskSheet[] {
   const now = mallClock.now();
-  return [...seedSheets(now), ...followedSheets(now)].sort((a, b) => b.createTime - a.createTime);
+  return [...seedSheets(now), ...followedSheets(now), ...approvalAskSheets(now)].sort((a, b) => b.createTime - a.createTime);
 }
 
 const askSheetTable = defineTable<AskSheet[]>('askSheets', seedAskSheets);

@@ -112,3 +112,44 @@ export function contactRecord(p: SeedPerson): { loginId: string; name: string; m
   if (!p.dept) throw new Error(`${p.loginId} has no department`);
   return { loginId: p.loginId, name: p.name, mobile: p.mobile, orgId: p.dept.orgId, orgCode: p.dept.orgCode, deptName: p.dept.deptName };
 }
+
+// ---- the purchasing group's approval roles ----
+
+/** A role of the purchasing group's price approval, and who holds it. */
+export interface ApprovalRole {
+  readonly roleId: string;
+  readonly roleName: string;
+  readonly holders: readonly SeedPerson[];
+}
+
+const APPROVAL_DEPT = dept(1002, '审批中心');
+
+/** The holders of the last approval step that have no account (contacts of the group). */
+export const FINAL_APPROVER_CONTACTS: readonly SeedPerson[] = (
+  [
+    ['黄丽华', '13800001101'],
+    ['林志强', '13800001102'],
+    ['郭晓梅', '13800001103'],
+    ['马俊杰', '13800001104'],
+    ['罗雪芳', '13800001105'],
+    ['高文博', '13800001106'],
+    ['梁海燕', '13800001107'],
+    ['宋立新', '13800001108'],
+    ['谢国平', '13800001109'],
+    ['韩雨桐', '13800001110'],
+    ['唐志远', '13800001111'],
+  ] as const
+).map(([name, mobile], i) => person(`C1001-${String(i + 1).padStart(2, '0')}`, name, mobile, PURCHASING_GROUP, APPROVAL_DEPT));
+
+/** The steps of the group's price approval, in order: the department's review, then the final one. */
+export const APPROVAL_ROLES: readonly ApprovalRole[] = Object.freeze([
+  Object.freeze({ roleId: 'R1001', roleName: '部门审批', holders: Object.freeze([APPROVER]) }),
+  Object.freeze({ roleId: 'R1002', roleName: '采购终审', holders: Object.freeze([BUYER, ...FINAL_APPROVER_CONTACTS]) }),
+]);
+
+const approvalPeople: ReadonlyMap<string, SeedPerson> = new Map([...FINAL_APPROVER_CONTACTS].map((p) => [p.loginId, p]));
+
+/** A person who may take part in an approval: an account of the seed or an approval contact. */
+export function approvalPerson(loginId: string): SeedPerson | null {
+  return seedPerson(loginId) ?? approvalPeople.get(loginId) ?? null;
+}

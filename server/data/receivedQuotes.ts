@@ -6,6 +6,7 @@ import { DAY, HOUR } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
 import type { AnswerSheetSummary } from './quoteRecords.ts';
+import { approvalQuoteSpecs } from './approvalAskSheets.ts';
 
 export const ANSWER_ATTACHMENT_GROUP = 'answerSheet';
 
@@ -54,7 +55,7 @@ export interface ReceivedQuote {
 /** How a quote answers the asked lines. */
 type Variant = 'asked' | 'changed';
 
-interface QuoteSpec {
+export interface QuoteSpec {
   no: number;
   askSheetId: string;
   supplierLoginId: string;
@@ -65,6 +66,8 @@ interface QuoteSpec {
   otherAmount?: number;
   discountAmount?: number;
   attachments?: number;
+  /** The first line id of the quote's own range (default: by its number). */
+  idBase?: number;
   /** The places (from 1) of asked lines the quote leaves unanswered. */
   unanswered?: number[];
 }
@@ -90,7 +93,7 @@ const FILES = [
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-function goodsQuote(line: AskSheetLine & { askSheetDetailsId: string }, no: number, n: number, variant: Variant): QuotedLineRecord[] {
+function goodsQuote(line: AskSheetLine & { askSheetDetailsId: string }, no: number, n: number, variant: Variant, idBase = 700000 + no * 100): QuotedLineRecord[] {
   if (!isGoodsLine(line)) return [];
   const price = 8 + n * 3.25 + no;
   const base = {
@@ -114,7 +117,7 @@ function goodsQuote(line: AskSheetLine & { askSheetDetailsId: string }, no: numb
     totalPrice: round2(q * p),
     ...extra,
   });
-  const id = 700000 + no * 100 + n * 10;
+  const id = idBase + n * 10;
   if (variant === 'changed' && n === 1) {
     // One asked line answered by two offered goods: the asked one and a replacement.
     const half = Math.max(1, Math.floor(qty / 2));
@@ -127,13 +130,13 @@ function goodsQuote(line: AskSheetLine & { askSheetDetailsId: string }, no: numb
   return [one(id + 1, {}, qty, price)];
 }
 
-function projectQuote(line: AskSheetLine, no: number, n: number, variant: Variant): QuotedLineRecord[] {
+function projectQuote(line: AskSheetLine, no: number, n: number, variant: Variant, idBase = 710000 + no * 100): QuotedLineRecord[] {
   if (!isProjectLine(line)) return [];
   const amount = 40000 + n * 8000 + no * 10;
   return [
     {
       askedId: line.projAskSheetDetailsId,
-      projAnswerSheetDetailsId: 710000 + no * 100 + n,
+      projAnswerSheetDetailsId: idBase + n,
       projectName: line.projectName,
       projectScale: line.projectScale ?? '',
       projectTime: variant === 'changed' && n === 1 ? '40天' : (line.projectTime ?? ''),
@@ -149,13 +152,13 @@ function projectQuote(line: AskSheetLine, no: number, n: number, variant: Varian
   ];
 }
 
-function serviceQuote(line: AskSheetLine, no: number, n: number, variant: Variant): QuotedLineRecord[] {
+function serviceQuote(line: AskSheetLine, no: number, n: number, variant: Variant, idBase = 720000 + no * 100): QuotedLineRecord[] {
   if (!isServiceLine(line)) return [];
   const amount = 18000 + no * 10;
   return [
     {
       askedId: line.svcAskSheetDetailsId,
-      svcAnswerSheetDetailsId: 720000 + no * 100 + n,
+      svcAnswerSheetDetailsId: idBase + n,
       serviceName: variant === 'changed' ? `${line.serviceName}（含备件）` : line.serviceName,
       serviceContent: line.serviceContent ?? '',
       serviceTime: variant === 'changed' ? '10个月' : (line.serviceTime ?? ''),
@@ -175,17 +178,22 @@ function quotedLines(sheet: AskSheet, spec: QuoteSpec): QuotedLineRecord[] {
   return sheet.lines.flatMap((line, i) => {
     const n = i + 1;
     if (spec.unanswered?.includes(n)) return [];
-    if (sheet.sheetClassification === '-2') return projectQuote(line, spec.no, n, spec.variant);
-    if (sheet.sheetClassification === '-3') return serviceQuote(line, spec.no, n, spec.variant);
-    return goodsQuote(line as AskSheetLine & { askSheetDetailsId: string }, spec.no, n, spec.variant);
+    if (sheet.sheetClassification === '-2') return projectQuote(line, spec.no, n, spec.variant, spec.idBase);
+    if (sheet.sheetClassification === '-3') return serviceQuote(line, spec.no, n, spec.variant, spec.idBase);
+    return goodsQuote(line as AskSheetLine & { askSheetDetailsId: string }, spec.no, n, spec.variant, spec.idBase);
   });
 }
+
+/** The lines of the long quotes, built once for the process (the quote's facts copy them). */
+const LONG_QUOTE = 1000;
+const longQuoteLines = new Map<number, QuotedLineRecord[]>();
 
 function buildQuote(spec: QuoteSpec, now: number): ReceivedQuote | null {
   const sheet = findAskSheet(spec.askSheetId);
   const invitation = sheet?.invitations.find((i) => i.supplierLoginId === spec.supplierLoginId);
   if (!sheet || !invitation) return null;
-  const lines = quotedLines(sheet, spec);
+  const lines = longQuoteLines.get(spec.no) ?? quotedLines(sheet, spec);
+  if (lines.length > LONG_QUOTE) longQuoteLines.set(spec.no, lines);
   const totalMoney = round2(lines.reduce((s, l) => s + Number(l.totalPrice ?? 0), 0));
   const otherAmount = spec.otherAmount ?? 0;
   const discountAmount = spec.discountAmount ?? 0;
@@ -224,7 +232,7 @@ function buildQuote(spec: QuoteSpec, now: number): ReceivedQuote | null {
 
 const receivedQuoteTable = defineTable<ReceivedQuote[]>('receivedQuotes', () => {
   const now = mallClock.now();
-  return QUOTE_SPECS.map((s) => buildQuote(s, now)).filter((q): q is ReceivedQuote => q !== null);
+  return [...QUOTE_SPECS, ...approvalQuoteSpecs()].map((s) => buildQuote(s, now)).filter((q): q is ReceivedQuote => q !== null);
 });
 
 export function receivedQuotes(): ReceivedQuote[] {

@@ -28,6 +28,13 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.UserInfoManageCenter.commitSuggestion,
       ops.supContractCenter.confirmContractOrder,
       ops.supOrderCenter.confirmOrder,
+      ops.approvalCenter.updateApprovalDetailsStatus,
+      ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus,
+      ops.approvalCenter.approvalWholeAnswer,
+      ops.approvalCenter.updateAnswerType,
+      ops.approvalCenter.updateApprovalSheet,
+      ops.approvalCenter.workflowDoAction,
+      ops.CommonOpinion.addOrUpdateCommonOpinion,
     ] as OperationEntry[]
   ).map((e) => e.path),
 );

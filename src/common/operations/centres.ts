@@ -1,8 +1,10 @@
 // The centres of the catalogue (`ops` of index.ts), one module per centre, named as the centre.
 // A new centre adds its module here.
 export { CommonManageCenter } from './CommonManageCenter.ts';
+export { CommonOpinion } from './CommonOpinion.ts';
 export { UserInfoManageCenter } from './UserInfoManageCenter.ts';
 export { address } from './address.ts';
+export { approvalCenter } from './approvalCenter.ts';
 export { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
 export { appFile } from './appFile.ts';
 export { demandMarket } from './demandMarket.ts';

@@ -16,8 +16,12 @@ export * from './entry.ts';
 export { Permission, PERMISSION_CODES, type PermissionCode } from './permissions.ts';
 // The record types of the centres (their entries are reached through `ops`).
 export type * from './CommonManageCenter.ts';
+export type * from './CommonOpinion.ts';
+export { OpinionRange } from './CommonOpinion.ts';
 export type * from './UserInfoManageCenter.ts';
 export type * from './address.ts';
+export type * from './approvalCenter.ts';
+export { ApprovalAction, ApprovalFlag, ApprovalStatus, AuditStatus } from './approvalCenter.ts';
 export type * from './appFile.ts';
 export type * from './commodityMobileManageCenter.ts';
 export type * from './demandMarket.ts';

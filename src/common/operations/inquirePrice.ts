@@ -121,10 +121,10 @@ export const inquirePrice = defineCentre('inquirePrice', {
   /** Publishes the ask sheet the wizard built. */
   addAsksheet: defineEntry<Rec, { askSheetId?: string }>({ field: 'inquiryInfo', unescape: 'full', permission: PUBLISHER }),
   getInquireProdSiginstNumList: defineEntry<{ askSheetId: string }, LineListReply, { pageNo: number; pageSize?: number }>({ field: 'inquiryInfo' }),
-  /** The ask sheet record, for the purchaser who raised it and the suppliers who may see it. */
+  /** The ask sheet record, for the purchaser who raised it, its approvers and the suppliers who may see it. */
   getInquireBasicInfo: defineEntry<{ askSheetId: string }, { askSheetBasicVo?: Record<string, unknown> }>({
     field: 'inquiryInfo',
-    permission: [Permission.askSheetDetails, Permission.receiveAskSheetDetails, Permission.demandDetails],
+    permission: [Permission.askSheetDetails, Permission.receiveAskSheetDetails, Permission.demandDetails, Permission.approvalDetails],
   }),
   ...FOLLOWED_ENTRIES,
 });

@@ -1,0 +1,46 @@
+// The user's common opinions: the login's own, a page at a time, of one range or of both, and
+// the new ones the opinion pages save.
+import { defineOperation, sessionUser } from '../envelope.ts';
+import { ops } from '../../src/common/operations/index.ts';
+import { addOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
+import { clientText, filterText, text } from '../lib/text.ts';
+import { recordOf, refuse, textField } from '../lib/validators.ts';
+
+const RANGE_TEXT = '意见范围不正确';
+
+/** 0 agreeing, 1 rejecting, sent as text or number; absent or empty: null where allowed. */
+function range(v: unknown, optional: boolean): number | null {
+  const t = clientText(v, '', RANGE_TEXT).trim();
+  if (!t && optional) return null;
+  if (t !== '0' && t !== '1') refuse(RANGE_TEXT);
+  return Number(t);
+}
+
+defineOperation(ops.CommonOpinion.getMyCommonOpinionList, {
+  paging: { size: 10 },
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const rows = opinionsOf(user.loginId, range(recordOf(ctx.payload).useRange, true));
+    const page = ctx.page.of(rows.map(({ loginId: _owner, ...row }) => row));
+    return { totalCount: page.totalCount, commonOpinionVoList: page.items };
+  },
+});
+
+defineOperation(ops.CommonOpinion.addOrUpdateCommonOpinion, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const p = recordOf(ctx.payload);
+    const useRange = range(p.useRange, false)!;
+    const content = textField(p.content, { max: 50, message: '常用意见应为1到50个字' });
+    const type = filterText(p.opinionType);
+    if (type !== null && type !== OPINION_TYPE) refuse('意见类型不正确');
+    if (p.opinionTypeName !== undefined && text(p.opinionTypeName) !== OPINION_TYPE_NAME) refuse('意见类型不正确');
+    const id = filterText(p.opinionId);
+    if (id !== null) {
+      const row = updateOpinion(user.loginId, id, useRange, content);
+      if (!row) refuse('常用意见不存在');
+      return { opinionId: row.opinionId };
+    }
+    return { opinionId: addOpinion(user.loginId, useRange, content).opinionId };
+  },
+});
