@@ -2,7 +2,7 @@
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
 import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, toCents, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
-import { submitAction } from '@/common/quoteSubmission';
+import { emptyTerms, submitAction, type QuoteTerms } from '@/common/quoteSubmission';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -22,39 +22,16 @@ const SHEET_CLASSIFICATION = { goods: '-1', professional: '-1', project: '-2', s
 const AMOUNT_FIELD = { project: 'amount', service: 'serviceAmount' } as const;
 
 /** What the form's fields hold, as typed or picked. */
-export interface SubmissionForm {
-  answerSheetName: string;
+export interface SubmissionForm extends QuoteTerms {
   /** The validity field: a day, possibly followed by a blank and a time. */
   validity: string;
-  taxRate: string;
   deliveryDate: string;
-  deliveryCycle: string;
-  otherAmount: string;
-  otherDesc: string;
-  discountAmount: string;
-  discountDesc: string;
-  supplementDesc: string;
-  agreeAddProd: boolean;
   /** The days a service is performed (service form only). */
   serviceStart: string;
   serviceEnd: string;
 }
 
-export const emptyForm = (): SubmissionForm => ({
-  answerSheetName: '',
-  validity: '',
-  taxRate: '',
-  deliveryDate: '',
-  deliveryCycle: '',
-  otherAmount: '',
-  otherDesc: '',
-  discountAmount: '',
-  discountDesc: '',
-  supplementDesc: '',
-  agreeAddProd: true,
-  serviceStart: '',
-  serviceEnd: '',
-});
+export const emptyForm = (): SubmissionForm => ({ ...emptyTerms(true), validity: '', deliveryDate: '', serviceStart: '', serviceEnd: '' });
 
 type Vo = Record<string, unknown>;
 

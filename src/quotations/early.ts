@@ -1,7 +1,7 @@
 // The early goods quotation's own rules: number texts, the card's description, the replacement
 // record, the totals and the answer sheet of the early submission.
 import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, type AnswerSheetSubmission, type SubmitAction } from '@/common';
-import { submitAction } from '@/common/quoteSubmission';
+import { emptyTerms, submitAction, type QuoteTerms } from '@/common/quoteSubmission';
 import type { EarlyLine, ReplacementRecord } from '@/common/ids/quotations';
 
 type Rec = Record<string, unknown>;
@@ -83,31 +83,11 @@ export function earlyActual(total: number, other: unknown, discount: unknown): n
   return total + typedNumber(other) - typedNumber(discount);
 }
 
-export interface EarlyForm {
-  answerSheetName: string;
+export interface EarlyForm extends QuoteTerms {
   effTimeStr: string;
-  taxRate: string;
-  deliveryCycle: string;
-  otherAmount: string;
-  otherDesc: string;
-  discountAmount: string;
-  discountDesc: string;
-  supplementDesc: string;
-  agreeAddProd: boolean;
 }
 
-export const emptyEarlyForm = (): EarlyForm => ({
-  answerSheetName: '',
-  effTimeStr: '',
-  taxRate: '',
-  deliveryCycle: '',
-  otherAmount: '',
-  otherDesc: '',
-  discountAmount: '',
-  discountDesc: '',
-  supplementDesc: '',
-  agreeAddProd: false,
-});
+export const emptyEarlyForm = (): EarlyForm => ({ ...emptyTerms(false), effTimeStr: '' });
 
 /** The first failed test of the submission, in order, or null. */
 export function earlyFailure(form: EarlyForm): string | null {
