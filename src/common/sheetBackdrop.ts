@@ -1,4 +1,4 @@
-// The shaded backdrop of the mock-up sheets: it darkens a moment after the sheet is up (while
+// The shaded backdrop of a bottom sheet: it darkens a moment after the sheet is up (while
 // the sheet slides in it stays clear) and clears again as the sheet closes.
 import { onBeforeUnmount, onMounted, ref } from 'vue';
 import type { WindowContext } from '@/platform';
