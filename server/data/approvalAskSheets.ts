@@ -124,23 +124,23 @@ function linesOf(spec: ApprovalAskSpec, id: string): AskSheetLine[] {
 
 /** The ask sheets under approval, built around `now`. */
 export function approvalAskSheets(now: number): AskSheet[] {
-  return APPROVAL_ASK_SPECS.map((spec) => {
+  return APPROVAL_ASK_SPECS.map((sheet) => {
     // Published and quoted long before the approval started, so that these sheets and their
     // quotes come after the other seed records in the newest-first lists of the supplier and
     // the purchaser; the approval sheet itself is dated by its creation range.
-    const created = -(PUBLISHED_DAYS_AGO * 24 + (spec.no % 100));
-    const suppliers = [...new Set(spec.quotes.map((q) => q.supplier))];
+    const created = -(PUBLISHED_DAYS_AGO * 24 + (sheet.no % 100));
+    const suppliers = [...new Set(sheet.quotes.map((q) => q.supplier))];
     const seed: SeedSpec = {
-      no: spec.no,
-      name: spec.name,
-      kind: spec.lines === 'project' ? '-2' : '-1',
+      no: sheet.no,
+      name: sheet.name,
+      kind: sheet.lines === 'project' ? '-2' : '-1',
       status: UNDER_APPROVAL_STATUS,
       created,
       begin: created,
       end: created + Math.min(2, -created / 2),
-      lines: (id) => linesOf(spec, id),
+      lines: (id) => linesOf(sheet, id),
       invited: suppliers,
-      extra: { askRuleType: 0, ...(spec.directed ? { purchaserType: 2 } : {}) },
+      extra: { askRuleType: 0, ...(sheet.directed ? { purchaserType: 2 } : {}) },
     };
     return build(seed, now);
   });
@@ -152,11 +152,11 @@ const quoteNo = (i: number) => 101 + i;
 /** The quotes of the ask sheets under approval, for the received quotes' table. */
 export function approvalQuoteSpecs(): QuoteSpec[] {
   let i = 0;
-  return APPROVAL_ASK_SPECS.flatMap((spec) =>
-    spec.quotes.map((q) => {
+  return APPROVAL_ASK_SPECS.flatMap((sheet) =>
+    sheet.quotes.map((q) => {
       const no = quoteNo(i++);
       // line ids of their own, far from the other quotes' (the long quote has thousands)
-      return { no, askSheetId: `AS${spec.no}`, supplierLoginId: q.supplier, name: q.name, variant: q.variant, idBase: 10_000_000 * (no - 100) };
+      return { no, askSheetId: `AS${sheet.no}`, supplierLoginId: q.supplier, name: q.name, variant: q.variant, idBase: 10_000_000 * (no - 100) };
     }),
   );
 }
