@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bargainAmount, bargainingLinesText, refusalAction } from './bargaining';
-import type { BargainingDetail } from './operations/supAnswerCenter';
-
-const detail: BargainingDetail = {
-  workflowId: 'WF1',
-  actionId: 'act_bargain_new',
-  actionIdReject: 'act_bargain_reject',
-  isApprovalDiscuss: 1,
-  answerSheetVO: {
-    askSheetId: 'AS1',
-    answerSheetId: 'ANS1',
-    bargingCount: 2,
-    answerType: 0,
-    otherMoneyType: 1,
-    discountMoneyType: 1,
-    totalMoneyType: 1,
-    totalMoney: 300,
-    totalMoneyWishValue: 280,
-    otherAmount: 5,
-    otherAmountWishValue: 0,
-    discountAmount: 0,
-    discountAmountWishValue: 10,
-  },
-};
+import { detail } from './testing/bargainingDetail';
 
 describe('the new prices of a bargaining answer', () => {
   it('writes one entry per line under bargaining, in line order, with no blanks', () => {

@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { BargainingDetail } from '@/common/operations/supAnswerCenter';
+import { detail } from '@/common/testing/bargainingDetail';
 import { newRoundAction } from './roundAction';
-
-const detail: BargainingDetail = {
-  workflowId: 'WF1',
-  actionId: 'act_bargain_new',
-  actionIdReject: 'act_bargain_reject',
-  isApprovalDiscuss: 1,
-  answerSheetVO: {
-    askSheetId: 'AS1',
-    answerSheetId: 'ANS1',
-    bargingCount: 2,
-    answerType: 0,
-    otherMoneyType: 1,
-    discountMoneyType: 1,
-    totalMoneyType: 1,
-    totalMoney: 300,
-    totalMoneyWishValue: 280,
-    otherAmount: 5,
-    otherAmountWishValue: 0,
-    discountAmount: 0,
-    discountAmountWishValue: 10,
-  },
-};
 
 describe('the round a summary sends', () => {
   it('has the empty line text when no line is under bargaining', () => {
