@@ -63,4 +63,38 @@ test.describe('the decisions on an approval sheet', () => {
     await expect(toast(page)).toHaveText('操作完成');
     await expect(page.locator(`[data-window-id="${DETAIL}"]`)).toHaveCount(0);
   });
+
+  test('purchaser01 finishes the sheet handed on to it with a typed opinion, and its inquiry is complete', async ({ page, request }) => {
+    await startAs(page, request, 'purchaser01');
+    // approver01 passed every line and handed the sheet on to 王建国, through the mall.
+    const approver = signIn(request, 'approver01');
+    const sheet = await approver.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: 'AP4001', askSheetId: '' });
+    for (const invitation of sheet.invitationSheetBOs ?? []) {
+      for (const q of invitation.answerSheetBOs ?? []) await approver.call(ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4001', answerSheetId: q.answerSheetId });
+    }
+    const handOn = { apprpvalAskSheetId: 'AP4001', approvalFlag: 1, actionFlowId: sheet.actionFlowId, currentProcessorId: 'purchaser01' };
+    expect(await approver.call(ops.approvalCenter.updateApprovalSheet, handOn as never)).toMatchObject({ result: 'success' });
+
+    const detail = await openSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
+    await detail.locator('.agree-button').click();
+    const agree = windowLayer(page, 'approveAllow');
+    await expect(agree.getByRole('button', { name: '结束审批' })).toBeVisible();
+    await agree.locator('.by-hand').click();
+    const typed = windowLayer(page, 'addApproveSuggestion');
+    await typed.getByRole('button', { name: '结束审批' }).click();
+    await expect(toast(page)).toHaveText('请填写审批意见');
+    await typed.locator('textarea').fill('已同意');
+    await typed.getByRole('button', { name: '结束审批' }).click();
+    await expect(toast(page)).toHaveText('操作完成');
+    await expect(page.locator(`[data-window-id="${DETAIL}"]`)).toHaveCount(0);
+    const mine = await openTab(page, '我发起的', 'approveListFromMePage');
+    await expect(mine.locator('.sheet-card[data-approve-id="AP4001"] .card-status')).toHaveText('已同意');
+
+    // The ask sheet left "决标中" for "询价完成" in the purchaser's inquiries.
+    await windowLayer(page, LIST).locator('.head-back', { hasText: '返回' }).click();
+    await windowLayer(page, 'platformNew').locator('#myInquieyDiv').click();
+    const inquiries = windowLayer(page, 'myinquiry/myInquiry_my');
+    await inquiries.locator('.mi-tab', { hasText: '询价完成' }).click();
+    await expect(windowLayer(page, 'page_xunjiawancheng').locator('.inquiry-card', { hasText: '标准件年度采购（审价中）' })).toBeVisible();
+  });
 });
