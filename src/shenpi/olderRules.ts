@@ -103,12 +103,6 @@ export function purchaseTypeText(answerType: unknown): string {
 /** The purchase type row after a change, as one text. */
 export const changedPurchaseType = (answerType: number) => (answerType === 0 ? '采购类型:单次采购' : '采购类型:多次采购');
 
-/** The page count: the whole tens of the total, plus 1 (a quote of 10 lines has two pages). */
-export function olderPageCount(totalCount: unknown): number {
-  const n = Number(totalCount);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n / 10) + 1 : 1;
-}
-
 /** "审批结果": a quote that may be failed whole and has been. */
 export function resultShown(reply: Rec): boolean {
   return sameCode(reply.answerApprovalType, 1) && reply.answerApprovalStatus === 1;
