@@ -107,6 +107,16 @@ test.describe('the older approval pages', () => {
     await expect(done.locator('.sheet-card[data-approve-id="AP4001"] .card-status')).toHaveText('王建国审批中');
   });
 
+  test('"谈价" on a quote not wholly passed opens the line bargaining over the acting copy', async ({ page, request }) => {
+    await startAs(page, request, 'approver01');
+    const older = await openOlder(page, '待我审批', 'approveListNeedMePage', 'AP4003', ACTING);
+    // Nothing reviewed yet: every quote of the bargaining sheet offers "谈价".
+    const blocks = older.locator('.quote-block');
+    await expect(blocks.locator('.bargain-button')).toHaveCount(await blocks.count());
+    await blocks.first().locator('.bargain-button').click();
+    await expect(page.locator('[data-window-id="singlePrice"]')).toHaveCount(1);
+  });
+
   test('the read-only copy shows the sheet without buttons; its quote page lists the lines without pass or fail', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
     const older = await openOlder(page, '我已审批', 'approveListOverMePage', 'AP4005', READ_ONLY);
