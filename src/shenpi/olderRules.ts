@@ -2,7 +2,7 @@
 // older supplier quote page with its line popup. They decide only what shows; every review and
 // decision is the mall's.
 import { sameCode, shorten, showText } from '@/common';
-import { actionNames } from './detailRules';
+import { STATE_MEMBERS, actionNames } from './detailRules';
 
 type Rec = Record<string, unknown>;
 
@@ -10,22 +10,15 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 // ---- the sheet detail ----
 
-/** The sheet's members an older detail writes into the page state at every load (and nothing else). */
-export const OLDER_STATE_MEMBERS = [
-  'apprpvalAskSheetId',
-  'roleId',
-  'finishApproval',
+/**
+ * The sheet's members an older detail writes into the page state at every load (and nothing
+ * else): the detail's own, without the inquiry, the preselected approver and the purchase method,
+ * with whether the sheet may be abandoned.
+ */
+export const OLDER_STATE_MEMBERS: readonly string[] = [
+  ...STATE_MEMBERS.filter((m) => m !== 'askSheetId' && m !== 'preselectedPersonId' && m !== 'approvalType'),
   'isAband',
-  'returnCrtUser',
-  'workflowId',
-  'apprpvalStatus',
-  'discuss',
-  'currentProcessorId',
-  'isAnswering',
-  'actionFlowId',
-  'isShowNextApproval',
-  'isOperable',
-] as const;
+];
 
 /** "审批状态：" of the basic information. */
 export function olderStatusText(status: unknown): string {

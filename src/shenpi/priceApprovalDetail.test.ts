@@ -264,7 +264,7 @@ describe('the older approval detail', () => {
     expect(second().findAll('.edition')).toHaveLength(0);
     await second().find('.history-toggle').trigger('click');
     expect(second().find('.history-toggle').text()).toBe('收起');
-    expect(texts(second(), '.edition .info-row')).toEqual(['报价方案名称：报价（BJ-2）', '报价时间：-', '报价总金额：-', '报价状态：已谈价']);
+    expect(texts(second(), '.edition .edition-row')).toEqual(['报价方案名称：报价（BJ-2）', '报价时间：-', '报价总金额：-', '报价状态：已谈价']);
     await second().find('.edition').trigger('click');
     expect(storeGet('inqueryBaojiadan')).toBe('Q2');
     // A quote without history keeps the toggle, which shows nothing.
