@@ -132,6 +132,10 @@ test.describe('the older approval pages', () => {
     const quote = windowLayer(page, QUOTE);
     await expect(quote.locator('.line-card').first()).toBeVisible();
     await expect(quote.locator('.pass-button, .fail-button, .pass-all')).toHaveCount(0);
+    // Not approver01's turn: the mall refuses the type change, and the page says why.
+    await quote.locator('.type-button').click();
+    await quote.locator('.van-action-sheet__item', { hasText: '单次采购' }).click();
+    await expect(toast(page)).toHaveText('当前不是您的审批环节');
     // A line opens its information and log.
     await quote.locator('.line-rows').first().click();
     const popup = windowLayer(page, 'goodsInfomation');
