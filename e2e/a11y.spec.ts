@@ -187,6 +187,9 @@ const agreeSheet = then(
   tap('shenpinxiangqingshenpi', '.agree-button'),
   shows('approveAllow', '.agree-button'),
 );
+/** The older copies of a sheet a tab opened, by their address fragments. */
+const olderDetail = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), fragment('priceApprovalDetail'), shows('priceApprovalDetail', '.quote-block'));
+const olderQuote = then(olderDetail, tap('priceApprovalDetail', '.review-button'), loaded('seeGongyingshangApproval', '.line-card'));
 const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
@@ -357,6 +360,11 @@ const ROADS: [name: string, way: Way][] = [
   ['approval next approver choice', as('approver01', agreeSheet, tap('approveAllow', '.agree-button'), shows('selectApproveer', '.candidate'))],
   ['approval return sheet', as('approver01', returnSheet)],
   ['approval return sheet, typed', as('approver01', returnSheet, tap('approveNoAllow', '.by-hand'), shows('noAddApproveSuggestion', 'textarea'))],
+  ['older approval detail, acting', as('approver01', olderDetail)],
+  ['older supplier quote page', as('approver01', olderQuote)],
+  ['older line popup', as('approver01', olderQuote, tap('seeGongyingshangApproval', '.line-rows'), shows('goodsInfomation', '.line-sheet.shaded .info-row'))],
+  ['older supplier quote page, purchase type choice open', as('approver01', olderQuote, tap('seeGongyingshangApproval', '.type-button'), shows('seeGongyingshangApproval', '.van-action-sheet__item'))],
+  ['older approval detail, read-only', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), fragment('over_priceApprovalDetail'), shows('over_priceApprovalDetail', '.quote-block'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],

@@ -1,11 +1,12 @@
 // The test hub and the pages that no page opens (the early quotation pages, the old bargaining
-// answer window, the whole-quote bargaining mock-up), reached by the address fragment
+// answer window, the whole-quote bargaining mock-up, the older approval detail pages), reached by the address fragment
 // (#platform). Loaded with the first fragment, so that the table stays out of the launch.
 import type { StartLinks } from '@/platform';
 import { FrameWindow } from './common/ids/frame';
 import { QuotationsWindow } from './common/ids/quotations';
 import { MyQuotesWindow } from './common/ids/myquotes';
 import { ApproveWindow } from './common/ids/approve';
+import { ShenpiWindow } from './common/ids/shenpi';
 
 export const startLinks: StartLinks = {
   platform: { path: 'html/platform', id: FrameWindow.testHub },
@@ -13,4 +14,7 @@ export const startLinks: StartLinks = {
   quotations_ed: { path: 'html/quotations/quotations_ed', id: QuotationsWindow.oneGallery },
   priceDetail: { path: 'html/myquotes/priceDetail', id: MyQuotesWindow.priceDetail },
   allPrice: { path: 'html/approve/allPrice', id: ApproveWindow.allPrice },
+  // the older approval details, of the sheet a list tab opened last
+  priceApprovalDetail: { path: 'html/shenpi/priceApprovalDetail', id: ShenpiWindow.priceApprovalDetail },
+  over_priceApprovalDetail: { path: 'html/shenpi/over_priceApprovalDetail', id: ShenpiWindow.overPriceApprovalDetail },
 };

@@ -371,6 +371,10 @@ describe('a line under review', () => {
     const logs = await approver.call(c.gotoCommodityLogs, { approvalDetailId: child.parentId! });
     expect(logs.logList!.map((l: any) => [l.processUser, l.auditStatus])).toEqual(expect.arrayContaining([['陈静', 0], ['陈静', 1]]));
     expect(logs.logList).toHaveLength(2);
+    // the line itself, with its goods code and the asked line's brand, for the older line popup
+    const parent = lines.find((l) => l.approvalDetailId === child.parentId)!;
+    expect(logs.approvalDetailsBO).toMatchObject({ approvalDetailId: parent.approvalDetailId, prodSiginstName: parent.prodSiginstName, orderNo: parent.prodSiginstCode, auditStatus: 0 });
+    expect(logs.approvalDetailsBO!.brandName).toBe(compared.approvalSheetVOList!.brandName);
   });
 });
 

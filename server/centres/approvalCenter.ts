@@ -270,7 +270,7 @@ defineOperation(ops.approvalCenter.gotoCommodityLogs, {
     // asked under the display id: the reviews of the line and of the split lines that belong to it, newest first
     const lines = approvalLines(answerSheetId).filter((l) => l.approvalDetailId === line.approvalDetailId || l.parentId === line.approvalDetailId);
     const logList = lines.flatMap((l) => reviewOf(sheet, l.approvalDetailId).log).sort((a, b) => b.processTime - a.processTime);
-    return { logList, approvalDetailsBO: lineView(sheet, line) };
+    return { logList, approvalDetailsBO: { ...lineView(sheet, line), orderNo: line.code, brandName: askedLineOf(sheet, line).brandName } };
   },
 });
 

@@ -79,11 +79,13 @@ export interface QuoteCard {
   quote: Rec;
   /** The inquiry of the quote's invitation. */
   askSheetId: unknown;
+  /** The invited supplier the quote came from (its salesman and name). */
+  invitation: Rec;
 }
 
 /** Every quote of every invitation, in order. */
 export function quoteCards(sheet: Rec): QuoteCard[] {
-  return list(sheet.invitationSheetBOs).flatMap((inv) => list(inv.answerSheetBOs).map((quote) => ({ quote, askSheetId: inv.askSheetId })));
+  return list(sheet.invitationSheetBOs).flatMap((inv) => list(inv.answerSheetBOs).map((quote) => ({ quote, askSheetId: inv.askSheetId, invitation: inv })));
 }
 
 /** Whether a quote of the sheet still has lines nobody reviewed. */
@@ -115,9 +117,9 @@ export const STATE_MEMBERS = [
   'approvalType',
 ] as const;
 
-export function stateOf(sheet: Rec): Rec {
+export function stateOf(sheet: Rec, members: readonly string[] = STATE_MEMBERS): Rec {
   const state: Rec = {};
-  for (const m of STATE_MEMBERS) state[m] = sheet[m];
+  for (const m of members) state[m] = sheet[m];
   return state;
 }
 
@@ -197,15 +199,23 @@ export interface LogRow {
   marker: LogMarker;
 }
 
-export function logRows(entries: unknown): LogRow[] {
+/** When an entry acted: the log's `dueDate`; in the older layout the first entry's ("-" without one), then `processTime`. */
+function entryTime(e: Rec, index: number, older: boolean): string {
+  const at = older && index > 0 ? e.processTime : e.dueDate;
+  if (present(at)) return GMTToStr(at as number);
+  return older && index === 0 ? '-' : '';
+}
+
+/** The log's rows; the older layout takes its times its own way and draws every action grey. */
+export function logRows(entries: unknown, older = false): LogRow[] {
   const all = list(entries);
   return all.map((e, i) => ({
     name: showText(e.name),
-    time: present(e.dueDate) ? GMTToStr(e.dueDate as number) : '',
+    time: entryTime(e, i, older),
     wish: sameCode(e.auditStatus, 0) && present(e.wishValue) ? `期望价格：${showText(e.wishValue)}元 ` : '',
     remark: showText(e.remark),
     action: showText(e.actionName),
-    tone: actionTone(e.actionName),
+    tone: older ? 'other' : actionTone(e.actionName),
     marker: logMarker(i, all.length),
   }));
 }

@@ -4,6 +4,8 @@ const tab = () => import('./approveListTab.vue');
 const filter = () => import('./approveFilter.vue');
 // The four decision sheets are one component that reads its kind from the page path.
 const decision = () => import('./decisionSheet.vue');
+// The older sheet detail: the acting copy and the read-only one.
+const older = () => import('./priceApprovalDetail.vue');
 
 export const shenpiPages: PageList = {
   'html/shenpi/approveList': { load: () => import('./approveList.vue') },
@@ -20,4 +22,8 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveNoAllow': { load: decision, transparent: true },
   'html/shenpi/noAddApproveSuggestion': { load: decision, transparent: true },
   'html/shenpi/selectApproveer': { load: () => import('./selectApproveer.vue') },
+  'html/shenpi/priceApprovalDetail': { load: older },
+  'html/shenpi/over_priceApprovalDetail': { load: older },
+  'html/shenpi/seeGongyingshangApproval': { load: () => import('./seeGongyingshangApproval.vue') },
+  'html/shenpi/goodsInfomation': { load: () => import('./goodsInfomation.vue'), transparent: true },
 };

@@ -82,6 +82,8 @@ export interface ShenpiState {
   isOperable?: number;
   discuss?: number;
   finishApproval?: number;
+  /** 1: the sheet may be abandoned (written by the older detail pages). */
+  isAband?: number;
   returnCrtUser?: number;
   isShowNextApproval?: number | string;
   roleId?: string;

@@ -167,6 +167,14 @@ export interface ApprovalLine {
   wishValue?: number;
 }
 
+/** An approval line as its information popup shows it: with the goods code and the brand. */
+export interface ApprovalLineInfo extends ApprovalLine {
+  orderNo: string;
+  brandName: string;
+  /** The line's award state, where the mall knows one. */
+  answerStatus?: number;
+}
+
 /** The rejection of a whole quote. */
 export interface WholeQuoteRejection {
   wishValue: number;
@@ -369,7 +377,7 @@ export const approvalCenter = defineCentre('approvalCenter', {
   checkApprovalDetailsStatus: defineEntry<SheetRef>({ field: 'approvalInfo', permission: DETAILS }),
   gotoApprovalAnswerDetails: defineEntry<ApprovalQuotePayload, Partial<ApprovalQuoteReply>>({ field: 'approvalInfo', permission: DETAILS }),
   getApprovalCommodityDetails: defineEntry<LineComparisonPayload, Partial<LineComparisonReply>>({ field: 'approvalInfo', permission: DETAILS }),
-  gotoCommodityLogs: defineEntry<{ approvalDetailId: ApprovalId }, { logList?: LineLogEntry[]; approvalDetailsBO?: ApprovalLine }>({
+  gotoCommodityLogs: defineEntry<{ approvalDetailId: ApprovalId }, { logList?: LineLogEntry[]; approvalDetailsBO?: ApprovalLineInfo }>({
     field: 'approvalInfo',
     permission: DETAILS,
   }),
