@@ -20,4 +20,6 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveNoAllow': { load: decision, transparent: true },
   'html/shenpi/noAddApproveSuggestion': { load: decision, transparent: true },
   'html/shenpi/selectApproveer': { load: () => import('./selectApproveer.vue') },
+  'html/shenpi/allPrice': { load: () => import('./allPrice.vue') },
+  'html/shenpi/singlePrice': { load: () => import('./singlePrice.vue') },
 };
