@@ -187,6 +187,16 @@ const agreeSheet = then(
   tap('shenpinxiangqingshenpi', '.agree-button'),
   shows('approveAllow', '.agree-button'),
 );
+/** approver01's AP4003 with its first quote failed as a whole and a line of the second failed, through the mall. */
+const bargainSheet = then(
+  step('AP4003 failed through the mall', async (_page, request) => {
+    const approver = signIn(request, 'approver01');
+    await approver.call(ops.approvalCenter.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4003', answerSheetId: 'RQ3107', answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '0' });
+    const lines = await approver.call(ops.approvalCenter.queryApprovalDetailList, { apprpvalAskSheetId: 'AP4003', answerSheetId: 'RQ3108' });
+    await approver.call(ops.approvalCenter.updateApprovalDetailsStatus, { approvalDetailId: lines.approvalDetailsVOs![0]!.approvalDetailId, auditStatus: 0, processOpinion: '单价偏高' });
+  }),
+  approvalSheet('待我审批', 'approveListNeedMePage', 'AP4003'),
+);
 const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
@@ -357,6 +367,8 @@ const ROADS: [name: string, way: Way][] = [
   ['approval next approver choice', as('approver01', agreeSheet, tap('approveAllow', '.agree-button'), shows('selectApproveer', '.candidate'))],
   ['approval return sheet', as('approver01', returnSheet)],
   ['approval return sheet, typed', as('approver01', returnSheet, tap('approveNoAllow', '.by-hand'), shows('noAddApproveSuggestion', 'textarea'))],
+  ['whole-quote bargaining request', as('approver01', bargainSheet, tap('shenpinxiangqingshenpi', '.quote-block[data-answer-sheet-id="RQ3107"] .bargain-button'), shows('allPrice', '.bargain-line'))],
+  ['line bargaining request', as('approver01', bargainSheet, tap('shenpinxiangqingshenpi', '.quote-block[data-answer-sheet-id="RQ3108"] .bargain-button'), shows('singlePrice', '.price-input'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],
