@@ -31,7 +31,7 @@ async function openSheet(page: Page, tabText: string, tabId: string, approveId: 
 async function reviewThroughMall(request: APIRequestContext): Promise<{ lineId: string; price: number; wish: number }> {
   const approver = signIn(request, 'approver01');
   const sheet = await approver.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: 'AP4003', askSheetId: '' });
-  for (const q of sheet.invitationSheetBOs!.flatMap((i) => i.answerSheetBOs)) {
+  for (const q of sheet.invitationSheetBOs!.flatMap((i: { answerSheetBOs: Array<{ answerSheetId: string }> }) => i.answerSheetBOs)) {
     await approver.call(ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4003', answerSheetId: q.answerSheetId });
   }
   await approver.call(ops.approvalCenter.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4003', answerSheetId: WHOLE, answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '0' });
