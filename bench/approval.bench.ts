@@ -13,8 +13,8 @@
 // Without --dist the client is built first (into dist-bench/). The development mall listens on
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
-import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, login, option, startMall, taskMs } from './harness.ts';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { builtClient, launchChromium, layer, login, option, phonePage, startMall, timeKeyToChange } from './harness.ts';
 
 const SHEETS = [
   { id: 'AP4015', what: '50 lines' },
@@ -70,41 +70,10 @@ async function openSheet(page: Page, id: string): Promise<Locator> {
   return openSheetFromList(page, id);
 }
 
-/** One key in the field, to the frame after the new total: wall and busy time. */
-async function timeKey(page: Page, cdp: CDPSession, key: string): Promise<{ wall: number; busy: number }> {
-  await page.evaluate(() => {
-    const layers = document.querySelectorAll('[data-window-id="singlePrice"]');
-    const total = layers[layers.length - 1]!.querySelector('.wish-goods')!;
-    const before = total.textContent;
-    const w = window as unknown as { __keyed?: number; __keyFrom?: number };
-    delete w.__keyed;
-    document.addEventListener('keydown', () => (w.__keyFrom = performance.now()), { once: true, capture: true });
-    const seen = new MutationObserver(() => {
-      if (total.textContent === before) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__keyed = performance.now()), 0));
-    });
-    seen.observe(total, { childList: true, subtree: true, characterData: true });
-  });
-  const busyBefore = await taskMs(cdp);
-  await page.keyboard.press(key);
-  await page.waitForFunction(() => (window as unknown as { __keyed?: number }).__keyed !== undefined, null, { timeout: 60_000 });
-  const busy = (await taskMs(cdp)) - busyBefore;
-  const wall = await page.evaluate(() => {
-    const w = window as unknown as { __keyed: number; __keyFrom: number };
-    return w.__keyed - w.__keyFrom;
-  });
-  return { wall, busy };
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function measure(browser: Browser, base: string, id: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await phonePage(browser);
   try {
     const lines = await failLines(id, false);
     await login(page, base, 'approver01');
@@ -130,7 +99,7 @@ async function measure(browser: Browser, base: string, id: string): Promise<Figu
     const walls: number[] = [];
     const busies: number[] = [];
     for (let i = 0; i < KEYS; i++) {
-      const k = await timeKey(page, cdp, i % 2 === 0 ? '1' : 'Backspace');
+      const k = await timeKeyToChange(page, cdp, 'singlePrice', '.wish-goods', i % 2 === 0 ? '1' : 'Backspace');
       walls.push(k.wall);
       busies.push(k.busy);
     }

@@ -4,28 +4,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { expect, login, openLogin, signIn, startAs, test, windowLayer } from './fixtures';
+import { APPROVAL_DETAIL, openApprovalSheet, openApprovalTab } from './approvalPages';
 
-const LIST = 'shenpi/approveList';
-const DETAIL = 'shenpinxiangqingshenpi';
+const DETAIL = APPROVAL_DETAIL;
 const [WHOLE, LINES] = ['RQ3107', 'RQ3108'];
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
-
-async function openTab(page: Page, text: string, id: string): Promise<Locator> {
-  await windowLayer(page, LIST).locator('.ap-tab', { hasText: text }).click();
-  const tab = windowLayer(page, id);
-  await expect(tab.locator('.sheet-card').first()).toBeVisible();
-  return tab;
-}
-
-async function openSheet(page: Page, tabText: string, tabId: string, approveId: string): Promise<Locator> {
-  await windowLayer(page, 'platformNew').locator('#priceApproveDiv').click();
-  const tab = await openTab(page, tabText, tabId);
-  await tab.locator(`.sheet-card[data-approve-id="${approveId}"] .card-head`).click();
-  const detail = windowLayer(page, DETAIL);
-  await expect(detail.locator('.quote-block').first()).toBeVisible();
-  return detail;
-}
 
 /** AP4003 reviewed through the mall: every line passed, then RQ3107 failed whole and a line of RQ3108 failed at an expected price. */
 async function reviewThroughMall(request: APIRequestContext): Promise<{ lineId: string; price: number; wish: number }> {
@@ -47,7 +31,7 @@ test.describe('bargaining requests of an approval', () => {
   test('approver01 bargains a quote whole and a line of another; supplier01 answers one and refuses the other; the sheet is back in approval', async ({ page, request, browser }) => {
     await startAs(page, request, 'approver01');
     const failed = await reviewThroughMall(request);
-    const detail = await openSheet(page, '待我审批', 'approveListNeedMePage', 'AP4003');
+    const detail = await openApprovalSheet(page, '待我审批', 'approveListNeedMePage', 'AP4003');
     await detail.locator('.agree-button').click();
     await expect(toast(page)).toHaveText('您有未通过明细，不能提交');
 
@@ -99,7 +83,7 @@ test.describe('bargaining requests of an approval', () => {
     await expect(page.locator('[data-window-id="singlePrice"]')).toHaveCount(0);
     await expect(detail.locator('.decision-bars')).toHaveCount(0);
     await detail.locator('.head-back').click();
-    const done = await openTab(page, '我已审批', 'approveListOverMePage');
+    const done = await openApprovalTab(page, '我已审批', 'approveListOverMePage');
     await expect(done.locator('.sheet-card[data-approve-id="AP4003"] .card-status')).toHaveText('谈价中');
 
     // supplier01, on a device of its own: two items to bargain and the badge, one answered, one refused
@@ -142,13 +126,13 @@ test.describe('bargaining requests of an approval', () => {
     await supplierContext.close();
 
     // approver01: the sheet waits for its processor again
-    const needMe = await openTab(page, '待我审批', 'approveListNeedMePage');
+    const needMe = await openApprovalTab(page, '待我审批', 'approveListNeedMePage');
     await expect(needMe.locator('.sheet-card[data-approve-id="AP4003"] .card-status')).toHaveText('陈静审批中');
   });
 
   test('bargaining on another processor\u2019s sheet shows the mall\u2019s refusal and keeps the page', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
-    const detail = await openSheet(page, '我已审批', 'approveListOverMePage', 'AP4005');
+    const detail = await openApprovalSheet(page, '我已审批', 'approveListOverMePage', 'AP4005');
     await detail.locator('.bargain-button').click();
     const lines = windowLayer(page, 'singlePrice');
     const field = lines.locator('.price-input').first();
