@@ -16,7 +16,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { builtClient, firstCardAfterReply, launchChromium, layer, login, option, startMall, taskMs, watchFirstCard } from './harness.ts';
+import { builtClient, firstCardAfterReply, launchChromium, layer, login, option, phonePage, startMall, taskMs, timeKeyToChange, watchFirstCard } from './harness.ts';
 
 const EDITOR = '/html/tanjia/goods_bargaining';
 const QUOTES = [
@@ -94,37 +94,11 @@ async function timeKeyRelease(page: Page, cdp: CDPSession): Promise<{ wall: numb
   await field.focus();
   // past the store's write-back of the page state that the summary's read has changed
   await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    const layers = document.querySelectorAll('[data-window-id="creatTanjia"]');
-    const total = layers[layers.length - 1]!.querySelector('.deal-amount')!;
-    const before = total.textContent;
-    const w = window as unknown as { __keyed?: number; __keyFrom?: number };
-    delete w.__keyed;
-    document.addEventListener('keydown', () => (w.__keyFrom = performance.now()), { once: true, capture: true });
-    const seen = new MutationObserver(() => {
-      if (total.textContent === before) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__keyed = performance.now()), 0));
-    });
-    seen.observe(total, { childList: true, subtree: true, characterData: true });
-  });
-  const busyBefore = await taskMs(cdp);
-  await page.keyboard.press('7');
-  await page.waitForFunction(() => (window as unknown as { __keyed?: number }).__keyed !== undefined, null, { timeout: 60_000 });
-  const busy = (await taskMs(cdp)) - busyBefore;
-  const wall = await page.evaluate(() => {
-    const w = window as unknown as { __keyed: number; __keyFrom: number };
-    return w.__keyed - w.__keyFrom;
-  });
-  return { wall, busy };
+  return timeKeyToChange(page, cdp, 'creatTanjia', '.deal-amount', '7');
 }
 
 async function measure(browser: Browser, base: string, id: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await phonePage(browser);
   try {
     await login(page, base);
     const row = await pendingRow(page, id);

@@ -2,7 +2,7 @@
 // this process on a loopback port, Debian's Chromium driven by Playwright, the login, the
 // renderer's busy time and an editor's first card.
 import { build } from 'vite';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -46,11 +46,11 @@ export async function launchChromium(): Promise<Browser> {
 /** The layer of a window id. */
 export const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
 
-/** Logs supplier01 in and waits for the main tab bar. */
-export async function login(page: Page, base: string): Promise<void> {
+/** Logs a user in (supplier01 unless told) and waits for the main tab bar. */
+export async function login(page: Page, base: string, loginId = 'supplier01'): Promise<void> {
   await page.goto(base);
   const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-account input').fill(loginId);
   await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
   await form.locator('.login-button').click();
   await layer(page, 'html/mainTabCtrl').waitFor();
@@ -92,4 +92,47 @@ export async function firstCardAfterReply(page: Page, operation: string): Promis
     if (!reply) throw new Error('no lines request seen');
     return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
   }, operation);
+}
+
+/** A phone-sized page of a new context, with the renderer's metrics on. */
+export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/**
+ * One key pressed in the focused field, to the frame after the element `selector` of the window
+ * `windowId` shows another text: the wall time from the key and the renderer's busy time.
+ */
+export async function timeKeyToChange(page: Page, cdp: CDPSession, windowId: string, selector: string, key: string): Promise<{ wall: number; busy: number }> {
+  await page.evaluate(
+    ([id, sel]) => {
+      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+      const shown = layers[layers.length - 1]!.querySelector(sel!)!;
+      const before = shown.textContent;
+      const w = window as unknown as { __keyed?: number; __keyFrom?: number };
+      delete w.__keyed;
+      document.addEventListener('keydown', () => (w.__keyFrom = performance.now()), { once: true, capture: true });
+      const seen = new MutationObserver(() => {
+        if (shown.textContent === before) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__keyed = performance.now()), 0));
+      });
+      seen.observe(shown, { childList: true, subtree: true, characterData: true });
+    },
+    [windowId, selector] as const,
+  );
+  const busyBefore = await taskMs(cdp);
+  await page.keyboard.press(key);
+  await page.waitForFunction(() => (window as unknown as { __keyed?: number }).__keyed !== undefined, null, { timeout: 60_000 });
+  const busy = (await taskMs(cdp)) - busyBefore;
+  const wall = await page.evaluate(() => {
+    const w = window as unknown as { __keyed: number; __keyFrom: number };
+    return w.__keyed - w.__keyFrom;
+  });
+  return { wall, busy };
 }

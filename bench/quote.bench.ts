@@ -16,7 +16,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { builtClient, firstCardAfterReply, launchChromium, layer, login, startMall, taskMs, watchFirstCard } from './harness.ts';
+import { builtClient, firstCardAfterReply, launchChromium, layer, login, phonePage, startMall, taskMs, watchFirstCard } from './harness.ts';
 
 const GOODS_EDITOR = '/html/myQuotation/quotations_ing';
 const SHEETS = [
@@ -95,11 +95,7 @@ async function timeSave(page: Page, cdp: CDPSession, editorId: string): Promise<
 }
 
 async function measure(browser: Browser, base: string, sheet: (typeof SHEETS)[number]): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const { context, page, cdp } = await phonePage(browser);
   try {
     await login(page, base);
     await openDetail(page, sheet.name);

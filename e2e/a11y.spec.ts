@@ -190,6 +190,16 @@ const agreeSheet = then(
 /** The older copies of a sheet a tab opened, by their address fragments. */
 const olderDetail = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), fragment('priceApprovalDetail'), shows('priceApprovalDetail', '.quote-block'));
 const olderQuote = then(olderDetail, tap('priceApprovalDetail', '.review-button'), loaded('seeGongyingshangApproval', '.line-card'));
+/** approver01's AP4003 with its first quote failed as a whole and a line of the second failed, through the mall. */
+const bargainSheet = then(
+  step('AP4003 failed through the mall', async (_page, request) => {
+    const approver = signIn(request, 'approver01');
+    await approver.call(ops.approvalCenter.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4003', answerSheetId: 'RQ3107', answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '0' });
+    const lines = await approver.call(ops.approvalCenter.queryApprovalDetailList, { apprpvalAskSheetId: 'AP4003', answerSheetId: 'RQ3108' });
+    await approver.call(ops.approvalCenter.updateApprovalDetailsStatus, { approvalDetailId: lines.approvalDetailsVOs![0]!.approvalDetailId, auditStatus: 0, processOpinion: '单价偏高' });
+  }),
+  approvalSheet('待我审批', 'approveListNeedMePage', 'AP4003'),
+);
 const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
@@ -365,6 +375,8 @@ const ROADS: [name: string, way: Way][] = [
   ['older line popup', as('approver01', olderQuote, tap('seeGongyingshangApproval', '.line-rows'), shows('goodsInfomation', '.line-sheet.shaded .info-row'))],
   ['older supplier quote page, purchase type choice open', as('approver01', olderQuote, tap('seeGongyingshangApproval', '.type-button'), shows('seeGongyingshangApproval', '.van-action-sheet__item'))],
   ['older approval detail, read-only', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), fragment('over_priceApprovalDetail'), shows('over_priceApprovalDetail', '.quote-block'))],
+  ['whole-quote bargaining request', as('approver01', bargainSheet, tap('shenpinxiangqingshenpi', '.quote-block[data-answer-sheet-id="RQ3107"] .bargain-button'), shows('allPrice', '.bargain-line'))],
+  ['line bargaining request', as('approver01', bargainSheet, tap('shenpinxiangqingshenpi', '.quote-block[data-answer-sheet-id="RQ3108"] .bargain-button'), shows('singlePrice', '.price-input'))],
   ['approval list mock-up', approveMock('审批列表', 'approve/approveList', '.approve-card')],
   ['older approval detail mock-up', approveMock('价格审批详情', 'approve/priceApprovalDetail', '.quote-card')],
   ['approval detail mock-up', approveMock('价格审批详情(新)', 'approve/priceApprovalDetailNew', '.quote-card')],

@@ -1,32 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { expect, signIn, startAs, test, windowLayer } from './fixtures';
+import { APPROVAL_DETAIL, APPROVAL_LIST, openApprovalSheet, openApprovalTab } from './approvalPages';
 
-const LIST = 'shenpi/approveList';
-const DETAIL = 'shenpinxiangqingshenpi';
+const DETAIL = APPROVAL_DETAIL;
 
 const toast = (page: Page) => page.locator('.van-toast__text');
-
-async function openTab(page: Page, text: string, id: string): Promise<Locator> {
-  await windowLayer(page, LIST).locator('.ap-tab', { hasText: text }).click();
-  const tab = windowLayer(page, id);
-  await expect(tab.locator('.sheet-card').first()).toBeVisible();
-  return tab;
-}
-
-async function openSheet(page: Page, tabText: string, tabId: string, approveId: string): Promise<Locator> {
-  await windowLayer(page, 'platformNew').locator('#priceApproveDiv').click();
-  const tab = await openTab(page, tabText, tabId);
-  await tab.locator(`.sheet-card[data-approve-id="${approveId}"] .card-head`).click();
-  const detail = windowLayer(page, DETAIL);
-  await expect(detail.locator('.quote-block').first()).toBeVisible();
-  return detail;
-}
 
 test.describe('the decisions on an approval sheet', () => {
   test('approver01 agrees a sheet and hands it on to 王建国', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
-    const detail = await openSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
+    const detail = await openApprovalSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
     // Every line passed beforehand, through the mall.
     const approver = signIn(request, 'approver01');
     for (const answerSheetId of await detail.locator('.quote-block').evaluateAll((els) => els.map((e) => e.getAttribute('data-answer-sheet-id')!))) {
@@ -47,13 +31,13 @@ test.describe('the decisions on an approval sheet', () => {
     await choice.getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('操作完成');
     await expect(page.locator(`[data-window-id="${DETAIL}"]`)).toHaveCount(0);
-    const done = await openTab(page, '我已审批', 'approveListOverMePage');
+    const done = await openApprovalTab(page, '我已审批', 'approveListOverMePage');
     await expect(done.locator('.sheet-card[data-approve-id="AP4001"] .card-status')).toHaveText('王建国审批中');
   });
 
   test('approver01 returns a sheet with a failed line to its initiator', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
-    const detail = await openSheet(page, '待我审批', 'approveListNeedMePage', 'AP4012');
+    const detail = await openApprovalSheet(page, '待我审批', 'approveListNeedMePage', 'AP4012');
     await detail.locator('.return-button').click();
     const sheet = windowLayer(page, 'approveNoAllow');
     await sheet.getByRole('button', { name: '退回发起人' }).click();
@@ -75,7 +59,7 @@ test.describe('the decisions on an approval sheet', () => {
     const handOn = { apprpvalAskSheetId: 'AP4001', approvalFlag: 1, actionFlowId: sheet.actionFlowId, currentProcessorId: 'purchaser01' };
     expect(await approver.call(ops.approvalCenter.updateApprovalSheet, handOn as never)).toMatchObject({ result: 'success' });
 
-    const detail = await openSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
+    const detail = await openApprovalSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
     await detail.locator('.agree-button').click();
     const agree = windowLayer(page, 'approveAllow');
     await expect(agree.getByRole('button', { name: '结束审批' })).toBeVisible();
@@ -87,11 +71,11 @@ test.describe('the decisions on an approval sheet', () => {
     await typed.getByRole('button', { name: '结束审批' }).click();
     await expect(toast(page)).toHaveText('操作完成');
     await expect(page.locator(`[data-window-id="${DETAIL}"]`)).toHaveCount(0);
-    const mine = await openTab(page, '我发起的', 'approveListFromMePage');
+    const mine = await openApprovalTab(page, '我发起的', 'approveListFromMePage');
     await expect(mine.locator('.sheet-card[data-approve-id="AP4001"] .card-status')).toHaveText('已同意');
 
     // The ask sheet left "决标中" for "询价完成" in the purchaser's inquiries.
-    await windowLayer(page, LIST).locator('.head-back', { hasText: '返回' }).click();
+    await windowLayer(page, APPROVAL_LIST).locator('.head-back', { hasText: '返回' }).click();
     await windowLayer(page, 'platformNew').locator('#myInquieyDiv').click();
     const inquiries = windowLayer(page, 'myinquiry/myInquiry_my');
     await inquiries.locator('.mi-tab', { hasText: '询价完成' }).click();

@@ -7,7 +7,7 @@ import { findUserByLoginId } from '../users.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { findAnswerSheet } from '../data/answerSheets.ts';
+import { findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
 import { answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todosOf } from '../data/todos.ts';
 import { DAY } from '../lib/time.ts';
@@ -23,6 +23,7 @@ import {
   UNREVIEWED_TEXT,
   WISH_DISCOUNT_TEXT,
   WISH_PRICE_TEXT,
+  WHOLE_ONLY_TEXT,
 } from './approvalCenter.ts';
 import { APPROVAL_REFUSAL } from '../data/approvals.ts';
 
@@ -232,12 +233,12 @@ describe('the decisions', () => {
 
 describe('bargaining requests', () => {
   /** The request of 10.117 or 10.118 as the pages build it. */
-  async function bargain(client: SignedIn, sheetId: string, answerSheetId: string, how: { lines?: (lines: any[]) => string; rows?: Record<string, unknown> }) {
+  async function bargain(client: SignedIn, sheetId: string, answerSheetId: string, how: { lines?: (lines: any[]) => string; rows?: Record<string, unknown> }, change = (_payload: any) => {}) {
     const s = await sheetOf(client, sheetId);
     const q = s.invitationSheetBOs.flatMap((i: any) => i.answerSheetBOs).find((x: any) => x.answerSheetId === answerSheetId);
     const lines = (await client.call(c.queryApprovalDetailList, { apprpvalAskSheetId: sheetId, answerSheetId })).approvalDetailsVOs!;
     const rows = how.rows ?? {};
-    return client.call(c.workflowDoAction, {
+    const payload = {
       approvalSheetBO: { apprpvalAskSheetId: sheetId, apprpvalStatus: s.apprpvalStatus },
       answerSheetVO: { answerSheetId, editionCount: q.editionCount, totalMoney: q.totalMoney, actualAmount: q.actualAmount },
       answerBargingHistoryBos: how.lines
@@ -250,7 +251,9 @@ describe('bargaining requests', () => {
       workflowId: s.workflowId,
       answerApprovalStatus: q.answerApprovalStatus,
       answerApprovalType: q.answerApprovalType,
-    });
+    };
+    change(payload);
+    return client.call(c.workflowDoAction, payload);
   }
   const failedAt = (lines: any[], price: (l: any) => unknown) => lines.filter((l) => l.auditStatus === 0).map((l) => `${l.answerSheetDetailsId}/${l.prodSiginstPrice}/${price(l)}-`).join('');
   const todosFor = (id: string) => todosOf('supplier01').filter((t) => Number(t.formType) === TODO_KIND.bargaining && t.formId === id);
@@ -290,29 +293,84 @@ describe('bargaining requests', () => {
     expect(s.approvalLogInfo.at(-2)).toMatchObject({ actionName: '谈价过期' });
   });
 
-  it.each<[string, string, string, string, (c: SignedIn) => Promise<unknown>, string]>([
-    ['on another processor\u2019s sheet', 'AP4005', 'RQ3113', 'lines', async () => undefined, NOT_YOUR_TURN_TEXT],
-    ['with a failed line left out', 'AP4003', 'RQ3108', 'none', async (a) => {
-      for (const l of (await linesOf(a, 'AP4003', 'RQ3108')).slice(0, 2)) await fail(a, l.approvalDetailId);
-    }, BARGAIN_LINES_TEXT],
-    ['with a price above the expected one', 'AP4003', 'RQ3108', 'high', async (a) => fail(a, (await linesOf(a, 'AP4003', 'RQ3108'))[0].approvalDetailId, '1'), BARGAIN_PRICE_TEXT],
-    ['with a negative price', 'AP4003', 'RQ3108', 'negative', async (a) => fail(a, (await linesOf(a, 'AP4003', 'RQ3108'))[0].approvalDetailId), BARGAIN_PRICE_TEXT],
-    ['on a quote without a failed line', 'AP4003', 'RQ3108', 'lines', async () => undefined, '该报价单没有未通过的明细'],
-    ['with a discount below the quoted one', 'AP4003', 'RQ3108', 'whole', async (a) => fail(a, (await linesOf(a, 'AP4003', 'RQ3108'))[0].approvalDetailId), BARGAIN_AMOUNT_TEXT],
-  ])('refuse a request %s', async (_case, sheetId, answerSheetId, kind, prepare, message) => {
+  it('carry the mall\u2019s figures: three days, totals in cents, no line for a whole quote; the supplier\u2019s item and badge', async () => {
     const approver = as('approver01');
-    await prepare(approver);
-    const how =
-      kind === 'whole'
-        ? { rows: { otherAmount: '0', discountAmount: '-1' } }
-        : kind === 'none'
-          ? { lines: (ls: any[]) => failedAt(ls.slice(0, 1), () => 1) }
-          : kind === 'high'
-            ? { lines: (ls: any[]) => failedAt(ls, () => 2) }
-            : kind === 'negative'
-              ? { lines: (ls: any[]) => failedAt(ls, () => -1) }
-              : { lines: (ls: any[]) => failedAt(ls, (l) => l.prodSiginstPrice) };
-    expect(await bargain(approver, sheetId, answerSheetId, how)).toMatchObject({ result: 'error', message });
+    const [whole, other] = ['RQ3107', 'RQ3108'];
+    const counted = () => as('supplier01').call(ops.supAnswerCenter.getAllCount);
+    const before = (await counted()).bargainingCount!;
+    await approver.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4003', answerSheetId: whole, answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '0' });
+    const q = await quoteOf(approver, 'AP4003', whole);
+    const at = Date.now();
+    mallClock.now = () => at;
+    // the page's figures of the quote are not read: the request is the mall's
+    const [first, second] = await linesOf(approver, 'AP4003', other);
+    await fail(approver, first.approvalDetailId, String(first.prodSiginstPrice));
+    await fail(approver, second.approvalDetailId);
+    expect(await bargain(approver, 'AP4003', whole, { rows: { otherAmount: '0', discountAmount: String(q.discountAmount! + 0.5), actualAmount: 1 } })).toMatchObject({ result: 'success' });
+    expect(await bargain(approver, 'AP4003', other, { lines: (ls) => failedAt(ls, (l) => (l.prodSiginstPrice / 3).toFixed(4)) })).toMatchObject({ result: 'success' });
+
+    const info = await approver.call(c.gotoApprovalDiscussInfo, { apprpvalAskSheetId: 'AP4003', answerSheetId: whole });
+    const wholeAsk = quoteFacts(whole)!.bargaining!;
+    expect(wholeAsk).toMatchObject({
+      isApprovalDiscuss: 1,
+      discussEffTime: at + 3 * DAY,
+      discountAmountWishValue: q.discountAmount! + 0.5,
+      otherAmountWishValue: 0,
+      actualAmountWishValue: Math.round((info.answerSheetBO!.wishTotalMoney - q.discountAmount! - 0.5) * 100) / 100,
+    });
+    expect(wholeAsk.wished.size).toBe(0);
+    const lineAsk = quoteFacts(other)!.bargaining!;
+    expect([...lineAsk.wished.keys()]).toEqual([first.answerSheetDetailsId, second.answerSheetDetailsId]);
+    const asked = new Map([...lineAsk.wished]);
+    const lines = await linesOf(approver, 'AP4003', other);
+    const cents = lines.reduce((sum, l) => sum + Math.round(l.saleNum * (asked.get(l.answerSheetDetailsId) ?? l.prodSiginstPrice) * 100), 0);
+    expect(lineAsk.totalMoneyWishValue).toBe(cents / 100);
+    expect([findAnswerSheet(whole)!.answerStatus, findAnswerSheet(other)!.answerStatus]).toEqual([6, 6]);
+    expect([todosFor(whole).length, todosFor(other).length]).toEqual([1, 1]);
+    expect((await counted()).bargainingCount).toBe(before + 2);
+  });
+
+  const failOne = (a: SignedIn) => async () => fail(a, (await linesOf(a, 'AP4003', 'RQ3108'))[0].approvalDetailId);
+  const failWhole = (a: SignedIn) => async () =>
+    a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4003', answerSheetId: 'RQ3108', answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '0' });
+  type How = Parameters<typeof bargain>[3];
+  const wholeAt = (otherAmount: string, discountAmount: (q: any) => string) => async (a: SignedIn): Promise<How> => ({
+    rows: { otherAmount, discountAmount: discountAmount(await quoteOf(a, 'AP4003', 'RQ3108')) },
+  });
+  const linesAt = (text: (ls: any[]) => string) => async (): Promise<How> => ({ lines: text });
+  it.each<[string, string, string, (a: SignedIn) => () => Promise<unknown>, (a: SignedIn) => Promise<How>, string]>([
+    ['on another processor\u2019s sheet', 'AP4005', 'RQ3113', () => async () => undefined, linesAt((ls) => failedAt(ls, (l) => l.prodSiginstPrice)), NOT_YOUR_TURN_TEXT],
+    ['on a quote without a failed line', 'AP4003', 'RQ3108', () => async () => undefined, linesAt((ls) => failedAt(ls, (l) => l.prodSiginstPrice)), '该报价单没有未通过的明细'],
+    ['with a failed line left out', 'AP4003', 'RQ3108', (a) => async () => {
+      for (const l of (await linesOf(a, 'AP4003', 'RQ3108')).slice(0, 2)) await fail(a, l.approvalDetailId);
+    }, linesAt((ls) => failedAt(ls.slice(0, 1), () => 1)), BARGAIN_LINES_TEXT],
+    ['with a failed line twice', 'AP4003', 'RQ3108', failOne, linesAt((ls) => failedAt(ls, () => 1).repeat(2)), BARGAIN_LINES_TEXT],
+    ['with a line not failed among the failed', 'AP4003', 'RQ3108', failOne, linesAt((ls) => failedAt(ls, () => 1) + `${ls[1].answerSheetDetailsId}/${ls[1].prodSiginstPrice}/1-`), BARGAIN_LINES_TEXT],
+    ['with a price above the expected one', 'AP4003', 'RQ3108', (a) => async () => fail(a, (await linesOf(a, 'AP4003', 'RQ3108'))[0].approvalDetailId, '1'), linesAt((ls) => failedAt(ls, () => 2)), BARGAIN_PRICE_TEXT],
+    ['with a price above the quoted one', 'AP4003', 'RQ3108', failOne, linesAt((ls) => failedAt(ls, (l) => l.prodSiginstPrice + 1)), BARGAIN_PRICE_TEXT],
+    ['with a negative price', 'AP4003', 'RQ3108', failOne, linesAt((ls) => failedAt(ls, () => -1)), BARGAIN_PRICE_TEXT],
+    ['with a price of five decimals', 'AP4003', 'RQ3108', failOne, linesAt((ls) => failedAt(ls, () => '0.12345')), BARGAIN_PRICE_TEXT],
+    ['on the lines of a quote failed as a whole', 'AP4003', 'RQ3108', failWhole, linesAt((ls) => failedAt(ls, (l) => l.prodSiginstPrice)), WHOLE_ONLY_TEXT],
+    ['on the whole of a quote failed line by line', 'AP4003', 'RQ3108', failOne, wholeAt('0', (q) => String(q.discountAmount)), BARGAIN_LINES_TEXT],
+    ['with a discount below the quoted one', 'AP4003', 'RQ3108', failWhole, wholeAt('0', (q) => String(q.discountAmount - 0.01)), BARGAIN_AMOUNT_TEXT],
+    ['with a discount above the goods amount', 'AP4003', 'RQ3108', failWhole, wholeAt('0', (q) => (q.totalMoney + 0.01).toFixed(2)), BARGAIN_AMOUNT_TEXT],
+    ['with a discount of three decimals', 'AP4003', 'RQ3108', failWhole, wholeAt('0', (q) => (q.discountAmount + 0.001).toFixed(3)), BARGAIN_AMOUNT_TEXT],
+    ['with other costs above the quoted ones', 'AP4003', 'RQ3108', failWhole, wholeAt('999999', (q) => String(q.discountAmount)), BARGAIN_AMOUNT_TEXT],
+    ['with negative other costs', 'AP4003', 'RQ3108', failWhole, wholeAt('-1', (q) => String(q.discountAmount)), BARGAIN_AMOUNT_TEXT],
+  ])('refuse a request %s', async (_case, sheetId, answerSheetId, prepare, how, message) => {
+    const approver = as('approver01');
+    await prepare(approver)();
+    expect(await bargain(approver, sheetId, answerSheetId, await how(approver))).toMatchObject({ result: 'error', message });
+  });
+
+  it('refuse a stale edition or workflow, and a second request while one is open', async () => {
+    const approver = as('approver01');
+    await failOne(approver)();
+    const prices = { lines: (ls: any[]) => failedAt(ls, () => 1) };
+    expect(await bargain(approver, 'AP4003', 'RQ3108', prices, (p) => (p.answerSheetVO.editionCount = 99))).toMatchObject({ result: 'error', message: STALE_STEP_TEXT });
+    expect(await bargain(approver, 'AP4003', 'RQ3108', prices, (p) => (p.workflowId = 'AWF-other'))).toMatchObject({ result: 'error', message: STALE_STEP_TEXT });
+    expect(await bargain(approver, 'AP4003', 'RQ3108', prices)).toMatchObject({ result: 'success' });
+    expect(await bargain(approver, 'AP4003', 'RQ3108', prices)).toMatchObject({ result: 'error', message: '报价单当前状态不能发起谈价' });
   });
 });
 

@@ -73,6 +73,7 @@ export const WISH_DISCOUNT_TEXT = '期望优惠金额应在0到报价总额之�
 export const BARGAIN_LINES_TEXT = '谈价明细应为该报价单全部未通过的明细';
 export const BARGAIN_PRICE_TEXT = '谈价价格应大于0，不得大于期望价格，最多4位小数';
 export const BARGAIN_AMOUNT_TEXT = '谈价金额不正确';
+export const WHOLE_ONLY_TEXT = '该报价单已整单不通过，只能整单谈价';
 export const NEXT_APPROVER_TEXT = '请选择下一步审批人';
 const CODE_TEXT = '查询条件不正确';
 const LIST_SIZE = 10;
@@ -488,10 +489,13 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
     const lines = approvalLines(answerSheetId, facts);
     const failed = lines.filter((l) => reviewOf(sheet, l.approvalDetailId).auditStatus === LINE.failed);
     if (!failed.length) refuse('该报价单没有未通过的明细');
-    const whole = typeof p.answerBargingString !== 'string' || p.answerBargingString === '';
+    // the kind of request is the sheet's: a quote failed as a whole is bargained as a whole, any
+    // other on its failed lines (a whole-quote request would put every line back for review)
+    const whole = sheet.quotes.get(answerSheetId)?.answerApprovalStatus === 1;
     const now = mallClock.now();
     let ask;
     if (whole) {
+      if (typeof p.answerBargingString === 'string' && p.answerBargingString !== '') refuse(WHOLE_ONLY_TEXT);
       // the whole quote: a discount from the quoted one up to the goods amount, other costs down to 0
       const rows = historyRows(p.answerBargingHistoryBos);
       const discount = amount(rows.get('discountAmount'), 2);

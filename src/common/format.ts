@@ -117,3 +117,24 @@ export function toCents(n: number): number {
 export function centsText(n: number): string {
   return toCents(n).toFixed(2);
 }
+
+/**
+ * The amount format: a number rounded to four decimals (a half upward), written with two to four
+ * decimals; anything that is not a number gives the empty text.
+ */
+export function transNumber(value: unknown): string {
+  if (typeof value !== 'number' || Number.isNaN(value)) return '';
+  if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
+  const scaled = Math.round(value * 10000);
+  const n = scaled / 10000;
+  if (Math.abs(n) >= 1e21) return String(n);
+  let text = n.toFixed(4);
+  if (/^-0\.0000$/.test(text)) text = '0.0000';
+  const [int, dec = '0000'] = text.split('.');
+  let d = dec;
+  if (d[3] === '0') {
+    d = d.slice(0, 3);
+    if (d[2] === '0') d = d.slice(0, 2);
+  }
+  return `${int}.${d}`;
+}

@@ -2,7 +2,7 @@
 // earlier load is dropped, and a failed or refused load ends the indicators. The rows are held
 // in a shallow ref: the list never makes its records reactive (a page that wants reactive rows
 // makes them so itself), and only the composable writes the array.
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue';
 
 export interface PageResult<T> {
   rows: T[];
@@ -169,4 +169,24 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   if (getCurrentScope()) onScopeDispose(drop);
 
   return { items, loading, finished, error, refreshing, pageNo, totalCount, reload, loadMore, clear };
+}
+
+/**
+ * A list whose rows are all there already (one reply held whole), for PagedListView to draw
+ * windowed: finished from the start, it loads nothing.
+ */
+export function fixedList<T>(rows: Readonly<Ref<readonly T[]>>): PagedList<T> {
+  const none = () => Promise.resolve();
+  return {
+    items: rows,
+    loading: ref(false),
+    finished: ref(true),
+    error: ref(false),
+    refreshing: ref(false),
+    pageNo: ref(1),
+    totalCount: computed(() => rows.value.length),
+    reload: none,
+    loadMore: none,
+    clear: () => {},
+  };
 }

@@ -1,6 +1,8 @@
 // What the quote cards show and what a save checks and sends: the attribute summary, the amount
 // format, the reductions of description and property values, and the save checks.
-import { goodsLineLimitText, isBlankText, type PropertyDefinition } from '@/common';
+import { goodsLineLimitText, isBlankText, transNumber, type PropertyDefinition } from '@/common';
+
+export { transNumber };
 
 /** A piece of the attribute summary; `mark` pieces are shown in red. */
 export interface SummaryPiece {
@@ -35,27 +37,6 @@ export function zuheZhanshi(line: { prodSiginstPropDesc?: unknown } | null | und
 
 export function summaryText(pieces: SummaryPiece[]): string {
   return pieces.map((p) => p.text).join('');
-}
-
-/**
- * The amount format: a number rounded to four decimals (a half upward), written with two to four
- * decimals; anything that is not a number gives the empty text.
- */
-export function transNumber(value: unknown): string {
-  if (typeof value !== 'number' || Number.isNaN(value)) return '';
-  if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
-  const scaled = Math.round(value * 10000);
-  const n = scaled / 10000;
-  if (Math.abs(n) >= 1e21) return String(n);
-  let text = n.toFixed(4);
-  if (/^-0\.0000$/.test(text)) text = '0.0000';
-  const [int, dec = '0000'] = text.split('.');
-  let d = dec;
-  if (d[3] === '0') {
-    d = d.slice(0, 3);
-    if (d[2] === '0') d = d.slice(0, 2);
-  }
-  return `${int}.${d}`;
 }
 
 /** The line total text: quantity times price in the amount format and "元"; empty inputs count as 0. */

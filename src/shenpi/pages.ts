@@ -26,4 +26,6 @@ export const shenpiPages: PageList = {
   'html/shenpi/over_priceApprovalDetail': { load: older },
   'html/shenpi/seeGongyingshangApproval': { load: () => import('./seeGongyingshangApproval.vue') },
   'html/shenpi/goodsInfomation': { load: () => import('./goodsInfomation.vue'), transparent: true },
+  'html/shenpi/allPrice': { load: () => import('./allPrice.vue') },
+  'html/shenpi/singlePrice': { load: () => import('./singlePrice.vue') },
 };
