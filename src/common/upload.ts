@@ -45,6 +45,9 @@ export interface UploadTarget {
 
 const WIZARD_UPLOAD: UploadTarget = { operation: ops.appFile.uploadFile };
 
+/** Uploads under way: the waiting indicator shows from the first one's start to the last one's end. */
+let running = 0;
+
 /**
  * Uploads the picture at `path`, compressed below `target` bytes. Exactly one of the actions
  * runs later, or neither when the compression gives up or fails. `error` gets the upload's
@@ -69,7 +72,7 @@ export function uploadFile(
       // The part is named by the copy's base name, never by a device path; the mall names the
       // stored file itself.
       const name = baseName(copy);
-      showLoading();
+      if (running++ === 0) showLoading();
       uploadFiles(getServerAddress() + uploadAddress(target_.operation), target_.fields?.() ?? {}, [{ field: name, name, data }])
         .then(
           (res) => ({ status: res.status, result: readUploadReply(res.status, res.text, target_.needs) }),
@@ -77,7 +80,7 @@ export function uploadFile(
         )
         .then(({ status, result }) => {
           removeFile(copy);
-          hideLoading();
+          if (--running === 0) hideLoading();
           if (result) success(result);
           else error(status);
         });

@@ -20,7 +20,6 @@ export const ReleaseGoodsWindow = {
 export interface TreeCache {
   mdValue?: string;
   prodListChildren?: CategoryNode[];
-  [key: string]: unknown;
 }
 
 export const ReleaseGoodsKey = {
