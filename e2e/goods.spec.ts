@@ -83,7 +83,7 @@ test.describe('own goods', () => {
     await expect(list.locator('.goods-item')).toHaveCount(10);
     await page.route('**/rest/commodityMobileManageCenter/spuUpList', (route) => route.abort());
     await list.locator('.goods-item').last().scrollIntoViewIfNeeded();
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await list.locator('.goods-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // the failure's kind and its text, as the client words them
     await expect(toast(page)).toHaveText('网络异常 无法连接服务器，请检查网络后再试');
     await expect(list.locator('.goods-item')).toHaveCount(10);
