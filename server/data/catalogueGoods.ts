@@ -4,7 +4,7 @@
 import type { CatalogueGoods, CatalogueGoodsRow, GoodsSummary, SupplierProduct } from '../../src/common/operations/index.ts';
 import { defineTable } from '../store.ts';
 import { findCategory } from './categories.ts';
-import { BEARING_MAKER, HARDWARE_SUPPLIER, HYDRAULICS_MAKER, MACHINERY_MAKER, type SeedEnterprise } from './people.ts';
+import { BEARING_MAKER, HARDWARE_SUPPLIER, HYDRAULICS_MAKER, MACHINERY_MAKER, SMALL_TRADER, type SeedEnterprise } from './people.ts';
 
 interface SeedGoods {
   prodInstId: string;
@@ -170,8 +170,8 @@ function otherStates(): StoredGoods[] {
     base(32, {
       prodName: '三相异步电动机 5.5kW',
       prodCode: 'DJ-Y132',
-      ownerId: MACHINERY_MAKER.companyId,
-      ownerName: MACHINERY_MAKER.compName,
+      ownerId: SMALL_TRADER.companyId,
+      ownerName: SMALL_TRADER.compName,
       listId: 'CAT3',
       values: {},
       prodStatus: 4,
