@@ -132,18 +132,10 @@ export function picturesInOrder(p: GoodsPictures | null | undefined): GoodsPictu
 
 // ---- the record sent ----
 
-export interface ReleaseForm {
-  prodName: string;
-  brandName: string;
-  prodCode: string;
-  prodDetail: string;
-  prodAddress: string;
-  measureName: string;
-  prodSiginstPrice: string;
-  storeNum: string;
-  /** "是", "否" or empty. */
+/** The form's fields: the record's texts, and the inventory control as it reads ("是", "否" or empty). */
+export type ReleaseForm = Pick<GoodsRelease, 'prodName' | 'brandName' | 'prodCode' | 'prodDetail' | 'prodAddress' | 'measureName' | 'prodSiginstPrice' | 'storeNum'> & {
   inventory: string;
-}
+};
 
 /** The goods record of the form, its pictures and its properties. */
 export function goodsRecord(f: ReleaseForm, categoryId: string, pictures: GoodsPictures, properties: readonly PropertyValue[]): GoodsRelease {
