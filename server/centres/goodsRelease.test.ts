@@ -176,6 +176,14 @@ describe('publishing a goods', () => {
     expect((await other.call(ops.commodityMobileManageCenter.isProdCodeExist, { prodCode: rec.prodCode, prodCodeOld: null })).result).toBe('success');
   });
 
+  it('keeps a double quote and a backslash of a value in both encodings', async () => {
+    const value = JSON.stringify({ gg: 'a"b\\c', ys: '蓝色' });
+    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, record({ prodCode: 'MF-Q-1', prodPicVOList: await picturesOf(), prodSiginstPropValue: value }));
+    const g = (await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: r.prodInstId })).prodInstBO;
+    expect(g.prodSiginstPropDesc).toBe('规格:a"b\\c;颜色:蓝色');
+    expect(JSON.parse(g.prodSiginstPropValue).gg).toBe('a"b\\c');
+  });
+
   it.each<[string, Partial<GoodsRelease>, string]>([
     ['a taken code', { prodCode: 'LS-1001' }, CODE_TAKEN_TEXT],
     ['a code with a blank', { prodCode: 'MF 1' }, '商品编码/订货号:不能包含空格!'],
