@@ -36,6 +36,9 @@ test.describe('supplier directory', () => {
         return loaded();
       })
       .toBeGreaterThan(20);
+    // a double tap on the title bar scrolls the list back to its top
+    await shell.locator('.van-nav-bar__title').dblclick();
+    await expect.poll(() => list.locator('.supplier-list').evaluate((el) => el.scrollTop)).toBe(0);
 
     await shell.locator('.supplier-search input').fill('GYS00103');
     await shell.locator('.supplier-search input').press('Enter');

@@ -1,6 +1,6 @@
 // Names of the supplier search: the shell, its list, the supplier detail; the search key and the
 // list's reload event.
-import { eventName, windowId } from '@/platform';
+import { eventName, functionName, windowId } from '@/platform';
 import { textKey } from '../storeKeys';
 
 export const QuerySupplierWindow = {
@@ -18,4 +18,9 @@ export const QuerySupplierKey = {
 
 export const QuerySupplierEvent = {
   pulldownRefresh: eventName('pulldownRefresh_supplier'),
+} as const;
+
+export const QuerySupplierFunction = {
+  /** The list scrolls back to its top (a double tap on the shell's title bar). */
+  scrollToTop: functionName('scrollToTop'),
 } as const;
