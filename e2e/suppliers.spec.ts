@@ -98,6 +98,22 @@ test.describe('supplier directory', () => {
     await expect(detail.locator('.member-status')).toHaveText('注册会员');
   });
 
+  test('a failed first load of a tab is asked again at the next tap', async ({ page, signedInStart }) => {
+    await page.clock.install();
+    await signedInStart('purchaser01');
+    const { list } = await openDirectory(page);
+    await row(list, '苏州精工五金有限公司').locator('.supplier-block').click();
+    const detail = windowLayer(page, 'supplierInformation1');
+    await expect(detail.locator('.member-status')).toHaveText('正式会员');
+    await page.route('**/rest/cooperativeSupplier/companyQualification', (route) => route.abort());
+    await detail.locator('.detail-tab', { hasText: '资质信息' }).click();
+    await expect(toast(page)).toHaveText('网络异常 无法连接服务器，请检查网络后再试');
+    await page.unroute('**/rest/cooperativeSupplier/companyQualification');
+    await detail.locator('.detail-tab', { hasText: '基本信息' }).click();
+    await detail.locator('.detail-tab', { hasText: '资质信息' }).click();
+    await expect(detail.locator('.tab-qualification .certificate')).toHaveCount(3);
+  });
+
   test('approver01 may not open the qualifications', async ({ page, signedInStart }) => {
     await page.clock.install();
     await signedInStart('approver01');
