@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
+import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, picture, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
@@ -202,6 +202,31 @@ const bargainSheet = then(
 );
 const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
+const goodsShell = then(tap(bench, '#releasegoodsDiv'), loaded('queryGoodsItems', '.goods-item'));
+const goodsPictures = then(goodsShell, tap('releasegoods/releaseOfGoods1', '.add-goods'), shows('addGoodsPicture1', '.picture-add'));
+const releaseForm = then(
+  goodsPictures,
+  step('a main picture', async (page) => {
+    const step1 = windowLayer(page, 'addGoodsPicture1');
+    await step1.locator('.picture-slot.mainPicture .picture-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.van-action-sheet__item', { hasText: '从手机相册选择' }).click();
+    await (await chooser).setFiles([picture('main.png')]);
+    await expect(step1.locator('.picture-slot.mainPicture.filled')).toHaveCount(1);
+  }),
+  tap('addGoodsPicture1', '.next-button'),
+  step('the sealing leaf chosen', async (page) => {
+    const picker = page.locator('.van-picker').last();
+    for (const [i, name] of ['密封件', 'O型圈', '丁腈O型圈'].entries()) {
+      await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: name }).click();
+      await expect(picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item--selected')).toHaveText(name);
+    }
+    await picker.locator('.van-picker__confirm').click();
+  }),
+  shows('addGoods1', '.multi-row'),
+);
+const supplierSearch = then(tap(bench, '#querySupplierDiv'), loaded('querySupplierSubpage', '.supplier-row'));
+const supplierDetail = then(supplierSearch, tap('querySupplierSubpage', '.supplier-block', '苏州精工五金有限公司'), shows('supplierInformation1', '.info-row'));
 const quoteTab = (label: string, id: string) => then(myQuotes, tap('myquotes/myQuotes', '.seg', label), shows(id, '.quote-row'));
 const quoteDetail = then(myQuotes, tap('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper'), shows('essentialinformation', '.info-row'));
 const pendingQuote = then(quoteTab('待谈价', 'pendingprice'), tap('pendingprice', '.quote-row[data-answer-sheet-id="AN703"] .row-upper'), shows('pendessentialinformation', '.info-row'));
@@ -389,6 +414,17 @@ const ROADS: [name: string, way: Way][] = [
   ['typed opinion mock-up', approveMock('添加审批意见', '//html/approve/addApproveSuggestion', '.mock-sheet.shaded .opinion-text')],
   ['line information mock-up', approveMock('商品信息弹出', '//html/approve/goodsInfomation', '.mock-sheet.shaded .goods-close')],
   ['whole-quote bargaining mock-up', then(loginWindow, fragment('allPrice'), shows('approve/allPrice', '.amount-field'))],
+  ['own goods list', as('supplier01', goodsShell)],
+  ['goods detail', as('supplier01', goodsShell, tap('queryGoodsItems', '.goods-item', '丁腈O型圈'), shows('goodsDetail1', '.property-row'))],
+  ['goods deletion', as('supplier01', goodsShell, tap('releasegoods/releaseOfGoods1', '.van-nav-bar__right'), loaded('deleteGoodsItems', '.delete-item'))],
+  ['goods pictures step', as('supplier01', goodsPictures)],
+  ['goods release form', as('supplier01', releaseForm)],
+  ['goods multi-choice pop-up', as('supplier01', releaseForm, tap('addGoods1', '.multi-row input'), shows('chooseMore', '.choose-value'))],
+  ['supplier search', as('purchaser01', supplierSearch)],
+  ['supplier detail', as('purchaser01', supplierDetail)],
+  ['supplier detail, purchasers', as('purchaser01', supplierDetail, tap('supplierInformation1', '.detail-tab', '合作企业信息'), shows('supplierInformation1', '.coop-block'))],
+  ['supplier detail, certificates', as('purchaser01', supplierDetail, tap('supplierInformation1', '.detail-tab', '资质信息'), shows('supplierInformation1', '.certificate'))],
+  ['supplier detail, goods', as('purchaser01', supplierDetail, tap('supplierInformation1', '.detail-tab', '发布商品'), shows('supplierInformation1', '.product-row'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */

@@ -144,7 +144,7 @@ function seedUsers(): User[] {
       identityType: ENTERPRISE,
       memberTypeId: FORMAL_MEMBER,
       role: '审批人（华东机电集团）',
-      granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list'),
+      granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list', 'supplier:search', 'supplier:basicInfo'),
     },
     {
       ...personOf(RECYCLER),

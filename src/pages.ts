@@ -17,6 +17,8 @@ import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
 import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
+import { releasegoodsPages } from './releasegoods/pages';
+import { querysupplierPages } from './querysupplier/pages';
 
 export type { PageEntry };
 
@@ -35,4 +37,6 @@ export const pages: Record<string, PageEntry> = {
   ...myinquiryPages,
   ...shenpiPages,
   ...approvePages,
+  ...releasegoodsPages,
+  ...querysupplierPages,
 };

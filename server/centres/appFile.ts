@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { mallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
-import { defineOperation, type UploadedFile } from '../envelope.ts';
+import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
 import { compactDayText } from '../lib/time.ts';
@@ -14,6 +14,8 @@ import { defineTable } from '../store.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
+/** Largest goods picture accepted (the pictures step compresses below this). */
+export const GOODS_PICTURE_LIMIT = 1_048_576;
 
 const PICTURE_KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'jpg', type: 'image/jpeg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -62,26 +64,39 @@ export function uploadAllowed(address: string, now = mallClock.now()): boolean {
   return rate.count <= mallSettings().uploadsPerMinute;
 }
 
+const UPLOAD_OPERATIONS: ReadonlySet<unknown> = new Set([ops.appFile.uploadFile.name, ops.appFile.upSuploadFile.name]);
+
 function isUploadRequest(request: FastifyRequest): boolean {
   const params = (request.params ?? {}) as Record<string, unknown>;
-  return request.method === 'POST' && params.centre === 'appFile' && params.operation === 'uploadFile';
+  return request.method === 'POST' && params.centre === 'appFile' && UPLOAD_OPERATIONS.has(params.operation);
+}
+
+/** Keeps the one picture of an upload under a name the mall makes. */
+function storePicture(files: UploadedFile[], limit: number, owner?: string): { fileName: string; filePath: string } {
+  if (files.length !== 1) throw new MallError('请上传一张图片');
+  const file = files[0];
+  if (file.data.length === 0 || file.data.length > limit) throw new MallError('图片大小超出限制');
+  const kind = pictureKind(file);
+  if (!kind) throw new MallError('只能上传图片');
+  const name = newStoredName(kind.ext);
+  try {
+    storeUpload({ name, contentType: kind.type, data: file.data, ...(owner ? { owner } : {}) });
+  } catch (err) {
+    if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
+    throw err;
+  }
+  return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
 }
 
 defineOperation(ops.appFile.uploadFile, {
-  handler({ files }) {
-    if (files.length !== 1) throw new MallError('请上传一张图片');
-    const file = files[0];
-    if (file.data.length === 0 || file.data.length > UPLOAD_LIMIT) throw new MallError('图片大小超出限制');
-    const kind = pictureKind(file);
-    if (!kind) throw new MallError('只能上传图片');
-    const name = newStoredName(kind.ext);
-    try {
-      storeUpload({ name, contentType: kind.type, data: file.data });
-    } catch (err) {
-      if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
-      throw err;
-    }
-    return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
+  handler: ({ files }) => storePicture(files, UPLOAD_LIMIT),
+});
+
+defineOperation(ops.appFile.upSuploadFile, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
+    return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, user.companyId).filePath };
   },
 });
 

@@ -30,18 +30,18 @@ describe('catalogue goods', () => {
 
   it('rows carry the category levels and a picture on the mall', async () => {
     const r = await supplier.call(ops.commodityMobileManageCenter.searchPurchaseProd, { searchString: 'ZC-6204ZZ' }, { fields: { pageNo: '1', pageSize: '10' } });
-    expect(r.purchaseProdBOList?.[0]).toMatchObject({ prodinstid: 'PI0025', listName1: '轴承', listName3: '深沟球轴承', supplierName: '无锡华联机电设备有限公司' });
+    expect(r.purchaseProdBOList?.[0]).toMatchObject({ prodinstid: '10025', listName1: '轴承', listName3: '深沟球轴承', supplierName: '无锡华联机电设备有限公司' });
     expect(r.purchaseProdBOList?.[0]?.mainProdPicUrl).toMatch(/^http:\/\/.+\/mall-static\/goods\/\d\.svg$/);
   });
 
   it('a goods record: every property of its category, no value as null', async () => {
-    const r = await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: 'PI0001' });
+    const r = await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: '10001' });
     expect(r.prodInstBO).toMatchObject({ prodName: '内六角圆柱头螺钉 M6×20', prodListId: 'CAT1', listName: '紧固件/螺钉/内六角螺钉', brandName: '东明', prodCode: 'LS-1001' });
     expect(JSON.parse(r.prodInstBO!.prodSiginstPropValue)).toEqual({ 规格: 'M6×20', 材质: '不锈钢304', 表面处理: '发黑' });
     expect(r.prodInstBO!.prodSiginstPropDesc).toBe('规格:M6×20;材质:不锈钢304;表面处理:发黑');
-    const partial = await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: 'PI0024' });
+    const partial = await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: '10024' });
     expect(JSON.parse(partial.prodInstBO!.prodSiginstPropValue)).toEqual({ 规格: 'M6×20', 材质: '不锈钢304', 表面处理: null });
-    for (const prodInstId of ['PI9999', { toString: 'PI0001' }, null]) {
+    for (const prodInstId of ['19999', { toString: '10001' }, null]) {
       const r2 = await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId });
       expect(r2.result).toBe('error');
     }

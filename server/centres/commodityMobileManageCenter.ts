@@ -1,28 +1,31 @@
 // The goods catalogue as the quote pages read it: a category's property definitions, the
 // catalogue goods search, a goods record and the price history of the supplier's own quotes.
+// A supplier's own goods (tree, release, list, deletion) are in goodsRelease.ts.
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { findCategory } from '../data/categories.ts';
+import { findNode } from '../data/categories.ts';
 import { catalogueGoods, searchCatalogue } from '../data/catalogueGoods.ts';
 import { searchPriceHistory } from '../data/priceHistory.ts';
 import { stringOnly, text } from '../lib/text.ts';
 
 defineOperation(ops.commodityMobileManageCenter.getProdListDetail, {
   handler(ctx) {
-    const category = findCategory(ctx.payload?.listId);
-    if (!category) throw new MallError('商品类目不存在');
+    const node = findNode(ctx.payload?.listId);
+    if (!node) throw new MallError('商品类目不存在');
+    // A node above the goods' categories has no definitions of its own.
+    const category = node.category;
     return {
-      propDef: JSON.stringify(category.props),
-      isStandardProd: category.isStandardProd,
-      brandBOList: category.brands.map((brandName) => ({ brandName })),
+      propDef: category ? JSON.stringify(category.props) : '',
+      isStandardProd: category?.isStandardProd ?? 0,
+      brandBOList: (category?.brands ?? []).map((brandName) => ({ brandName })),
     };
   },
 });
 
 defineOperation(ops.commodityMobileManageCenter.goCommodityDetail, {
   handler(ctx) {
-    const prodInstBO = catalogueGoods(ctx.payload?.prodInstId);
+    const prodInstBO = catalogueGoods(ctx.payload?.prodInstId, sessionUser(ctx).companyId, ctx.origin);
     if (!prodInstBO) throw new MallError('商品不存在或已下架');
     return { prodInstBO };
   },

@@ -14,6 +14,8 @@ export interface StoredUpload {
   storedAt: number;
   /** Set once a published record refers to the file; such a file is kept. */
   referenced?: boolean;
+  /** The company of the session that uploaded it (the goods pictures); none for public uploads. */
+  owner?: string;
 }
 
 interface UploadTable {
@@ -81,4 +83,11 @@ export function markUploadReferenced(name: string): void {
 /** The bytes all stored files hold. */
 export function uploadedBytes(): number {
   return table().bytes;
+}
+
+/** The stored upload of a `filePath` that a company made, or undefined. */
+export function ownedUpload(filePath: unknown, companyId: string): StoredUpload | undefined {
+  if (typeof filePath !== 'string' || !filePath.startsWith(UPLOAD_PREFIX)) return undefined;
+  const file = findUpload(filePath.slice(UPLOAD_PREFIX.length));
+  return file && file.owner === companyId ? file : undefined;
 }

@@ -35,6 +35,8 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.approvalCenter.updateApprovalSheet,
       ops.approvalCenter.workflowDoAction,
       ops.CommonOpinion.addOrUpdateCommonOpinion,
+      ops.commodityMobileManageCenter.saveProductCommodity,
+      ops.commodityMobileManageCenter.deleteCommodityAll,
     ] as OperationEntry[]
   ).map((e) => e.path),
 );

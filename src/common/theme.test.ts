@@ -99,6 +99,7 @@ describe('colours fixed by the business rules', () => {
       red: '--mall-status-red',
       orange: '--mall-status-orange',
       blue: '--mall-status-blue',
+      pending: '--mall-status-pending',
     };
     for (const [key, name] of Object.entries(css)) expect(colourOf(name).toLowerCase(), name).toBe(STATUS_COLOURS[key as keyof typeof STATUS_COLOURS].toLowerCase());
   });
@@ -109,7 +110,7 @@ describe('colours fixed by the business rules', () => {
   });
 
   it('keep their values', () => {
-    expect(STATUS_COLOURS).toEqual({ orangeRed: '#E65A28', green: '#609D1C', grey: '#9B9B9B', red: '#D0021B', orange: '#E76537', blue: '#3970E1' });
+    expect(STATUS_COLOURS).toEqual({ orangeRed: '#E65A28', green: '#609D1C', grey: '#9B9B9B', red: '#D0021B', orange: '#E76537', blue: '#3970E1', pending: '#E68A28' });
     expect(STATUS_BAR).toMatchObject({ login: '#3367c4', white: '#ffffff', blue: '#3970e1', titleGrey: '#f7f7f7' });
     expect(GUIDE_RING.content).toBe('#6B5CB7');
     expect([colourOf('--mall-accent'), colourOf('--mall-title-bar-background'), colourOf('--mall-title-bar-divider')]).toEqual(['#0062cc', '#f7f7f7', '#cccccc']);

@@ -25,6 +25,8 @@ export const STATUS_COLOURS = {
   red: '#D0021B',
   orange: '#E76537',
   blue: '#3970E1',
+  /** Goods waiting for review or off the shelf. */
+  pending: '#E68A28',
 } as const;
 
 /**

@@ -1,18 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
-const sent = vi.hoisted(() => ({ answer: (): Promise<{ status: number; text: string }> => Promise.resolve({ status: 200, text: '' }), removed: [] as string[] }));
+const sent = vi.hoisted(() => ({
+  answer: (): Promise<{ status: number; text: string }> => Promise.resolve({ status: 200, text: '' }),
+  removed: [] as string[],
+  posts: [] as { url: string; fields: Record<string, unknown> }[],
+}));
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),
   getFile: () => new Blob(['x']),
   removeFile: (p: string) => sent.removed.push(p),
-  uploadFiles: () => sent.answer(),
+  uploadFiles: (url: string, fields: Record<string, unknown>) => {
+    sent.posts.push({ url, fields });
+    return sent.answer();
+  },
 }));
 vi.mock('./compress', () => ({
   compressPicture: async (_t: number, path: string, ok: (copy: string) => void) => ok(`${path}.copy`),
 }));
 
 import { readUploadReply, uploadFile } from './upload';
+import { loadingState } from './loading';
+import { ops } from './operations';
 
 describe('the upload reply', () => {
   it.each([
@@ -21,6 +30,37 @@ describe('the upload reply', () => {
     [200, 'not json', null],
     [500, '{"fileName":"a.jpg","filePath":"/x"}', null],
   ])('status %i %s', (status, text, want) => expect(readUploadReply(status, text)).toEqual(want));
+
+  it.each([
+    ['{"filePath":"/mall-files/a.jpg"}', { fileName: '', filePath: '/mall-files/a.jpg' }],
+    ['{"result":"success"}', null],
+    ['{"filePath":""}', null],
+  ])('a goods picture needs only the path: %s', (text, want) => expect(readUploadReply(200, text, 'path')).toEqual(want));
+});
+
+describe('an upload of its own operation', () => {
+  it('posts to the operation with its form fields, and the waiting indicator stays until the last upload ends', async () => {
+    const answers: ((r: { status: number; text: string }) => void)[] = [];
+    sent.answer = () => new Promise((resolve) => answers.push(resolve));
+    sent.posts.length = 0;
+    const target = { operation: ops.appFile.upSuploadFile, fields: () => ({ userId: 'u1', identifierCode: 'd1' }), needs: 'path' as const };
+    const done: string[] = [];
+    uploadFile(100, 'a.jpg', (r) => done.push(r.filePath), () => done.push('failed'), undefined, target);
+    uploadFile(100, 'b.jpg', (r) => done.push(r.filePath), () => done.push('failed'), undefined, target);
+    await flushPromises();
+    expect(sent.posts.map((p) => [p.url.replace(/^.*\/rest/, '/rest'), p.fields])).toEqual([
+      ['/rest/appFile/upSuploadFile?isPublicRequest=true', { userId: 'u1', identifierCode: 'd1' }],
+      ['/rest/appFile/upSuploadFile?isPublicRequest=true', { userId: 'u1', identifierCode: 'd1' }],
+    ]);
+    expect(loadingState.visible).toBe(true);
+    answers[0]!({ status: 200, text: '{"filePath":"/mall-files/a.jpg"}' });
+    await flushPromises();
+    expect(loadingState.visible).toBe(true);
+    answers[1]!({ status: 200, text: '{"result":"success"}' });
+    await flushPromises();
+    expect(loadingState.visible).toBe(false);
+    expect(done).toEqual(['/mall-files/a.jpg', 'failed']);
+  });
 });
 
 describe('the upload', () => {

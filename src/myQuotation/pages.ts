@@ -8,7 +8,7 @@ const replacementOfGoods = () => import('./replacementOfGoods.vue');
 const subQuotation = () => import('./subQuotation.vue');
 const goodsPicker = () => import('./choiceOfGoods.vue');
 const goodsPickerList = () => import('./choiceOfGoodsPage.vue');
-const chooseMore = () => import('./chooseMore.vue');
+const chooseMore = () => import('@/common/ChooseMore.vue');
 const remark = () => import('./comments.vue');
 const history = () => import('./historyQuotation.vue');
 const historyList = () => import('./historyQuotationPage.vue');

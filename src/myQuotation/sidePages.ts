@@ -48,18 +48,6 @@ export function httpAddress(value: unknown): string | null {
   }
 }
 
-// ---- the multi-choice pop-ups ----
-
-const POPUPS = new Map<string, WindowId>([
-  [W.chooseMoreReplace, W.replacementOfGoods],
-  [W.chooseMoreReplaceDaoju, W.replacementOfGoodsDaoju],
-  [W.chooseMoreFenxiang, W.subQuotation],
-  [W.chooseMoreFenxiangDaoju, W.subQuotationDaoju],
-]);
-
-/** The page a pop-up answers with `updateChooseMore`. */
-export const popupReceiver = (path: string): WindowId => copyOf(POPUPS, path);
-
 // ---- the remark pages ----
 
 const REMARKS = new Map<string, WindowId>([

@@ -7,6 +7,7 @@ export { address } from './address.ts';
 export { approvalCenter } from './approvalCenter.ts';
 export { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
 export { appFile } from './appFile.ts';
+export { cooperativeSupplier } from './cooperativeSupplier.ts';
 export { demandMarket } from './demandMarket.ts';
 export { inquirePrice } from './inquirePrice.ts';
 export { mobileManageCenter } from './mobileManageCenter.ts';

@@ -24,6 +24,7 @@ export type * from './approvalCenter.ts';
 export { ApprovalAction, ApprovalFlag, ApprovalStatus, AuditStatus } from './approvalCenter.ts';
 export type * from './appFile.ts';
 export type * from './commodityMobileManageCenter.ts';
+export type * from './cooperativeSupplier.ts';
 export type * from './demandMarket.ts';
 export type * from './inquirePrice.ts';
 export type * from './mobileManageCenter.ts';

@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
-// The multi-choice pop-up as the replacement and split pages open it: they store the property's
+// The multi-choice pop-up as the replacement and split pages and the goods release form open it: they store the property's
 // definition and the field's text, then open it; a stand-in calling window listens.
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { WINDOW_KEY, addWindowListener, closeWindow, findWindow, flushWindowEvents, openWindow, runBack, storeGet, type WindowId } from '@/platform';
-import { readText, setText } from '@/common';
-import { MyQuotationEvent as Event, MyQuotationKey as Key, MyQuotationWindow as W } from '@/common/ids/myQuotation';
+import { readText, setText } from './storeKeys';
+import { MyQuotationEvent as Event, MyQuotationKey as Key, MyQuotationWindow as W } from './ids/myQuotation';
+import { ReleaseGoodsWindow as R } from './ids/releasegoods';
 import { installPageHarness } from '@/common/testing/mountPage';
 import { atTestEnd } from '@/common/testing/teardown';
 
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
-import Popup from './chooseMore.vue';
+import Popup from './ChooseMore.vue';
 import { chosenText, initialTicks } from './chooseMore';
 
 installPageHarness();
@@ -54,6 +55,7 @@ describe('multi-choice pop-up', () => {
     ['professional-goods replacement', 'html/myQuotation/replacementOfGoods_daoju', W.replacementOfGoodsDaoju, W.chooseMoreReplaceDaoju],
     ['split quote', 'html/myQuotation/subQuotation', W.subQuotation, W.chooseMoreFenxiang],
     ['professional-goods split quote', 'html/myQuotation/subQuotation_daoju', W.subQuotationDaoju, W.chooseMoreFenxiangDaoju],
+    ['goods release form', 'html/releasegoods/addGoods1', R.form, R.chooseMore],
   ])('round trip from the %s page: the field\'s values ticked, changed, and handed back in listed order', async (_, caller, callerId, popup) => {
     const { wrapper, received } = openFrom(caller, callerId, popup, 'AlCrN');
     expect(wrapper.find('.choose-title').text()).toBe('涂层');
