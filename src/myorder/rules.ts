@@ -201,6 +201,13 @@ export interface OrderCard {
   word: StatusWord;
 }
 
+/** The page count of a list: ten rows a page, one more page than full ones; one page without a count. */
+export function listPageCount(totalCount: unknown): number {
+  const n = Number(totalCount);
+  if (totalCount === undefined || totalCount === null || totalCount === '' || !Number.isFinite(n)) return 1;
+  return Math.floor(n / 10) + 1;
+}
+
 /** The card of a summary on a tab, or null when the base tab shows none (an unknown status). */
 export function cardOf(r: ContractOrderRecord, tab: OrderTab): OrderCard | null {
   const word = tab.fixedWord ?? orderCardStatus(r.status);
@@ -382,7 +389,5 @@ export function totalsLead(totalCount: unknown): string {
 
 /** The page count of the lines: paging only when there are more than ten. */
 export function linesPageCount(totalCount: unknown): number {
-  const n = Number(totalCount);
-  if (!Number.isFinite(n) || n <= 10) return 1;
-  return Math.floor(n / 10) + 1;
+  return Number(totalCount) > 10 ? listPageCount(totalCount) : 1;
 }
