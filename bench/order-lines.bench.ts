@@ -8,9 +8,9 @@
 //
 // Without --dist the client is built first (into dist-bench/); the mall and Chromium as in the
 // other benches (BENCH_PORT, CHROMIUM_PATH).
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, startMall } from './harness.ts';
-import { elementsOf, loadPages, median } from './pagedListTiming.ts';
+import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const ORDER = 'O200108';
 const LINES_WINDOW = 'launchOrderDetailcommodity';
@@ -35,19 +35,6 @@ async function openLinesTab(page: Page, base: string): Promise<void> {
   await layer(page, 'all').locator(`[data-order-id="${ORDER}"] .card-body`).click();
   await layer(page, 'launchOrderDetail').locator('.seg-lines').click();
   await layer(page, LINES_WINDOW).locator('.line-card').first().waitFor();
-}
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-interface MarkFigures {
-  rows: number;
-  wallMs: number;
-  taskMs: number;
-  elements: number;
-  lineCards: number;
 }
 
 async function main(): Promise<void> {
@@ -80,21 +67,7 @@ async function main(): Promise<void> {
     await mall.close();
   }
 
-  const first = figures[0]!;
-  const cell = (s: string, w: number) => s.padStart(w);
-  console.log(`\nLines tab of ${ORDER} (pages of ${PAGE_SIZE}), the ${TIMED_PAGES} pages before each mark timed; target: within ${TARGET_RATIO}x of each other`);
-  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
-  for (const f of figures) {
-    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
-  }
-  for (const f of figures.slice(1)) {
-    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
-    const ok = ratios.every((r) => r <= TARGET_RATIO);
-    console.log(
-      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
-        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
-    );
-  }
+  printMarks(`Lines tab of ${ORDER} (pages of ${PAGE_SIZE}), the ${TIMED_PAGES} pages before each mark timed`, figures, TARGET_RATIO);
 }
 
 main().catch((e) => {
