@@ -11,7 +11,7 @@
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
-import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
+import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -52,12 +52,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    // tsx keeps function names with a helper that the functions run in the page also call.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await phonePage(browser);
     await openLinesTab(page, mall.base);
     let rows = (await elementsOf(page, LINES_WINDOW, '.line-card')).rows; // the first page
     for (const mark of marks) {

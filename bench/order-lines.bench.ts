@@ -10,7 +10,7 @@
 // other benches (BENCH_PORT, CHROMIUM_PATH).
 import type { Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, startMall } from './harness.ts';
-import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
+import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const ORDER = 'O200108';
 const LINES_WINDOW = 'launchOrderDetailcommodity';
@@ -42,11 +42,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await phonePage(browser);
     await openLinesTab(page, mall.base);
     let rows = PAGE_SIZE; // the first page
     for (const mark of MARKS) {

@@ -1,7 +1,7 @@
 // Timing the pages of a paged list in Chromium, shared by the list benches: load pages by
 // scrolling the list's box to its end and waiting until the list has asked and is no longer busy,
 // then for the next frame; count the window's DOM elements and rows.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 export interface PageRun {
   /** Milliseconds from the scroll to the frame after the new rows, one per page. */
@@ -109,4 +109,15 @@ export function printMarks(title: string, figures: readonly MarkFigures[], targe
         ` (target <= ${targetRatio}x: ${ok ? 'met' : 'NOT met'})`,
     );
   }
+}
+
+/** A phone-sized page with the renderer's performance metrics on. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // tsx keeps function names with a helper that the functions run in the page also call.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
 }
