@@ -19,6 +19,7 @@ import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
 import { releasegoodsPages } from './releasegoods/pages';
 import { querysupplierPages } from './querysupplier/pages';
+import { myorderPages } from './myorder/pages';
 
 export type { PageEntry };
 
@@ -39,4 +40,5 @@ export const pages: Record<string, PageEntry> = {
   ...approvePages,
   ...releasegoodsPages,
   ...querysupplierPages,
+  ...myorderPages,
 };

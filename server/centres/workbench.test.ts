@@ -65,7 +65,7 @@ describe('direct confirmations', () => {
     const as = await session('supplier01');
     const before = todoCounts('supplier01')[countField];
     expect(await as(op, { contractOrderId: id, ...extra })).toMatchObject({ result: 'success' });
-    expect(findContractOrder(id)!.status).toBe('confirmed');
+    expect(findContractOrder(id)!.status).toBe(2);
     expect(todoCounts('supplier01')[countField]).toBe(before - 1);
     expect(await as(op, { contractOrderId: id, ...extra })).toMatchObject({ result: 'error', code: '0005' });
   });
@@ -73,13 +73,13 @@ describe('direct confirmations', () => {
   it.each([
     ['a registered member of the supplier', 'member01', 'O200201', '仅正式会员可用'],
     ['another company', 'supplier01', 'O200201', '您不是该订单的供应商'],
-    ['the purchaser', 'purchaser01', 'O200101', '您不是该订单的供应商'],
+    ['the purchaser, without the permission', 'purchaser01', 'O200101', '对不起，您没有权限使用此功能'],
     ['an unknown order', 'supplier01', 'NOPE', '订单不存在'],
     ['a contract posted as an order', 'supplier01', 'K200101', '订单不存在'],
   ])('refuses %s', async (_what, loginId, id, message) => {
     const as = await session(loginId);
     expect(await as(ops.supOrderCenter.confirmOrder, { contractOrderId: id })).toMatchObject({ result: 'error', message });
-    expect(findContractOrder(id)?.status ?? 'none').not.toBe('confirmed');
+    expect(findContractOrder(id)?.status ?? 'none').not.toBe(2);
   });
 
   it('refuses an order already confirmed and a wrong code', async () => {

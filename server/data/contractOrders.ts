@@ -1,101 +1,64 @@
-// Orders and contracts between a purchaser's company and a supplier's company. Orders and
-// contracts share one record (`contractOrderId`), told apart by `kind`.
+// Orders and contracts between a purchaser's company and a supplier's company: one table of
+// contract order records (`contractOrderId`), told apart by `kind`, with the checks of who is a
+// party to a record, the workflow of its statuses and the files it serves (file group "0").
 import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
-import { defineTable, seedTime } from '../store.ts';
+import { registerFileGroup } from '../lib/fileGroups.ts';
 import { text } from '../lib/text.ts';
+import { defineWorkflow } from '../lib/workflow.ts';
+import { defineTable, seedTime } from '../store.ts';
 import { isFormalMember, type User } from '../users.ts';
-import { BUYER, HARDWARE_SUPPLIER, SMALL_TRADER, SUPPLIER_SALES, TRADER } from './people.ts';
+import { CONTRACT_ORDER_STATUS as S, type ContractOrder, type ContractOrderKind } from './contractOrderRecord.ts';
+import { seedContracts } from './contractSeed.ts';
+import { seedOrders } from './orderSeed.ts';
+import { HARDWARE_SUPPLIER, SMALL_TRADER, SUPPLIER_SALES, TRADER } from './people.ts';
 import { TODO_KIND, contractOrderTodo, removeTodosEverywhere, seedTodosFrom } from './todos.ts';
-import { HOUR } from '../lib/time.ts';
 
-/**
- * toConfirm: waiting for the supplier's confirmation; confirmed: confirmed by the supplier;
- * returned: sent back to the purchaser for changes; stopRequested / stopped: a termination asked
- * for and agreed.
- */
-export type ContractOrderStatus = 'toConfirm' | 'confirmed' | 'returned' | 'stopRequested' | 'stopped';
+export { CONTRACT_ORDER_STATUS, linesTotal, type ContractOrder, type ContractOrderKind } from './contractOrderRecord.ts';
 
-export interface ContractOrder {
-  contractOrderId: string;
-  /** The empty text for records without a code. */
-  contractOrderCode: string;
-  kind: 'order' | 'contract';
-  name: string;
-  status: ContractOrderStatus;
-  purchaserCompanyId: string;
-  purchaserCompName: string;
-  purchaserLoginId: string;
-  purchaserContact: string;
-  purchaserMobile: string;
-  supplierCompanyId: string;
-  supplierCompName: string;
-  totalMoney: number;
-  prodCount: number;
-  crtTime: number;
-  confirmTime?: number;
+/** The download's file group of the records' attachments. */
+export const CONTRACT_ORDER_FILE_GROUP = '0';
+
+/** The refusal of an order action in a status that does not allow it. */
+export const ORDER_STATE_REFUSAL = '该订单当前状态不能进行此操作';
+
+/** How long a reminder holds off the next one. */
+export const REMIND_INTERVAL = 10 * 60_000;
+
+const contractOrders = defineTable('contractOrders', () => {
+  const now = seedTime();
+  return new Map([...seedOrders(now), ...seedContracts(now)].map((r) => [r.contractOrderId, r]));
+});
+
+/** The item of a record waiting for its supplier. */
+function todoOf(o: ContractOrder) {
+  return contractOrderTodo({
+    kind: o.kind,
+    contractOrderId: o.contractOrderId,
+    contractOrderCode: o.contractOrderCode,
+    name: o.contractName,
+    prodCount: o.lines.length,
+    crtTime: o.crtTime,
+    purchaserCompName: o.purchaserName ?? '',
+    purchaserContact: o.purchaserUser ?? '',
+    purchaserMobile: o.purchaserUserMobile ?? '',
+    totalMoney: o.orderPrice,
+  });
 }
-
-
-/** The seed records are the buyer's. */
-const PURCHASER = {
-  purchaserCompanyId: BUYER.company.companyId,
-  purchaserCompName: BUYER.company.compName,
-  purchaserLoginId: BUYER.loginId,
-  purchaserContact: BUYER.name,
-  purchaserMobile: BUYER.mobile,
-};
-
-const SUPPLIERS = [HARDWARE_SUPPLIER, SMALL_TRADER];
-
-/** The seed records, built afresh for a given time. */
-function seedContractOrders(now: number): ContractOrder[] {
-  const rows: ContractOrder[] = [];
-  const add = (supplierCompanyId: string, kind: 'order' | 'contract', n: number, name: string, totalMoney: number, status: ContractOrderStatus, code = true) => {
-    const prefix = kind === 'order' ? 'DD' : 'HT';
-    rows.push({
-      contractOrderId: `${kind === 'order' ? 'O' : 'K'}${supplierCompanyId.slice(1)}${String(n).padStart(2, '0')}`,
-      contractOrderCode: code ? `${prefix}2026${supplierCompanyId.slice(1)}${String(n).padStart(3, '0')}` : '',
-      kind,
-      name,
-      status,
-      ...PURCHASER,
-      supplierCompanyId,
-      supplierCompName: SUPPLIERS.find((s) => s.companyId === supplierCompanyId)?.compName ?? '',
-      totalMoney,
-      prodCount: 2 + (n % 5),
-      crtTime: now - (n * 7 + (kind === 'order' ? 2 : 4)) * HOUR,
-    });
-  };
-  for (const { companyId: sup } of SUPPLIERS) {
-    add(sup, 'order', 1, '五金工具订单', 1234.5, 'toConfirm');
-    add(sup, 'order', 2, '紧固件订单', 56800, 'toConfirm', false);
-    add(sup, 'order', 3, '劳保用品订单', 990, 'toConfirm');
-    add(sup, 'order', 4, '轴承订单', 4200, 'toConfirm');
-    add(sup, 'order', 5, '电缆订单', 7300, 'confirmed');
-    add(sup, 'contract', 1, '年度五金框架合同', 320000, 'toConfirm');
-    add(sup, 'contract', 2, '紧固件供货合同', 88000, 'toConfirm');
-    add(sup, 'contract', 3, '劳保用品合同', 15000, 'toConfirm', false);
-    add(sup, 'contract', 4, '轴承备件合同', 26000, 'confirmed');
-  }
-  return rows;
-}
-
-const contractOrders = defineTable('contractOrders', () => new Map(seedContractOrders(seedTime()).map((r) => [r.contractOrderId, r])));
 
 // The to-do items of the seed's records waiting for the supplier: every one of supplier01's
 // company; member01 (a registered member) has its newest order's, so that the formal-member
-// refusal can be seen.
+// refusal can be seen. The supplier without an account has none.
 seedTodosFrom(() => {
-  const waiting = allContractOrders().filter((o) => o.status === 'toConfirm');
+  const waiting = allContractOrders().filter((o) => o.status === S.toConfirm);
   const ofCompany = (companyId: string) => waiting.filter((o) => o.supplierCompanyId === companyId);
   const newestOrder = ofCompany(SMALL_TRADER.companyId)
     .filter((o) => o.kind === 'order')
     .sort((a, b) => b.crtTime - a.crtTime)
     .slice(0, 1);
   return [
-    ...ofCompany(HARDWARE_SUPPLIER.companyId).map((o) => ({ loginId: SUPPLIER_SALES.loginId, item: contractOrderTodo(o) })),
-    ...newestOrder.map((o) => ({ loginId: TRADER.loginId, item: contractOrderTodo(o) })),
+    ...ofCompany(HARDWARE_SUPPLIER.companyId).map((o) => ({ loginId: SUPPLIER_SALES.loginId, item: todoOf(o) })),
+    ...newestOrder.map((o) => ({ loginId: TRADER.loginId, item: todoOf(o) })),
   ];
 });
 
@@ -107,23 +70,131 @@ export function allContractOrders(): ContractOrder[] {
   return [...contractOrders().values()];
 }
 
-/**
- * The supplier's confirmation of an order or a contract waiting for it: the caller must be a
- * formal member of the supplier's company and the record must be waiting for the supplier. The
- * to-do item goes, and with it the count.
- */
-export function confirmBySupplier(user: User, kind: 'order' | 'contract', payload: any): ContractOrder {
-  const id = text(payload?.contractOrderId);
+/** The records of one kind. */
+export function contractOrdersOf(kind: ContractOrderKind): ContractOrder[] {
+  return allContractOrders().filter((o) => o.kind === kind);
+}
+
+const WHAT: Record<ContractOrderKind, string> = { order: '订单', contract: '合同' };
+
+/** The record of a kind that a payload names (`contractOrderId` as text or number), else "订单不存在" / "合同不存在". */
+export function recordOfKind(kind: ContractOrderKind, payload: unknown): ContractOrder {
+  const id = text((payload as { contractOrderId?: unknown } | null)?.contractOrderId);
   const record = id ? findContractOrder(id) : null;
-  const what = kind === 'order' ? '订单' : '合同';
-  if (!record || record.kind !== kind) throw new MallError(`${what}不存在`, '0001');
-  if (!user.companyId || record.supplierCompanyId !== user.companyId) throw new MallError(`您不是该${what}的供应商`, '0002');
-  if (!isFormalMember(user)) throw new MallError('仅正式会员可用', '0003');
-  const code = payload?.contractOrderCode;
-  if (code !== undefined && code !== null && code !== '' && String(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
-  if (record.status !== 'toConfirm') throw new MallError(`该${what}当前状态不能确认`, '0005');
-  record.status = 'confirmed';
-  record.confirmTime = mallClock.now();
-  removeTodosEverywhere(kind === 'order' ? TODO_KIND.order : TODO_KIND.contract, record.contractOrderId);
+  if (!record || record.kind !== kind) throw new MallError(`${WHAT[kind]}不存在`, '0001');
   return record;
 }
+
+/** The user's company launched the record. */
+export function isPurchaserOf(user: User, record: ContractOrder): boolean {
+  return !!user.companyId && record.purchaserCompanyId === user.companyId;
+}
+
+/** The user's company is the record's supplier, and the record is published (never a draft). */
+export function isSupplierOf(user: User, record: ContractOrder): boolean {
+  return !!user.companyId && record.supplierCompanyId === user.companyId && record.status !== S.draft;
+}
+
+export function isPartyOf(user: User, record: ContractOrder): boolean {
+  return isPurchaserOf(user, record) || isSupplierOf(user, record);
+}
+
+// ---- the statuses ----
+
+/** The actions on a record, by the party that takes them. */
+export const CONTRACT_ORDER_ACTION = {
+  confirm: 'supplier-confirm',
+  cancel: 'purchaser-cancel',
+  confirmStop: 'supplier-confirm-stop',
+  sendBack: 'supplier-send-back',
+} as const;
+
+export type ContractOrderRole = 'purchaser' | 'supplier';
+
+const FLOW = defineWorkflow<number, ContractOrderRole, ContractOrder>({
+  name: 'contractOrder',
+  states: new Map([
+    [S.draft, '草稿'],
+    [S.toConfirm, '待确认'],
+    [S.effective, '生效'],
+    [S.returned, '回退'],
+    [S.closed, '关闭'],
+    [S.stopped, '中止'],
+    [S.stopRequested, '中止待确认'],
+    [S.cancelled, '已取消'],
+  ]),
+  actions: [
+    { id: CONTRACT_ORDER_ACTION.confirm, name: '供应商确认', role: 'supplier', from: [S.toConfirm], to: S.effective },
+    { id: CONTRACT_ORDER_ACTION.cancel, name: '采购商取消', role: 'purchaser', from: [S.toConfirm], to: S.cancelled },
+    { id: CONTRACT_ORDER_ACTION.confirmStop, name: '供应商确认中止', role: 'supplier', from: [S.stopRequested], to: S.stopped },
+    { id: CONTRACT_ORDER_ACTION.sendBack, name: '供应商退回修改', role: 'supplier', from: [S.toConfirm], to: S.returned },
+  ],
+  refusal: ORDER_STATE_REFUSAL,
+  track: (o) => o.track,
+  entered(o, entry) {
+    o.status = entry.to;
+    if (entry.to === S.effective) o.confirmTime = entry.at;
+    // the wait for the supplier ends: its to-do item goes, and with it the count
+    if (entry.from === S.toConfirm) removeTodosEverywhere(o.kind === 'order' ? TODO_KIND.order : TODO_KIND.contract, o.contractOrderId);
+  },
+});
+
+/**
+ * Takes an action on a record for a party: `refusal` when the action is not open in the
+ * record's status (a repeat included). The party's check is the caller's.
+ */
+export function actOnContractOrder(record: ContractOrder, actionId: string, role: ContractOrderRole, user: User, refusal: MallError, remark?: string): ContractOrder {
+  if (!FLOW.allowed(record.track, role).some((a) => a.id === actionId)) throw refusal;
+  FLOW.act(record, actionId, { role, loginId: user.loginId, at: mallClock.now(), ...(remark !== undefined ? { remark } : {}) });
+  return record;
+}
+
+/**
+ * The supplier's confirmation of an order or a contract waiting for it: the caller must be a
+ * formal member of the supplier's company, a code sent must be the record's, and the record must
+ * be waiting for the supplier (a repeat is refused with 0005 and changes nothing).
+ */
+export function confirmBySupplier(user: User, kind: ContractOrderKind, payload: any): ContractOrder {
+  const record = recordOfKind(kind, payload);
+  const what = WHAT[kind];
+  if (!isSupplierOf(user, record)) throw new MallError(`您不是该${what}的供应商`, '0002');
+  if (!isFormalMember(user)) throw new MallError('仅正式会员可用', '0003');
+  const code = payload?.contractOrderCode;
+  if (code !== undefined && code !== null && code !== '' && text(code) !== record.contractOrderCode) throw new MallError(`${what}编号不符`, '0001');
+  return actOnContractOrder(record, CONTRACT_ORDER_ACTION.confirm, 'supplier', user, new MallError(`该${what}当前状态不能确认`, '0005'));
+}
+
+/** The purchaser cancels an order waiting for the supplier (1 → 7); the supplier's to-do item goes. */
+export function cancelByPurchaser(user: User, payload: unknown): ContractOrder {
+  const record = recordOfKind('order', payload);
+  if (!isPurchaserOf(user, record)) throw new MallError(ORDER_STATE_REFUSAL, '0002');
+  return actOnContractOrder(record, CONTRACT_ORDER_ACTION.cancel, 'purchaser', user, new MallError(ORDER_STATE_REFUSAL, '0005'));
+}
+
+/**
+ * The purchaser reminds the supplier's contact (the one the mall keeps) of a record waiting for
+ * it; a second reminder within ten minutes of the mall's clock is refused. Answers the message.
+ */
+export function remindSupplier(user: User, kind: ContractOrderKind, payload: unknown, stateRefusal = ORDER_STATE_REFUSAL): string {
+  const record = recordOfKind(kind, payload);
+  if (!isPurchaserOf(user, record) || record.status !== S.toConfirm) throw new MallError(stateRefusal, '0005');
+  const now = mallClock.now();
+  if (record.remindedAt !== undefined && now - record.remindedAt < REMIND_INTERVAL) throw new MallError('请10分钟后再试', '0006');
+  record.remindedAt = now;
+  return '提醒成功';
+}
+
+// ---- the files ----
+
+/** The stored paths of a record's files: its attachments and the proof of a directed bargaining. */
+export function filesOf(record: ContractOrder) {
+  return [...record.contractOrderAttachmentBOsList, ...(record.askSheetAttachmentBOsStutasOrientation ?? [])];
+}
+
+registerFileGroup(CONTRACT_ORDER_FILE_GROUP, (filePath, user) => {
+  for (const record of allContractOrders()) {
+    const file = filesOf(record).find((a) => a.attachmentStore === filePath);
+    if (file && isPartyOf(user, record)) return { fileName: file.attachmentName };
+  }
+  return null;
+});

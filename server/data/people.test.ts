@@ -19,7 +19,7 @@ describe('the people of the seed', () => {
     for (const s of askSheets()) note(s.askSheetUser, s.askSheetUserMobile, s.compName);
     for (const d of demands().filter((d) => d.purchasername === PURCHASING_GROUP.compName)) note(d.askSheetUser, d.askSheetUserMobile, d.purchasername);
     for (const t of todosOf(SUPPLIER_SALES.loginId).filter((t) => t.formContacts)) note(t.formContacts, t.formMobile, t.purchaseName);
-    for (const o of allContractOrders()) note(o.purchaserContact, o.purchaserMobile, o.purchaserCompName);
+    for (const o of allContractOrders()) note(o.purchaserUser, o.purchaserUserMobile, o.purchaserName);
     expect([...named]).toEqual([JSON.stringify(['王建国', '13800001001', '华东机电集团有限公司'])]);
   });
 

@@ -28,6 +28,8 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.UserInfoManageCenter.commitSuggestion,
       ops.supContractCenter.confirmContractOrder,
       ops.supOrderCenter.confirmOrder,
+      ops.orderCenter.cancelOrder,
+      ops.orderCenter.remindSupplierConfirm,
       ops.approvalCenter.updateApprovalDetailsStatus,
       ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus,
       ops.approvalCenter.approvalWholeAnswer,

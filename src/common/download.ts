@@ -38,6 +38,33 @@ export function attachmentAddress(attachmentAddr: unknown): string | null {
   return attachmentUrl(getServerAddress(), attachmentAddr, getUserId() ?? '', getIdentifierCode());
 }
 
+/** The file group of the contract orders' files (orders and contracts). */
+export const CONTRACT_ORDER_FILE_GROUP = '0';
+
+/**
+ * The download address of a stored file of a contract order: the server base, the download
+ * operation and its query built value by value (`fileGroup` 0, `filePath` the stored path as it
+ * is, `userId`, `identifierCode`), so that "&", "=", "#" or "%" in the path stay in `filePath`.
+ * Null without a path or when the base is no address.
+ */
+export function storedFileUrl(base: string, filePath: unknown, userId: string, identifierCode: string): string | null {
+  const path = filePath === null || filePath === undefined ? '' : String(filePath);
+  if (!path) return null;
+  let url: URL;
+  try {
+    url = new URL('rest/file/fileDownload', `${base.replace(/\/+$/, '')}/`);
+  } catch {
+    return null;
+  }
+  url.search = new URLSearchParams({ fileGroup: CONTRACT_ORDER_FILE_GROUP, filePath: path, userId, identifierCode }).toString();
+  return url.href;
+}
+
+/** The download address of a contract order's stored file for this user and device. */
+export function storedFileAddress(filePath: unknown): string | null {
+  return storedFileUrl(getServerAddress(), filePath, getUserId() ?? '', getIdentifierCode());
+}
+
 export interface DownloadOutcome {
   status: number;
   /** The local file name (in the download folder) on status 200. */
@@ -49,8 +76,25 @@ export interface DownloadOutcome {
  * the system viewer. A refused address counts as a failed download (status 0).
  */
 export async function downloadAttachment(attachmentAddr: unknown, attachmentName: unknown): Promise<DownloadOutcome> {
-  const url = attachmentAddress(attachmentAddr);
-  if (!url) return { status: 0, fileName: '' };
+  return downloadFrom(attachmentAddress(attachmentAddr), attachmentName);
+}
+
+/** Downloads a contract order's stored file (`attachmentStore`) as `downloadAttachment` does. */
+export async function downloadStoredFile(attachmentStore: unknown, attachmentName: unknown): Promise<DownloadOutcome> {
+  return downloadFrom(storedFileAddress(attachmentStore), attachmentName);
+}
+
+/** Only an address on the server's own origin is fetched. */
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(`${getServerAddress().replace(/\/+$/, '')}/`).origin;
+  } catch {
+    return false;
+  }
+}
+
+async function downloadFrom(url: string | null, attachmentName: unknown): Promise<DownloadOutcome> {
+  if (!url || !sameOrigin(url)) return { status: 0, fileName: '' };
   const res = await downloadFile(url);
   if (res.status !== 200 || !res.data) return { status: res.status, fileName: '' };
   const name = cleanFileName(res.fileName && res.fileName !== 'download' ? res.fileName : String(attachmentName ?? ''));

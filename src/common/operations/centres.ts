@@ -11,6 +11,7 @@ export { cooperativeSupplier } from './cooperativeSupplier.ts';
 export { demandMarket } from './demandMarket.ts';
 export { inquirePrice } from './inquirePrice.ts';
 export { mobileManageCenter } from './mobileManageCenter.ts';
+export { orderCenter } from './orderCenter.ts';
 export { portalManageCenter } from './portalManageCenter.ts';
 export { supAnswerCenter } from './supAnswerCenter.ts';
 export { supContractCenter } from './supContractCenter.ts';

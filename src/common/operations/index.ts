@@ -28,6 +28,8 @@ export type * from './cooperativeSupplier.ts';
 export type * from './demandMarket.ts';
 export type * from './inquirePrice.ts';
 export type * from './mobileManageCenter.ts';
+export type * from './orderCenter.ts';
+export type * from './contractOrderRecord.ts';
 export type * from './portalManageCenter.ts';
 export type * from './supAnswerCenter.ts';
 export { CANCEL_ACTION, SUBMIT_ACTION } from './supAnswerCenter.ts';

@@ -1,0 +1,113 @@
+// The contract order record of the mall: one record behind every order and every contract, with
+// its attachments and its lines. The fields the pages read carry their wire names
+// (ContractOrderRecord of the catalogue); the parties' companies, the kind and the workflow
+// track are the mall's own. The seeds of orders and of contracts build their records here.
+import type { ContractOrderAttachment, ContractOrderLine, ContractOrderRecord, GoodsOrderLine, ProjectOrderLine, ServiceOrderLine } from '../../src/common/operations/index.ts';
+import type { WorkflowTrack } from '../lib/workflow.ts';
+import { BUYER, HARDWARE_SUPPLIER, MACHINERY_MAKER, MACHINERY_SALES, SMALL_TRADER, SUPPLIER_SALES, TRADER, type SeedEnterprise, type SeedPerson } from './people.ts';
+
+export type { ContractOrderAttachment, ContractOrderLine, GoodsOrderLine, ProjectOrderLine, ServiceOrderLine };
+
+/** The statuses of a contract order, as every view reads `status`. */
+export const CONTRACT_ORDER_STATUS = {
+  draft: 0,
+  toConfirm: 1,
+  effective: 2,
+  returned: 3,
+  closed: 4,
+  stopped: 5,
+  stopRequested: 6,
+  cancelled: 7,
+} as const;
+
+export type ContractOrderKind = 'order' | 'contract';
+
+/** The template kinds (`orderClassification`). */
+export type TemplateKind = '-1' | '-2' | '-3';
+
+export interface ContractOrder extends ContractOrderRecord {
+  kind: ContractOrderKind;
+  /** The empty text for records without a code. */
+  contractOrderCode: string;
+  contractName: string;
+  /** 0 to 7 (CONTRACT_ORDER_STATUS); the seed holds one record of an unknown status. */
+  status: number;
+  orderClassification: TemplateKind | null;
+  crtTime: number;
+  /** The lines' total plus other less discount, as the purchaser wrote it. */
+  orderPrice: number;
+  purchaserCompanyId: string;
+  purchaserLoginId: string;
+  supplierCompanyId: string;
+  contractOrderAttachmentBOsList: ContractOrderAttachment[];
+  /** The lines, of the record's template kind. */
+  lines: ContractOrderLine[];
+  /** A closed order the purchaser has evaluated (the purchaser's 待评价 lists the others). */
+  evaluated: boolean;
+  /** When the purchaser last reminded the supplier (the mall's clock). */
+  remindedAt?: number;
+  confirmTime?: number;
+  track: WorkflowTrack<number>;
+}
+
+/** The purchasing company of every seed record. */
+export const SEED_PURCHASER = BUYER;
+
+/** The supplier companies of the seed with the contact the mall keeps for each. */
+export const SEED_SUPPLIERS: ReadonlyArray<{ company: SeedEnterprise; contact: SeedPerson }> = [
+  { company: HARDWARE_SUPPLIER, contact: SUPPLIER_SALES },
+  { company: SMALL_TRADER, contact: TRADER },
+  { company: MACHINERY_MAKER, contact: MACHINERY_SALES },
+];
+
+/** An amount of a line (goods `prodAmount`, project `amount`, service `serviceAmount`), 0 when none. */
+export function lineAmount(line: ContractOrderLine): number {
+  const l = line as GoodsOrderLine & ProjectOrderLine & ServiceOrderLine;
+  const v = l.prodAmount ?? l.amount ?? l.serviceAmount;
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Sums amounts in ten-thousandths, so that 1.005 stays 1.005. */
+export function sumAmounts(values: readonly number[]): number {
+  return values.reduce((s, v) => s + Math.round(v * 10_000), 0) / 10_000;
+}
+
+/** The total of a record's lines, computed afresh. */
+export function linesTotal(record: Pick<ContractOrder, 'lines'>): number {
+  return sumAmounts(record.lines.map(lineAmount));
+}
+
+/** What a seed record states; the rest is filled in by `seedRecord`. */
+export type SeedSpec = Partial<Omit<ContractOrder, 'track'>> &
+  Pick<ContractOrder, 'contractOrderId' | 'kind' | 'contractName' | 'status' | 'crtTime'> & { supplier: SeedEnterprise };
+
+/** A seed record: the purchaser, the supplier and its contact filled in; the price from the lines. */
+export function seedRecord(spec: SeedSpec): ContractOrder {
+  const { supplier, ...fields } = spec;
+  const contact = SEED_SUPPLIERS.find((s) => s.company.companyId === supplier.companyId)?.contact;
+  const lines = fields.lines ?? [];
+  const other = typeof fields.otherMoney === 'number' ? fields.otherMoney : 0;
+  const discount = typeof fields.discountMoney === 'number' ? fields.discountMoney : 0;
+  return {
+    contractOrderCode: '',
+    plmCompactCode: `PLM${spec.contractOrderId}`,
+    orderClassification: '-1',
+    crtOrgName: SEED_PURCHASER.company.compName,
+    purchaserName: SEED_PURCHASER.company.compName,
+    purchaserUser: SEED_PURCHASER.name,
+    purchaserUserMobile: SEED_PURCHASER.mobile,
+    supplierName: supplier.compName,
+    supplierUser: contact?.name ?? '',
+    supplierUserMobile: contact?.mobile ?? '',
+    purchaserCompanyId: SEED_PURCHASER.company.companyId ?? '',
+    purchaserLoginId: SEED_PURCHASER.loginId,
+    supplierCompanyId: supplier.companyId,
+    contractOrderAttachmentBOsList: [],
+    evaluated: false,
+    ...fields,
+    lines,
+    orderPrice: fields.orderPrice ?? sumAmounts([linesTotal({ lines }), other, -discount]),
+    track: { workflowId: spec.contractOrderId, state: spec.status, step: 1, dueAt: null, log: [{ at: spec.crtTime, action: '发布', by: SEED_PURCHASER.loginId, from: null, to: spec.status }] },
+  };
+}
