@@ -4,6 +4,8 @@ const tab = () => import('./approveListTab.vue');
 const filter = () => import('./approveFilter.vue');
 // The four decision sheets are one component that reads its kind from the page path.
 const decision = () => import('./decisionSheet.vue');
+// So are the four rejection sheets of a line and of a whole quote.
+const rejection = () => import('./rejectionSheet.vue');
 
 export const shenpiPages: PageList = {
   'html/shenpi/approveList': { load: () => import('./approveList.vue') },
@@ -20,4 +22,9 @@ export const shenpiPages: PageList = {
   'html/shenpi/approveNoAllow': { load: decision, transparent: true },
   'html/shenpi/noAddApproveSuggestion': { load: decision, transparent: true },
   'html/shenpi/selectApproveer': { load: () => import('./selectApproveer.vue') },
+  'html/shenpi/shangpingmingxishenpin': { load: () => import('./shangpingmingxishenpin.vue') },
+  'html/shenpi/goodsNoAllow': { load: rejection, transparent: true },
+  'html/shenpi/noAddGoodsSuggestion': { load: rejection, transparent: true },
+  'html/shenpi/allNoAllow': { load: rejection, transparent: true },
+  'html/shenpi/allNoAddSuggestion': { load: rejection, transparent: true },
 };
