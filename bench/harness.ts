@@ -46,11 +46,11 @@ export async function launchChromium(): Promise<Browser> {
 /** The layer of a window id. */
 export const layer = (page: Page, id: string) => page.locator(`[data-window-id="${id}"]`).last();
 
-/** Logs supplier01 in and waits for the main tab bar. */
-export async function login(page: Page, base: string): Promise<void> {
+/** Logs a user in (supplier01 unless told) and waits for the main tab bar. */
+export async function login(page: Page, base: string, loginId = 'supplier01'): Promise<void> {
   await page.goto(base);
   const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('supplier01');
+  await form.locator('.login-account input').fill(loginId);
   await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
   await form.locator('.login-button').click();
   await layer(page, 'html/mainTabCtrl').waitFor();

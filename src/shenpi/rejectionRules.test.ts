@@ -65,6 +65,8 @@ describe('the rejection sheets', () => {
     const s = { apprpvalAskSheetId: 'SP1', gongyinshang: { answerSheetId: 'Q1' }, discountAmount: 300, goodsApproval: { approvalDetailId: 'D1' } };
     expect(lineRejectionPayload(s, '偏高', '')).toEqual({ approvalDetailId: 'D1', auditStatus: 0, processOpinion: '偏高' });
     expect(lineRejectionPayload(s, '偏高', '9.5')).toEqual({ approvalDetailId: 'D1', auditStatus: 0, processOpinion: '偏高', wishValue: '9.5' });
+    // the line an older supplier quote page hands over
+    expect(lineRejectionPayload({ goodsApproval: { answerSheetDetailsId: 'D7', price: 5 } }, '偏高', '').approvalDetailId).toBe('D7');
     expect(wholeRejectionPayload(s, '不同意', '')).toEqual({ apprpvalAskSheetId: 'SP1', answerSheetId: 'Q1', answerApprovalStatus: 1, processOpinion: '不同意', wishDiscountAmount: 300 });
     expect(wholeRejectionPayload({ ...s, discountAmount: undefined }, '不同意', '').wishDiscountAmount).toBe(0);
     expect(wholeRejectionPayload(s, '不同意', '12.5').wishDiscountAmount).toBe('12.5');

@@ -62,9 +62,14 @@ export const amountText = (typed: string) => typed.replace(/[^0-9.]/g, '');
 /** A price handed over as typed: "-" (submitted without one) is no price. */
 export const typedPrice = (wishValue: unknown) => (typeof wishValue === 'string' && wishValue !== '-' ? wishValue : '');
 
-/** The line failure as sent: the expected price only when one was typed. */
+/**
+ * The line failure as sent: the expected price only when one was typed. The line is the one the
+ * line review names, or the one an older supplier quote page hands over (its approval line id
+ * under `answerSheetDetailsId`).
+ */
 export function lineRejectionPayload(s: ShenpiState, opinion: string, price: string): LineReviewPayload {
-  const p: LineReviewPayload = { approvalDetailId: s.goodsApproval?.approvalDetailId ?? '', auditStatus: 0, processOpinion: opinion };
+  const line = s.goodsApproval?.approvalDetailId || s.goodsApproval?.answerSheetDetailsId || '';
+  const p: LineReviewPayload = { approvalDetailId: line, auditStatus: 0, processOpinion: opinion };
   if (price !== '') p.wishValue = price;
   return p;
 }
