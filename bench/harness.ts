@@ -93,3 +93,36 @@ export async function firstCardAfterReply(page: Page, operation: string): Promis
     return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
   }, operation);
 }
+
+/**
+ * Taps `tap` in the last window of `windowId` and waits for the frame after the text of its
+ * `watched` element has changed: the wall time from the tap, and the renderer's main-thread busy
+ * time of the same span.
+ */
+export async function timeTap(page: Page, cdp: CDPSession, windowId: string, watched: string, tap: string): Promise<{ wall: number; busy: number }> {
+  const busyBefore = await taskMs(cdp);
+  const started = await page.evaluate(
+    ([id, watchedSelector, tapSelector]) => {
+      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+      const win = layers[layers.length - 1]!;
+      const shown = win.querySelector(watchedSelector!)!;
+      const before = shown.textContent;
+      const w = window as unknown as { __tapped?: number };
+      delete w.__tapped;
+      const seen = new MutationObserver(() => {
+        if (shown.textContent === before) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__tapped = performance.now()), 0));
+      });
+      seen.observe(shown, { childList: true, subtree: true, characterData: true });
+      const from = performance.now();
+      (win.querySelector(tapSelector!) as HTMLElement).click();
+      return from;
+    },
+    [windowId, watched, tap] as const,
+  );
+  await page.waitForFunction(() => (window as unknown as { __tapped?: number }).__tapped !== undefined, null, { timeout: 60_000 });
+  const busy = (await taskMs(cdp)) - busyBefore;
+  const wall = await page.evaluate((from) => (window as unknown as { __tapped: number }).__tapped - from, started);
+  return { wall, busy };
+}

@@ -14,7 +14,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, login, startMall, taskMs } from './harness.ts';
+import { builtClient, launchChromium, layer, login, startMall, timeTap } from './harness.ts';
 
 const REVIEW = 'shangpingmingxishenpin';
 const SHEETS = [
@@ -49,30 +49,7 @@ async function sheetCard(page: Page, id: string): Promise<Locator> {
 }
 
 /** One ">" from the position shown: to the frame after the next position is drawn. */
-async function timeMove(page: Page, cdp: CDPSession): Promise<{ wall: number; busy: number }> {
-  const busyBefore = await taskMs(cdp);
-  const started = await page.evaluate((id) => {
-    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
-    const win = layers[layers.length - 1]!;
-    const shown = win.querySelector('.shown-position')!;
-    const before = shown.textContent;
-    const w = window as unknown as { __moved?: number };
-    delete w.__moved;
-    const seen = new MutationObserver(() => {
-      if (shown.textContent === before) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__moved = performance.now()), 0));
-    });
-    seen.observe(shown, { childList: true, subtree: true, characterData: true });
-    const from = performance.now();
-    (win.querySelector('.step-next') as HTMLElement).click();
-    return from;
-  }, REVIEW);
-  await page.waitForFunction(() => (window as unknown as { __moved?: number }).__moved !== undefined, null, { timeout: 60_000 });
-  const busy = (await taskMs(cdp)) - busyBefore;
-  const wall = await page.evaluate((from) => (window as unknown as { __moved: number }).__moved - from, started);
-  return { wall, busy };
-}
+const timeMove = (page: Page, cdp: CDPSession) => timeTap(page, cdp, REVIEW, '.shown-position', '.step-next');
 
 interface Opened {
   page: Page;

@@ -1,8 +1,12 @@
 // The approver's common opinions of one range (0 agreeing, 1 rejecting) as the opinion sheets
-// list them (the first page only), and the saving of a typed one beside a decision.
-import { shallowRef } from 'vue';
+// list them (the first page only), the saving of a typed one beside a decision, and what every
+// opinion sheet does as it opens and closes.
+import { onBeforeUnmount, onMounted, shallowRef } from 'vue';
 import { showToast } from 'vant';
+import type { WindowContext } from '@/platform';
 import { failureText, getUserId, ops, requestOperation, showText } from '@/common';
+import { useSheetBackdrop } from '@/common/sheetBackdrop';
+import { whiteStatusBar } from '@/common/statusBar';
 
 export function useCommonOpinions(useRange: () => number) {
   const opinions = shallowRef<string[]>([]);
@@ -25,4 +29,20 @@ export function saveCommonOpinion(content: string, useRange: number): void {
     opinionTypeName: '审批单',
     content,
   });
+}
+
+/**
+ * An opinion sheet over its opener: the white status bar while it is up, the shaded backdrop that
+ * closes it, and (where the opinion is picked) the common opinions of its range, asked at start.
+ */
+export function useOpinionSheet(win: WindowContext, typed: boolean, useRange: () => number) {
+  const bar = whiteStatusBar();
+  const { shaded, close } = useSheetBackdrop(win);
+  const { opinions, load } = useCommonOpinions(useRange);
+  onMounted(() => {
+    bar.take();
+    if (!typed) void load();
+  });
+  onBeforeUnmount(() => bar.giveBack());
+  return { shaded, close, opinions };
 }
