@@ -134,4 +134,25 @@ test.describe('the line review and the rejections', () => {
     await line.locator('.fail-button').click();
     await expect(windowLayer(page, 'goodsNoAllow').locator('.opinion-content', { hasText: '整体报价偏高，请让利' })).toBeVisible();
   });
+
+  test('approver01 passes a tapped line of a supplier quote review: the last line stays, the review reloads on leaving', async ({ page, request }) => {
+    await startAs(page, request, 'approver01');
+    const detail = await openSheet(page, 'AP4001');
+    await detail.locator('.quote-block').nth(1).locator('.quote-card').click();
+    const review = windowLayer(page, REVIEW);
+    const rows = review.locator('.line-row');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    await rows.last().click();
+    const line = windowLayer(page, LINE);
+    await lineAt(line, count, count);
+    await expect(line.locator('.line-badge')).toHaveText('未审批');
+    await line.locator('.pass-button').click();
+    await expect(toast(page)).toHaveText('当前商品为最后一个商品');
+    await expect(line.locator('.line-badge')).toHaveText('审批通过');
+    await expect(line.locator('.log-card').first().locator('.verdict-passed')).toHaveText('通过');
+    await line.locator('.head-back').click();
+    await expect(page.locator(`[data-window-id="${LINE}"]`)).toHaveCount(0);
+    await expect(rows.last().locator('.line-badge')).toHaveText('审批通过');
+  });
 });
