@@ -16,7 +16,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
-import { builtClient, firstCardAfterReply, launchChromium, layer, login, option, phonePage, startMall, taskMs, timeKeyToChange, watchFirstCard } from './harness.ts';
+import { builtClient, firstCardAfterReply, launchChromium, layer, login, option, phonePage, startMall, taskMs, timeKeyToChange, timeTap, watchFirstCard } from './harness.ts';
 
 const EDITOR = '/html/tanjia/goods_bargaining';
 const QUOTES = [
@@ -57,27 +57,7 @@ async function timeSave(page: Page, cdp: CDPSession): Promise<{ wall: number; bu
   const editor = layer(page, EDITOR);
   await editor.locator('.bargain-tabs .van-tab').nth(0).click();
   await editor.locator('.bargain-card .price-input input').fill('9.5');
-  const busyBefore = await taskMs(cdp);
-  const started = await page.evaluate((id) => {
-    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
-    const win = layers[layers.length - 1]!;
-    const counter = win.querySelector('.slide-counter')!;
-    const before = counter.textContent;
-    const w = window as unknown as { __saved?: number };
-    delete w.__saved;
-    const seen = new MutationObserver(() => {
-      if (counter.textContent === before) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__saved = performance.now()), 0));
-    });
-    seen.observe(counter, { childList: true, subtree: true, characterData: true });
-    const from = performance.now();
-    (win.querySelector('.bargain-card .save-button') as HTMLElement).click();
-    return from;
-  }, EDITOR);
-  await page.waitForFunction(() => (window as unknown as { __saved?: number }).__saved !== undefined, null, { timeout: 60_000 });
-  const busy = (await taskMs(cdp)) - busyBefore;
-  const wall = await page.evaluate((from) => (window as unknown as { __saved: number }).__saved - from, started);
+  const { wall, busy } = await timeTap(page, cdp, EDITOR, '.slide-counter', '.bargain-card .save-button');
   const afterFrom = await taskMs(cdp);
   await page.waitForTimeout(1000);
   const after = (await taskMs(cdp)) - afterFrom;

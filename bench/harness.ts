@@ -105,34 +105,51 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
 }
 
 /**
- * One key pressed in the focused field, to the frame after the element `selector` of the window
- * `windowId` shows another text: the wall time from the key and the renderer's busy time.
+ * From a key pressed in the focused field, or a tap on `act.tap` in the same window, to the frame
+ * after the element `watched` of the last window `windowId` shows another text: the wall time and
+ * the renderer's main-thread busy time of the same span.
  */
-export async function timeKeyToChange(page: Page, cdp: CDPSession, windowId: string, selector: string, key: string): Promise<{ wall: number; busy: number }> {
+async function timeToChange(page: Page, cdp: CDPSession, windowId: string, watched: string, act: { key: string } | { tap: string }): Promise<{ wall: number; busy: number }> {
   await page.evaluate(
-    ([id, sel]) => {
+    ([id, sel, byKey]) => {
       const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
       const shown = layers[layers.length - 1]!.querySelector(sel!)!;
       const before = shown.textContent;
-      const w = window as unknown as { __keyed?: number; __keyFrom?: number };
-      delete w.__keyed;
-      document.addEventListener('keydown', () => (w.__keyFrom = performance.now()), { once: true, capture: true });
+      const w = window as unknown as { __changed?: number; __from?: number };
+      delete w.__changed;
+      if (byKey) document.addEventListener('keydown', () => (w.__from = performance.now()), { once: true, capture: true });
       const seen = new MutationObserver(() => {
         if (shown.textContent === before) return;
         seen.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__keyed = performance.now()), 0));
+        requestAnimationFrame(() => setTimeout(() => (w.__changed = performance.now()), 0));
       });
       seen.observe(shown, { childList: true, subtree: true, characterData: true });
     },
-    [windowId, selector] as const,
+    [windowId, watched, 'key' in act] as const,
   );
   const busyBefore = await taskMs(cdp);
-  await page.keyboard.press(key);
-  await page.waitForFunction(() => (window as unknown as { __keyed?: number }).__keyed !== undefined, null, { timeout: 60_000 });
+  if ('key' in act) await page.keyboard.press(act.key);
+  else {
+    await page.evaluate(
+      ([id, sel]) => {
+        const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+        (window as unknown as { __from?: number }).__from = performance.now();
+        (layers[layers.length - 1]!.querySelector(sel!) as HTMLElement).click();
+      },
+      [windowId, act.tap] as const,
+    );
+  }
+  await page.waitForFunction(() => (window as unknown as { __changed?: number }).__changed !== undefined, null, { timeout: 60_000 });
   const busy = (await taskMs(cdp)) - busyBefore;
   const wall = await page.evaluate(() => {
-    const w = window as unknown as { __keyed: number; __keyFrom: number };
-    return w.__keyed - w.__keyFrom;
+    const w = window as unknown as { __changed: number; __from: number };
+    return w.__changed - w.__from;
   });
   return { wall, busy };
 }
+
+/** One key pressed in the focused field, to the frame after `selector` of the window `windowId` shows another text. */
+export const timeKeyToChange = (page: Page, cdp: CDPSession, windowId: string, selector: string, key: string) => timeToChange(page, cdp, windowId, selector, { key });
+
+/** A tap on `tap` in the last window of `windowId`, to the frame after its `watched` element shows another text. */
+export const timeTap = (page: Page, cdp: CDPSession, windowId: string, watched: string, tap: string) => timeToChange(page, cdp, windowId, watched, { tap });

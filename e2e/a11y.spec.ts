@@ -204,6 +204,16 @@ const bargainSheet = then(
   }),
   approvalSheet('待我审批', 'approveListNeedMePage', 'AP4003'),
 );
+/** The line review of AP4001's first quote from "审批", once its first line is drawn. */
+const lineReview = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.review-button'), shows('shangpingmingxishenpin', '.offer-card.reviewed'));
+/** The whole-quote rejection of AP4001's first quote, from its supplier quote review. */
+const quoteRejection = then(
+  approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'),
+  tap('shenpinxiangqingshenpi', '.quote-card'),
+  loaded('gongyingshangxiangqingshenpi', '.line-row'),
+  tap('gongyingshangxiangqingshenpi', '.fail-all'),
+  shows('allNoAllow', '.opinion-row'),
+);
 const returnSheet = then(approvalSheet('待我审批', 'approveListNeedMePage', 'AP4012'), tap('shenpinxiangqingshenpi', '.return-button'), shows('approveNoAllow', '.opinion-row'));
 const myQuotes = then(tap(bench, '#myQuotesDiv'), shows('all', '.quote-row'));
 const goodsShell = then(tap(bench, '#releasegoodsDiv'), loaded('queryGoodsItems', '.goods-item'));
@@ -394,6 +404,11 @@ const ROADS: [name: string, way: Way][] = [
   ['approval sheet detail, bargaining history open', as('approver01', approvalSheet('我已审批', 'approveListOverMePage', 'AP4005'), tap('shenpinxiangqingshenpi', '.history-toggle'), shows('shenpinxiangqingshenpi', '.edition'))],
   ['supplier quote review, in the approver\'s turn', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'))],
   ['supplier quote review, purchase type choice open', as('approver01', approvalSheet('待我审批', 'approveListNeedMePage', 'AP4001'), tap('shenpinxiangqingshenpi', '.quote-card'), loaded('gongyingshangxiangqingshenpi', '.line-row'), tap('gongyingshangxiangqingshenpi', '.type-button'), shows('gongyingshangxiangqingshenpi', '.van-action-sheet__item'))],
+  ['line review, in the approver\'s turn', as('approver01', lineReview)],
+  ['line rejection sheet', as('approver01', lineReview, tap('shangpingmingxishenpin', '.fail-button'), shows('goodsNoAllow', '.opinion-row'))],
+  ['line rejection sheet, typed', as('approver01', lineReview, tap('shangpingmingxishenpin', '.fail-button'), shows('goodsNoAllow', '.opinion-row'), tap('goodsNoAllow', '.by-hand'), shows('noAddGoodsSuggestion', 'textarea'))],
+  ['whole-quote rejection sheet', as('approver01', quoteRejection)],
+  ['whole-quote rejection sheet, typed', as('approver01', quoteRejection, tap('allNoAllow', '.by-hand'), shows('allNoAddSuggestion', 'textarea'))],
   ['approval agree sheet', as('approver01', agreeSheet)],
   ['approval agree sheet, typed', as('approver01', agreeSheet, tap('approveAllow', '.by-hand'), shows('addApproveSuggestion', 'textarea'))],
   ['approval next approver choice', as('approver01', agreeSheet, tap('approveAllow', '.agree-button'), shows('selectApproveer', '.candidate'))],

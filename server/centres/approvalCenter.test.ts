@@ -208,6 +208,9 @@ describe('the decisions', () => {
     ['a review while a request is open', 'approver01', async (a) => a.call(c.updateApprovalDetailsStatus, { approvalDetailId: (await someLine(a, 'AP4008')).approvalDetailId, auditStatus: 1 }), APPROVAL_REFUSAL],
     ['a whole-quote discount above the total', 'approver01', async (a) => a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3101', answerApprovalStatus: 1, processOpinion: '不同意', wishDiscountAmount: '999999' }), WISH_DISCOUNT_TEXT],
     ['a whole-quote discount of three decimals', 'approver01', async (a) => a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3101', answerApprovalStatus: 1, processOpinion: '不同意', wishDiscountAmount: '1.005' }), WISH_DISCOUNT_TEXT],
+    ['a negative whole-quote discount', 'approver01', async (a) => a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3101', answerApprovalStatus: 1, processOpinion: '不同意', wishDiscountAmount: '-1' }), WISH_DISCOUNT_TEXT],
+    ['a whole-quote rejection by who is not the processor', 'purchaser01', async (b) => b.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3101', answerApprovalStatus: 1, processOpinion: '不同意', wishDiscountAmount: '1' }), NOT_YOUR_TURN_TEXT],
+    ['a whole-quote rejection without an opinion', 'approver01', async (a) => a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3101', answerApprovalStatus: 1, processOpinion: '', wishDiscountAmount: '1' }), OPINION_TEXT],
     ['a quote of another sheet', 'approver01', async (a) => a.call(c.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4001', answerSheetId: 'RQ3104' }), '报价单不在该审批单中'],
     ['a purchase type of 2', 'approver01', async (a) => a.call(c.updateAnswerType, { answerSheetId: 'RQ3101', answerType: 2 }), '采购类型不正确'],
     ['agreeing with unreviewed lines', 'approver01', (a) => decide(a, 'AP4001', 1, { currentProcessorId: 'purchaser01' }), UNREVIEWED_TEXT],
@@ -420,6 +423,8 @@ describe('a line under review', () => {
     const lines = await linesOf(approver, 'AP4001', q);
     const child = lines.find((l) => l.parentId)!;
     const compared = await approver.call(c.getApprovalCommodityDetails, { apprpvalAskSheetId: 'AP4001', askSheetId: 'AS5001', answerSheetId: q, fromFlag: 1, commodityPageNo: 0, approvalDetailId: child.parentId! });
+    // the review counts its positions over the quote's lines
+    expect(compared.totalCount).toBe(lines.length);
     const offers = compared.approvalSheetVOList!.approvalCommodityVOs;
     // the split quote offers the asked line twice, the two other suppliers once each
     expect(offers.map((o: any) => o.isApproval)).toEqual([1, 0, 0, 0]);

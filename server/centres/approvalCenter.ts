@@ -248,12 +248,13 @@ defineOperation(ops.approvalCenter.getApprovalCommodityDetails, {
   handler(ctx) {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
-    const { sheet, line } = ownLine(user, p.approvalDetailId);
+    const { sheet, answerSheetId, line } = ownLine(user, p.approvalDetailId);
     const own = ownSheet(user, p.apprpvalAskSheetId);
     if (own !== sheet) refuse(LINE_NOT_FOUND_TEXT);
     const asked = askedLineOf(sheet, line);
     return {
-      totalCount: 1,
+      // the lines of the quote, as the review counts its positions
+      totalCount: approvalLines(answerSheetId).length,
       approvalSheetVOList: {
         prodSiginstName: line.name,
         auditStatus: reviewOf(sheet, line.approvalDetailId).auditStatus,

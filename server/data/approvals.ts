@@ -12,6 +12,8 @@ import { defineWorkflow, followWorkflows, settleWorkflows, type WorkflowLogEntry
 import { defineTable } from '../store.ts';
 import { findAskSheet } from './askSheets.ts';
 import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
+import { quoteFactsTable } from './quoteSeed.ts';
+import { findReceivedQuote } from './receivedQuotes.ts';
 import { APPROVAL_ROLES, approvalPerson, type ApprovalRole } from './people.ts';
 import { BARGAINED_STATUS, BARGAINING_STATUS, LINE_FIELDS, REFUSED_STATUS, type BargainingRequest, type QuoteFacts } from './quoteRecords.ts';
 import { seedApprovals } from './approvalSeed.ts';
@@ -253,13 +255,35 @@ export interface ApprovalLineRecord {
 /** An approval line's id: the quote's and the quoted line's. */
 export const approvalLineId = (answerSheetId: string, lineId: string) => `${answerSheetId}.${lineId}`;
 
+/**
+ * The records a quote's lines are read from, where they change only by being replaced (a
+ * bargaining round gives the quote a new list): the seed's or the bargained quote's facts, else
+ * the received quote. Null for any other quote.
+ */
+function linesSource(answerSheetId: string): object | null {
+  return quoteFactsTable().get(answerSheetId)?.lines ?? findReceivedQuote(answerSheetId)?.lines ?? null;
+}
+
+/** The approval lines built from each list of quoted lines; a long quote is read at every line move. */
+const builtLines = new WeakMap<object, readonly ApprovalLineRecord[]>();
+
 /** The approval lines of a quote, from its quoted lines of any kind (project and service lines count 1 each). */
-export function approvalLines(answerSheetId: string, facts: QuoteFacts | null = quoteFacts(answerSheetId)): ApprovalLineRecord[] {
+export function approvalLines(answerSheetId: string, given?: QuoteFacts | null): readonly ApprovalLineRecord[] {
+  const source = given === undefined ? linesSource(answerSheetId) : given?.lines;
+  const built = source ? builtLines.get(source) : undefined;
+  if (built) return built;
+  const facts = given === undefined ? quoteFacts(answerSheetId) : given;
+  const lines = buildLines(answerSheetId, facts);
+  if (source && facts) builtLines.set(source, lines);
+  return lines;
+}
+
+function buildLines(answerSheetId: string, facts: QuoteFacts | null): readonly ApprovalLineRecord[] {
   if (!facts) return [];
   const f = LINE_FIELDS[facts.kind];
   const goods = facts.kind === '-1';
   const firstOfAsked = new Map<string, string>();
-  return facts.lines.map((l) => {
+  const lines = facts.lines.map((l) => {
     const lineId = String(l[f.id]);
     const askedId = String(l[f.askId] ?? '');
     const id = approvalLineId(answerSheetId, lineId);
@@ -279,6 +303,9 @@ export function approvalLines(answerSheetId: string, facts: QuoteFacts | null = 
       measureName: String(l.measureName ?? ''),
     };
   });
+  // shared between the reads of the quote: nobody changes them
+  for (const l of lines) Object.freeze(l);
+  return Object.freeze(lines);
 }
 
 export function reviewOf(sheet: ApprovalSheetRecord, approvalDetailId: string): LineReview {

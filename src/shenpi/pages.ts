@@ -6,6 +6,8 @@ const filter = () => import('./approveFilter.vue');
 const decision = () => import('./decisionSheet.vue');
 // The older sheet detail: the acting copy and the read-only one.
 const older = () => import('./priceApprovalDetail.vue');
+// So are the four rejection sheets of a line and of a whole quote.
+const rejection = () => import('./rejectionSheet.vue');
 
 export const shenpiPages: PageList = {
   'html/shenpi/approveList': { load: () => import('./approveList.vue') },
@@ -28,4 +30,9 @@ export const shenpiPages: PageList = {
   'html/shenpi/goodsInfomation': { load: () => import('./goodsInfomation.vue'), transparent: true },
   'html/shenpi/allPrice': { load: () => import('./allPrice.vue') },
   'html/shenpi/singlePrice': { load: () => import('./singlePrice.vue') },
+  'html/shenpi/shangpingmingxishenpin': { load: () => import('./shangpingmingxishenpin.vue') },
+  'html/shenpi/goodsNoAllow': { load: rejection, transparent: true },
+  'html/shenpi/noAddGoodsSuggestion': { load: rejection, transparent: true },
+  'html/shenpi/allNoAllow': { load: rejection, transparent: true },
+  'html/shenpi/allNoAddSuggestion': { load: rejection, transparent: true },
 };
