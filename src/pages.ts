@@ -17,6 +17,7 @@ import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
 import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
+import { mycontractPages } from './mycontract/pages';
 
 export type { PageEntry };
 
@@ -35,4 +36,5 @@ export const pages: Record<string, PageEntry> = {
   ...myinquiryPages,
   ...shenpiPages,
   ...approvePages,
+  ...mycontractPages,
 };
