@@ -54,9 +54,9 @@ const SERVICE_LINES: ServiceOrderLine[] = [];
 /** Contract attachments named in 15 and 16 characters; proofs in 20 and 21. */
 const FILES = {
   text: { attachmentId: 'KA01', attachmentName: '年度框架合同正文扫描件.pdf', attachmentStore: 'contract/contract-text.pdf', attachmentType: 1 },
-  tech: { attachmentId: 'KA02', attachmentName: '技术协议附件第二版定稿.txt', attachmentStore: 'contract/tech-agreement.txt', attachmentType: 1 },
-  proof: { attachmentId: 'KP01', attachmentName: '唯一供应商证明材料扫描件第一页.pdf', attachmentStore: 'contract/sole-source-proof.pdf', attachmentType: 3 },
-  proofLong: { attachmentId: 'KP02', attachmentName: '唯一供应商证明材料扫描件第二页a.pdf', attachmentStore: 'contract/sole-source-proof.pdf', attachmentType: 3 },
+  tech: { attachmentId: 'KA02', attachmentName: '技术协议附件第二版最终稿.txt', attachmentStore: 'contract/tech-agreement.txt', attachmentType: 1 },
+  proof: { attachmentId: 'KP01', attachmentName: '唯一供应商证明材料扫描件第一页a.pdf', attachmentStore: 'contract/sole-source-proof.pdf', attachmentType: 3 },
+  proofLong: { attachmentId: 'KP02', attachmentName: '唯一供应商证明材料扫描件第二页ab.pdf', attachmentStore: 'contract/sole-source-proof.pdf', attachmentType: 3 },
 } satisfies Record<string, ContractOrderAttachment>;
 
 type Spec = Omit<SeedSpec, 'kind' | 'crtTime'> & { age: number; noAttachmentList?: boolean };
