@@ -11,6 +11,7 @@
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { CDPSession, Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
+import { elementsOf, loadPages, median } from './pagedListTiming.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -46,80 +47,11 @@ async function openLinesTab(page: Page, base: string): Promise<void> {
   await layer(page, LINES_WINDOW).locator('.line-card').first().waitFor();
 }
 
-interface PageRun {
-  /** Milliseconds from the scroll to the frame after the new rows, one per page. */
-  times: number[];
-  pages: number;
-}
-
-/**
- * Loads `count` pages in the lines window, each by scrolling its body to the end and waiting
- * until the list has asked for a page and is no longer busy, then for the next frame.
- */
-function loadPages(page: Page, count: number): Promise<PageRun> {
-  return page.evaluate(
-    async ({ id, count }) => {
-      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
-      const win = layers[layers.length - 1]!;
-      const body = win.querySelector('.window-body') as HTMLElement;
-      const list = win.querySelector('.van-list') as HTMLElement;
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      // Waits for the list's busy flag without polling (a poll would count as main-thread work).
-      const until = (test: () => boolean, limit: number) =>
-        new Promise<boolean>((resolve) => {
-          if (test()) return resolve(true);
-          const seen = new MutationObserver(() => {
-            if (!test()) return;
-            finish(true);
-          });
-          const timer = setTimeout(() => finish(test()), limit);
-          function finish(ok: boolean) {
-            seen.disconnect();
-            clearTimeout(timer);
-            resolve(ok);
-          }
-          seen.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
-        });
-      const busy = () => list.getAttribute('aria-busy') === 'true';
-      const times: number[] = [];
-      for (let i = 0; i < count; i++) {
-        if (win.querySelector('.van-list__finished-text')) break;
-        const from = performance.now();
-        body.scrollTop = body.scrollHeight;
-        if (!(await until(busy, 2000))) {
-          // The list did not ask (already near its end): nudge it with one more scroll.
-          body.scrollTop = body.scrollHeight - body.clientHeight - 1;
-          body.scrollTop = body.scrollHeight;
-          if (!(await until(busy, 2000))) break;
-        }
-        await until(() => !busy(), 20_000);
-        await frame();
-        times.push(performance.now() - from);
-      }
-      return { times, pages: times.length };
-    },
-    { id: LINES_WINDOW, count },
-  );
-}
-
-function elementsOf(page: Page): Promise<{ window: number; lines: number }> {
-  return page.evaluate((id) => {
-    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
-    const win = layers[layers.length - 1]!;
-    return { window: win.querySelectorAll('*').length, lines: win.querySelectorAll('.line-card').length };
-  }, LINES_WINDOW);
-}
-
 /** The renderer's main-thread busy time so far, in seconds. */
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
-};
 
 interface MarkFigures {
   rows: number;
@@ -141,24 +73,24 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await openLinesTab(page, mall.base);
-    let rows = (await elementsOf(page)).lines; // the first page
+    let rows = (await elementsOf(page, LINES_WINDOW, '.line-card')).rows; // the first page
     for (const mark of marks) {
       const toLoad = Math.max(0, Math.ceil((mark - rows) / PAGE_SIZE));
       const started = Date.now();
-      const filled = await loadPages(page, toLoad);
+      const filled = await loadPages(page, LINES_WINDOW, '.window-body', toLoad);
       rows += filled.pages * PAGE_SIZE;
       if (filled.pages < toLoad) throw new Error(`the list stopped at ${rows} lines before ${mark}`);
       process.stdout.write(`  ${rows} lines loaded (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
-      const elements = await elementsOf(page);
+      const elements = await elementsOf(page, LINES_WINDOW, '.line-card');
       const before = await taskSeconds(cdp);
-      const timed = await loadPages(page, TIMED_PAGES);
+      const timed = await loadPages(page, LINES_WINDOW, '.window-body', TIMED_PAGES);
       const after = await taskSeconds(cdp);
       figures.push({
         rows,
         wallMs: median(timed.times),
         taskMs: ((after - before) * 1000) / Math.max(1, timed.pages),
         elements: elements.window,
-        lineCards: elements.lines,
+        lineCards: elements.rows,
       });
       rows += timed.pages * PAGE_SIZE;
     }

@@ -161,6 +161,10 @@ const toQuoteSheet = (name: string): Step =>
   });
 const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requirementItem', '.demand-card'));
 const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
+/** "我的订单" from the workbench, its first list tab loaded. */
+const myOrders = (firstTab: string) => then(tap(bench, '#myOrderTabDiv'), loaded(firstTab, '.order-card'));
+/** purchaser01's goods order awaiting the supplier, its basic information. */
+const launchedOrder = then(myOrders('all'), tap('all', '[data-order-id="O200101"] .card-body'), shows('launchOrderDetailbasic', '.file-link'));
 const approvals = then(tap(bench, '#priceApproveDiv'), shows('approveListFromMePage', '.sheet-card'));
 const approvalFilter = (entry: string, popup: string) => then(approvals, tap('shenpi/approveList', `.entry-${popup}`, entry), shows(popup, '.filter-choice.selected'));
 const inquiryDetail = then(myInquiries, tap('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head'), shows('inquiryDetail_page', '.remaining-text'));
@@ -369,6 +373,16 @@ const ROADS: [name: string, way: Way][] = [
   ['typed opinion mock-up', approveMock('添加审批意见', '//html/approve/addApproveSuggestion', '.mock-sheet.shaded .opinion-text')],
   ['line information mock-up', approveMock('商品信息弹出', '//html/approve/goodsInfomation', '.mock-sheet.shaded .goods-close')],
   ['whole-quote bargaining mock-up', then(loginWindow, fragment('allPrice'), shows('approve/allPrice', '.amount-field'))],
+  // The orders.
+  ['my orders, purchaser, 全部', as('purchaser01', myOrders('all'))],
+  ['my orders, purchaser, 未生效', as('purchaser01', myOrders('all'), tap('launchOrder', '.os-tab[data-tab="noteffective"]'), loaded('noteffective', '.order-card'))],
+  ['my orders, purchaser, search open', as('purchaser01', myOrders('all'), tap('launchOrder', '.head-search'), shows('launchOrder', '.search-input'))],
+  ['order detail, purchaser, basic information', as('purchaser01', launchedOrder)],
+  ['order detail, purchaser, lines', as('purchaser01', launchedOrder, tap('launchOrderDetail', '.seg-lines'), loaded('launchOrderDetailcommodity', '.line-card'))],
+  ['my orders, supplier, 全部', as('supplier01', myOrders('receivedall'))],
+  ['my orders, supplier, 未生效', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivednoteffective"]'), loaded('receivednoteffective', '.confirm'))],
+  ['order detail, supplier, from the to-do list', as('supplier01', tap(bench, '.todo-item[data-form-type="2"] .todo-body'), shows('receiveOrderDetailbasic', '.order-action'))],
+  ['order detail, supplier, project lines', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivedtakeeffect"]'), tap('receivedtakeeffect', '[data-order-id="O200106"] .card-body'), tap('receiveOrderDetail', '.seg-lines'), loaded('receiveOrderDetailcommodity', '.line-card'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */

@@ -17,6 +17,7 @@ import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
 import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
+import { myorderPages } from './myorder/pages';
 import { mycontractPages } from './mycontract/pages';
 
 export type { PageEntry };
@@ -36,5 +37,6 @@ export const pages: Record<string, PageEntry> = {
   ...myinquiryPages,
   ...shenpiPages,
   ...approvePages,
+  ...myorderPages,
   ...mycontractPages,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentUrl, cleanFileName } from './download';
+import { attachmentUrl, cleanFileName, storedFileUrl } from './download';
 
 describe('attachment addresses', () => {
   const base = 'http://mall.test:8080';
@@ -35,5 +35,28 @@ describe('attachment addresses', () => {
     ['技术要求.pdf', '技术要求.pdf'],
   ])('saves %s as %s', (name, clean) => {
     expect(cleanFileName(name)).toBe(clean);
+  });
+});
+
+describe('stored file addresses (file group 0)', () => {
+  const base = 'http://mall.test:8080/mall';
+  it.each([
+    ['order/a.pdf'],
+    ['order/a&b=c.pdf'],
+    ['order/a#b.pdf'],
+    ['order/100%.pdf'],
+    ['order/a b.pdf'],
+    ['订单/交货计划.pdf'],
+    ['order/a+b?.pdf'],
+  ])('keeps %s whole in filePath', (path) => {
+    const url = new URL(storedFileUrl(base, path, 'sup&plier=1', 'dev#1')!);
+    expect(url.origin + url.pathname).toBe('http://mall.test:8080/mall/rest/file/fileDownload');
+    expect([...url.searchParams.keys()]).toEqual(['fileGroup', 'filePath', 'userId', 'identifierCode']);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ fileGroup: '0', filePath: path, userId: 'sup&plier=1', identifierCode: 'dev#1' });
+    expect(url.hash).toBe('');
+  });
+
+  it.each([[''], [null], [undefined]])('gives no address without a path (%s)', (path) => {
+    expect(storedFileUrl(base, path, 'u', 'd')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 // Names of the orders.
-import { eventName, windowId } from '@/platform';
+import { eventName, functionName, windowId } from '@/platform';
 import { textKey } from '../storeKeys';
 
 export const MyOrderWindow = {
@@ -47,4 +47,11 @@ export const MyOrderEvent = {
   norefresh: eventName('norefresh'),
   /** A list tab loads its next page. */
   norefresh1: eventName('norefresh1'),
+} as const;
+
+export const MyOrderFunction = {
+  /** A list shell's part of the back key: it closes its open search and answers whether it did. */
+  shellBack: functionName<[(handled: boolean) => void]>('orderShellBack'),
+  /** The back of the detail shell, for its tabs after an action. */
+  detailBack: functionName('orderDetailBack'),
 } as const;
