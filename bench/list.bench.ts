@@ -9,9 +9,9 @@
 // Without --dist the client is built first (into dist-bench/). The development mall listens on
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
-import { elementsOf, loadPages, median } from './pagedListTiming.ts';
+import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -47,31 +47,12 @@ async function openLinesTab(page: Page, base: string): Promise<void> {
   await layer(page, LINES_WINDOW).locator('.line-card').first().waitFor();
 }
 
-/** The renderer's main-thread busy time so far, in seconds. */
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-interface MarkFigures {
-  rows: number;
-  wallMs: number;
-  taskMs: number;
-  elements: number;
-  lineCards: number;
-}
-
 async function main(): Promise<void> {
   const mall = await startMall(await builtClient());
   const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    // tsx keeps function names with a helper that the functions run in the page also call.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await phonePage(browser);
     await openLinesTab(page, mall.base);
     let rows = (await elementsOf(page, LINES_WINDOW, '.line-card')).rows; // the first page
     for (const mark of marks) {
@@ -99,21 +80,7 @@ async function main(): Promise<void> {
     await mall.close();
   }
 
-  const first = figures[0]!;
-  const cell = (s: string, w: number) => s.padStart(w);
-  console.log(`\nLines tab of ${SHEET} (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark; target: within ${TARGET_RATIO}x of each other`);
-  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
-  for (const f of figures) {
-    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
-  }
-  for (const f of figures.slice(1)) {
-    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
-    const ok = ratios.every((r) => r <= TARGET_RATIO);
-    console.log(
-      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
-        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
-    );
-  }
+  printMarks(`Lines tab of ${SHEET} (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark`, figures, TARGET_RATIO);
 }
 
 main().catch((e) => {

@@ -9,9 +9,9 @@
 //
 // Without --dist the client is built first (into dist-bench/); the mall and Chromium as in the
 // other benches (BENCH_PORT, CHROMIUM_PATH).
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { builtClient, launchChromium, layer, startMall } from './harness.ts';
-import { elementsOf, loadPages, median } from './pagedListTiming.ts';
+import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 interface LinesTab {
   name: string;
@@ -49,6 +49,7 @@ const CONTRACT_LINES: LinesTab = {
     await layer(page, 'contractDetail').locator('.tab-goods').click();
   },
 };
+
 const PAGE_SIZE = 10;
 const MARKS = [100, 1000];
 /** Pages timed before each mark. */
@@ -65,28 +66,11 @@ async function openLinesTab(page: Page, base: string, tab: LinesTab): Promise<vo
   await layer(page, tab.window).locator('.line-card').first().waitFor();
 }
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
-
-interface MarkFigures {
-  rows: number;
-  wallMs: number;
-  taskMs: number;
-  elements: number;
-  lineCards: number;
-}
-
-/** One tab's figures at each mark, in a fresh context of its own. */
-async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base: string, tab: LinesTab): Promise<MarkFigures[]> {
+/** One tab's figures at each mark, on a phone page of its own. */
+async function measure(browser: Browser, base: string, tab: LinesTab): Promise<MarkFigures[]> {
   const figures: MarkFigures[] = [];
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const { page, cdp } = await phonePage(browser);
   try {
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     await openLinesTab(page, base, tab);
     let rows = PAGE_SIZE; // the first page
     for (const mark of MARKS) {
@@ -103,7 +87,7 @@ async function measure(browser: Awaited<ReturnType<typeof launchChromium>>, base
       process.stdout.write(`  ${tab.name}: ${rows} lines loaded\n`);
     }
   } finally {
-    await context.close();
+    await page.context().close();
   }
   return figures;
 }
@@ -118,25 +102,7 @@ async function main(): Promise<void> {
     await browser.close();
     await mall.close();
   }
-  for (const [tab, figures] of results) report(tab, figures);
-}
-
-function report(tab: LinesTab, figures: MarkFigures[]): void {
-  const first = figures[0]!;
-  const cell = (s: string, w: number) => s.padStart(w);
-  console.log(`\nLines tab of ${tab.name} (pages of ${PAGE_SIZE}), the ${TIMED_PAGES} pages before each mark timed; target: within ${TARGET_RATIO}x of each other`);
-  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
-  for (const f of figures) {
-    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
-  }
-  for (const f of figures.slice(1)) {
-    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
-    const ok = ratios.every((r) => r <= TARGET_RATIO);
-    console.log(
-      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
-        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
-    );
-  }
+  for (const [tab, figures] of results) printMarks(`Lines tab of ${tab.name} (pages of ${PAGE_SIZE}), the ${TIMED_PAGES} pages before each mark timed`, figures, TARGET_RATIO);
 }
 
 main().catch((e) => {

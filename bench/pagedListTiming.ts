@@ -1,7 +1,7 @@
 // Timing the pages of a paged list in Chromium, shared by the list benches: load pages by
 // scrolling the list's box to its end and waiting until the list has asked and is no longer busy,
 // then for the next frame; count the window's DOM elements and rows.
-import type { Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 export interface PageRun {
   /** Milliseconds from the scroll to the frame after the new rows, one per page. */
@@ -76,3 +76,48 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
 };
+
+/** The renderer's main-thread busy time so far, in seconds. */
+export async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+/** The figures of one mark of a list: rows loaded, a page's time, the window's elements and rows. */
+export interface MarkFigures {
+  rows: number;
+  wallMs: number;
+  taskMs: number;
+  elements: number;
+  lineCards: number;
+}
+
+/** Prints the marks side by side, and each later mark's ratios to the first against the target. */
+export function printMarks(title: string, figures: readonly MarkFigures[], targetRatio: number): void {
+  const first = figures[0]!;
+  const cell = (s: string, w: number) => s.padStart(w);
+  console.log(`\n${title}; target: within ${targetRatio}x of each other`);
+  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
+  for (const f of figures) {
+    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
+  }
+  for (const f of figures.slice(1)) {
+    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
+    const ok = ratios.every((r) => r <= targetRatio);
+    console.log(
+      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
+        ` (target <= ${targetRatio}x: ${ok ? 'met' : 'NOT met'})`,
+    );
+  }
+}
+
+/** A phone-sized page with the renderer's performance metrics on. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // tsx keeps function names with a helper that the functions run in the page also call.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}

@@ -3,12 +3,12 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops, Permission } from '../../src/common/operations/index.ts';
 import { CONTRACT_ORDER_STATUS as S, cancelByPurchaser, contractOrdersOf, isPurchaserOf, isSupplierOf, linesTotal, recordOfKind, remindSupplier, type ContractOrder } from '../data/contractOrders.ts';
 import { MallError } from '../lib/errors.ts';
-import { FILTER_REFUSAL, clientText, filterText } from '../lib/text.ts';
-import { linesByKind, linesNamed, newestFirst, orderSummary, recordView } from '../lib/contractOrderViews.ts';
+import { filterText } from '../lib/text.ts';
+import { linesByKind, linesNamed, orderListPage, recordView, type OrderFilters } from '../lib/contractOrderViews.ts';
 import { hasPermission, type User } from '../users.ts';
 
 /** The purchaser's list filters (`status`): which records each one holds. */
-export const PURCHASER_FILTERS: ReadonlyMap<string, (o: ContractOrder) => boolean> = new Map([
+export const PURCHASER_FILTERS: OrderFilters = new Map([
   ['0', () => true],
   ['1', (o) => o.status === S.toConfirm],
   ['2', (o) => o.status === S.effective || o.status === S.stopRequested],
@@ -30,14 +30,7 @@ defineOperation(ops.orderCenter.orderList, {
   paging: { size: 10, from: 'payload' },
   handler(ctx) {
     const user = sessionUser(ctx);
-    const filter = PURCHASER_FILTERS.get(clientText(ctx.payload?.status, '0', FILTER_REFUSAL).trim());
-    if (!filter) throw new MallError(FILTER_REFUSAL);
-    const name = filterText(ctx.payload?.contractName);
-    const rows = contractOrdersOf('order')
-      .filter((o) => isPurchaserOf(user, o) && filter(o) && (name === null || o.contractName.includes(name)))
-      .sort(newestFirst);
-    const { totalCount, items } = ctx.page.of(rows);
-    return { totalCount, orderDetailsVOList: items.map(orderSummary) };
+    return orderListPage(ctx.payload, ctx.page, contractOrdersOf('order'), (o) => isPurchaserOf(user, o), PURCHASER_FILTERS);
   },
 });
 

@@ -3,6 +3,9 @@
 // track), a list's summary of it, and its lines filtered by name.
 import type { ContractOrderRecord } from '../../src/common/operations/index.ts';
 import type { ContractOrder, ContractOrderLine, GoodsOrderLine, ProjectOrderLine, ServiceOrderLine } from '../data/contractOrderRecord.ts';
+import { MallError } from './errors.ts';
+import type { Page } from './paging.ts';
+import { FILTER_REFUSAL, clientText, filterText } from './text.ts';
 
 const MALL_ONLY = new Set<string>(['kind', 'purchaserCompanyId', 'purchaserLoginId', 'supplierCompanyId', 'lines', 'evaluated', 'remindedAt', 'confirmTime', 'track']);
 
@@ -34,6 +37,22 @@ export function orderSummary(record: ContractOrder): ContractOrderRecord {
   const out: Record<string, unknown> = {};
   for (const k of SUMMARY_FIELDS) if (record[k] !== undefined) out[k] = record[k];
   return out as unknown as ContractOrderRecord;
+}
+
+/** The filters of an order list by their `status` code. */
+export type OrderFilters = ReadonlyMap<string, (o: ContractOrder) => boolean>;
+
+/**
+ * A page of an order list: the orders a party may see that its filter (`status`, refused when
+ * unknown) holds, named by `contractName` as plain text, newest first, as summaries.
+ */
+export function orderListPage(payload: any, page: Page, orders: readonly ContractOrder[], isParty: (o: ContractOrder) => boolean, filters: OrderFilters) {
+  const filter = filters.get(clientText(payload?.status, '0', FILTER_REFUSAL).trim());
+  if (!filter) throw new MallError(FILTER_REFUSAL);
+  const name = filterText(payload?.contractName);
+  const rows = orders.filter((o) => isParty(o) && filter(o) && (name === null || o.contractName.includes(name))).sort(newestFirst);
+  const { totalCount, items } = page.of(rows);
+  return { totalCount, orderDetailsVOList: items.map(orderSummary) };
 }
 
 /** Newest first. */

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { HttpFailure, addWindowListener, allWindows, fireEventAt, flushWindowEvents, openWindow, storeGet, storeSet, windowId, type WindowRecord } from '@/platform';
+import { HttpFailure, addWindowListener, allWindows, fireEventAt, flushWindowEvents, getStatusBarBackground, openWindow, runBack, setStatusBarBackground, storeGet, storeSet, windowId, type WindowRecord } from '@/platform';
 import { MyOrderEvent } from '@/common/ids/myorder';
 import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig<typeof import('@/common')>()));
 vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>()));
 
+import MyOrderTab from './myOrderTab.vue';
+import OrderDetail from './orderDetail.vue';
 import OrderShell from './orderShell.vue';
 import OrderTab from './orderTab.vue';
 import OrderBasic from './orderBasic.vue';
@@ -29,6 +31,83 @@ const settle = async () => {
   await flushWindowEvents();
   await flushPromises();
 };
+
+describe('the my-orders shell', () => {
+  it.each([
+    ['both lists allowed', [], [true, false], null],
+    ['the purchaser list refused', [{ permissionCode: 'order:list', havePermission: 0 }], [false, true], 'launch'],
+    ['both refused', [{ permissionCode: 'order:list', havePermission: 0 }, { permissionCode: 'receiveOrder:list', havePermission: 0 }], [false, false], 'receive'],
+  ])('%s: shows the allowed list; a refused tab only says so', async (_what, permissions, shown, refusedTab) => {
+    storeSet('quanxian', JSON.stringify(permissions));
+    const { wrapper, w } = mountPage(MyOrderTab, 'html/myorder/myOrderTab', 'myorder/myOrderTab');
+    await settle();
+    expect(allWindows().filter((x) => x.parentKey === w.key).map((x) => [x.id, x.visible])).toEqual([
+      ['launchOrder', shown[0]],
+      ['receiveOrder', shown[1]],
+    ]);
+    if (refusedTab) {
+      await wrapper.find(`.order-tab-item[data-side="${refusedTab}"]`).trigger('click');
+      expect(toasts).toEqual(['对不起，您没有权限使用此功能']);
+    }
+  });
+
+  it('counts the orders awaiting the supplier at start and on norefresh; back gives the bar back and refreshes the workbench', async () => {
+    setStatusBarBackground('#123456');
+    const bench = openWindow({ path: 'html/platformNew', id: windowId('platformNew') });
+    const heard: string[] = [];
+    for (const n of ['frech_subPage', 'daiban_bangding']) addWindowListener(bench, n as never, () => heard.push(n));
+    const { wrapper, w } = mountPage(MyOrderTab, 'html/myorder/myOrderTab', 'myorder/myOrderTab');
+    await settle();
+    const counts = () => requests.filter((r) => r.target === '/rest/orderCenter/orderList' && r.req.payload.status === 1 && r.req.payload.contractName === '');
+    counts()[0]!.resolve({ result: 'success', totalCount: 11 });
+    await settle();
+    expect(wrapper.find('.tab-badge').text()).toBe('11');
+    fireEventAt(w, MyOrderEvent.norefresh);
+    await settle();
+    counts()[1]!.resolve({ result: 'error' });
+    await settle();
+    expect(wrapper.find('.tab-badge').exists()).toBe(false);
+
+    expect(getStatusBarBackground()).not.toBe('#123456');
+    runBack();
+    await settle();
+    expect(getStatusBarBackground()).toBe('#123456');
+    expect(heard).toEqual(['frech_subPage', 'daiban_bangding']);
+    expect(allWindows().some((x) => x.id === 'myorder/myOrderTab')).toBe(false);
+  });
+});
+
+describe('an order detail shell', () => {
+  it('offers the goods search only over the lines, which alone hear it; back closes an open search first', async () => {
+    storeSet('receiveOrderDetailcommoditySearch', '旧');
+    setStatusBarBackground('#654321');
+    const { wrapper, w } = mountPage(OrderDetail, 'html/myorder/receiveOrderDetail', 'receiveOrderDetail');
+    await settle();
+    expect(storeGet('receiveOrderDetailcommoditySearch')).toBe('');
+    const tabs = allWindows().filter((x) => x.parentKey === w.key);
+    expect(tabs.map((t) => [t.path, t.visible])).toEqual([
+      ['html/myorder/receiveOrderDetailbasic', true],
+      ['html/myorder/receiveOrderDetailcommodity', false],
+    ]);
+    const heard = listen(tabs);
+    expect(wrapper.find('.head-search').attributes('role')).toBeUndefined();
+    await wrapper.find('.seg-lines').trigger('click');
+    await wrapper.find('.head-search').trigger('click');
+    await wrapper.find('.search-input').setValue('扳手');
+    await wrapper.find('.search-input').trigger('keydown', { key: 'Enter' });
+    await settle();
+    expect([storeGet('receiveOrderDetailcommoditySearch'), heard]).toEqual(['扳手', ['html/myorder/receiveOrderDetailcommodity:norefresh']]);
+
+    await wrapper.find('.head-search').trigger('click');
+    runBack();
+    await settle();
+    expect(allWindows().some((x) => x.id === 'receiveOrderDetail')).toBe(true);
+    runBack();
+    await settle();
+    expect(allWindows().some((x) => x.id === 'receiveOrderDetail')).toBe(false);
+    expect(getStatusBarBackground()).toBe('#654321');
+  });
+});
 
 describe('a list shell', () => {
   it('stores an empty search, tells a tapped segment to load on, and every tab to start again on a search', async () => {
