@@ -114,6 +114,16 @@ test.describe('the contracts', () => {
     await tabs.locator('.tab-receive').click();
     await expect(toast(page)).toHaveText('对不起，您没有权限使用此功能');
     await expect(tabs.locator('.tab-launch')).toHaveClass(/active/);
+
+    // Back: an open search closes first, then the window with its shells and tabs.
+    await shell.locator('.head-search').click();
+    await expect(shell.locator('.search-input')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(shell.locator('.search-input')).toHaveCount(0);
+    await expect(tabs).toHaveCount(1);
+    await shell.locator('.head-back').click();
+    await expect(tabs).toHaveCount(0);
+    await expect(windowLayer(page, 'myLaunchContractAll')).toHaveCount(0);
   });
 
   test('supplier01 sends a pending contract back: the cut at 500, the empty reason, and no buttons afterwards', async ({ page, request }) => {
