@@ -163,6 +163,21 @@ const market = then(tap('html/mainTabCtrl', '[data-tab="demand"]'), shows('requi
 const myInquiries = then(tap(bench, '#myInquieyDiv'), shows('myInquiryPage', '.inquiry-card'));
 /** "我的订单" from the workbench, its first list tab loaded. */
 const myOrders = (firstTab: string) => then(tap(bench, '#myOrderTabDiv'), loaded(firstTab, '.order-card'));
+const myContracts = (firstTab: string) => then(tap(bench, '#myContractTabDiv'), loaded(firstTab, '.contract-card'));
+/** purchaser01's directed contract, its basic information. */
+const launchedContract = then(
+  myContracts('myLaunchContractAll'),
+  tap('myLaunchContract', '.head-search'),
+  step('search the directed contract', async (page) => {
+    const shell = windowLayer(page, 'myLaunchContract');
+    await shell.locator('.search-input').fill('定向议价扳手');
+    await shell.locator('.search-input').press('Enter');
+  }),
+  tap('myLaunchContractAll', '[data-contract-id="K200106"] .card-head'),
+  shows('contractDetail', '.stored-file-link'),
+);
+/** supplier01's pending contract, its basic information with the two buttons. */
+const pendingContract = then(myContracts('myReceiveContractNoBegin'), tap('myReceiveContractNoBegin', '[data-contract-id="K200101"] .card-head'), shows('contractDetail', '.pending-buttons'));
 /** purchaser01's goods order awaiting the supplier, its basic information. */
 const launchedOrder = then(myOrders('all'), tap('all', '[data-order-id="O200101"] .card-body'), shows('launchOrderDetailbasic', '.file-link'));
 const approvals = then(tap(bench, '#priceApproveDiv'), shows('approveListFromMePage', '.sheet-card'));
@@ -454,6 +469,21 @@ const ROADS: [name: string, way: Way][] = [
   ['my orders, supplier, 未生效', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivednoteffective"]'), loaded('receivednoteffective', '.confirm'))],
   ['order detail, supplier, from the to-do list', as('supplier01', tap(bench, '.todo-item[data-form-type="2"] .todo-body'), shows('receiveOrderDetailbasic', '.order-action'))],
   ['order detail, supplier, project lines', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivedtakeeffect"]'), tap('receivedtakeeffect', '[data-order-id="O200106"] .card-body'), tap('receiveOrderDetail', '.seg-lines'), loaded('receiveOrderDetailcommodity', '.line-card'))],
+  // The contracts.
+  ['my contracts, purchaser, 全部', as('purchaser01', myContracts('myLaunchContractAll'))],
+  ['my contracts, purchaser, 已生效', as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', '.cs-tab[data-tab="2"]'), loaded('myLaunchContractHaveBegin', '.contract-card'))],
+  ['my contracts, purchaser, search open', as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', '.head-search'), shows('myLaunchContract', '.search-input'))],
+  ['my contracts, creation-time picker', as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', '.entry-MyContractCreateTime'), shows('MyContractCreateTime', '.picker-choice.selected'))],
+  ['my contracts, purchase-method picker', as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', '.entry-my_controct_order_type'), shows('my_controct_order_type', '.picker-choice.selected'))],
+  ['contract detail, purchaser, basic information', as('purchaser01', launchedContract)],
+  ['contract detail, purchaser, lines', as('purchaser01', launchedContract, tap('contractDetail', '.tab-goods'), loaded('contractDetailGoods', '.line-card'))],
+  ['my contracts, supplier, 未生效', as('supplier01', myContracts('myReceiveContractNoBegin'))],
+  ['my contracts, supplier, 已生效', as('supplier01', myContracts('myReceiveContractNoBegin'), tap('receiveContract', '.cs-tab[data-tab="2"]'), loaded('myReceiveContractHaveBegin', '.card-action'))],
+  ['my contracts, supplier, 已关闭', as('supplier01', myContracts('myReceiveContractNoBegin'), tap('receiveContract', '.cs-tab[data-tab="3"]'), loaded('myReceiveContractHaveOver', '.contract-card'))],
+  ['my contracts, supplier creation-time picker', as('supplier01', myContracts('myReceiveContractNoBegin'), tap('receiveContract', '.entry-receiveContractCreateTime'), shows('receiveContractCreateTime', '.picker-choice.selected'))],
+  ['contract detail, supplier, pending', as('supplier01', pendingContract)],
+  ['contract detail, supplier, pending lines', as('supplier01', pendingContract, tap('contractDetail', '.tab-goods'), shows('contractDetailGoods', '.pending-buttons'))],
+  ['contract send back', as('supplier01', pendingContract, tap('contractDetail', '.detail-buttons .send-back'), shows('contractBack', '.back-reason'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */

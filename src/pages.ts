@@ -20,6 +20,7 @@ import { approvePages } from './approve/pages';
 import { releasegoodsPages } from './releasegoods/pages';
 import { querysupplierPages } from './querysupplier/pages';
 import { myorderPages } from './myorder/pages';
+import { mycontractPages } from './mycontract/pages';
 
 export type { PageEntry };
 
@@ -41,4 +42,5 @@ export const pages: Record<string, PageEntry> = {
   ...releasegoodsPages,
   ...querysupplierPages,
   ...myorderPages,
+  ...mycontractPages,
 };

@@ -37,7 +37,7 @@ defineOperation(ops.orderCenter.orderList, {
 defineOperation(ops.orderCenter.orderBasicInfo, {
   handler(ctx) {
     const order = readableOrder(sessionUser(ctx), ctx.payload);
-    return { orderInfoVO: { orderBO: recordView(order), contractOrderAttachmentBOsList: order.contractOrderAttachmentBOsList, totalMoney: linesTotal(order) } };
+    return { orderInfoVO: { orderBO: recordView(order), contractOrderAttachmentBOsList: order.contractOrderAttachmentBOsList ?? [], totalMoney: linesTotal(order) } };
   },
 });
 

@@ -39,7 +39,8 @@ export interface ContractOrder extends ContractOrderRecord {
   purchaserCompanyId: string;
   purchaserLoginId: string;
   supplierCompanyId: string;
-  contractOrderAttachmentBOsList: ContractOrderAttachment[];
+  /** Absent on a contract sent without an attachment list. */
+  contractOrderAttachmentBOsList?: ContractOrderAttachment[];
   /** The lines, of the record's template kind. */
   lines: ContractOrderLine[];
   /** A closed order the purchaser has evaluated (the purchaser's 待评价 lists the others). */

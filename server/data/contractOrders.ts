@@ -188,7 +188,7 @@ export function remindSupplier(user: User, kind: ContractOrderKind, payload: unk
 
 /** The stored paths of a record's files: its attachments and the proof of a directed bargaining. */
 export function filesOf(record: ContractOrder) {
-  return [...record.contractOrderAttachmentBOsList, ...(record.askSheetAttachmentBOsStutasOrientation ?? [])];
+  return [...(record.contractOrderAttachmentBOsList ?? []), ...(record.askSheetAttachmentBOsStutasOrientation ?? [])];
 }
 
 registerFileGroup(CONTRACT_ORDER_FILE_GROUP, (filePath, user) => {

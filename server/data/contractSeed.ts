@@ -3,6 +3,7 @@
 import { HOUR } from '../lib/time.ts';
 import { CONTRACT_ORDER_STATUS as S, seedRecord, type ContractOrder } from './contractOrderRecord.ts';
 import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
+import { seedContractLists } from './contractListSeed.ts';
 
 /** `count` goods lines whose amounts add up to `money`. */
 function contractLines(name: string, money: number, count: number) {
@@ -34,5 +35,5 @@ export function seedContracts(now: number): ContractOrder[] {
     add(3, '劳保用品合同', 15000, S.toConfirm, false);
     add(4, '轴承备件合同', 26000, S.effective);
   }
-  return rows;
+  return [...rows, ...seedContractLists(now)];
 }

@@ -27,6 +27,8 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.address.addNewAddress,
       ops.UserInfoManageCenter.commitSuggestion,
       ops.supContractCenter.confirmContractOrder,
+      ops.supContractCenter.backContractOrder,
+      ops.contractManageCenter.remindSupConfirmContract,
       ops.supOrderCenter.confirmOrder,
       ops.orderCenter.cancelOrder,
       ops.orderCenter.remindSupplierConfirm,

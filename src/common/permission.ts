@@ -54,6 +54,11 @@ export function guardAction(code: PermissionCode): boolean {
   return v !== null && !v.zero;
 }
 
+/** Refused by the list: some entry of the code has 0 (a code the list lacks, or no list, is not). */
+export function deniedBy(code: PermissionCode): boolean {
+  return lookup(code)?.zero === true;
+}
+
 /**
  * An entry point: 'allowed' when the code's entry has 1, 'denied' when it has 0, 'absent'
  * when the code is not listed (or nothing is stored): then nothing happens.

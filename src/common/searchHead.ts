@@ -6,7 +6,13 @@ import { nextTick, ref } from 'vue';
 /** How long a blur waits for the clear control's tap before the field closes. */
 const CLEAR_TAP_MS = 150;
 
-export function useSearchHead() {
+export interface SearchHeadOptions {
+  /** Leaving the field closes the search (default); false: it stays open until Enter or its close control. */
+  readonly closeOnBlur?: boolean;
+}
+
+export function useSearchHead(opts: SearchHeadOptions = {}) {
+  const closeOnBlur = opts.closeOnBlur ?? true;
   const searching = ref(false);
   const searchText = ref('');
   const searchField = ref<HTMLInputElement | null>(null);
@@ -29,6 +35,7 @@ export function useSearchHead() {
 
   function onBlur(): void {
     focused = false;
+    if (!closeOnBlur) return;
     // A tap on the clear control keeps the field open.
     setTimeout(() => {
       if (!focused) closeSearch();
@@ -48,12 +55,17 @@ export function useSearchHead() {
     return searchText.value;
   }
 
+  /** Whether the field has the input focus. */
+  function hasFocus(): boolean {
+    return focused;
+  }
+
   /** The field is open or has the focus: back closes it first. */
   function isOpen(): boolean {
     return focused || searching.value;
   }
 
-  return { searching, searchText, searchField, openSearch, closeSearch, onFocus, onBlur, clearField, submit, isOpen };
+  return { searching, searchText, searchField, openSearch, closeSearch, onFocus, onBlur, clearField, submit, isOpen, hasFocus };
 }
 
 export type SearchHead = ReturnType<typeof useSearchHead>;

@@ -4,8 +4,8 @@
 // status bar back, refreshes the workbench and closes the window with its tabs. What a tap, a
 // search or a filter reloads is the window's own rule (`reloadShown` and `fire` serve it).
 import { shallowRef, type Ref } from 'vue';
-import { childrenOf, hideWindow, openWindow, showWindow, type Animation, type EventName, type WindowId, type WindowRecord } from '@/platform';
-import { useSearchHead } from './searchHead';
+import { childrenOf, fireEventAt, hideWindow, openWindow, showWindow, type Animation, type EventName, type WindowId, type WindowRecord } from '@/platform';
+import { useSearchHead, type SearchHeadOptions } from './searchHead';
 import { whiteStatusBar } from './statusBar';
 import { refreshWorkbench, usePage } from './windowOpen';
 
@@ -25,6 +25,8 @@ export interface TabbedListOptions<T extends ListTab> {
   readonly top: number | ((tab: T) => number);
   /** The animation of a tab shown for the first time (later showings have none); default: the window's own. */
   readonly firstShow?: Animation;
+  /** The search head's behaviour (see `useSearchHead`). */
+  readonly search?: SearchHeadOptions;
 }
 
 export interface TabbedListWindow<T extends ListTab> {
@@ -37,7 +39,7 @@ export interface TabbedListWindow<T extends ListTab> {
   tabWindow(tab: T): WindowRecord | null;
   /** Shows a tab and hides the others; true when it had been shown before. */
   show(tab: T): boolean;
-  /** Fires a tab's reload event at its window. */
+  /** Fires a tab's reload event at its window (the window's own child, by its handle). */
   reload(tab: T): void;
   /** Reloads the tab shown. */
   reloadShown(): void;
@@ -49,7 +51,7 @@ export interface TabbedListWindow<T extends ListTab> {
 
 export function useTabbedListWindow<T extends ListTab>(opts: TabbedListOptions<T>): TabbedListWindow<T> {
   const { win } = usePage();
-  const head = useSearchHead();
+  const head = useSearchHead(opts.search);
   const bar = whiteStatusBar();
   const shown = shallowRef(opts.first) as Ref<T>;
   const shownBefore = new Set<WindowId>([opts.first.id]);
@@ -72,7 +74,8 @@ export function useTabbedListWindow<T extends ListTab>(opts: TabbedListOptions<T
   }
 
   function reload(tab: T): void {
-    if (tab.reload) win.fire(tab.id, tab.reload);
+    const w = tabWindow(tab);
+    if (tab.reload && w) fireEventAt(w, tab.reload);
   }
 
   function start(): void {

@@ -5,6 +5,7 @@ export { CommonOpinion } from './CommonOpinion.ts';
 export { UserInfoManageCenter } from './UserInfoManageCenter.ts';
 export { address } from './address.ts';
 export { approvalCenter } from './approvalCenter.ts';
+export { contractManageCenter } from './contractManageCenter.ts';
 export { commodityMobileManageCenter } from './commodityMobileManageCenter.ts';
 export { appFile } from './appFile.ts';
 export { cooperativeSupplier } from './cooperativeSupplier.ts';

@@ -25,6 +25,7 @@ export { ApprovalAction, ApprovalFlag, ApprovalStatus, AuditStatus } from './app
 export type * from './appFile.ts';
 export type * from './commodityMobileManageCenter.ts';
 export type * from './cooperativeSupplier.ts';
+export type * from './contractManageCenter.ts';
 export type * from './demandMarket.ts';
 export type * from './inquirePrice.ts';
 export type * from './mobileManageCenter.ts';
@@ -34,5 +35,6 @@ export type * from './portalManageCenter.ts';
 export type * from './supAnswerCenter.ts';
 export { CANCEL_ACTION, SUBMIT_ACTION } from './supAnswerCenter.ts';
 export type * from './supContractCenter.ts';
+export { ContractFlag } from './supContractCenter.ts';
 export type * from './supInquirePrice.ts';
 export type * from './supOrderCenter.ts';

@@ -1,0 +1,50 @@
+// The supplier's confirmations of a contract (on the cards, in the detail and under its lines):
+// the formal-member check, then the permission of the action, then the request.
+import { showToast } from 'vant';
+import {
+  ContractFlag,
+  FORMAL_MEMBER_ONLY_TEXT,
+  NO_PERMISSION_TEXT,
+  Permission,
+  deniedBy,
+  getUserInfo,
+  isRegisteredMember,
+  ops,
+  requestOperation,
+  type PermissionCode,
+} from '@/common';
+
+export const CONFIRM_FAILED_TEXT = '网络异常，请稍后在试';
+
+/** A registered member is refused the supplier's actions (the toast); any other member type passes. */
+export function refusedAsMember(): boolean {
+  if (!isRegisteredMember(getUserInfo()?.portalUserInfoVo?.memberTypeId)) return false;
+  showToast(FORMAL_MEMBER_ONLY_TEXT);
+  return true;
+}
+
+export interface Confirmation {
+  contractOrderId: string;
+  /** The card's code: the enterprise code when confirming, the platform code for a termination. */
+  contractOrderCode?: string;
+  stop?: boolean;
+}
+
+/** Sends a confirmation after the checks; true when the mall took it (its toast shown). */
+export async function confirmContract(c: Confirmation): Promise<boolean> {
+  if (refusedAsMember()) return false;
+  const code: PermissionCode = c.stop ? Permission.receiveContractConfirmStop : Permission.receiveContractConfirm;
+  if (deniedBy(code)) {
+    showToast(NO_PERMISSION_TEXT);
+    return false;
+  }
+  const r = await requestOperation(ops.supContractCenter.confirmContractOrder, {
+    contractOrderId: c.contractOrderId,
+    ...(c.contractOrderCode !== undefined ? { contractOrderCode: c.contractOrderCode } : {}),
+    fromFlag: c.stop ? ContractFlag.confirmStop : ContractFlag.confirm,
+  });
+  if (r.outcome === 'failed') showToast(CONFIRM_FAILED_TEXT);
+  if (r.outcome !== 'ok') return false;
+  showToast(c.stop ? '确认中止合同成功' : '合同确认成功');
+  return true;
+}
