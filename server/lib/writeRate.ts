@@ -35,6 +35,9 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.approvalCenter.updateApprovalSheet,
       ops.approvalCenter.workflowDoAction,
       ops.CommonOpinion.addOrUpdateCommonOpinion,
+      ops.CommonOpinion.deleteCommonOpinion,
+      ops.CommonManageCenter.updatePwdByLoginId,
+      ops.CommonManageCenter.updatePhoneByLoginId,
     ] as OperationEntry[]
   ).map((e) => e.path),
 );
