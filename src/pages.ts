@@ -17,6 +17,9 @@ import { tanjiaPages } from './tanjia/pages';
 import { myinquiryPages } from './myinquiry/pages';
 import { shenpiPages } from './shenpi/pages';
 import { approvePages } from './approve/pages';
+import { zhucePages } from './zhuce/pages';
+import { myPages } from './my/pages';
+import { retrievePages } from './retrieve/pages';
 
 export type { PageEntry };
 
@@ -35,4 +38,7 @@ export const pages: Record<string, PageEntry> = {
   ...myinquiryPages,
   ...shenpiPages,
   ...approvePages,
+  ...zhucePages,
+  ...myPages,
+  ...retrievePages,
 };

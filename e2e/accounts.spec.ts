@@ -1,0 +1,149 @@
+// The accounts as a new user meets them: registration by phone and SMS code, the identity
+// filing of a person or an enterprise with read document pictures, the pending page, the audit
+// result and its correction.
+import { join } from 'node:path';
+import type { Locator, Page, APIRequestContext } from '@playwright/test';
+import { PASSWORD, devHeaders, expect, openLogin, resetMall, test, windowLayer } from './fixtures';
+
+const SAMPLES = join(process.cwd(), 'server', 'static', 'id-samples');
+const toast = (page: Page) => page.locator('.van-toast__text');
+
+/** The runtime's alert of a public refusal or an outcome: its text, then "确定". */
+async function closeAlert(page: Page, text?: string | RegExp): Promise<void> {
+  const dialog = page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__confirm') }).last();
+  if (text) await expect(dialog.locator('.van-dialog__message')).toHaveText(text);
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect(dialog).toBeHidden();
+}
+
+async function confirmDialog(page: Page, message: string, button: string): Promise<void> {
+  await expect(page.locator('.van-dialog__message').last()).toHaveText(message);
+  await page.locator('.van-dialog button', { hasText: button }).last().click();
+}
+
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`/__dev/sms?mobile=${mobile}`, { headers: devHeaders() });
+  expect(res.ok()).toBe(true);
+  return (await res.json()).code;
+}
+
+async function auditFiling(request: APIRequestContext, loginId: string, decision: 'pass' | 'reject' | 'close', reason = ''): Promise<void> {
+  expect((await request.post('/__dev/audit', { headers: devHeaders(), data: { loginId, decision, reason } })).ok()).toBe(true);
+}
+
+/** Uploads a sample picture into a form's slot through the album. */
+async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
+  await form.locator(`.slot-${slot} .slot-placeholder`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator(`.slot-${slot} .van-action-sheet__item`, { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(join(SAMPLES, sample));
+  await expect(toast(page)).toHaveText('上传成功');
+  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
+}
+
+async function pickRegion(page: Page, form: Locator, pickerId: string, names: [string, string, string]): Promise<void> {
+  await form.locator('.row-region').click();
+  const picker = windowLayer(page, pickerId);
+  for (const [i, n] of names.entries()) await picker.locator(`.level-${i} .picker-row`, { hasText: n }).first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.locator('.row-region .van-cell__value')).toHaveText(names.join(''));
+}
+
+async function loginAs(page: Page, account: string, password = PASSWORD): Promise<void> {
+  const form = windowLayer(page, '//loginNew');
+  await form.locator('.login-account input').fill(account);
+  await form.locator('.login-password input').fill(password);
+  await form.locator('.login-button').click();
+}
+
+test.describe('registration and identity filing', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+  });
+
+  test('a new recycler registers, files as a person, is rejected, corrects and is passed', async ({ page, request }) => {
+    const mobile = '13912345678';
+    await windowLayer(page, '//loginNew').locator('.link-register').click();
+    await windowLayer(page, 'html/zhuce/zhuce_all').locator('.role-recycler').click();
+    const reg = windowLayer(page, '/html/zhuce/register');
+    // A taken number: the mall's message.
+    await reg.locator('.row-phone input').fill('13800001001');
+    await reg.locator('.get-code').click();
+    await closeAlert(page, '该手机号已注册');
+    await expect(toast(page)).toHaveText('该手机号已注册');
+    await reg.locator('.row-phone input').fill(mobile);
+    await reg.locator('.get-code').click();
+    await expect(reg.locator('.countdown-button')).toHaveText('60s后重新获取');
+    await expect.poll(() => smsCode(request, mobile).catch(() => '')).toMatch(/^\d{6}$/);
+    await reg.locator('.row-code input').fill(await smsCode(request, mobile));
+    await reg.locator('.row-password input').fill('abc123');
+    await reg.locator('.agree-box').click();
+    await reg.locator('.register-button').click();
+    await expect(toast(page)).toHaveText('注册成功');
+
+    const shell = windowLayer(page, 'zhuce_identity');
+    await expect(shell.locator('.van-nav-bar__title')).toHaveText('个人身份认证');
+    let form = windowLayer(page, 'zhuce_identity_personal');
+    await form.locator('.row-addr input').fill('和平里大街1号');
+    // "企业" then "取消" keeps the form; "继续" starts both forms anew.
+    await shell.locator('.shell-tab', { hasText: '企业' }).click();
+    await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '取消');
+    await expect(form.locator('.row-addr input')).toHaveValue('和平里大街1号');
+    await shell.locator('.shell-tab', { hasText: '企业' }).click();
+    await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '继续');
+    await expect(shell.locator('.van-nav-bar__title')).toHaveText('企业身份认证');
+    await expect(windowLayer(page, 'zhuce_identity_enterprise').locator('.row-contact')).toBeVisible();
+    await shell.locator('.shell-tab', { hasText: '个人' }).click();
+    await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '继续');
+    form = windowLayer(page, 'zhuce_identity_personal');
+    await expect(form.locator('.row-addr input')).toHaveValue('');
+
+    await pickRegion(page, form, 'address', ['北京市', '北京市', '东城区']);
+    await form.locator('.row-addr input').fill('和平里大街1号');
+    await upload(page, form, 'face', 'face.png');
+    await expect(form.locator('.row-name input')).toHaveValue('李明');
+    await upload(page, form, 'back', 'emblem.png');
+    await expect(form.locator('.row-end')).toHaveText('长期有效');
+    await expect(form.locator('.long-term .van-checkbox__icon--checked')).toBeVisible();
+    await form.locator('.submit-button').click();
+    await confirmDialog(page, '您即将提交个人身份认证信息，是否继续？', '继续');
+    const pending = windowLayer(page, 'renzheng_personal');
+    await expect(pending.locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
+    await pending.locator('.logout-button').click();
+    await expect(page.locator('[data-window-id]')).toHaveCount(1);
+    await expect(windowLayer(page, '//loginNew')).toBeVisible();
+
+    // Logging in by the number: the filing waits.
+    await loginAs(page, mobile, 'abc123');
+    await closeAlert(page);
+    await expect(windowLayer(page, '/html/zhuce/renzheng_personal').locator('.pending-line')).toBeVisible();
+    await windowLayer(page, '/html/zhuce/renzheng_personal').locator('.logout-button').click();
+
+    // Rejected: the reason, "返回修改" and the update.
+    await auditFiling(request, mobile, 'reject', '身份证国徽面照片模糊');
+    await loginAs(page, mobile, 'abc123');
+    await closeAlert(page);
+    const result = windowLayer(page, '/html/zhuce/shenhe_result');
+    await expect(result.locator('.reason')).toHaveText('身份证国徽面照片模糊');
+    await result.locator('.correct-button').click();
+    const update = windowLayer(page, 'zhuce_identity_personal_update');
+    await expect(update.locator('.row-name input')).toHaveValue('李明');
+    await expect(update.locator('.row-region .van-cell__value')).toHaveText('北京市北京市东城区');
+    await expect(update.locator('.slot-back .slot-picture img')).toBeVisible();
+    await update.locator('.slot-back .slot-delete').click();
+    await update.locator('.submit-button').click();
+    await expect(toast(page)).toHaveText('认证信息未填写完整');
+    await upload(page, update, 'back', 'emblem.png');
+    await update.locator('.submit-button').click();
+    await confirmDialog(page, '您即将提交个人身份认证信息，是否继续？', '继续');
+    await expect(windowLayer(page, 'renzheng_personal').locator('.pending-line')).toBeVisible();
+    await windowLayer(page, 'renzheng_personal').locator('.logout-button').click();
+
+    // Passed: the workbench.
+    await auditFiling(request, mobile, 'pass');
+    await loginAs(page, mobile, 'abc123');
+    await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
+  });
+});
