@@ -147,3 +147,97 @@ test.describe('registration and identity filing', () => {
     await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
   });
 });
+
+test.describe('enterprise filings and the audit result', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+  });
+
+  test('rejected01 sees the reason and corrects its filing with a new licence', async ({ page }) => {
+    await loginAs(page, 'rejected01');
+    await closeAlert(page);
+    const result = windowLayer(page, '/html/zhuce/shenhe_result');
+    await expect(result.locator('.reason')).toHaveText('营业执照照片不清晰，请重新上传');
+    await result.locator('.correct-button').click();
+    const shell = windowLayer(page, '/html/zhuce/zhuce_identity_update');
+    await expect(shell.locator('.van-nav-bar__title')).toHaveText('企业身份认证');
+    await expect(shell.locator('.shell-tab.active')).toHaveText('企业');
+    const form = windowLayer(page, 'zhuce_identity_enterprise_update');
+    await expect(form.locator('.row-contact input')).toHaveValue('冯涛');
+    await expect(form.locator('.row-region .van-cell__value')).toHaveText('江苏省无锡市滨湖区');
+    await expect(form.locator('.slot-licence .slot-picture img')).toBeVisible();
+    await form.locator('.slot-licence .slot-delete').click();
+    await form.locator('.submit-button').click();
+    await expect(toast(page)).toHaveText('认证信息未填写完整');
+    await upload(page, form, 'licence', 'licence.png');
+    await expect(form.locator('.row-reg-num input')).toHaveValue('91320506MA1P8Q2R3T');
+    await expect(form.locator('.row-end')).toHaveText('长期有效');
+    await form.locator('.submit-button').click();
+    await confirmDialog(page, '您即将提交企业身份认证信息，是否继续？', '继续');
+    await expect(windowLayer(page, 'renzheng_enterprise').locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
+  });
+
+  test('closed01 sees the opinion and no way to correct', async ({ page }) => {
+    await loginAs(page, 'closed01');
+    await closeAlert(page);
+    const result = windowLayer(page, '/html/zhuce/shenhe_result');
+    await expect(result.locator('.reason')).toHaveText('企业信息与营业执照不符，账号已关闭');
+    await expect(result.locator('.correct-button')).toHaveCount(0);
+  });
+
+  test('unverified01 files an enterprise; an unread licence is refused and an aborted filing says so', async ({ page }) => {
+    await loginAs(page, 'unverified01');
+    await closeAlert(page);
+    const shell = windowLayer(page, '/html/zhuce/zhuce_identity');
+    await shell.locator('.shell-tab', { hasText: '企业' }).click();
+    await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '继续');
+    const form = windowLayer(page, 'zhuce_identity_enterprise');
+    await form.locator('.row-contact input').fill('孙磊');
+    await pickRegion(page, form, 'address_enterprise', ['浙江省', '杭州市', '西湖区']);
+    await form.locator('.row-addr input').fill('文三路90号');
+    await upload(page, form, 'licence', 'plain.png');
+    await expect(form.locator('.row-reg-num input')).toHaveValue('');
+    await form.locator('.row-reg-num input').fill('91330106MA2H3J4K5L');
+    await form.locator('.row-name textarea').fill('杭州西湖再生资源有限公司');
+    await form.locator('.row-address textarea').fill('杭州市西湖区文三路90号');
+    await form.locator('.row-person input').fill('孙磊');
+    await form.locator('.row-capital input').fill('100');
+    for (const field of ['.row-establish', '.row-start']) {
+      await form.locator(`${field} .date-field`).click();
+      await page.locator('.van-picker__confirm:visible').click();
+    }
+    await form.locator('.long-term').click();
+    await form.locator('.submit-button').click();
+    await expect(toast(page)).toHaveText('请重新上传营业执照');
+
+    await form.locator('.slot-licence .slot-delete').click();
+    await upload(page, form, 'licence', 'licence.png');
+    await page.route('**/rest/UserInfoManageCenter/identityCertified', (route) => route.abort());
+    await form.locator('.submit-button').click();
+    await confirmDialog(page, '您即将提交企业身份认证信息，是否继续？', '继续');
+    await expect(toast(page)).toHaveText('系统异常，请稍后再试！！！');
+    await page.unroute('**/rest/UserInfoManageCenter/identityCertified');
+    await form.locator('.submit-button').click();
+    await confirmDialog(page, '您即将提交企业身份认证信息，是否继续？', '继续');
+    await expect(windowLayer(page, 'renzheng_enterprise').locator('.pending-line')).toBeVisible();
+  });
+
+  test('on a phone that holds a user record, a refused registration ends on the login window', async ({ page }) => {
+    await loginAs(page, 'supplier01');
+    await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    await windowLayer(page, 'my').locator('.me-settings').click();
+    await windowLayer(page, 'settings/settingsMainPage').locator('.logout-button').click();
+    await windowLayer(page, 'dialog').locator('.dialog-button-1').click();
+    await windowLayer(page, '//loginNew').locator('.link-register').click();
+    await windowLayer(page, 'html/zhuce/zhuce_all').locator('.role-recycler').click();
+    const reg = windowLayer(page, '/html/zhuce/register');
+    await reg.locator('.row-phone input').fill('13800001001');
+    await reg.locator('.get-code').click();
+    await closeAlert(page, '该手机号已注册');
+    await expect(page.locator('[data-window-id]')).toHaveCount(1);
+    await expect(windowLayer(page, '//loginNew')).toBeVisible();
+  });
+});
