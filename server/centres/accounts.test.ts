@@ -99,7 +99,7 @@ describe('registration', () => {
     ['a one-class password', { staffPass: 'abcdef' }, '密码必须包含数字、字母、允许的特殊字符至少两种组合，区分大小写'],
     ['a wrong code', { smsCode: 'wrong1' }, '验证码错误'],
     ['the ticket of another number', { timeKey: 'other' }, '验证码已失效，请重新获取'],
-  ])('refuses %s', async (_case, change, message) => {
+  ] as [string, Record<string, string>, string][])('refuses %s', async (_case, change, message) => {
     const { timeKey, code } = await codeFor('13912345679');
     const other = await codeFor('13912345670', 'dev-other');
     const payload = { mobileNo: '13912345679', smsCode: code, staffPass: 'abc123', timeKey, ...change, ...(change.timeKey ? { timeKey: other.timeKey } : {}) };
