@@ -93,3 +93,65 @@ export async function firstCardAfterReply(page: Page, operation: string): Promis
     return (window as unknown as { __firstCard: number }).__firstCard - reply.responseEnd;
   }, operation);
 }
+
+export interface PageRun {
+  /** Milliseconds from the scroll to the frame after the new rows, one per page. */
+  times: number[];
+  pages: number;
+}
+
+/**
+ * Loads `count` pages of the paged list in a window, each by scrolling the box around the list
+ * (`box`, default the window's body) to the end and waiting until the list has asked for a page
+ * and is no longer busy, then for the next frame.
+ */
+export function loadListPages(page: Page, id: string, count: number, box = '.window-body'): Promise<PageRun> {
+  return page.evaluate(
+    async ({ id, count, box }) => {
+      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+      const win = layers[layers.length - 1]!;
+      const body = win.querySelector(box) as HTMLElement;
+      const list = win.querySelector('.van-list') as HTMLElement;
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // Waits for the list's busy flag without polling (a poll would count as main-thread work).
+      const until = (test: () => boolean, limit: number) =>
+        new Promise<boolean>((resolve) => {
+          if (test()) return resolve(true);
+          const seen = new MutationObserver(() => {
+            if (!test()) return;
+            finish(true);
+          });
+          const timer = setTimeout(() => finish(test()), limit);
+          function finish(ok: boolean) {
+            seen.disconnect();
+            clearTimeout(timer);
+            resolve(ok);
+          }
+          seen.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
+        });
+      const busy = () => list.getAttribute('aria-busy') === 'true';
+      const times: number[] = [];
+      for (let i = 0; i < count; i++) {
+        if (win.querySelector('.van-list__finished-text')) break;
+        const from = performance.now();
+        body.scrollTop = body.scrollHeight;
+        if (!(await until(busy, 2000))) {
+          // The list did not ask (already near its end): nudge it with one more scroll.
+          body.scrollTop = body.scrollHeight - body.clientHeight - 1;
+          body.scrollTop = body.scrollHeight;
+          if (!(await until(busy, 2000))) break;
+        }
+        await until(() => !busy(), 20_000);
+        await frame();
+        times.push(performance.now() - from);
+      }
+      return { times, pages: times.length };
+    },
+    { id, count, box },
+  );
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
+};

@@ -10,7 +10,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { CDPSession, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
+import { builtClient, launchChromium, layer, loadListPages, median, option, startMall } from './harness.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -46,62 +46,6 @@ async function openLinesTab(page: Page, base: string): Promise<void> {
   await layer(page, LINES_WINDOW).locator('.line-card').first().waitFor();
 }
 
-interface PageRun {
-  /** Milliseconds from the scroll to the frame after the new rows, one per page. */
-  times: number[];
-  pages: number;
-}
-
-/**
- * Loads `count` pages in the lines window, each by scrolling its body to the end and waiting
- * until the list has asked for a page and is no longer busy, then for the next frame.
- */
-function loadPages(page: Page, count: number): Promise<PageRun> {
-  return page.evaluate(
-    async ({ id, count }) => {
-      const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
-      const win = layers[layers.length - 1]!;
-      const body = win.querySelector('.window-body') as HTMLElement;
-      const list = win.querySelector('.van-list') as HTMLElement;
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      // Waits for the list's busy flag without polling (a poll would count as main-thread work).
-      const until = (test: () => boolean, limit: number) =>
-        new Promise<boolean>((resolve) => {
-          if (test()) return resolve(true);
-          const seen = new MutationObserver(() => {
-            if (!test()) return;
-            finish(true);
-          });
-          const timer = setTimeout(() => finish(test()), limit);
-          function finish(ok: boolean) {
-            seen.disconnect();
-            clearTimeout(timer);
-            resolve(ok);
-          }
-          seen.observe(list, { attributes: true, attributeFilter: ['aria-busy'] });
-        });
-      const busy = () => list.getAttribute('aria-busy') === 'true';
-      const times: number[] = [];
-      for (let i = 0; i < count; i++) {
-        if (win.querySelector('.van-list__finished-text')) break;
-        const from = performance.now();
-        body.scrollTop = body.scrollHeight;
-        if (!(await until(busy, 2000))) {
-          // The list did not ask (already near its end): nudge it with one more scroll.
-          body.scrollTop = body.scrollHeight - body.clientHeight - 1;
-          body.scrollTop = body.scrollHeight;
-          if (!(await until(busy, 2000))) break;
-        }
-        await until(() => !busy(), 20_000);
-        await frame();
-        times.push(performance.now() - from);
-      }
-      return { times, pages: times.length };
-    },
-    { id: LINES_WINDOW, count },
-  );
-}
-
 function elementsOf(page: Page): Promise<{ window: number; lines: number }> {
   return page.evaluate((id) => {
     const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
@@ -115,11 +59,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
-};
 
 interface MarkFigures {
   rows: number;
@@ -145,13 +84,13 @@ async function main(): Promise<void> {
     for (const mark of marks) {
       const toLoad = Math.max(0, Math.ceil((mark - rows) / PAGE_SIZE));
       const started = Date.now();
-      const filled = await loadPages(page, toLoad);
+      const filled = await loadListPages(page, LINES_WINDOW, toLoad);
       rows += filled.pages * PAGE_SIZE;
       if (filled.pages < toLoad) throw new Error(`the list stopped at ${rows} lines before ${mark}`);
       process.stdout.write(`  ${rows} lines loaded (${((Date.now() - started) / 1000).toFixed(1)} s)\n`);
       const elements = await elementsOf(page);
       const before = await taskSeconds(cdp);
-      const timed = await loadPages(page, TIMED_PAGES);
+      const timed = await loadListPages(page, LINES_WINDOW, TIMED_PAGES);
       const after = await taskSeconds(cdp);
       figures.push({
         rows,

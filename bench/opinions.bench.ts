@@ -1,0 +1,84 @@
+// The cost of one more page of the common opinion list, measured in Chromium: approver02's 500
+// opinions, ten a page as the client pages them. At each mark (20 and 470 rows) it loads pages
+// up to the mark, then times the next pages (scroll to the end, the request, drawing, until the
+// frame after the rows are in) and counts the list window's DOM elements; the figures at the two
+// marks are printed side by side.
+//
+//   npm run bench:opinions     (tsx bench/opinions.bench.ts [--dist <built client>])
+import type { Page } from '@playwright/test';
+import { builtClient, launchChromium, layer, loadListPages, median, startMall, taskMs } from './harness.ts';
+
+const LIST_WINDOW = 'opininonsubpage';
+const PAGE_SIZE = 10;
+const MARKS = [20, 470];
+/** Pages timed at each mark (the 500 opinions end three pages after the last mark). */
+const TIMED_PAGES = 3;
+const TARGET_RATIO = 1.5;
+
+async function openOpinions(page: Page, base: string): Promise<void> {
+  await page.goto(base);
+  const form = layer(page, '//loginNew');
+  await form.locator('.login-account input').fill('approver02');
+  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
+  await form.locator('.login-button').click();
+  await layer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+  await layer(page, 'my').locator('.me-opinions').click();
+  await layer(page, LIST_WINDOW).locator('.opinion-row').first().waitFor();
+}
+
+function elementsOf(page: Page): Promise<{ window: number; rows: number }> {
+  return page.evaluate((id) => {
+    const layers = document.querySelectorAll(`[data-window-id="${id}"]`);
+    const win = layers[layers.length - 1]!;
+    return { window: win.querySelectorAll('*').length, rows: win.querySelectorAll('.opinion-row').length };
+  }, LIST_WINDOW);
+}
+
+async function main(): Promise<void> {
+  const mall = await startMall(await builtClient());
+  const browser = await launchChromium();
+  const figures: { rows: number; wallMs: number; taskMs: number; elements: number; drawn: number }[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await openOpinions(page, mall.base);
+    let rows = PAGE_SIZE;
+    for (const mark of MARKS) {
+      const toLoad = Math.max(0, Math.ceil((mark - rows) / PAGE_SIZE));
+      const filled = await loadListPages(page, LIST_WINDOW, toLoad, '.opinion-scroll');
+      rows += filled.pages * PAGE_SIZE;
+      if (filled.pages < toLoad) throw new Error(`the list stopped at ${rows} rows before ${mark}`);
+      const elements = await elementsOf(page);
+      const before = await taskMs(cdp);
+      const timed = await loadListPages(page, LIST_WINDOW, TIMED_PAGES, '.opinion-scroll');
+      const after = await taskMs(cdp);
+      figures.push({ rows, wallMs: median(timed.times), taskMs: (after - before) / Math.max(1, timed.pages), elements: elements.window, drawn: elements.rows });
+      rows += timed.pages * PAGE_SIZE;
+    }
+  } finally {
+    await browser.close();
+    await mall.close();
+  }
+
+  const first = figures[0]!;
+  const cell = (s: string, w: number) => s.padStart(w);
+  console.log(`\nCommon opinions of approver02 (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark; target: within ${TARGET_RATIO}x of each other`);
+  console.log(`${'rows'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('rows drawn', 12)}`);
+  for (const f of figures) console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.drawn), 12)}`);
+  for (const f of figures.slice(1)) {
+    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
+    const ok = ratios.every((r) => r <= TARGET_RATIO);
+    console.log(
+      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
+        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
+    );
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
