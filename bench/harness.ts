@@ -155,3 +155,32 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? (s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2) : NaN;
 };
+
+/** The figures of a paged list at one mark: rows loaded, a page's times, the window's elements and the rows drawn. */
+export interface MarkFigures {
+  rows: number;
+  wallMs: number;
+  taskMs: number;
+  elements: number;
+  drawn: number;
+}
+
+/** Prints the marks side by side and each later mark's ratios to the first against the target. */
+export function printMarks(title: string, labels: { rows: string; drawn: string }, figures: MarkFigures[], target: number): void {
+  const first = figures[0]!;
+  const cell = (s: string, w: number) => s.padStart(w);
+  const drawnWidth = labels.drawn.length + 4;
+  console.log(`\n${title}; target: within ${target}x of each other`);
+  console.log(`${labels.rows.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell(labels.drawn, drawnWidth)}`);
+  for (const f of figures) {
+    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.drawn), drawnWidth)}`);
+  }
+  for (const f of figures.slice(1)) {
+    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
+    const ok = ratios.every((r) => r <= target);
+    console.log(
+      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
+        ` (target <= ${target}x: ${ok ? 'met' : 'NOT met'})`,
+    );
+  }
+}

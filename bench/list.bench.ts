@@ -10,7 +10,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { CDPSession, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, loadListPages, median, option, startMall } from './harness.ts';
+import { builtClient, launchChromium, layer, loadListPages, median, option, printMarks, startMall, type MarkFigures } from './harness.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -60,14 +60,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-interface MarkFigures {
-  rows: number;
-  wallMs: number;
-  taskMs: number;
-  elements: number;
-  lineCards: number;
-}
-
 async function main(): Promise<void> {
   const mall = await startMall(await builtClient());
   const browser = await launchChromium();
@@ -97,7 +89,7 @@ async function main(): Promise<void> {
         wallMs: median(timed.times),
         taskMs: ((after - before) * 1000) / Math.max(1, timed.pages),
         elements: elements.window,
-        lineCards: elements.lines,
+        drawn: elements.lines,
       });
       rows += timed.pages * PAGE_SIZE;
     }
@@ -106,21 +98,7 @@ async function main(): Promise<void> {
     await mall.close();
   }
 
-  const first = figures[0]!;
-  const cell = (s: string, w: number) => s.padStart(w);
-  console.log(`\nLines tab of ${SHEET} (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark; target: within ${TARGET_RATIO}x of each other`);
-  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
-  for (const f of figures) {
-    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
-  }
-  for (const f of figures.slice(1)) {
-    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
-    const ok = ratios.every((r) => r <= TARGET_RATIO);
-    console.log(
-      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
-        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
-    );
-  }
+  printMarks(`Lines tab of ${SHEET} (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark`, { rows: 'lines', drawn: 'line cards drawn' }, figures, TARGET_RATIO);
 }
 
 main().catch((e) => {

@@ -6,7 +6,7 @@
 //
 //   npm run bench:opinions     (tsx bench/opinions.bench.ts [--dist <built client>])
 import type { Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, loadListPages, median, startMall, taskMs } from './harness.ts';
+import { builtClient, launchChromium, layer, loadListPages, median, printMarks, startMall, taskMs, type MarkFigures } from './harness.ts';
 
 const LIST_WINDOW = 'opininonsubpage';
 const PAGE_SIZE = 10;
@@ -37,7 +37,7 @@ function elementsOf(page: Page): Promise<{ window: number; rows: number }> {
 async function main(): Promise<void> {
   const mall = await startMall(await builtClient());
   const browser = await launchChromium();
-  const figures: { rows: number; wallMs: number; taskMs: number; elements: number; drawn: number }[] = [];
+  const figures: MarkFigures[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await context.addInitScript('globalThis.__name = (f) => f;');
@@ -63,19 +63,7 @@ async function main(): Promise<void> {
     await mall.close();
   }
 
-  const first = figures[0]!;
-  const cell = (s: string, w: number) => s.padStart(w);
-  console.log(`\nCommon opinions of approver02 (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark; target: within ${TARGET_RATIO}x of each other`);
-  console.log(`${'rows'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('rows drawn', 12)}`);
-  for (const f of figures) console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.drawn), 12)}`);
-  for (const f of figures.slice(1)) {
-    const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
-    const ok = ratios.every((r) => r <= TARGET_RATIO);
-    console.log(
-      `${f.rows} vs ${first.rows}: time a page ${ratios[0]!.toFixed(2)}x, main-thread time ${ratios[1]!.toFixed(2)}x, DOM elements ${ratios[2]!.toFixed(2)}x` +
-        ` (target <= ${TARGET_RATIO}x: ${ok ? 'met' : 'NOT met'})`,
-    );
-  }
+  printMarks(`Common opinions of approver02 (pages of ${PAGE_SIZE}), ${TIMED_PAGES} pages timed at each mark`, { rows: 'rows', drawn: 'rows drawn' }, figures, TARGET_RATIO);
 }
 
 main().catch((e) => {

@@ -205,22 +205,18 @@ export function personalRecord(
   };
 }
 
-/** The first enterprise record, with the credit code and name as read beside the fields. */
-export function enterpriseRecord(f: EnterpriseFields, ids: { userId: string; traderId: string }, reading: OcrUploadResult | null) {
+/** The enterprise record's keys from the form, in the sent order, around what each kind adds. */
+function enterpriseKeys<H extends { recyclerType: number }, R extends object, T extends object>(f: EnterpriseFields, head: H, read: R, tail: T) {
   const [province, city, county] = regionCodes(f.region) ?? ['', '', ''];
-  const vo = reading?.mdata?.businessLicenseVO;
   return {
     contactsName: f.contactsName,
-    recyclerType: 2,
-    userId: ids.userId,
-    traderId: ids.traderId,
+    ...head,
     province,
     city,
     county,
     addr: f.addr,
     regNum: f.regNum,
-    regNumOcr: vo?.reg_num,
-    nameOrc: vo?.name,
+    ...read,
     name: f.name,
     person: f.person,
     establishDate: f.establishDate,
@@ -228,35 +224,29 @@ export function enterpriseRecord(f: EnterpriseFields, ids: { userId: string; tra
     licenseExpDate: sentEnd(f.licenseExpDate),
     address: f.address,
     capital: f.capital,
-    currency: vo?.currency,
-    creditUrl: reading?.filePath,
+    ...tail,
   };
+}
+
+/** The first enterprise record, with the credit code and name as read beside the fields. */
+export function enterpriseRecord(f: EnterpriseFields, ids: { userId: string; traderId: string }, reading: OcrUploadResult | null) {
+  const vo = reading?.mdata?.businessLicenseVO;
+  return enterpriseKeys(
+    f,
+    { recyclerType: 2, userId: ids.userId, traderId: ids.traderId },
+    { regNumOcr: vo?.reg_num, nameOrc: vo?.name },
+    { currency: vo?.currency, creditUrl: reading?.filePath },
+  );
 }
 
 /** The enterprise correction: the stored picture and currency unless a new licence was read. */
 export function enterpriseCorrection(f: EnterpriseFields, last: Record<string, unknown>, reading: OcrUploadResult | null) {
-  const [province, city, county] = regionCodes(f.region) ?? ['', '', ''];
-  return {
-    contactsName: f.contactsName,
-    modifyFlag: 1,
-    recyclerType: 2,
-    userId: text(last.userId),
-    traderId: text(last.traderId),
-    province,
-    city,
-    county,
-    addr: f.addr,
-    regNum: f.regNum,
-    name: f.name,
-    person: f.person,
-    establishDate: f.establishDate,
-    licenseEffDate: f.licenseEffDate,
-    licenseExpDate: sentEnd(f.licenseExpDate),
-    address: f.address,
-    capital: f.capital,
-    currency: reading ? reading.mdata?.businessLicenseVO?.currency : last.currency,
-    creditUrl: reading ? reading.filePath : last.creditUrl,
-  };
+  return enterpriseKeys(
+    f,
+    { modifyFlag: 1, recyclerType: 2, userId: text(last.userId), traderId: text(last.traderId) },
+    {},
+    { currency: reading ? reading.mdata?.businessLicenseVO?.currency : last.currency, creditUrl: reading ? reading.filePath : last.creditUrl },
+  );
 }
 
 export function text(v: unknown): string {
