@@ -16,6 +16,8 @@ export const MyEvent = {
   optionopenedior: eventName<{ com: string; id: string; useRange: string }>('optionopenedior'),
   /** The list reloads from its start after a save. */
   norefresh: eventName('norefresh'),
+  /** Fills the bound number of the phone change's first page again (nothing fires it today). */
+  enterVerifyOldPhone: eventName('enterVerifyOldPhone'),
   /** Scrolls the list to its top (a double tap on the shell's title). */
   toTop: eventName('opinionsToTop'),
 } as const;
