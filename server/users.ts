@@ -56,6 +56,8 @@ export interface User {
   pcRestypeInfoList?: ResTypeInfo[];
   /** A recycler's account: it signs in once its identity filing has passed the audit. */
   recycler?: boolean;
+  /** An account made by registration: its login id is the number it was made with, and it signs in by its bound number only. */
+  numberAccount?: boolean;
 }
 
 export interface PermissionEntry {
@@ -303,7 +305,7 @@ export function findUserById(userId: string): User | null {
 export function findUserByAccount(account: string): User | null {
   if (!account) return null;
   const byId = findUserByLoginId(account);
-  if (byId) return byId;
+  if (byId && !byId.numberAccount) return byId;
   for (const u of users().values()) if (u.mobileNo === account) return u;
   return null;
 }

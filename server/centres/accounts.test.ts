@@ -11,7 +11,8 @@ import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, guest, login, signIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
-import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, storeIdPicture } from '../data/filings.ts';
+import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
+import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { CHECKS_PER_WINDOW } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
@@ -91,6 +92,23 @@ describe('registration', () => {
     const outcome = await login(app, '13912345678', DEVICE, 'abc123');
     expect(outcome).toMatchObject({ code: '0100', isLogined: false, portalUserInfoVo: { userId: reply.userId, traderId: reply.traderId }, verifyTicket: expect.any(String) });
     expect(outcome).not.toHaveProperty('token');
+  });
+
+  it('signs a registered account in by its bound number only: once changed, the old number no more', async () => {
+    const { timeKey, code } = await codeFor('13912345678');
+    await guest(app).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    saveFiling(findUserByLoginId('13912345678')!, 1, {}, {});
+    audit('13912345678', 'pass', '');
+    const user = signIn(app, '13912345678', { password: 'abc123' });
+    await user.session();
+    now += 60_000;
+    await verifiedCode('13912345678');
+    await verifiedCode('13955556666');
+    expect((await user.call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile: '13955556666' })).result).toBe('success');
+    expect((await login(app, '13955556666', DEVICE, 'abc123')).isLogined).toBe(true);
+    expect((await login(app, '13912345678', DEVICE, 'abc123')).message).toBe('账号或密码错误');
+    // The old number stays taken: it is the account's login id.
+    expect((await guest(app).call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo: '13912345678' } })).message).toBe('该手机号已注册');
   });
 
   it.each([

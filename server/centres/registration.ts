@@ -86,6 +86,7 @@ defineOperation(ops.UserInfoManageCenter.register, {
       role: '回收商（新注册）',
       granted: new Set(),
       recycler: true,
+      numberAccount: true,
     };
     addUser(user, password);
     return { message: '注册成功', userId: user.userId, traderId: user.traderId, verifyTicket: issueVerifyTicket(user.loginId) };
