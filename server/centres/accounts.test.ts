@@ -196,6 +196,7 @@ describe('filings', () => {
     expect(r).toMatchObject({ code: '0102', checkNoPassReason: '营业执照照片不清晰，请重新上传' });
     const last = await guest(app).call(ops.UserInfoManageCenter.identityCertification, { traderId: 'T4004' }, { fields: { verifyTicket: r.verifyTicket } });
     expect(last).toMatchObject({ result: 'success', contactsName: '冯涛', userId: 'U4004', traderId: 'T4004', creditUrl: expect.stringMatching(/^\/id-pictures\//) });
+    expect(last.creditDownloadUrl).not.toContain(r.verifyTicket);
     const picture = () => app.inject({ method: 'GET', url: new URL(last.creditDownloadUrl).pathname + new URL(last.creditDownloadUrl).search, headers: { host: TEST_HOST } });
     expect((await picture()).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: new URL(last.creditDownloadUrl).pathname, headers: { host: TEST_HOST } })).statusCode).toBe(404);

@@ -10,7 +10,7 @@ import { defineOperation, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
 import { compactDayText } from '../lib/time.ts';
-import { ID_PICTURE_PREFIX, pictureForTicket, storeIdPicture, type PictureSlot } from '../data/filings.ts';
+import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
 import { recordOf } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
@@ -135,8 +135,8 @@ export function register(app: FastifyInstance): void {
     return reply.type(stored.contentType).header('x-content-type-options', 'nosniff').send(stored.data);
   });
 
-  app.get<{ Params: { name: string }; Querystring: { verifyTicket?: string } }>(`${ID_PICTURE_PREFIX}:name`, (request, reply) => {
-    const picture = pictureForTicket(request.params.name, String(request.query.verifyTicket ?? ''));
+  app.get<{ Params: { name: string }; Querystring: { view?: string } }>(`${ID_PICTURE_PREFIX}:name`, (request, reply) => {
+    const picture = pictureForView(request.params.name, String(request.query.view ?? ''));
     if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type(picture.contentType).header('x-content-type-options', 'nosniff').header('cache-control', 'no-store').send(picture.data);
   });

@@ -30,6 +30,7 @@ import {
   ownPicture,
   saveFiling,
   ticketAccount,
+  viewKey,
   type Filing,
   type PictureSlot,
 } from '../data/filings.ts';
@@ -188,7 +189,7 @@ defineOperation(ops.UserInfoManageCenter.identityCertification, {
     const filing = filingOf(user.loginId);
     if (!filing || filing.state !== 'rejected') refuse('当前认证状态不能修改认证信息');
     if (text(recordOf(payload).traderId) !== user.traderId) refuse('认证账号不正确');
-    const url = (name: string | undefined) => (name ? `${origin}${ID_PICTURE_PREFIX}${name}?verifyTicket=${encodeURIComponent(ticket)}` : '');
+    const url = (name: string | undefined) => (name ? `${origin}${ID_PICTURE_PREFIX}${name}?view=${viewKey(ticket, name)}` : '');
     const path = (name: string | undefined) => (name ? `${ID_PICTURE_PREFIX}${name}` : '');
     const pics = filing.pictures;
     return {

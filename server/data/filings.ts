@@ -115,6 +115,8 @@ export function recognise(slot: PictureSlot, data: Buffer): Record<string, unkno
 
 const pictures = defineTable('idPictures', () => new Map<string, IdPicture>());
 const tickets = defineTable('verifyTickets', () => new Map<string, VerifyTicket>());
+/** Addresses of stored pictures handed out under a ticket: view key to the ticket and picture. */
+const views = defineTable('idPictureViews', () => new Map<string, { ticket: string; name: string }>());
 
 function seedPicture(loginId: string, slot: PictureSlot, file: string): string {
   const name = `seed-${loginId}-${slot}.png`;
@@ -229,6 +231,7 @@ export function ticketAccount(ticket: string, now = mallClock.now()): User {
 export function endVerifyTicket(ticket: string): void {
   const t = tickets().get(ticket);
   if (t) t.ended = true;
+  for (const [key, view] of views()) if (view.ticket === ticket) views().delete(key);
 }
 
 // ---- pictures ----
@@ -269,9 +272,19 @@ export function ownPicture(path: unknown, loginId: string, slot: PictureSlot): s
   return p && p.loginId === loginId && p.slot === slot ? name : null;
 }
 
-/** The picture a ticket may show: its account's own. */
-export function pictureForTicket(name: string, ticket: string, now = mallClock.now()): IdPicture | null {
-  const t = liveTicket(ticket, now);
+/** A key under which a picture of the ticket's account shows while the ticket lives (the ticket itself stays out of addresses). */
+export function viewKey(ticket: string, name: string): string {
+  const key = randomBytes(18).toString('base64url');
+  const map = views();
+  map.set(key, { ticket, name });
+  while (map.size > MAX_PICTURES * 5) map.delete(map.keys().next().value!);
+  return key;
+}
+
+/** The picture a view key shows: its account's own, while the key's ticket lives. */
+export function pictureForView(name: string, key: string, now = mallClock.now()): IdPicture | null {
+  const view = views().get(key);
+  const t = view && view.name === name ? liveTicket(view.ticket, now) : null;
   const p = pictures().get(name);
   return t && p && p.loginId === t.loginId ? p : null;
 }
