@@ -16,7 +16,7 @@ export function useRegionField(win: WindowContext, picker: WindowId) {
 
   function open(): void {
     mask.value = true;
-    openWindow({ path: 'address', id: picker, opener: win.self, parent: win.self, top: 200, bottom: 0, animation: 'slide-up' });
+    openWindow({ path: picker, id: picker, opener: win.self, parent: win.self, top: 200, bottom: 0, animation: 'slide-up' });
   }
 
   /** A tap on the mask, or the picker left without a choice: the region stays as it was. */
