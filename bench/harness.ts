@@ -184,3 +184,14 @@ export function printMarks(title: string, labels: { rows: string; drawn: string 
     );
   }
 }
+
+/** A phone-sized page with the renderer's metrics on, for the list benchmarks. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // tsx keeps function names with a helper that the functions run in the page also call.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { page, cdp };
+}

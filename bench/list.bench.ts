@@ -10,7 +10,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { CDPSession, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, loadListPages, median, option, printMarks, startMall, type MarkFigures } from './harness.ts';
+import { builtClient, launchChromium, layer, loadListPages, median, option, phonePage, printMarks, startMall, type MarkFigures } from './harness.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -65,12 +65,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    // tsx keeps function names with a helper that the functions run in the page also call.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await phonePage(browser);
     await openLinesTab(page, mall.base);
     let rows = (await elementsOf(page)).lines; // the first page
     for (const mark of marks) {

@@ -6,7 +6,7 @@
 //
 //   npm run bench:opinions     (tsx bench/opinions.bench.ts [--dist <built client>])
 import type { Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, loadListPages, median, printMarks, startMall, taskMs, type MarkFigures } from './harness.ts';
+import { builtClient, launchChromium, layer, loadListPages, median, phonePage, printMarks, startMall, taskMs, type MarkFigures } from './harness.ts';
 
 const LIST_WINDOW = 'opininonsubpage';
 const PAGE_SIZE = 10;
@@ -39,11 +39,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const figures: MarkFigures[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const { page, cdp } = await phonePage(browser);
     await openOpinions(page, mall.base);
     let rows = PAGE_SIZE;
     for (const mark of MARKS) {
