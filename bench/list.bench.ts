@@ -10,8 +10,8 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, option, startMall } from './harness.ts';
-import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
+import { builtClient, launchChromium, layer, option, phonePage, startMall } from './harness.ts';
+import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const SHEET = 'AS1006';
 const LINES_WINDOW = 'shangpinInfo';
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
         wallMs: median(timed.times),
         taskMs: ((after - before) * 1000) / Math.max(1, timed.pages),
         elements: elements.window,
-        lineCards: elements.rows,
+        drawn: elements.rows,
       });
       rows += timed.pages * PAGE_SIZE;
     }

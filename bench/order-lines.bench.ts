@@ -10,8 +10,8 @@
 // Without --dist the client is built first (into dist-bench/); the mall and Chromium as in the
 // other benches (BENCH_PORT, CHROMIUM_PATH).
 import type { Browser, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, startMall } from './harness.ts';
-import { elementsOf, loadPages, median, phonePage, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
+import { builtClient, launchChromium, layer, phonePage, startMall } from './harness.ts';
+import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 interface LinesTab {
   name: string;
@@ -83,7 +83,7 @@ async function measure(browser: Browser, base: string, tab: LinesTab): Promise<M
       const after = await taskSeconds(cdp);
       rows += timed.pages * PAGE_SIZE;
       const elements = await elementsOf(page, tab.window, '.line-card');
-      figures.push({ rows, wallMs: median(timed.times), taskMs: ((after - before) * 1000) / Math.max(1, timed.pages), elements: elements.window, lineCards: elements.rows });
+      figures.push({ rows, wallMs: median(timed.times), taskMs: ((after - before) * 1000) / Math.max(1, timed.pages), elements: elements.window, drawn: elements.rows });
       process.stdout.write(`  ${tab.name}: ${rows} lines loaded\n`);
     }
   } finally {

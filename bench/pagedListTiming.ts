@@ -1,7 +1,7 @@
 // Timing the pages of a paged list in Chromium, shared by the list benches: load pages by
 // scrolling the list's box to its end and waiting until the list has asked and is no longer busy,
 // then for the next frame; count the window's DOM elements and rows.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 export interface PageRun {
   /** Milliseconds from the scroll to the frame after the new rows, one per page. */
@@ -89,17 +89,19 @@ export interface MarkFigures {
   wallMs: number;
   taskMs: number;
   elements: number;
-  lineCards: number;
+  /** The rows drawn in the window. */
+  drawn: number;
 }
 
 /** Prints the marks side by side, and each later mark's ratios to the first against the target. */
-export function printMarks(title: string, figures: readonly MarkFigures[], targetRatio: number): void {
+export function printMarks(title: string, figures: readonly MarkFigures[], targetRatio: number, labels = { rows: 'lines', drawn: 'line cards drawn' }): void {
   const first = figures[0]!;
   const cell = (s: string, w: number) => s.padStart(w);
+  const drawnWidth = labels.drawn.length + 4;
   console.log(`\n${title}; target: within ${targetRatio}x of each other`);
-  console.log(`${'lines'.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell('line cards drawn', 18)}`);
+  console.log(`${labels.rows.padEnd(8)}${cell('ms a page (median)', 20)}${cell('main-thread ms a page', 23)}${cell('DOM elements', 14)}${cell(labels.drawn, drawnWidth)}`);
   for (const f of figures) {
-    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.lineCards), 18)}`);
+    console.log(`${String(f.rows).padEnd(8)}${cell(f.wallMs.toFixed(1), 20)}${cell(f.taskMs.toFixed(1), 23)}${cell(String(f.elements), 14)}${cell(String(f.drawn), drawnWidth)}`);
   }
   for (const f of figures.slice(1)) {
     const ratios = [f.wallMs / first.wallMs, f.taskMs / first.taskMs, f.elements / first.elements];
@@ -109,15 +111,4 @@ export function printMarks(title: string, figures: readonly MarkFigures[], targe
         ` (target <= ${targetRatio}x: ${ok ? 'met' : 'NOT met'})`,
     );
   }
-}
-
-/** A phone-sized page with the renderer's performance metrics on. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  // tsx keeps function names with a helper that the functions run in the page also call.
-  await context.addInitScript('globalThis.__name = (f) => f;');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return { page, cdp };
 }

@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { addAlbumPictures, expect, openLogin, openQuoteEditor, pauseClock, picture, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
+import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
@@ -286,6 +286,43 @@ const bargainingSummary = (answerSheetId: string, editor: string, summary: strin
 /** The old bargaining answer of a goods quote: "进入谈价" hands the quote on, the fragment opens the window over the editor. */
 const oldBargaining = then(bargainingEditor('AN701', GOODS_BARGAINING), fragment('priceDetail'), shows('editessentialinformation', '.info-row'));
 
+/** A login that the mall answers with an outcome: its alert is closed, the account page shows. */
+const outcomeLogin = (loginId: string): Step =>
+  step(`outcome login ${loginId}`, async (page) => {
+    const form = windowLayer(page, '//loginNew');
+    await form.locator('.login-account input').fill(loginId);
+    await form.locator('.login-password input').fill(PASSWORD);
+    await form.locator('.login-button').click();
+    await page.locator('.van-dialog__confirm').last().click();
+  });
+const registerPage = then(loginWindow, tap('//loginNew', '.link-register'), tap('html/zhuce/zhuce_all', '.role-recycler'), shows('/html/zhuce/register', '.register-button'));
+const firstFiling = then(loginWindow, outcomeLogin('unverified01'), shows('zhuce_identity_personal', '.submit-button'));
+/** "继续" of the confirmation dialog shown over the windows. */
+const confirmed = step('confirm the dialog', async (page) => {
+  await page.locator('.van-dialog__confirm').last().click();
+});
+const enterpriseTab = (shell: string): Step[] => then(tap(shell, '.shell-tab', '企业'), confirmed);
+const filingUpdate = then(loginWindow, outcomeLogin('rejected01'), tap('/html/zhuce/shenhe_result', '.correct-button'), shows('zhuce_identity_enterprise_update', '.row-contact'));
+const meOf = (loginId: string, entry: string) => as(loginId, tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', entry));
+const opinionList = then(meOf('approver01', '.me-opinions'), loaded('opininonsubpage', '.opinion-row'));
+const newPhonePage = then(
+  meOf('recycler01', '.me-change-phone'),
+  tap('my/changePhone/verifyOldPhone', '.get-code'),
+  step('the code of the bound number', async (page, request) => {
+    let code = '';
+    await expect
+      .poll(async () => {
+        const res = await request.get('/__dev/sms?mobile=13700003001', { headers: devHeaders() });
+        code = res.ok() ? (await res.json()).code : '';
+        return code;
+      })
+      .toMatch(/^\d{6}$/);
+    await windowLayer(page, 'my/changePhone/verifyOldPhone').locator('.row-code input').fill(code);
+  }),
+  tap('my/changePhone/verifyOldPhone', '.next-button'),
+  shows('../changePhone/setNewPhone', '.finish-button'),
+);
+
 const ROADS: [name: string, way: Way][] = [
   ['guide', async (page, request) => {
     await resetMall(request, { guidePictures: 2 });
@@ -484,6 +521,25 @@ const ROADS: [name: string, way: Way][] = [
   ['contract detail, supplier, pending', as('supplier01', pendingContract)],
   ['contract detail, supplier, pending lines', as('supplier01', pendingContract, tap('contractDetail', '.tab-goods'), shows('contractDetailGoods', '.pending-buttons'))],
   ['contract send back', as('supplier01', pendingContract, tap('contractDetail', '.detail-buttons .send-back'), shows('contractBack', '.back-reason'))],
+  ['registration role choice', then(loginWindow, tap('//loginNew', '.link-register'), shows('html/zhuce/zhuce_all', '.role-recycler'))],
+  ['register page', registerPage],
+  ['member service agreement', then(registerPage, tap('/html/zhuce/register', '.agreement-link'), shows('xieyi', '.agreement-text'))],
+  ['bidding rules', then(registerPage, tap('/html/zhuce/register', '.rules-link'), shows('xieyi1', '.rules-text'))],
+  ['personal verification form', firstFiling],
+  ['region picker', then(firstFiling, tap('zhuce_identity_personal', '.row-region'), shows('address', '.picker-row'))],
+  ['enterprise verification form', then(firstFiling, enterpriseTab('/html/zhuce/zhuce_identity'), shows('zhuce_identity_enterprise', '.row-contact'))],
+  ['pending page', then(loginWindow, outcomeLogin('auditing02'), shows('/html/zhuce/renzheng_personal', '.logout-button'))],
+  ['closed audit result', then(loginWindow, outcomeLogin('closed01'), shows('/html/zhuce/shenhe_result', '.reason'))],
+  ['audit result', then(loginWindow, outcomeLogin('rejected01'), shows('/html/zhuce/shenhe_result', '.correct-button'))],
+  ['enterprise verification update', filingUpdate],
+  ['personal verification update', then(filingUpdate, tap('/html/zhuce/zhuce_identity_update', '.shell-tab', '个人'), confirmed, shows('zhuce_identity_personal_update', '.submit-button'))],
+  ['password recovery', then(loginWindow, tap('//loginNew', '.link-forgot'), shows('html/my/retrieve/retrievePwdNew', '.reset-button'))],
+  ['change of login password', then(meOf('recycler01', '.me-change-password'), shows('my/updateLoginPwd/changeLoginPassword', '.finish'))],
+  ['change of bound phone', then(meOf('recycler01', '.me-change-phone'), shows('my/changePhone/verifyOldPhone', '.next-button'))],
+  ['new bound phone', newPhonePage],
+  ['common opinions', opinionList],
+  ['common opinion added', then(opinionList, tap('opininonsubpage', '.add-opinion'), shows('/html/my/opininon/opininonAdd', '.save-opinion'))],
+  ['common opinion editor', then(opinionList, tap('opininonsubpage', '.opinion-edit'), shows('opininonEditor', '.save-opinion'))],
 ];
 
 /** Until the windows have slid in and no transition runs. */

@@ -1,3 +1,4 @@
+import { loginOutcomeOf } from './data/filings.ts';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { allEntries, defineCentre, defineEntry } from '../src/common/operations/index.ts';
@@ -25,7 +26,7 @@ describe('the operation catalogue', () => {
 
   it.each(guarded.map((e) => [e.path, e] as const))('%s refuses a user without its permission, and not one with it', async (_path, entry) => {
     const codes = entry.permission;
-    const users = allUsers().filter((u) => !u.loginOutcome);
+    const users = allUsers().filter((u) => !loginOutcomeOf(u));
     const without = users.find((u) => !codes.some((c) => hasPermission(u, c)))!;
     // A formal member of a company: the handler's own checks let them through.
     const withIt = users.find((u) => codes.some((c) => hasPermission(u, c)) && u.memberTypeId === FORMAL_MEMBER && u.companyId)!;

@@ -1,3 +1,4 @@
+import { loginOutcomeOf } from './data/filings.ts';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildMall } from './app.ts';
@@ -251,7 +252,7 @@ describe('wrong passwords', () => {
 
 describe('seed accounts', () => {
   it('send every permission code to every account, with both values present', () => {
-    for (const user of allUsers().filter((u) => !u.loginOutcome)) {
+    for (const user of allUsers().filter((u) => !loginOutcomeOf(u))) {
       const list = permissionList(user);
       expect(list.map((p) => p.permissionCode)).toEqual([...PERMISSION_CODES]);
       expect(new Set(list.map((p) => p.havePermission))).toEqual(new Set([0, 1]));

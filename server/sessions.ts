@@ -111,6 +111,11 @@ export function endSessionsOfUser(userId: string): number {
   return ended;
 }
 
+/** Ends the user's sessions on every other device (the password was changed on this one). */
+export function endOtherSessionsOf(userId: string, keepDevice: string): void {
+  for (const [key, session] of sessions()) if (session.userId === userId && session.identifierCode !== keepDevice) sessions().delete(key);
+}
+
 export function endAllSessions(): void {
   sessions().clear();
 }

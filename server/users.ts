@@ -4,6 +4,7 @@ import { promisify } from 'node:util';
 import { mallSettings } from './config.ts';
 import {
   APPROVER,
+  MANY_OPINIONS,
   AUDITED_ENTERPRISE,
   AUDITED_PERSON,
   BUYER,
@@ -53,8 +54,10 @@ export interface User {
   granted: ReadonlySet<PermissionCode>;
   /** Present when the user may raise professional-goods inquiries. */
   pcRestypeInfoList?: ResTypeInfo[];
-  loginOutcome?: LoginOutcome;
-  checkNoPassReason?: string;
+  /** A recycler's account: it signs in once its identity filing has passed the audit. */
+  recycler?: boolean;
+  /** An account made by registration: its login id is the number it was made with, and it signs in by its bound number only. */
+  numberAccount?: boolean;
 }
 
 export interface PermissionEntry {
@@ -74,6 +77,9 @@ function grant(...patterns: string[]): Set<PermissionCode> {
   }
   return codes;
 }
+
+/** What a recycler may do once its filing has passed. */
+const RECYCLER_GRANTS = ['waste'];
 
 const SUPPLIER_GRANTS = [
   'receiveAskSheet:*',
@@ -147,6 +153,16 @@ function seedUsers(): User[] {
       granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list', 'supplier:search', 'supplier:basicInfo'),
     },
     {
+      ...personOf(MANY_OPINIONS),
+      userId: 'U1003',
+      traderId: 'T1001',
+      registerAddr: '上海市浦东新区张江路88号',
+      identityType: ENTERPRISE,
+      memberTypeId: FORMAL_MEMBER,
+      role: '审批人（500条常用意见）',
+      granted: grant('commonOpinion:list'),
+    },
+    {
       ...personOf(RECYCLER),
       userId: 'U3001',
       traderId: 'T3001',
@@ -154,7 +170,8 @@ function seedUsers(): User[] {
       identityType: PERSON,
       memberTypeId: FORMAL_MEMBER,
       role: '回收商（个人）',
-      granted: grant('waste'),
+      granted: grant(...RECYCLER_GRANTS),
+      recycler: true,
     },
     {
       ...personOf(TRADER),
@@ -176,7 +193,7 @@ function seedUsers(): User[] {
       memberTypeId: REGISTERED_MEMBER,
       role: '未认证（0100）',
       granted: new Set(),
-      loginOutcome: '0100',
+      recycler: true,
     },
     {
       ...personOf(AUDITED_ENTERPRISE),
@@ -187,7 +204,7 @@ function seedUsers(): User[] {
       memberTypeId: REGISTERED_MEMBER,
       role: '审核中，企业（0101）',
       granted: new Set(),
-      loginOutcome: '0101',
+      recycler: true,
     },
     {
       ...personOf(AUDITED_PERSON),
@@ -198,7 +215,7 @@ function seedUsers(): User[] {
       memberTypeId: REGISTERED_MEMBER,
       role: '审核中，个人（0101）',
       granted: new Set(),
-      loginOutcome: '0101',
+      recycler: true,
     },
     {
       ...personOf(REJECTED),
@@ -209,8 +226,7 @@ function seedUsers(): User[] {
       memberTypeId: REGISTERED_MEMBER,
       role: '审核未通过，可修改（0102）',
       granted: new Set(),
-      loginOutcome: '0102',
-      checkNoPassReason: '营业执照照片不清晰，请重新上传',
+      recycler: true,
     },
     {
       ...personOf(CLOSED),
@@ -221,8 +237,7 @@ function seedUsers(): User[] {
       memberTypeId: REGISTERED_MEMBER,
       role: '审核未通过，已关闭（0103）',
       granted: new Set(),
-      loginOutcome: '0103',
-      checkNoPassReason: '企业信息与营业执照不符，账号已关闭',
+      recycler: true,
     },
   ];
 }
@@ -290,7 +305,7 @@ export function findUserById(userId: string): User | null {
 export function findUserByAccount(account: string): User | null {
   if (!account) return null;
   const byId = findUserByLoginId(account);
-  if (byId) return byId;
+  if (byId && !byId.numberAccount) return byId;
   for (const u of users().values()) if (u.mobileNo === account) return u;
   return null;
 }
@@ -314,6 +329,26 @@ export async function verifyLogin(account: string, password: string): Promise<Us
 export async function checkPassword(loginId: string, password: string): Promise<boolean> {
   const stored = credentials().get(loginId);
   return !!stored && (await passwordMatches(password, stored));
+}
+
+/** A new account (registration): its password hashed, no permission until its filing passes. */
+export function addUser(user: User, password: string): void {
+  if (users().has(user.loginId)) throw new Error(`user ${user.loginId} exists`);
+  users().set(user.loginId, user);
+  credentials().set(user.loginId, hashPasswordSync(password));
+}
+
+/** A recycler whose filing passed: a formal member with the recycler's grants. */
+export function grantRecycler(user: User): void {
+  user.granted = grant(...RECYCLER_GRANTS);
+  user.memberTypeId = FORMAL_MEMBER;
+}
+
+/** The account bound to a number (its login id or its mobile number), or null. */
+export function findUserByMobile(mobile: string): User | null {
+  if (!mobile) return null;
+  for (const u of users().values()) if (u.mobileNo === mobile || u.loginId === mobile) return u;
+  return null;
 }
 
 export function setPassword(loginId: string, password: string): void {

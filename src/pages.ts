@@ -21,6 +21,9 @@ import { releasegoodsPages } from './releasegoods/pages';
 import { querysupplierPages } from './querysupplier/pages';
 import { myorderPages } from './myorder/pages';
 import { mycontractPages } from './mycontract/pages';
+import { zhucePages } from './zhuce/pages';
+import { myPages } from './my/pages';
+import { retrievePages } from './retrieve/pages';
 
 export type { PageEntry };
 
@@ -43,4 +46,7 @@ export const pages: Record<string, PageEntry> = {
   ...querysupplierPages,
   ...myorderPages,
   ...mycontractPages,
+  ...zhucePages,
+  ...myPages,
+  ...retrievePages,
 };

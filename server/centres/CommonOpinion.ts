@@ -2,11 +2,12 @@
 // the new ones the opinion pages save.
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { addOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
+import { addOpinion, deleteOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
 import { clientText, filterText, text } from '../lib/text.ts';
-import { recordOf, refuse, textField } from '../lib/validators.ts';
+import { recordOf, refuse } from '../lib/validators.ts';
 
 const RANGE_TEXT = '意见范围不正确';
+export const CONTENT_TEXT = '常用意见应为1到50个字';
 
 /** 0 agreeing, 1 rejecting, sent as text or number; absent or empty: null where allowed. */
 function range(v: unknown, optional: boolean): number | null {
@@ -31,10 +32,13 @@ defineOperation(ops.CommonOpinion.addOrUpdateCommonOpinion, {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
     const useRange = range(p.useRange, false)!;
-    const content = textField(p.content, { max: 50, message: '常用意见应为1到50个字' });
+    // 1 to 50 characters as the pages count them; a text of blanks is kept as typed.
+    const content = typeof p.content === 'string' ? p.content : '';
+    if (content.length < 1 || content.length > 50) refuse(CONTENT_TEXT);
     const type = filterText(p.opinionType);
     if (type !== null && type !== OPINION_TYPE) refuse('意见类型不正确');
-    if (p.opinionTypeName !== undefined && text(p.opinionTypeName) !== OPINION_TYPE_NAME) refuse('意见类型不正确');
+    // Adding names the sheet kind; the editor sends the empty text.
+    if (p.opinionTypeName !== undefined && text(p.opinionTypeName) !== OPINION_TYPE_NAME && text(p.opinionTypeName) !== '') refuse('意见类型不正确');
     const id = filterText(p.opinionId);
     if (id !== null) {
       const row = updateOpinion(user.loginId, id, useRange, content);
@@ -42,5 +46,14 @@ defineOperation(ops.CommonOpinion.addOrUpdateCommonOpinion, {
       return { opinionId: row.opinionId };
     }
     return { opinionId: addOpinion(user.loginId, useRange, content).opinionId };
+  },
+});
+
+defineOperation(ops.CommonOpinion.deleteCommonOpinion, {
+  handler(ctx) {
+    const user = sessionUser(ctx);
+    const id = filterText(recordOf(ctx.payload).opinionId);
+    if (id === null || !deleteOpinion(user.loginId, id)) refuse('常用意见不存在');
+    return { message: '删除成功' };
   },
 });

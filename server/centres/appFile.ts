@@ -10,6 +10,8 @@ import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts'
 import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
 import { compactDayText } from '../lib/time.ts';
+import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
+import { recordOf } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
@@ -64,7 +66,7 @@ export function uploadAllowed(address: string, now = mallClock.now()): boolean {
   return rate.count <= mallSettings().uploadsPerMinute;
 }
 
-const UPLOAD_OPERATIONS: ReadonlySet<unknown> = new Set([ops.appFile.uploadFile.name, ops.appFile.upSuploadFile.name]);
+const UPLOAD_OPERATIONS: ReadonlySet<unknown> = new Set([ops.appFile.uploadFile.name, ops.appFile.upSuploadFile.name, ops.appFile.uploadImageForOCR.name]);
 
 function isUploadRequest(request: FastifyRequest): boolean {
   const params = (request.params ?? {}) as Record<string, unknown>;
@@ -100,6 +102,35 @@ defineOperation(ops.appFile.upSuploadFile, {
   },
 });
 
+/** The slot of a document picture from the `data` field: {recyclerType 1, side face|back} or {recyclerType 2}. */
+export function slotOf(data: string | undefined): PictureSlot | null {
+  let v: Record<string, unknown>;
+  try {
+    v = recordOf(JSON.parse(data ?? ''));
+  } catch {
+    return null;
+  }
+  if (String(v.recyclerType) === '2') return 'licence';
+  if (String(v.recyclerType) !== '1') return null;
+  return v.side === 'face' ? 'face' : v.side === 'back' ? 'back' : null;
+}
+
+// A document picture of an identity filing, read by the (canned) text recognition. It is kept
+// apart from the other uploads and shown only with a live verification ticket of its account.
+defineOperation(ops.appFile.uploadImageForOCR, {
+  handler({ files, fields }) {
+    if (files.length !== 1) throw new MallError('请上传一张图片');
+    const file = files[0];
+    if (file.data.length === 0 || file.data.length > UPLOAD_LIMIT) throw new MallError('图片大小超出限制');
+    const kind = pictureKind(file);
+    if (!kind || (kind.ext !== 'jpg' && kind.ext !== 'png')) throw new MallError('只能上传图片');
+    const slot = slotOf(fields.data);
+    if (!slot) throw new MallError('图片类型不正确');
+    const { filePath, mdata } = storeIdPicture(fields.verifyTicket ?? '', slot, kind.type, kind.ext, file.data);
+    return mdata ? { filePath, mdata } : { filePath };
+  },
+});
+
 const STORED_NAME = /^[0-9]{8}-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
 export function register(app: FastifyInstance): void {
@@ -117,5 +148,11 @@ export function register(app: FastifyInstance): void {
     const stored = STORED_NAME.test(name) ? findUpload(name) : undefined;
     if (!stored) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     return reply.type(stored.contentType).header('x-content-type-options', 'nosniff').send(stored.data);
+  });
+
+  app.get<{ Params: { name: string }; Querystring: { view?: string } }>(`${ID_PICTURE_PREFIX}:name`, (request, reply) => {
+    const picture = pictureForView(request.params.name, String(request.query.view ?? ''));
+    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.type(picture.contentType).header('x-content-type-options', 'nosniff').header('cache-control', 'no-store').send(picture.data);
   });
 }

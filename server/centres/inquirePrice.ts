@@ -9,6 +9,7 @@ import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '..
 import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
+import { loginOutcomeOf } from '../data/filings.ts';
 import { defineTable } from '../store.ts';
 import { clientText, filterText, text } from '../lib/text.ts';
 import { dayOf, parseMinuteText } from '../lib/time.ts';
@@ -209,7 +210,7 @@ function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
 function invitedAccount(inv: PostedInvitation): string {
   const contact = inv.loginId ? findUserByLoginId(inv.loginId) : null;
   if (contact && contact.companyId === inv.supplierId) return contact.loginId;
-  const account = allUsers().find((u) => u.companyId === inv.supplierId && !u.loginOutcome);
+  const account = allUsers().find((u) => u.companyId === inv.supplierId && !loginOutcomeOf(u));
   if (account) return account.loginId;
   return inv.loginId || (findSupplier(inv.supplierId)?.contacts[0]?.loginId ?? '');
 }

@@ -4,8 +4,10 @@ import { ID_FIELD_LIMIT, defineOperation, sessionUser } from '../envelope.ts';
 import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText } from '../loginThrottle.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
-import { findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
+import { checkPassword, findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
 import { stringOnly } from '../lib/text.ts';
+import { filingOf, identityTypeOf, issueVerifyTicket, loginOutcomeOf } from '../data/filings.ts';
+import { grantProof } from '../data/passwordProofs.ts';
 
 const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0100': '账号尚未完成身份认证，请先进行认证',
@@ -31,17 +33,18 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
     if (!user) throw new MallError('账号或密码错误', '0001');
     succeeded(accountId, device);
 
-    if (user.loginOutcome) {
+    const code = loginOutcomeOf(user);
+    if (code) {
+      // isLogined stays false: the client's runtime shows the message before the page acts.
       const outcome: Record<string, unknown> = {
         result: 'success',
-        code: user.loginOutcome,
+        code,
         isLogined: false,
-        message: OUTCOME_MESSAGES[user.loginOutcome],
-        portalUserInfoVo: {
-          ...portalUserInfoVo(user),
-        },
+        message: OUTCOME_MESSAGES[code],
+        portalUserInfoVo: { ...portalUserInfoVo(user), identityType: identityTypeOf(user) },
       };
-      if (user.loginOutcome === '0102' || user.loginOutcome === '0103') outcome.checkNoPassReason = user.checkNoPassReason ?? '';
+      if (code === '0102' || code === '0103') outcome.checkNoPassReason = filingOf(user.loginId)?.reason ?? '';
+      if (code === '0100' || code === '0102') outcome.verifyTicket = issueVerifyTicket(user.loginId);
       return outcome;
     }
 
@@ -70,5 +73,22 @@ defineOperation(ops.mobileManageCenter.mobileLoginOut, {
     const user = sessionUser(ctx);
     endSession(user.loginId, ctx.session!.identifierCode);
     return { message: '退出成功' };
+  },
+});
+
+// The old password of the login: wrong counts as a wrong login password does; right gives the
+// login a proof that the password change takes.
+defineOperation(ops.mobileManageCenter.checkPassword, {
+  async handler(ctx) {
+    const user = sessionUser(ctx);
+    const device = ctx.session!.identifierCode;
+    const keys = [accountKey(user.loginId), deviceKey(device)];
+    const wait = loginWait(keys);
+    if (wait > 0) throw new MallError(waitText(wait));
+    attemptStarted(keys);
+    if (!(await checkPassword(user.loginId, stringOnly(ctx.payload?.password)))) throw new MallError('旧密码错误', '0002');
+    succeeded(user.loginId, device);
+    grantProof(user.loginId, device);
+    return { message: '密码正确' };
   },
 });

@@ -3,7 +3,7 @@
 import { mallClock } from '../clock.ts';
 import { MINUTE } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
-import { APPROVER, BUYER } from './people.ts';
+import { APPROVER, BUYER, MANY_OPINIONS } from './people.ts';
 
 export const OPINION_TYPE = 'Approval';
 export const OPINION_TYPE_NAME = '审批单';
@@ -35,6 +35,7 @@ const SEED: ReadonlyArray<readonly [string, number, string]> = [
   [BUYER.loginId, 0, '已同意'],
   [BUYER.loginId, 1, '请重新询价'],
   [BUYER.loginId, 1, '价格高于预算'],
+  ...Array.from({ length: 500 }, (_, i) => [MANY_OPINIONS.loginId, i % 2, `常用意见第${i + 1}条：${i % 2 ? '请补充说明后再提交' : '同意按此价格执行'}`] as const),
 ];
 
 interface OpinionTable {
@@ -80,4 +81,13 @@ export function updateOpinion(loginId: string, opinionId: string, useRange: numb
   row.useRange = useRange;
   row.content = content;
   return row;
+}
+
+/** Removes one of the user's opinions; false when it is not theirs. */
+export function deleteOpinion(loginId: string, opinionId: string): boolean {
+  const rows = table().rows;
+  const i = rows.findIndex((o) => o.loginId === loginId && o.opinionId === opinionId);
+  if (i < 0) return false;
+  rows.splice(i, 1);
+  return true;
 }

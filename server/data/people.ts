@@ -61,6 +61,8 @@ export const NORTHERN_PURCHASER = company('C1002', '北方重型机械有限公�
 /** purchaser01, the buyer named on the purchasing group's ask sheets, demands, to-do items and orders. */
 export const BUYER = person('purchaser01', '王建国', '13800001001', PURCHASING_GROUP, dept(1001, '采购部'));
 export const APPROVER = person('approver01', '陈静', '13800001002', PURCHASING_GROUP);
+/** approver02 keeps 500 common opinions. */
+export const MANY_OPINIONS = person('approver02', '林晓', '13800001003', PURCHASING_GROUP);
 /** The other purchaser's buyer (a contact, no account). */
 export const OTHER_BUYER = person('J6001-01', '刘海涛', '13600006001', OTHER_PURCHASER);
 /** supplier01, the hardware supplier's default contact. */
@@ -84,6 +86,7 @@ export const CLOSED = person('closed01', '何军', '13600004005', company('S4005
 const EVERYONE: readonly SeedPerson[] = [
   BUYER,
   APPROVER,
+  MANY_OPINIONS,
   OTHER_BUYER,
   SUPPLIER_SALES,
   SUPPLIER_SALES_2,

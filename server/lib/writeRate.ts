@@ -41,6 +41,9 @@ const WRITES: ReadonlySet<string> = new Set(
       ops.CommonOpinion.addOrUpdateCommonOpinion,
       ops.commodityMobileManageCenter.saveProductCommodity,
       ops.commodityMobileManageCenter.deleteCommodityAll,
+      ops.CommonOpinion.deleteCommonOpinion,
+      ops.CommonManageCenter.updatePwdByLoginId,
+      ops.CommonManageCenter.updatePhoneByLoginId,
     ] as OperationEntry[]
   ).map((e) => e.path),
 );

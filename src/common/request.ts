@@ -23,7 +23,7 @@ import type { AnyEntry, FieldsOf, PayloadOf, ReplyOf } from './operations/entry'
 import { forgetToken, getToken, getUserId, getUserInfo, savePassword, saveUserInfo } from './storage';
 import { CommonKey } from './ids/common';
 import { FrameEvent, FrameWindow } from './ids/frame';
-import { clearText } from './storeKeys';
+import { clearAllMemory, clearText } from './storeKeys';
 import { setStatusBar } from './statusBar';
 
 export const LOGIN_WINDOW_ID = FrameWindow.login;
@@ -139,6 +139,7 @@ export function endLoggedInState(opts: { clearFirstLoginFlag: boolean }): void {
   }
   savePassword('');
   forgetToken();
+  clearAllMemory();
   if (opts.clearFirstLoginFlag) clearText(CommonKey.firstLoginFlag);
   fireEvent(LOGIN_WINDOW_ID, FrameEvent.loginInit);
   closeAllExcept([LOGIN_WINDOW_ID]);

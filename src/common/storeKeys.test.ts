@@ -56,3 +56,17 @@ describe('typed store keys', () => {
     expect([storeGet('rowsKey'), storeGet('nameKey')]).toEqual(['[]', 'x']);
   });
 });
+
+describe('memory keys', () => {
+  it('are shared in memory, never reach the store, and the logouts empty them', async () => {
+    const { memoryKey, readMemory, writeMemory, clearAllMemory } = await import('./storeKeys');
+    const { storeGet } = await import('@/platform');
+    const ticket = memoryKey<string>('verifyTicket');
+    expect(readMemory(ticket, '')).toBe('');
+    writeMemory(ticket, 'T-1');
+    expect(readMemory(ticket, '')).toBe('T-1');
+    expect(storeGet('verifyTicket')).toBeNull();
+    clearAllMemory();
+    expect(readMemory(ticket, 'none')).toBe('none');
+  });
+});

@@ -122,3 +122,37 @@ export function handOverTexts(...entries: ReadonlyArray<readonly [StoreKey, stri
 export function writeHandOverTexts(texts: HandOverTexts): void {
   for (const [k, v] of Object.entries(texts)) storeSet(k, v);
 }
+
+// ---- memory-only keys ----
+// A value that every window shares but that is never persisted: the verification pages' picture
+// readings, the last filing, the login reply of an outcome and the verification ticket. They end
+// with the client, and the logouts empty them.
+
+declare const memoryBrand: unique symbol;
+
+/** A key whose value lives in memory only, shared by all windows. */
+export type MemoryKey<T> = string & { readonly [memoryBrand]: T };
+
+export function memoryKey<T>(name: string): MemoryKey<T> {
+  return name as MemoryKey<T>;
+}
+
+const memoryValues = new Map<string, unknown>();
+
+/** The value of a memory key, or the fallback when none is held. */
+export function readMemory<T>(key: MemoryKey<T>, fallback: NoInfer<T>): T {
+  return memoryValues.has(key) ? (memoryValues.get(key) as T) : fallback;
+}
+
+export function writeMemory<T>(key: MemoryKey<T>, value: NoInfer<T>): void {
+  memoryValues.set(key, value);
+}
+
+export function clearMemory(key: MemoryKey<unknown>): void {
+  memoryValues.delete(key);
+}
+
+/** Empties every memory key (the logouts). */
+export function clearAllMemory(): void {
+  memoryValues.clear();
+}

@@ -19,7 +19,7 @@ vi.mock('./compress', () => ({
   compressPicture: async (_t: number, path: string, ok: (copy: string) => void) => ok(`${path}.copy`),
 }));
 
-import { readUploadReply, uploadFile } from './upload';
+import { operationUpload, readUploadReply, uploadFile } from './upload';
 import { loadingState } from './loading';
 import { ops } from './operations';
 
@@ -43,7 +43,7 @@ describe('an upload of its own operation', () => {
     const answers: ((r: { status: number; text: string }) => void)[] = [];
     sent.answer = () => new Promise((resolve) => answers.push(resolve));
     sent.posts.length = 0;
-    const target = { operation: ops.appFile.upSuploadFile, fields: () => ({ userId: 'u1', identifierCode: 'd1' }), needs: 'path' as const };
+    const target = operationUpload(ops.appFile.upSuploadFile, () => ({ userId: 'u1', identifierCode: 'd1' }), 'path');
     const done: string[] = [];
     uploadFile(100, 'a.jpg', (r) => done.push(r.filePath), () => done.push('failed'), undefined, target);
     uploadFile(100, 'b.jpg', (r) => done.push(r.filePath), () => done.push('failed'), undefined, target);

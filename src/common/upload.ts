@@ -1,10 +1,12 @@
 // The picture upload: compress a picture below a size, post the copy, remove the copy, and hand
-// the caller the server's upload result.
+// the caller the server's upload result. Where the copy goes and how the reply is read is the
+// upload's target: the common upload by default, another operation of the mall's (the goods
+// pictures), or the recognition upload of the identity documents.
 import { baseName, getFile, removeFile, uploadFiles, type FormFields } from '@/platform';
 import { compressPicture } from './compress';
-import { getServerAddress } from './config';
+import { getServerAddress, recognitionUploadAddress } from './config';
 import { hideLoading, showLoading } from './loading';
-import { ops, type OperationEntry } from './operations';
+import { ops, type OcrUploadResult, type OperationEntry } from './operations';
 
 /** Where the mall stored an uploaded file. */
 export interface UploadedFile {
@@ -15,6 +17,7 @@ export interface UploadedFile {
 /** The address of an upload operation, as the uploads post to it. */
 export const uploadAddress = (entry: OperationEntry): string => `${entry.path}?isPublicRequest=true`;
 export const UPLOAD_OPERATION = uploadAddress(ops.appFile.uploadFile);
+export const OCR_OPERATION = uploadAddress(ops.appFile.uploadImageForOCR);
 export const UPLOAD_FAILED_TEXT = '上传失败:';
 
 /**
@@ -35,23 +38,30 @@ export function readUploadReply(status: number, text: string, needs: 'nameAndPat
   return null;
 }
 
-/** Where an upload goes: its operation, the form fields beside the file, what its reply must hold. */
-export interface UploadTarget {
-  operation: OperationEntry;
-  /** Read when the copy is sent (the session's user and device). */
+/** Where a picture goes and how its reply is read. */
+export interface UploadTarget<R> {
+  /** The full address posted to. */
+  url: string;
+  /** The multipart fields beside the file, read when the copy is sent (the session's user and device). */
   fields?: () => FormFields;
-  needs?: 'nameAndPath' | 'path';
+  /** The result of a reply of this status and text, or null for a failure. */
+  read: (status: number, text: string) => R | null;
 }
 
-const WIZARD_UPLOAD: UploadTarget = { operation: ops.appFile.uploadFile };
+/** An upload to one of the mall's upload operations, with its fields and what its reply must hold. */
+export function operationUpload(operation: OperationEntry, fields?: () => FormFields, needs: 'nameAndPath' | 'path' = 'nameAndPath'): UploadTarget<UploadedFile> {
+  return { url: getServerAddress() + uploadAddress(operation), ...(fields ? { fields } : {}), read: (status, text) => readUploadReply(status, text, needs) };
+}
+
+export const COMMON_UPLOAD = (): UploadTarget<UploadedFile> => operationUpload(ops.appFile.uploadFile);
 
 /** Uploads under way: the waiting indicator shows from the first one's start to the last one's end. */
 let running = 0;
 
 /**
- * Uploads the picture at `path`, compressed below `target` bytes. Exactly one of the actions
- * runs later, or neither when the compression gives up or fails. `error` gets the upload's
- * status (0 when nothing came back).
+ * Uploads the picture at `path`, compressed below `target` bytes, to the common upload or `to`.
+ * Exactly one of the actions runs later, or neither when the compression gives up or fails.
+ * `error` gets the upload's status (0 when nothing came back).
  */
 export function uploadFile(
   target: number,
@@ -59,7 +69,19 @@ export function uploadFile(
   success: (r: UploadedFile) => void,
   error: (status: number) => void,
   notSent?: () => void,
-  target_: UploadTarget = WIZARD_UPLOAD,
+  to: UploadTarget<UploadedFile> = COMMON_UPLOAD(),
+): void {
+  uploadPicture(target, path, to, success, error, notSent);
+}
+
+/** `uploadFile` to any target, with its own reading of the reply. */
+export function uploadPicture<R>(
+  target: number,
+  path: string,
+  to: UploadTarget<R>,
+  success: (r: R) => void,
+  error: (status: number) => void,
+  notSent?: () => void,
 ): void {
   let sent = false;
   void compressPicture(
@@ -73,9 +95,9 @@ export function uploadFile(
       // stored file itself.
       const name = baseName(copy);
       if (running++ === 0) showLoading();
-      uploadFiles(getServerAddress() + uploadAddress(target_.operation), target_.fields?.() ?? {}, [{ field: name, name, data }])
+      uploadFiles(to.url, to.fields?.() ?? {}, [{ field: name, name, data }])
         .then(
-          (res) => ({ status: res.status, result: readUploadReply(res.status, res.text, target_.needs) }),
+          (res) => ({ status: res.status, result: to.read(res.status, res.text) }),
           () => ({ status: 0, result: null }),
         )
         .then(({ status, result }) => {
@@ -90,4 +112,21 @@ export function uploadFile(
     // The compression gave up (it showed its own toast) or failed: nothing was sent.
     if (!sent) notSent?.();
   });
+}
+
+/** A recognition reply of status 200: a JSON object with its stored path; anything else fails. */
+export function readOcrReply(status: number, text: string): OcrUploadResult | null {
+  if (status !== 200) return null;
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v && typeof v === 'object' && typeof (v as OcrUploadResult).filePath === 'string') return v as OcrUploadResult;
+  } catch {
+    // not JSON: a failed upload
+  }
+  return null;
+}
+
+/** The recognition upload of a document picture: its slot's `data` and the verification ticket. */
+export function ocrUploadTarget(data: Record<string, unknown>, verifyTicket: string): UploadTarget<OcrUploadResult> {
+  return { url: recognitionUploadAddress() + OCR_OPERATION, fields: () => ({ data: JSON.stringify(data), verifyTicket }), read: readOcrReply };
 }

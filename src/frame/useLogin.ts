@@ -13,7 +13,7 @@ import {
   setText,
   singleFlight,
   usePage,
-  writeJson,
+  writeMemory,
   type Outcome,
   type ReplyOf,
 } from '@/common';
@@ -38,9 +38,10 @@ export function handleOutcome(
   const vo = (reply.portalUserInfoVo ?? {}) as Record<string, unknown>;
   switch (reply.code) {
     case '0100':
-      setText(ZhuceKey.touxiang, '');
-      setText(ZhuceKey.guohui, '');
-      setText(ZhuceKey.yingye, '');
+      writeMemory(ZhuceKey.touxiang, null);
+      writeMemory(ZhuceKey.guohui, null);
+      writeMemory(ZhuceKey.yingye, null);
+      writeMemory(ZhuceKey.verifyTicket, String(reply.verifyTicket ?? ''));
       setText(ZhuceKey.userId, String(vo.userId ?? ''));
       setText(ZhuceKey.traderId, String(vo.traderId ?? ''));
       openNoAnimation(ZhuceWindow.identity);
@@ -50,8 +51,9 @@ export function handleOutcome(
       return true;
     case '0102':
     case '0103':
-      writeJson(ZhuceKey.portalUserInfoVo, reply.portalUserInfoVo ?? null);
-      writeJson(ZhuceKey.loginMessage, reply);
+      writeMemory(ZhuceKey.portalUserInfoVo, (reply.portalUserInfoVo ?? null) as Record<string, unknown> | null);
+      writeMemory(ZhuceKey.loginMessage, { ...reply });
+      writeMemory(ZhuceKey.verifyTicket, String(reply.verifyTicket ?? ''));
       setText(ZhuceKey.buxianshi, reply.code === '0102' ? '0' : '1');
       openNoAnimation(ZhuceWindow.auditResult);
       return true;

@@ -39,4 +39,5 @@ export const CommonOpinion = defineCentre('CommonOpinion', {
     permission: READER,
   }),
   addOrUpdateCommonOpinion: defineEntry<NewOpinionPayload, { opinionId?: string }>({ field: 'params', permission: READER }),
+  deleteCommonOpinion: defineEntry<{ userId?: string; opinionId: string }>({ field: 'params', permission: READER }),
 });

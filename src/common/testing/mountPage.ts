@@ -10,6 +10,7 @@ import { failed, outcomeOfReply, type Outcome } from '../reply';
 import type { AnyEntry } from '../operations/entry';
 import type { OperationRequest, pagedOperationOver } from '../pagedOperation';
 import { atTestEnd, endTest } from './teardown';
+import { clearAllMemory } from '../storeKeys';
 
 export interface HeldRequest {
   /** The operation's path. */
@@ -84,6 +85,7 @@ export function mountPage(component: object, path: string, id: string, extras: R
 export function installPageHarness(): void {
   beforeEach(() => {
     resetStoreMemory();
+    clearAllMemory();
     resetWindows();
     requests.length = 0;
     toasts.length = 0;

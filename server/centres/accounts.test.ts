@@ -1,0 +1,329 @@
+// The accounts of the mall: SMS tickets, registration, the verification ticket with its
+// pictures and filings, the audit, password recovery and changes, the phone change and the
+// owners of common opinions.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildMall } from '../app.ts';
+import { mallClock, restoreMallClock } from '../clock.ts';
+import { resetAll } from '../store.ts';
+import { DEVICE, TEST_HOST, guest, login, signIn } from '../testClient.ts';
+import { ops } from '../../src/common/operations/index.ts';
+import { DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
+import { findUserByLoginId } from '../users.ts';
+import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
+import { CHECKS_PER_WINDOW } from '../lib/deviceRate.ts';
+import { findSession } from '../sessions.ts';
+
+const SAMPLES = join(import.meta.dirname, '..', 'static', 'id-samples');
+const sample = (name: string) => readFileSync(join(SAMPLES, name));
+const DEV = 'test-dev-token-0123456789abcdef-accounts';
+
+let app: FastifyInstance;
+let now = 1_800_000_000_000;
+beforeAll(async () => {
+  app = await buildMall({ logger: false, devToken: DEV });
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  resetAll();
+  now = 1_800_000_000_000;
+  mallClock.now = () => now;
+});
+afterEach(() => restoreMallClock());
+
+/** A code sent to the number for the device, and its ticket. */
+async function codeFor(mobile: string, device = DEVICE): Promise<{ timeKey: string; code: string }> {
+  const reply = await guest(app, device).call(ops.CommonManageCenter.sendSMSForPass, undefined, { fields: { accountMobile: mobile } });
+  expect(reply.result).toBe('success');
+  return { timeKey: reply.timeKey, code: latestCode(mobile)! };
+}
+
+async function verifiedCode(mobile: string, device = DEVICE): Promise<string> {
+  const { timeKey, code } = await codeFor(mobile, device);
+  const r = await guest(app, device).call(ops.CommonManageCenter.checkSMSCodeNoLogin, undefined, { fields: { timeKey, smsCode: code } });
+  expect(r.result).toBe('success');
+  return timeKey;
+}
+
+describe('SMS tickets', () => {
+  it('hold a six-digit code bound to number and device, live five minutes and used once', () => {
+    const t = sendCode('13912340001', 'dev-a', now);
+    expect(t.code).toMatch(/^\d{6}$/);
+    expect(() => verifyCode(t.timeKey, t.code, 'dev-b', now)).toThrow('验证码已失效');
+    expect(() => useCode(t.timeKey, '13912340002', t.code, 'dev-a', now)).toThrow('验证码已失效');
+    expect(() => verifyCode(t.timeKey, t.code, 'dev-a', now + TICKET_LIFE_MS)).toThrow('验证码已失效');
+    useCode(t.timeKey, '13912340001', t.code, 'dev-a', now + TICKET_LIFE_MS - 1);
+    expect(() => useCode(t.timeKey, '13912340001', t.code, 'dev-a', now)).toThrow('验证码已失效');
+  });
+
+  it('end after five wrong codes, the right one too', () => {
+    const t = sendCode('13912340003', 'dev-a', now);
+    const wrong = t.code === '000000' ? '111111' : '000000';
+    for (let i = 1; i < WRONG_CODES; i++) expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码错误');
+    expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码已失效');
+    expect(() => verifyCode(t.timeKey, t.code, 'dev-a', now)).toThrow('验证码已失效');
+  });
+
+  it.each([
+    ['a number within its minute', () => sendCode('13912340004', 'dev-b', now + 59_999)],
+    [`a device past ${DEVICE_CODES} codes in ten minutes`, () => sendCode('13912349999', 'dev-a', now + 9 * 60_000)],
+  ])('refuse %s', (_case, again) => {
+    sendCode('13912340004', 'dev-a', now);
+    for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, 'dev-a', now + i);
+    expect(again).toThrow('验证码发送过于频繁');
+  });
+
+  it('answer the latest code on the dev route only with the dev token', async () => {
+    const { code } = await codeFor('13912340005');
+    const res = (token?: string) => app.inject({ method: 'GET', url: '/__dev/sms?mobile=13912340005', headers: { host: TEST_HOST, ...(token ? { 'x-mall-dev-token': token } : {}) } });
+    expect((await res()).statusCode).toBe(403);
+    expect(JSON.parse((await res(DEV)).body)).toEqual({ ok: true, code });
+  });
+});
+
+describe('registration', () => {
+  it('makes a recycler account of the number with a live code; it logs in by its number to 0100', async () => {
+    const { timeKey, code } = await codeFor('13912345678');
+    const reply = await guest(app).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    expect(reply).toMatchObject({ result: 'success', userId: expect.stringMatching(/^U\d+$/), traderId: expect.stringMatching(/^T\d+$/), verifyTicket: expect.any(String) });
+    const outcome = await login(app, '13912345678', DEVICE, 'abc123');
+    expect(outcome).toMatchObject({ code: '0100', isLogined: false, portalUserInfoVo: { userId: reply.userId, traderId: reply.traderId }, verifyTicket: expect.any(String) });
+    expect(outcome).not.toHaveProperty('token');
+  });
+
+  it('signs a registered account in by its bound number only: once changed, the old number no more', async () => {
+    const { timeKey, code } = await codeFor('13912345678');
+    await guest(app).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    saveFiling(findUserByLoginId('13912345678')!, 1, {}, {});
+    audit('13912345678', 'pass', '');
+    const user = signIn(app, '13912345678', { password: 'abc123' });
+    await user.session();
+    now += 60_000;
+    await verifiedCode('13912345678');
+    await verifiedCode('13955556666');
+    expect((await user.call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile: '13955556666' })).result).toBe('success');
+    expect((await login(app, '13955556666', DEVICE, 'abc123')).isLogined).toBe(true);
+    expect((await login(app, '13912345678', DEVICE, 'abc123')).message).toBe('账号或密码错误');
+    // The old number stays taken: it is the account's login id.
+    expect((await guest(app).call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo: '13912345678' } })).message).toBe('该手机号已注册');
+  });
+
+  it.each([
+    ['a taken number', { mobileNo: '13800001001' }, '该手机号已注册'],
+    ['a number of the wrong form', { mobileNo: '12912345678' }, '请正确填写手机号码'],
+    ['a one-class password', { staffPass: 'abcdef' }, '密码必须包含数字、字母、允许的特殊字符至少两种组合，区分大小写'],
+    ['a wrong code', { smsCode: 'wrong1' }, '验证码错误'],
+    ['the ticket of another number', { timeKey: 'other' }, '验证码已失效，请重新获取'],
+  ] as [string, Record<string, string>, string][])('refuses %s', async (_case, change, message) => {
+    const { timeKey, code } = await codeFor('13912345679');
+    const other = await codeFor('13912345670', 'dev-other');
+    const payload = { mobileNo: '13912345679', smsCode: code, staffPass: 'abc123', timeKey, ...change, ...(change.timeKey ? { timeKey: other.timeKey } : {}) };
+    expect(await guest(app).call(ops.UserInfoManageCenter.register, payload)).toMatchObject({ result: 'error', code: '0001', isLogined: false, message });
+  });
+
+  it('checks a number as registration and the phone change take it', async () => {
+    const check = (mobileNo: string) => guest(app).call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo } });
+    expect((await check('13912345678')).result).toBe('success');
+    expect((await check('0912345678')).result).toBe('success');
+    expect((await check('13800001001')).message).toBe('该手机号已注册');
+    expect((await check('1391234567')).message).toBe('请正确填写手机号码');
+  });
+});
+
+describe('filings', () => {
+  /** The ticket of unverified01's 0100 login and its ids. */
+  async function unverified() {
+    const r = await login(app, 'unverified01');
+    return { ticket: r.verifyTicket as string, userId: r.portalUserInfoVo.userId as string, traderId: r.portalUserInfoVo.traderId as string };
+  }
+
+  function personRecord(ids: { userId: string; traderId: string }, face: string, back: string, change: Record<string, unknown> = {}) {
+    return {
+      recyclerType: 1, province: '110000', userId: ids.userId, traderId: ids.traderId, city: '110100', county: '110101', addr: '和平里大街1号',
+      name: '孙磊', num: '11010519900307283X', startDate: '2015-03-01', endDate: '', idCardFaceStore: face, idCardNationalEmblemStore: back, ...change,
+    };
+  }
+
+  const file = (ticket: string, change: Record<string, unknown> = {}) =>
+    guest(app).call(ops.UserInfoManageCenter.identityCertified, change, { fields: { verifyTicket: ticket } });
+
+  it('reads the sample pictures by their pixel size, from PNG and JPEG headers alike', () => {
+    expect(pixelSize(sample('face.png'))).toEqual([480, 300]);
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 17, 8, 0x01, 0x2c, 0x01, 0xe1, 3]);
+    expect(pixelSize(jpeg)).toEqual([481, 300]);
+    expect(pixelSize(Buffer.from('not a picture'))).toBeNull();
+  });
+
+  it('takes a first filing under the 0100 ticket; the account then waits in 0101 and the ticket ends', async () => {
+    const ids = await unverified();
+    const face = storeIdPicture(ids.ticket, 'face', 'image/png', 'png', sample('face.png'));
+    const back = storeIdPicture(ids.ticket, 'back', 'image/png', 'png', sample('emblem.png'));
+    expect(face.mdata).toEqual({ idCardVO: { name: '李明', num: '11010519900307283X' } });
+    expect(back.mdata?.idCardVO).toMatchObject({ end_date: '长期' });
+    expect(storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('plain.png')).mdata).toBeUndefined();
+    expect(await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).toMatchObject({ result: 'success' });
+    expect(await login(app, 'unverified01')).toMatchObject({ code: '0101', portalUserInfoVo: { identityType: 1 } });
+    expect((await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).message).toBe('认证已超时，请重新登录后再提交');
+  });
+
+  it.each([
+    ['ids of another account', (ids: any, f: string, b: string) => personRecord({ ...ids, userId: 'U1001' }, f, b), '认证账号不正确'],
+    ['a picture of the wrong slot', (ids: any, f: string) => personRecord(ids, f, f), '认证信息未填写完整'],
+    ['a picture of another account', (ids: any, _f: string, b: string) => personRecord(ids, '/id-pictures/seed-auditing02-face.png', b), '认证信息未填写完整'],
+    ['a correction before any filing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { modifyFlag: 1 }), '当前认证状态不能提交认证信息'],
+    ['a start after the end', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '2015-02-28' }), '起始日期不能晚于截止日期'],
+    ['a number of 17 digits', (ids: any, f: string, b: string) => personRecord(ids, f, b, { num: '11010519900307283' }), '请正确填写18位身份证号'],
+  ])('refuses a filing with %s', async (_case, record, message) => {
+    const ids = await unverified();
+    const f = storeIdPicture(ids.ticket, 'face', 'image/png', 'png', sample('face.png')).filePath;
+    const b = storeIdPicture(ids.ticket, 'back', 'image/png', 'png', sample('emblem.png')).filePath;
+    expect(await file(ids.ticket, record(ids, f, b))).toMatchObject({ result: 'error', message });
+  });
+
+  it('refuses a lapsed ticket and a ticket past its twenty uploads', async () => {
+    const ticket = issueVerifyTicket('unverified01', now);
+    for (let i = 0; i < 20; i++) storeIdPicture(ticket, 'face', 'image/png', 'png', sample('face.png'), now);
+    expect(() => storeIdPicture(ticket, 'face', 'image/png', 'png', sample('face.png'), now)).toThrow('上传次数过多');
+    const other = issueVerifyTicket('unverified01', now);
+    expect(() => storeIdPicture(other, 'face', 'image/png', 'png', sample('face.png'), now + VERIFY_TICKET_LIFE_MS)).toThrow('认证已超时');
+  });
+
+  it('hands rejected01 its last filing with picture addresses that work only while the ticket lives', async () => {
+    const r = await login(app, 'rejected01');
+    expect(r).toMatchObject({ code: '0102', checkNoPassReason: '营业执照照片不清晰，请重新上传' });
+    const last = await guest(app).call(ops.UserInfoManageCenter.identityCertification, { traderId: 'T4004' }, { fields: { verifyTicket: r.verifyTicket } });
+    expect(last).toMatchObject({ result: 'success', contactsName: '冯涛', userId: 'U4004', traderId: 'T4004', creditUrl: expect.stringMatching(/^\/id-pictures\//) });
+    expect(last.creditDownloadUrl).not.toContain(r.verifyTicket);
+    const picture = () => app.inject({ method: 'GET', url: new URL(last.creditDownloadUrl).pathname + new URL(last.creditDownloadUrl).search, headers: { host: TEST_HOST } });
+    expect((await picture()).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: new URL(last.creditDownloadUrl).pathname, headers: { host: TEST_HOST } })).statusCode).toBe(404);
+    expect((await guest(app).call(ops.UserInfoManageCenter.identityCertification, { traderId: 'T4005' }, { fields: { verifyTicket: r.verifyTicket } })).message).toBe('认证账号不正确');
+
+    // The stored licence may be sent again: the correction waits for the audit, the ticket ends.
+    const { creditDownloadUrl: _url, recyclerType: _t, result: _r, code: _c, message: _m, isLogined: _l, ...record } = last;
+    expect(await file(r.verifyTicket, { ...record, recyclerType: 2, modifyFlag: 1 })).toMatchObject({ result: 'success' });
+    expect((await picture()).statusCode).toBe(404);
+    expect((await login(app, 'rejected01')).code).toBe('0101');
+  });
+
+  it('passes, rejects and closes filings through the audit; a passed recycler signs in with its grants', async () => {
+    audit('auditing02', 'pass', '');
+    const signed = await login(app, 'auditing02');
+    expect(signed).toMatchObject({ code: '0000', isLogined: true });
+    expect(signed.permissionBOs.find((p: any) => p.permissionCode === 'waste').havePermission).toBe(1);
+    audit('auditing01', 'close', '资料不实');
+    expect(await login(app, 'auditing01')).toMatchObject({ code: '0103', checkNoPassReason: '资料不实' });
+    expect(await login(app, 'recycler01')).toMatchObject({ code: '0000' });
+  });
+
+  it('takes a document picture as a multipart upload under the ticket, and refuses one without it', async () => {
+    const ids = await unverified();
+    const boundary = '----ocrBoundary';
+    const body = (ticket: string) =>
+      Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="data"\r\n\r\n{"recyclerType":2}\r\n`),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="verifyTicket"\r\n\r\n${ticket}\r\n`),
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="copy.png"; filename="copy.png"\r\nContent-Type: image/png\r\n\r\n`),
+        sample('licence.png'),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+    const send = async (ticket: string) =>
+      JSON.parse(
+        (await app.inject({ method: 'POST', url: '/rest/appFile/uploadImageForOCR?isPublicRequest=true', headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: TEST_HOST }, payload: body(ticket) })).body,
+      );
+    expect(await send(ids.ticket)).toMatchObject({ result: 'success', filePath: expect.stringMatching(/^\/id-pictures\//), mdata: { businessLicenseVO: { reg_num: '91320506MA1P8Q2R3T', valid_period: '长期' } } });
+    expect(await send('no-ticket')).toMatchObject({ result: 'error', message: '认证已超时，请重新登录后再提交' });
+  });
+});
+
+describe('password recovery', () => {
+  it('resets the password with a verified ticket of that number and device, and ends the logins', async () => {
+    await signIn(app, 'member01').session();
+    expect(findSession('member01', DEVICE)).not.toBeNull();
+    const timeKey = await verifiedCode('13900002002');
+    const reset = (change: Record<string, unknown>, device = DEVICE) =>
+      guest(app, device).call(ops.UserInfoManageCenter.modifyPassword, { loginId: 'member01', password: 'newpass1', mobile: '13900002002', timeKey, ...change });
+    expect((await reset({ mobile: '13900002001' })).message).toBe('账号或手机号输入不正确');
+    expect((await reset({}, 'dev-other')).message).toBe('验证码已失效，请重新获取');
+    expect((await reset({ password: 'onlyletters' })).message).toContain('密码必须包含');
+    expect(await reset({})).toMatchObject({ result: 'success' });
+    expect(findSession('member01', DEVICE)).toBeNull();
+    expect((await login(app, 'member01', DEVICE, 'newpass1')).isLogined).toBe(true);
+    expect((await reset({})).message).toBe('验证码已失效，请重新获取');
+  });
+
+  it('tells nothing of an account but a malformed one, gives one refusal for account and number, and limits a device', async () => {
+    const exists = (userId: string) => guest(app).call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId } });
+    expect((await exists('nobody01')).result).toBe('success');
+    expect((await exists('has blank')).message).toBe('账号格式不正确');
+    const pair = (accountName: string, accountMobile: string) => guest(app, 'dev-pair').call(ops.UserInfoManageCenter.validateAccountMobile, undefined, { fields: { accountName, accountMobile } });
+    expect((await pair('member01', '13900002002')).result).toBe('success');
+    expect((await pair('nobody01', '13900002002')).message).toBe((await pair('member01', '13900002001')).message);
+    for (let i = 3; i < CHECKS_PER_WINDOW; i++) await pair('member01', '13900002002');
+    expect((await pair('member01', '13900002002')).message).toBe('操作过于频繁，请稍后再试');
+  });
+});
+
+describe('password and phone of a login', () => {
+  it('changes the password only with a proof of the old one; this login stays, the others end', async () => {
+    const here = signIn(app, 'recycler01');
+    const there = signIn(app, 'recycler01', { device: 'dev-there' });
+    await here.session();
+    await there.session();
+    expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026x' })).message).toBe('请先验证旧密码');
+    expect(await here.call(ops.mobileManageCenter.checkPassword, { password: 'wrong' })).toMatchObject({ result: 'error', code: '0002', isLogined: true });
+    expect((await here.call(ops.mobileManageCenter.checkPassword, { password: 'demo1234' })).result).toBe('success');
+    now += PROOF_LIFE_MS;
+    expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026x' })).message).toBe('请先验证旧密码');
+    await here.call(ops.mobileManageCenter.checkPassword, { password: 'demo1234' });
+    expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'demo1234' })).message).toBe('新旧密码一致');
+    await here.call(ops.mobileManageCenter.checkPassword, { password: 'demo1234' });
+    expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026x' })).result).toBe('success');
+    expect(findSession('recycler01', DEVICE)).not.toBeNull();
+    expect(findSession('recycler01', 'dev-there')).toBeNull();
+    expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026y' })).message).toBe('请先验证旧密码');
+  });
+
+  it('binds a new number with verified codes of this device for the bound number and the new one', async () => {
+    const user = signIn(app, 'recycler01');
+    await user.session();
+    const change = (mobile: unknown) => user.call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile });
+    await verifiedCode('13755556666');
+    expect((await change('13755556666')).message).toBe('验证码为空或输入错误');
+    await verifiedCode('13700003001', 'dev-other');
+    expect((await change('13755556666')).message).toBe('验证码为空或输入错误');
+    now += 60_000; // one code a minute per number
+    await verifiedCode('13700003001');
+    expect((await change(13755556666)).message).toBe('请输入有效的手机号');
+    expect((await change('13800001001')).message).toBe('该手机号已注册');
+    expect((await change('13755556666')).result).toBe('success');
+    expect((await login(app, '13755556666')).isLogined).toBe(true);
+    expect((await login(app, '13700003001')).message).toBe('账号或密码错误');
+  });
+});
+
+describe('common opinions', () => {
+  it('belong to the login whatever userId is sent; blanks count, 51 characters do not, a repeat adds nothing', async () => {
+    const approver = signIn(app, 'approver01');
+    const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'purchaser01', opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });
+    const first = await save({ content: '   ' });
+    expect(first.result).toBe('success');
+    expect((await save({ content: '   ' })).opinionId).toBe(first.opinionId);
+    expect((await save({ content: 'x'.repeat(51) })).message).toBe('常用意见应为1到50个字');
+    expect((await save({ content: '' })).message).toBe('常用意见应为1到50个字');
+    const list = await approver.call(ops.CommonOpinion.getMyCommonOpinionList, { userId: 'purchaser01' }, { fields: { pageNo: '1' } });
+    expect(list.totalCount).toBe(13);
+    expect(list.commonOpinionVoList[0]).toMatchObject({ opinionId: first.opinionId, content: '   ' });
+
+    const buyer = signIn(app, 'purchaser01');
+    const theirs = (await buyer.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).commonOpinionVoList[0].opinionId;
+    expect((await save({ content: '改', opinionId: theirs, opinionTypeName: '' })).message).toBe('常用意见不存在');
+    expect((await approver.call(ops.CommonOpinion.deleteCommonOpinion, { opinionId: theirs })).message).toBe('常用意见不存在');
+    expect((await save({ content: '已改', opinionId: first.opinionId, opinionTypeName: '' })).result).toBe('success');
+    expect((await approver.call(ops.CommonOpinion.deleteCommonOpinion, { opinionId: first.opinionId })).result).toBe('success');
+    expect((await approver.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '2' } })).totalCount).toBe(12);
+  });
+});

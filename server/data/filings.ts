@@ -1,0 +1,312 @@
+// Identity filings of the recyclers, the tickets their verification pages work under, and the
+// document pictures those pages upload.
+//
+// A recycler's account signs in only once its filing has passed the audit; until then the login
+// answers an outcome: 0100 without filing, 0101 while it waits, 0102 rejected (may be corrected),
+// 0103 closed. Outcomes 0100 and 0102 (and the registration) hand out a verification ticket: the
+// pictures are uploaded and the filing is sent under it, and the last filing's pictures are shown
+// only while it lives. The ticket, not any id the client sends, says whose filing it is.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { mallClock } from '../clock.ts';
+import { MallError } from '../lib/errors.ts';
+import { MINUTE } from '../lib/time.ts';
+import { defineTable } from '../store.ts';
+import { ENTERPRISE, PERSON, allUsers, findUserByLoginId, grantRecycler, type LoginOutcome, type User } from '../users.ts';
+
+export const VERIFY_TICKET_LIFE_MS = 30 * MINUTE;
+export const VERIFY_TICKET_UPLOADS = 20;
+/** Pictures kept at most, and their bytes together. */
+const MAX_PICTURES = 2_000;
+const MAX_PICTURE_BYTES = 64 * 1024 * 1024;
+
+export const TICKET_LAPSED_TEXT = '认证已超时，请重新登录后再提交';
+
+export type PictureSlot = 'face' | 'back' | 'licence';
+export type FilingState = 'pending' | 'rejected' | 'closed' | 'passed';
+
+export interface IdPicture {
+  readonly name: string;
+  readonly loginId: string;
+  readonly slot: PictureSlot;
+  readonly contentType: string;
+  readonly data: Buffer;
+  readonly storedAt: number;
+}
+
+export interface Filing {
+  readonly loginId: string;
+  /** 1 a person, 2 an enterprise. */
+  recyclerType: number;
+  /** The filing's fields as the form sent them (checked). */
+  record: Record<string, string | number>;
+  /** The stored picture of each slot the filing names. */
+  pictures: Partial<Record<PictureSlot, string>>;
+  state: FilingState;
+  reason: string;
+}
+
+interface VerifyTicket {
+  readonly ticket: string;
+  readonly loginId: string;
+  readonly issuedAt: number;
+  uploads: number;
+  ended: boolean;
+}
+
+// ---- the sample pictures and their canned recognition ----
+
+const SAMPLES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'id-samples');
+
+/** Pixel sizes of the sample pictures; the client's compression keeps them. */
+export const SAMPLE_SIZES = {
+  face: [480, 300],
+  emblem: [481, 300],
+  licence: [600, 420],
+} as const;
+
+export const FACE_READING = { name: '李明', num: '11010519900307283X' };
+export const EMBLEM_READING = { start_date: '2015-03-01', end_date: '长期' };
+export const LICENCE_READING = {
+  reg_num: '91320506MA1P8Q2R3T',
+  name: '苏州绿源再生资源有限公司',
+  address: '江苏省苏州市吴中区宝带西路100号',
+  person: '陈刚',
+  capitalNum: '500',
+  establish_date: '2016-05-20',
+  valid_period: '长期',
+  currency: '人民币',
+};
+
+function sampleBytes(file: string): Buffer {
+  return readFileSync(join(SAMPLES_DIR, file));
+}
+
+/** Width and height of a JPEG or PNG picture, read from its header; null for anything else. */
+export function pixelSize(data: Buffer): [number, number] | null {
+  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) return [data.readUInt32BE(16), data.readUInt32BE(20)];
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return null;
+  let i = 2;
+  while (i + 9 < data.length) {
+    if (data[i] !== 0xff) return null;
+    const marker = data[i + 1];
+    const length = data.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return [data.readUInt16BE(i + 7), data.readUInt16BE(i + 5)];
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** What the recognition reads of a picture for a slot: the samples' readings, else nothing. */
+export function recognise(slot: PictureSlot, data: Buffer): Record<string, unknown> | undefined {
+  const size = pixelSize(data);
+  const is = (s: readonly [number, number]) => !!size && size[0] === s[0] && size[1] === s[1];
+  if (slot === 'face' && is(SAMPLE_SIZES.face)) return { idCardVO: { ...FACE_READING } };
+  if (slot === 'back' && is(SAMPLE_SIZES.emblem)) return { idCardVO: { ...EMBLEM_READING } };
+  if (slot === 'licence' && is(SAMPLE_SIZES.licence)) return { businessLicenseVO: { ...LICENCE_READING } };
+  return undefined;
+}
+
+// ---- tables ----
+
+const pictures = defineTable('idPictures', () => new Map<string, IdPicture>());
+const tickets = defineTable('verifyTickets', () => new Map<string, VerifyTicket>());
+/** Addresses of stored pictures handed out under a ticket: view key to the ticket and picture. */
+const views = defineTable('idPictureViews', () => new Map<string, { ticket: string; name: string }>());
+
+function seedPicture(loginId: string, slot: PictureSlot, file: string): string {
+  const name = `seed-${loginId}-${slot}.png`;
+  pictures().set(name, { name, loginId, slot, contentType: 'image/png', data: sampleBytes(file), storedAt: mallClock.now() });
+  return name;
+}
+
+function enterpriseSeed(u: User, state: FilingState, reason: string): Filing {
+  return {
+    loginId: u.loginId,
+    recyclerType: 2,
+    state,
+    reason,
+    pictures: { licence: seedPicture(u.loginId, 'licence', 'licence.png') },
+    record: {
+      contactsName: u.name,
+      province: '320000',
+      city: '320200',
+      county: '320211',
+      addr: '蠡湖大道6号',
+      regNum: '91320211MA1N2X3Y4Z',
+      name: u.compName ?? '',
+      person: u.name,
+      establishDate: '2015-06-18',
+      licenseEffDate: '2015-06-18',
+      licenseExpDate: '2035-06-17',
+      address: '江苏省无锡市滨湖区蠡湖大道6号',
+      capital: '200',
+      currency: '人民币',
+    },
+  };
+}
+
+function personSeed(u: User, state: FilingState): Filing {
+  return {
+    loginId: u.loginId,
+    recyclerType: 1,
+    state,
+    reason: '',
+    pictures: { face: seedPicture(u.loginId, 'face', 'face.png'), back: seedPicture(u.loginId, 'back', 'emblem.png') },
+    record: {
+      province: '340000',
+      city: '340100',
+      county: '340104',
+      addr: '长江西路12号',
+      name: u.name,
+      num: '34010419880512302X',
+      startDate: '2018-05-12',
+      endDate: '2038-05-12',
+    },
+  };
+}
+
+const SEED_REASONS: Record<string, [FilingState, string]> = {
+  rejected01: ['rejected', '营业执照照片不清晰，请重新上传'],
+  closed01: ['closed', '企业信息与营业执照不符，账号已关闭'],
+  auditing01: ['pending', ''],
+};
+
+const filings = defineTable('filings', () => {
+  const map = new Map<string, Filing>();
+  for (const u of allUsers()) {
+    if (!u.recycler) continue;
+    const seeded = SEED_REASONS[u.loginId];
+    if (seeded) map.set(u.loginId, enterpriseSeed(u, ...seeded));
+    else if (u.loginId === 'auditing02') map.set(u.loginId, personSeed(u, 'pending'));
+    else if (u.loginId === 'recycler01') map.set(u.loginId, personSeed(u, 'passed'));
+  }
+  return map;
+});
+
+export function filingOf(loginId: string): Filing | null {
+  return filings().get(loginId) ?? null;
+}
+
+/** The login outcome of an account that may not sign in yet, or null. */
+export function loginOutcomeOf(user: User): LoginOutcome | null {
+  if (!user.recycler) return null;
+  const f = filingOf(user.loginId);
+  if (!f) return '0100';
+  return ({ pending: '0101', rejected: '0102', closed: '0103', passed: null } as const)[f.state];
+}
+
+/** identityType of a recycler: its filing's kind (a person before any filing). */
+export function identityTypeOf(user: User): number {
+  if (!user.recycler) return user.identityType;
+  return filingOf(user.loginId)?.recyclerType === 2 ? ENTERPRISE : PERSON;
+}
+
+// ---- tickets ----
+
+export function issueVerifyTicket(loginId: string, now = mallClock.now()): string {
+  for (const [k, t] of tickets()) if (t.ended || now - t.issuedAt >= VERIFY_TICKET_LIFE_MS) tickets().delete(k);
+  const ticket = randomBytes(18).toString('base64url');
+  tickets().set(ticket, { ticket, loginId, issuedAt: now, uploads: 0, ended: false });
+  return ticket;
+}
+
+function liveTicket(ticket: string, now: number): VerifyTicket | null {
+  const t = ticket ? tickets().get(ticket) : undefined;
+  return t && !t.ended && now - t.issuedAt < VERIFY_TICKET_LIFE_MS ? t : null;
+}
+
+/** The account of a live ticket; refuses a lapsed or unknown one. */
+export function ticketAccount(ticket: string, now = mallClock.now()): User {
+  const t = liveTicket(ticket, now);
+  const user = t ? findUserByLoginId(t.loginId) : null;
+  if (!t || !user) throw new MallError(TICKET_LAPSED_TEXT);
+  return user;
+}
+
+export function endVerifyTicket(ticket: string): void {
+  const t = tickets().get(ticket);
+  if (t) t.ended = true;
+  for (const [key, view] of views()) if (view.ticket === ticket) views().delete(key);
+}
+
+// ---- pictures ----
+
+function dropOldestPictures(): void {
+  const map = pictures();
+  let bytes = 0;
+  for (const p of map.values()) bytes += p.data.length;
+  const referenced = new Set([...filings().values()].flatMap((f) => Object.values(f.pictures)));
+  for (const [name, p] of map) {
+    if (map.size <= MAX_PICTURES && bytes <= MAX_PICTURE_BYTES) break;
+    if (referenced.has(name)) continue;
+    map.delete(name);
+    bytes -= p.data.length;
+  }
+}
+
+/** Stores a picture under a live ticket (20 at most per ticket) and reads it. */
+export function storeIdPicture(ticket: string, slot: PictureSlot, contentType: string, ext: string, data: Buffer, now = mallClock.now()) {
+  const t = liveTicket(ticket, now);
+  if (!t) throw new MallError(TICKET_LAPSED_TEXT);
+  if (t.uploads >= VERIFY_TICKET_UPLOADS) throw new MallError('上传次数过多，请重新登录后再试');
+  t.uploads += 1;
+  const name = `${randomBytes(12).toString('hex')}.${ext}`;
+  pictures().set(name, { name, loginId: t.loginId, slot, contentType, data, storedAt: now });
+  dropOldestPictures();
+  return { filePath: `${ID_PICTURE_PREFIX}${name}`, mdata: recognise(slot, data) };
+}
+
+/** Where a filing refers to its pictures; shown only with a live ticket of the owner. */
+export const ID_PICTURE_PREFIX = '/id-pictures/';
+
+/** The picture of a stored path for the account and slot, or null. */
+export function ownPicture(path: unknown, loginId: string, slot: PictureSlot): string | null {
+  if (typeof path !== 'string' || !path.startsWith(ID_PICTURE_PREFIX)) return null;
+  const name = path.slice(ID_PICTURE_PREFIX.length);
+  const p = pictures().get(name);
+  return p && p.loginId === loginId && p.slot === slot ? name : null;
+}
+
+/** A key under which a picture of the ticket's account shows while the ticket lives (the ticket itself stays out of addresses). */
+export function viewKey(ticket: string, name: string): string {
+  const key = randomBytes(18).toString('base64url');
+  const map = views();
+  map.set(key, { ticket, name });
+  while (map.size > MAX_PICTURES * 5) map.delete(map.keys().next().value!);
+  return key;
+}
+
+/** The picture a view key shows: its account's own, while the key's ticket lives. */
+export function pictureForView(name: string, key: string, now = mallClock.now()): IdPicture | null {
+  const view = views().get(key);
+  const t = view && view.name === name ? liveTicket(view.ticket, now) : null;
+  const p = pictures().get(name);
+  return t && p && p.loginId === t.loginId ? p : null;
+}
+
+// ---- filing and audit ----
+
+export function saveFiling(user: User, recyclerType: number, record: Filing['record'], pics: Filing['pictures']): Filing {
+  const filing: Filing = { loginId: user.loginId, recyclerType, record, pictures: pics, state: 'pending', reason: '' };
+  filings().set(user.loginId, filing);
+  user.identityType = recyclerType === 2 ? ENTERPRISE : PERSON;
+  return filing;
+}
+
+export type AuditDecision = 'pass' | 'reject' | 'close';
+
+/** The audit of a filing (dev route): passes it (the recycler's grants), rejects or closes it. */
+export function audit(loginId: string, decision: AuditDecision, reason: string): Filing {
+  const f = filingOf(loginId);
+  const user = findUserByLoginId(loginId);
+  if (!f || !user) throw new MallError('认证资料不存在');
+  f.state = decision === 'pass' ? 'passed' : decision === 'reject' ? 'rejected' : 'closed';
+  f.reason = decision === 'pass' ? '' : reason;
+  if (decision === 'pass') grantRecycler(user);
+  return f;
+}

@@ -1,0 +1,122 @@
+// SMS codes and their tickets. A code is six random digits sent to a number (there is no SMS
+// service: the dev route reads the latest code of a number); its ticket (`timeKey`) is bound to
+// the number and to the device that asked, lives five minutes and serves once. Codes are never
+// logged.
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { mallClock } from '../clock.ts';
+import { MINUTE } from '../lib/time.ts';
+import { MallError } from '../lib/errors.ts';
+import { defineTable } from '../store.ts';
+
+export const TICKET_LIFE_MS = 5 * MINUTE;
+/** One code a minute per number; five per device in ten minutes. */
+export const NUMBER_GAP_MS = MINUTE;
+export const DEVICE_WINDOW_MS = 10 * MINUTE;
+export const DEVICE_CODES = 5;
+/** Wrong codes that end a ticket. */
+export const WRONG_CODES = 5;
+/** Tickets kept at most; the oldest go first. */
+const MAX_TICKETS = 10_000;
+
+export const TOO_OFTEN_TEXT = '验证码发送过于频繁，请稍后再试';
+export const WRONG_CODE_TEXT = '验证码错误';
+export const LAPSED_TEXT = '验证码已失效，请重新获取';
+
+export interface SmsTicket {
+  readonly timeKey: string;
+  readonly mobile: string;
+  readonly device: string;
+  readonly code: string;
+  readonly sentAt: number;
+  wrong: number;
+  verified: boolean;
+  used: boolean;
+}
+
+const tickets = defineTable('smsTickets', () => new Map<string, SmsTicket>());
+
+function live(t: SmsTicket, now: number): boolean {
+  return !t.used && t.wrong < WRONG_CODES && now - t.sentAt < TICKET_LIFE_MS;
+}
+
+function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Sends a code to the number for the device; refuses when the number or device asked too often. */
+export function sendCode(mobile: string, device: string, now = mallClock.now()): SmsTicket {
+  const all = [...tickets().values()];
+  if (all.some((t) => t.mobile === mobile && now - t.sentAt < NUMBER_GAP_MS)) throw new MallError(TOO_OFTEN_TEXT);
+  if (all.filter((t) => t.device === device && now - t.sentAt < DEVICE_WINDOW_MS).length >= DEVICE_CODES) throw new MallError(TOO_OFTEN_TEXT);
+  const ticket: SmsTicket = {
+    timeKey: randomBytes(12).toString('hex'),
+    mobile,
+    device,
+    code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    sentAt: now,
+    wrong: 0,
+    verified: false,
+    used: false,
+  };
+  const map = tickets();
+  map.set(ticket.timeKey, ticket);
+  while (map.size > MAX_TICKETS) map.delete(map.keys().next().value!);
+  return ticket;
+}
+
+/** The latest code sent to a number (for the dev route), or null. */
+export function latestCode(mobile: string): string | null {
+  let latest: SmsTicket | null = null;
+  for (const t of tickets().values()) if (t.mobile === mobile && (!latest || t.sentAt >= latest.sentAt)) latest = t;
+  return latest?.code ?? null;
+}
+
+function liveTicket(timeKey: string, device: string, now: number): SmsTicket {
+  const t = tickets().get(timeKey);
+  if (!t || t.device !== device || !live(t, now)) throw new MallError(LAPSED_TEXT);
+  return t;
+}
+
+function tryCode(t: SmsTicket, code: string): void {
+  if (sameCode(t.code, code)) return;
+  t.wrong += 1;
+  throw new MallError(t.wrong >= WRONG_CODES ? LAPSED_TEXT : WRONG_CODE_TEXT);
+}
+
+/** Checks a typed code: the live ticket of the device becomes verified; a wrong code counts. */
+export function verifyCode(timeKey: string, code: string, device: string, now = mallClock.now()): SmsTicket {
+  const t = liveTicket(timeKey, device, now);
+  tryCode(t, code);
+  t.verified = true;
+  return t;
+}
+
+/** Uses an unused live ticket of the number with its code (registration): the ticket ends. */
+export function useCode(timeKey: string, mobile: string, code: string, device: string, now = mallClock.now()): void {
+  const t = liveTicket(timeKey, device, now);
+  if (t.mobile !== mobile) throw new MallError(LAPSED_TEXT);
+  tryCode(t, code);
+  t.used = true;
+}
+
+/** A verified live ticket of the number and device, given by its key: it ends, else a refusal. */
+export function useVerified(timeKey: string, mobile: string, device: string, now = mallClock.now()): void {
+  const t = liveTicket(timeKey, device, now);
+  if (t.mobile !== mobile || !t.verified) throw new MallError(WRONG_CODE_TEXT);
+  t.used = true;
+}
+
+/** The newest verified live ticket of the device for a number, or null. */
+export function verifiedTicketFor(mobile: string, device: string, now = mallClock.now()): SmsTicket | null {
+  let found: SmsTicket | null = null;
+  for (const t of tickets().values()) {
+    if (t.mobile === mobile && t.device === device && t.verified && live(t, now) && (!found || t.sentAt >= found.sentAt)) found = t;
+  }
+  return found;
+}
+
+export function endTicket(t: SmsTicket): void {
+  t.used = true;
+}

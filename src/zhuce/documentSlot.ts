@@ -1,0 +1,89 @@
+// One document picture of a verification form: the camera or the album, the compressed upload
+// with text recognition, the picture shown with its delete mark, and the reading kept under the
+// slot's memory key until the form is sent.
+import { ref, type Ref } from 'vue';
+import { showToast } from 'vant';
+import { captureImage, fileUrl, pickImages } from '@/platform';
+import { readMemory, writeMemory, type MemoryKey } from '@/common';
+import { ocrUploadTarget, uploadPicture, UPLOAD_FAILED_TEXT } from '@/common/upload';
+import { ZhuceKey, type OcrResult } from '@/common/ids/zhuce';
+
+/** Identity pictures are compressed below this. */
+export const IDENTITY_TARGET = 1_572_864;
+export const PICTURE_SOURCES = ['拍照', '从手机相册选择'] as const;
+
+export type SlotKind = 'face' | 'back' | 'licence';
+
+const SLOT_DATA: Record<SlotKind, Record<string, unknown>> = {
+  face: { recyclerType: 1, side: 'face' },
+  back: { recyclerType: 1, side: 'back' },
+  licence: { recyclerType: 2 },
+};
+
+const SLOT_KEY: Record<SlotKind, MemoryKey<OcrResult>> = { face: ZhuceKey.touxiang, back: ZhuceKey.guohui, licence: ZhuceKey.yingye };
+
+export interface DocumentSlot {
+  kind: SlotKind;
+  /** The address of the picture shown, or '' while the placeholder shows. */
+  shown: Ref<string>;
+  /** The action sheet's choice: "拍照" or "从手机相册选择". */
+  choose(source: string): Promise<void>;
+  /** Shows a stored picture (the update's last filing). */
+  showStored(url: string): void;
+  remove(): void;
+  reading(): OcrResult;
+}
+
+/** The `data` field of a slot's upload, as the mall reads it. */
+export function slotData(kind: SlotKind): Record<string, unknown> {
+  return SLOT_DATA[kind];
+}
+
+/**
+ * A slot of a form. `filled` runs after a successful upload (the reading is stored by then);
+ * `removed` after the delete mark.
+ */
+export function useDocumentSlot(kind: SlotKind, hooks: { filled: (r: OcrResult) => void; removed: () => void }): DocumentSlot {
+  const shown = ref('');
+  const key = SLOT_KEY[kind];
+
+  function upload(path: string): void {
+    uploadPicture(
+      IDENTITY_TARGET,
+      path,
+      ocrUploadTarget(SLOT_DATA[kind], readMemory(ZhuceKey.verifyTicket, '')),
+      (result) => {
+        writeMemory(key, result);
+        shown.value = fileUrl(path);
+        hooks.filled(result);
+        showToast('上传成功');
+      },
+      (status) => void showToast(`${UPLOAD_FAILED_TEXT}${status}`),
+    );
+  }
+
+  async function choose(source: string): Promise<void> {
+    if (source === PICTURE_SOURCES[0]) {
+      const path = await captureImage();
+      if (path) upload(path);
+    } else if (source === PICTURE_SOURCES[1]) {
+      const [path] = await pickImages(1);
+      if (path) upload(path);
+    }
+  }
+
+  return {
+    kind,
+    shown,
+    choose,
+    showStored(url: string) {
+      shown.value = url;
+    },
+    remove() {
+      shown.value = '';
+      writeMemory(key, null);
+      hooks.removed();
+    },
+    reading: () => readMemory(key, null),
+  };
+}
