@@ -81,4 +81,54 @@ test.describe('the decisions on an approval sheet', () => {
     await inquiries.locator('.mi-tab', { hasText: '询价完成' }).click();
     await expect(windowLayer(page, 'page_xunjiawancheng').locator('.inquiry-card', { hasText: '标准件年度采购（审价中）' })).toBeVisible();
   });
+
+  test('purchaser01 passes the failed line of the sheet returned to it and resends it to 陈静', async ({ page, request }) => {
+    await startAs(page, request, 'purchaser01');
+    // approver01 passed every line of AP4002 but one, failed that one and returned the sheet to its
+    // initiator, through the mall.
+    const approver = signIn(request, 'approver01');
+    const sheet = await approver.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: 'AP4002', askSheetId: '' });
+    const quotes: string[] = [];
+    for (const invitation of sheet.invitationSheetBOs ?? []) for (const q of invitation.answerSheetBOs ?? []) quotes.push(String(q.answerSheetId));
+    for (const answerSheetId of quotes) await approver.call(ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4002', answerSheetId });
+    const answerSheetId = quotes[0]!;
+    const quote = await approver.call(ops.approvalCenter.gotoApprovalAnswerDetails, { apprpvalAskSheetId: 'AP4002', askSheetId: sheet.askSheetId ?? '', answerSheetId, pageNo: 1, pageSize: 10000 });
+    const failed = quote.approvalDetailsBOs![0]!.approvalDetailId;
+    await approver.call(ops.approvalCenter.updateApprovalDetailsStatus, { approvalDetailId: failed, auditStatus: 0, processOpinion: '单价偏高' });
+    const back = { apprpvalAskSheetId: 'AP4002', approvalFlag: 3, actionFlowId: sheet.actionFlowId, logRemark: '请核实报价' };
+    expect(await approver.call(ops.approvalCenter.updateApprovalSheet, back as never)).toMatchObject({ result: 'success' });
+
+    await windowLayer(page, 'platformNew').locator('#priceApproveDiv').click();
+    const returned = (await openApprovalTab(page, '我发起的', 'approveListFromMePage')).locator('.sheet-card[data-approve-id="AP4002"]');
+    await expect(returned.locator('.card-status')).toHaveText('退回');
+    await returned.locator('.card-head').click();
+    const detail = windowLayer(page, DETAIL);
+    // Resending with the line still failed is refused.
+    await detail.locator('.resend-button').click();
+    await expect(toast(page)).toHaveText('您有未通过明细，不能提交');
+    const block = detail.locator(`.quote-block[data-answer-sheet-id="${answerSheetId}"]`);
+    await expect(block.locator('.count-failed')).toHaveText('1');
+    await block.locator('.review-button').click();
+    const review = windowLayer(page, 'shangpingmingxishenpin');
+    await expect(review.locator('.shown-position')).toHaveText(/^1\//);
+    await expect(review.locator('.line-badge')).toHaveText('审批未通过');
+    await expect(review.locator('.pass-button')).toBeEnabled();
+    await review.locator('.pass-button').click();
+    await expect(review.locator('.shown-position')).toHaveText(/^2\//);
+    await review.locator('.head-back').click();
+    await expect(block.locator('.count-failed')).toHaveText('0');
+
+    await detail.locator('.resend-button').click();
+    const agree = windowLayer(page, 'approveAllow');
+    await agree.locator('.opinion-row').first().click();
+    await agree.getByRole('button', { name: '选择下一步审批人' }).click();
+    // The first step's holder, 陈静, comes ticked.
+    const choice = windowLayer(page, 'selectApproveer');
+    await expect(choice.locator('.candidate', { hasText: '陈静' }).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'true');
+    await choice.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('操作完成');
+    await expect(page.locator(`[data-window-id="${DETAIL}"]`)).toHaveCount(0);
+    const mine = await openApprovalTab(page, '我发起的', 'approveListFromMePage');
+    await expect(mine.locator('.sheet-card[data-approve-id="AP4002"] .card-status')).toHaveText('陈静审批中');
+  });
 });

@@ -2,8 +2,7 @@
 // address fragments #priceApprovalDetail (acting) and #over_priceApprovalDetail (read-only) open
 // it in the older layout, and their quote cards open the older supplier quote page.
 import type { Locator, Page } from '@playwright/test';
-import { ops } from '../src/common/operations/index';
-import { expect, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, startAs, test, windowLayer } from './fixtures';
 
 const ACTING = 'priceApprovalDetail';
 const READ_ONLY = 'over_priceApprovalDetail';
@@ -38,7 +37,7 @@ async function openQuote(page: Page, older: Locator, nth: number): Promise<Locat
 }
 
 test.describe('the older approval pages', () => {
-  test('approver01 passes a line and opens the rejection of another; back on the detail the quote\u2019s counts follow', async ({ page, request }) => {
+  test('approver01 passes a line and fails another through the rejection sheet; back on the detail the quote\u2019s counts follow', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
     const older = await openOlder(page, '待我审批', 'approveListNeedMePage', 'AP4001', ACTING);
 
@@ -57,18 +56,37 @@ test.describe('the older approval pages', () => {
     await lines.nth(0).locator('.pass-button').click();
     await expect(lines.nth(0).locator('.status-row')).toHaveText('审批状态：通过');
 
-    // "不通过" hands the line to the line rejection sheet, opened over this page.
+    // "不通过" opens the line rejection sheet over this page (Escape closes it); an expected price
+    // and a picked opinion fail the line.
+    const price = Number(await lines.nth(1).locator('.line-price').textContent());
+    const wished = String(Math.floor(price * 90) / 100);
     await lines.nth(1).locator('.fail-button').click();
     await expect(page.locator('[data-window-id="goodsNoAllow"]')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-window-id="goodsNoAllow"]')).toHaveCount(0);
-    // The rejection as the sheet sends it, then back: the detail redraws this quote's counts.
-    const failed = await lines.nth(1).getAttribute('data-line-id');
-    await signIn(request, 'approver01').call(ops.approvalCenter.updateApprovalDetailsStatus, { approvalDetailId: failed!, auditStatus: 0, processOpinion: '单价偏高' });
+    await lines.nth(1).locator('.fail-button').click();
+    const sheet = windowLayer(page, 'goodsNoAllow');
+    await expect(sheet.locator('.opinion-row').first()).toBeVisible();
+    await sheet.locator('#rejection-amount').fill(String(price + 1));
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('期望价格不得大于送审价格');
+    await sheet.locator('#rejection-amount').fill(wished);
+    await sheet.locator('.opinion-row').first().click();
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('[data-window-id="goodsNoAllow"]')).toHaveCount(0);
+    await expect(lines.nth(1).locator('.status-row')).toHaveText('审批状态：不通过');
+    await expect(lines.nth(1).locator('.line-wish')).toHaveText(wished);
+    // Back: the detail redraws this quote's counts.
     await quote.locator('.head-back').click();
     await expect(page.locator(`[data-window-id="${QUOTE}"]`)).toHaveCount(0);
     await expect(first.locator('.count-badge')).toContainText('审批通过:1');
     await expect(first.locator('.count-badge')).toContainText('审批不通过:1');
+    // Opened again, the quote shows the failure and the expected price as the mall keeps them.
+    const again = await openQuote(page, older, 0);
+    await expect(again.locator('.line-card').nth(1).locator('.status-row')).toHaveText('审批状态：不通过');
+    await expect(again.locator('.line-card').nth(1).locator('.line-wish')).toHaveText(wished);
+    await again.locator('.head-back').click();
+    await expect(page.locator(`[data-window-id="${QUOTE}"]`)).toHaveCount(0);
 
     // With a failed line agreeing is refused; returning opens the return sheet.
     await older.locator('.agree-button').click();
