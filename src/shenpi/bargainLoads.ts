@@ -5,19 +5,13 @@
 import { computed, shallowRef } from 'vue';
 import { showToast } from 'vant';
 import type { useWindow } from '@/platform';
-import { failureText, ops, readDocument, requestOperation, setText, writeJson, type BargainingRequestPayload, type Outcome } from '@/common';
+import { ops, requestOperation, setText, writeJson, type BargainingRequestPayload } from '@/common';
 import { ShenpiEvent, ShenpiKey as Key, ShenpiWindow, type ShenpiState } from '@/common/ids/shenpi';
-
+import { sheetState, tell } from './approvalPage';
 type Rec = Record<string, unknown>;
 
 /** The approval page state as it is now (the pages read it again at each action). */
-export const shenpiState = (): ShenpiState => readDocument(Key.state, {}) as ShenpiState;
-
-function tell(r: Outcome<unknown>): void {
-  const text = r.outcome === 'failed' || r.outcome === 'refused' ? failureText(r, '') : '';
-  if (text) showToast(text);
-}
-
+export const shenpiState: () => ShenpiState = sheetState;
 export function useBargainLoads(options: { keepInfoText: boolean }) {
   /** The bargaining information's `answerSheetBO`; null until a reply carries one. */
   const info = shallowRef<Rec | null>(null);

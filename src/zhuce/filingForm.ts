@@ -1,5 +1,5 @@
-// What both verification forms share: the region field with its picker and mask, and the
-// filing sent after the confirmation with the outcomes told.
+// What both verification forms share: the region field with its picker and mask, the end date
+// with its box "长期有效", and the filing sent after the confirmation with the outcomes told.
 import { ref } from 'vue';
 import { showConfirmDialog, showToast } from 'vant';
 import { closeWindow, openWindow, type WindowContext, type WindowId } from '@/platform';
@@ -52,15 +52,22 @@ export async function sendFiling(question: string, record: FilingRecord): Promis
 }
 
 /**
- * The box "长期有效" of an end date: ticking puts the date aside (this form's own, in memory)
- * and shows "长期有效"; unticking brings the date back (nothing when none was put aside).
+ * The end date of a form and its box "长期有效" (`longTerm`): ticking puts the date aside (this
+ * form's own, in memory) and shows "长期有效"; unticking brings the date back (nothing when none
+ * was put aside). A date chosen unticks the box.
  */
-export function longTermBox(read: () => string, write: (v: string) => void) {
+export function useEndDate(read: () => string, write: (v: string) => void) {
+  const longTerm = ref(false);
   let putAside = '';
-  return (ticked: boolean): void => {
+  function toggleLongTerm(ticked: boolean): void {
     if (ticked) {
       if (read() !== LONG_TERM) putAside = read();
       write(LONG_TERM);
     } else write(putAside);
-  };
+  }
+  function chooseEnd(v: string): void {
+    write(v);
+    longTerm.value = false;
+  }
+  return { longTerm, toggleLongTerm, chooseEnd };
 }
