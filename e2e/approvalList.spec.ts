@@ -42,6 +42,23 @@ test.describe('the approval list', () => {
     await expect(list.locator('.filter-entry')).toHaveText(['排序:时间 ↓', '创建时间 ▾', '审批状态 ▾', '采购方式 ▾']);
   });
 
+  test('a tab tapped while its page is still loading loads once the page is there', async ({ page, request }) => {
+    await startAs(page, request, 'approver01');
+    // The tabs' page is held back until the tap has been made.
+    let release!: () => void;
+    const tapped = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/approveListTab-[^/]*\.js$/, async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    await bench(page).locator('#priceApproveDiv').click();
+    const list = windowLayer(page, LIST);
+    await list.locator('.ap-tab', { hasText: '待我审批' }).click();
+    await expect(list.locator('.ap-tab.active')).toHaveText('待我审批');
+    release();
+    await expect(cards(windowLayer(page, 'approveListNeedMePage')).first()).toBeVisible();
+  });
+
   test('approver01 narrows "待我审批" by status and by search', async ({ page, request }) => {
     await startAs(page, request, 'approver01');
     const list = await openList(page);

@@ -1,6 +1,6 @@
 // What a page knows of its own window: its id, its parameters, events, exposed functions and
 // its back handler. Everything registered here is removed when the page unmounts.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, onMounted, type InjectionKey } from 'vue';
 import {
   addShowListener,
   addWindowListener,
@@ -9,6 +9,7 @@ import {
   findWindowByKey,
   fireEvent,
   hideWindow,
+  pageMounted,
   setBackHandler,
   showWindow,
   type WindowRecord,
@@ -69,6 +70,8 @@ export function useWindow(): WindowContext {
   const w = inject(WINDOW_KEY);
   if (!w) throw new Error('useWindow() outside a window');
   const undo: Array<() => void> = [];
+  // Its listeners are in place once the page has mounted: events held while it loaded go out.
+  onMounted(() => pageMounted(w));
   onBeforeUnmount(() => undo.forEach((u) => u()));
   return windowContext(w, (u) => undo.push(u));
 }

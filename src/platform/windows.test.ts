@@ -10,11 +10,14 @@ import {
   findWindow,
   findWindows,
   fireEvent,
+  fireEventAt,
   flushWindowEvents,
   hideWindow,
   invokeWindow,
   isWindowShown,
   openWindow,
+  pageLoading,
+  pageMounted,
   resetWindows,
   resolvePagePath,
   runBack,
@@ -133,6 +136,45 @@ describe('a window that exists and is shown', () => {
     expect(isWindowShown(windowId('/html/q/editor'))).toBe(true);
     closeWindow(windowId('/html/q/editor'));
     expect(isWindowShown(windowId('/html/q/editor'))).toBe(false);
+  });
+});
+
+describe('events at a window whose page is loading', () => {
+  it('wait for the page to mount and then reach its listeners in order; a loaded page without a listener drops them', async () => {
+    const reload = eventName<number>('reload');
+    const tab = openWindow({ path: 'html/tab', id: windowId('tab') });
+    const other = openWindow({ path: 'html/other', id: windowId('other') });
+    pageLoading(tab);
+    fireEvent(tab.id, reload, 1);
+    fireEventAt(tab, reload, 2);
+    fireEvent(other.id, reload, 3);
+    await flushWindowEvents();
+    const got: number[] = [];
+    // The page's setup puts its listeners in place; only then has it mounted.
+    addWindowListener(tab, reload, (n) => got.push(n));
+    addWindowListener(other, reload, (n) => got.push(n * 10));
+    expect(got).toEqual([]);
+    pageMounted(tab);
+    await flushWindowEvents();
+    expect(got).toEqual([1, 2]);
+    // Once mounted, events go out at once as before.
+    fireEvent(tab.id, reload, 4);
+    await flushWindowEvents();
+    expect(got).toEqual([1, 2, 4]);
+  });
+
+  it('are dropped with the window when it closes before its page has mounted', async () => {
+    const reload = eventName<number>('reload');
+    const tab = openWindow({ path: 'html/tab', id: windowId('tab') });
+    pageLoading(tab);
+    fireEventAt(tab, reload, 1);
+    await flushWindowEvents();
+    const got: number[] = [];
+    addWindowListener(tab, reload, (n) => got.push(n));
+    closeWindow(tab);
+    pageMounted(tab);
+    await flushWindowEvents();
+    expect(got).toEqual([]);
   });
 });
 

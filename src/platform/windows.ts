@@ -46,6 +46,8 @@ interface WindowRuntime {
   exposed: Map<string, (...args: never[]) => unknown>;
   back: BackHandler | null;
   showListeners: Set<() => void>;
+  /** Events that reached the window while its page was still loading, kept until it has mounted. */
+  held: Array<() => void> | null;
 }
 
 export interface OpenOptions {
@@ -105,7 +107,7 @@ export function resolvePagePath(written: string, openerPath: string | null): str
 function runtimeOf(w: WindowRecord): WindowRuntime {
   let rt = runtimes.get(w.key);
   if (!rt) {
-    rt = { listeners: new Map(), exposed: new Map(), back: null, showListeners: new Set() };
+    rt = { listeners: new Map(), exposed: new Map(), back: null, showListeners: new Set(), held: null };
     runtimes.set(w.key, rt);
   }
   return rt;
@@ -279,17 +281,50 @@ function drain(): void {
   }
 }
 
+/** Runs a window's listeners of an event now, or once its page has mounted when it is still loading. */
+function deliver(w: WindowRecord, name: string, value: unknown): void {
+  const rt = runtimes.get(w.key);
+  const run = () => {
+    const set = runtimes.get(w.key)?.listeners.get(name);
+    if (set) for (const fn of [...set]) (fn as (d: unknown) => void)(value);
+  };
+  if (rt?.held) rt.held.push(run);
+  else run();
+}
+
 /**
- * Fires a named event at every window of the id. Delivered asynchronously and in order;
- * dropped when no window has the id at the time of delivery.
+ * The window's page is loading: events fired at the window meanwhile wait for `pageMounted`,
+ * instead of finding no listener (a tab tapped before its page had loaded would never hear its
+ * reload).
+ */
+export function pageLoading(w: WindowRecord): void {
+  const rt = runtimeOf(w);
+  if (!rt.held) rt.held = [];
+}
+
+/** The window's page has mounted and listens: the events held meanwhile are delivered, in order. */
+export function pageMounted(w: WindowRecord): void {
+  const rt = runtimes.get(w.key);
+  const held = rt?.held;
+  if (!rt || !held) return;
+  rt.held = null;
+  if (!held.length) return;
+  eventQueue.push(...held);
+  if (!draining) {
+    draining = true;
+    setTimeout(drain, 0);
+  }
+}
+
+/**
+ * Fires a named event at every window of the id. Delivered asynchronously and in order (a
+ * window whose page is still loading hears it once the page has mounted); dropped when no
+ * window has the id at the time of delivery.
  */
 export function fireEvent<D>(targetId: WindowId, name: EventName<D>, ...detail: DetailArgs<D>): void {
   const value = detail[0];
   eventQueue.push(() => {
-    for (const w of findWindows(targetId)) {
-      const set = runtimes.get(w.key)?.listeners.get(name);
-      if (set) for (const fn of [...set]) (fn as (d: unknown) => void)(value);
-    }
+    for (const w of findWindows(targetId)) deliver(w, name, value);
   });
   if (!draining) {
     draining = true;
@@ -305,9 +340,7 @@ export function fireEvent<D>(targetId: WindowId, name: EventName<D>, ...detail: 
 export function fireEventAt<D>(target: WindowRecord, name: EventName<D>, ...detail: DetailArgs<D>): void {
   const value = detail[0];
   eventQueue.push(() => {
-    if (!state.windows.some((w) => w.key === target.key)) return;
-    const set = runtimes.get(target.key)?.listeners.get(name);
-    if (set) for (const fn of [...set]) (fn as (d: unknown) => void)(value);
+    if (state.windows.some((w) => w.key === target.key)) deliver(target, name, value);
   });
   if (!draining) {
     draining = true;
