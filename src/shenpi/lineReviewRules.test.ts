@@ -33,7 +33,7 @@ describe('the line review', () => {
     expect(advanced(byType, position, count)).toEqual(result);
   });
 
-  it('reads the line, its specification and the offers, the reviewed one marked', () => {
+  it('reads the line, its particulars (规格) and the offers, the reviewed one marked', () => {
     const reply = {
       totalCount: 3,
       approvalSheetVOList: {

@@ -56,7 +56,7 @@ export interface LineBlock {
   category: string;
   brand: string;
   asked: string;
-  /** The specification, one item a line. */
+  /** The particulars (规格), one item a line. */
   spec: string[];
 }
 

@@ -175,7 +175,7 @@ describe('the line review', () => {
     await click(wrapper, '.step-next');
     expect(lastOf(DETAILS).req.payload.approvalDetailId).toBe('D1');
     await answerLine('轴承', 'L2');
-    // the specification opens and stays open on the next line
+    // the particulars (规格) open and stay open on the next line
     expect(wrapper.find('.line-spec').isVisible()).toBe(false);
     await click(wrapper, '.spec-toggle');
     expect(wrapper.findAll('.spec-item').map((s) => s.text())).toEqual(['内径:25mm', '外径:52mm']);
