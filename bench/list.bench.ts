@@ -10,7 +10,7 @@
 // a loopback port (BENCH_PORT, else one the system picks). Debian's Chromium is driven by
 // Playwright (CHROMIUM_PATH, else chromium on PATH).
 import type { Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, option, phonePage, startMall } from './harness.ts';
+import { builtClient, launchChromium, layer, login, option, phonePage, startMall } from './harness.ts';
 import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const SHEET = 'AS1006';
@@ -27,11 +27,7 @@ const marks = (option('marks') ?? '500,5000')
   .sort((a, b) => a - b);
 
 async function openLinesTab(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('supplier01');
-  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
-  await form.locator('.login-button').click();
+  await login(page, base, 'supplier01');
   await layer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();
   const inbox = layer(page, 'weibaojia');
   const row = inbox.locator(`.inbox-row[data-ask-sheet-id="${SHEET}"] .row-upper`);

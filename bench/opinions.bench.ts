@@ -6,7 +6,7 @@
 //
 //   npm run bench:opinions     (tsx bench/opinions.bench.ts [--dist <built client>])
 import type { Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, phonePage, startMall } from './harness.ts';
+import { builtClient, launchChromium, layer, login, phonePage, startMall } from './harness.ts';
 import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 const LIST_WINDOW = 'opininonsubpage';
@@ -17,11 +17,7 @@ const TIMED_PAGES = 3;
 const TARGET_RATIO = 1.5;
 
 async function openOpinions(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('approver02');
-  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
-  await form.locator('.login-button').click();
+  await login(page, base, 'approver02');
   await layer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
   await layer(page, 'my').locator('.me-opinions').click();
   await layer(page, LIST_WINDOW).locator('.opinion-row').first().waitFor();

@@ -10,7 +10,7 @@
 // Without --dist the client is built first (into dist-bench/); the mall and Chromium as in the
 // other benches (BENCH_PORT, CHROMIUM_PATH).
 import type { Browser, Page } from '@playwright/test';
-import { builtClient, launchChromium, layer, phonePage, startMall } from './harness.ts';
+import { builtClient, launchChromium, layer, login, phonePage, startMall } from './harness.ts';
 import { elementsOf, loadPages, median, printMarks, taskSeconds, type MarkFigures } from './pagedListTiming.ts';
 
 interface LinesTab {
@@ -57,11 +57,7 @@ const TIMED_PAGES = 5;
 const TARGET_RATIO = 1.5;
 
 async function openLinesTab(page: Page, base: string, tab: LinesTab): Promise<void> {
-  await page.goto(base);
-  const form = layer(page, '//loginNew');
-  await form.locator('.login-account input').fill('purchaser01');
-  await form.locator('.login-password input').fill(process.env.MALL_DEMO_PASSWORD ?? 'demo1234');
-  await form.locator('.login-button').click();
+  await login(page, base, 'purchaser01');
   await tab.open(page);
   await layer(page, tab.window).locator('.line-card').first().waitFor();
 }
