@@ -4,7 +4,7 @@
 // one sent back, one closed, one terminated and one cancelled; member01's company gains one
 // awaiting its consent to a termination. The records cover the three template kinds, the
 // purchase methods of the filter, every creation-time range, and lines of 25, 10, none and 1,000.
-import { DAY, HOUR, MINUTE } from '../lib/time.ts';
+import { DAY, MINUTE } from '../lib/time.ts';
 import {
   CONTRACT_ORDER_STATUS as S,
   seedRecord,
@@ -106,7 +106,6 @@ function specs(): Spec[] {
       deliveryDate: 0,
       payType: 2,
       payTypeRemark: '验收后三十日内付清',
-      orderPrice: 300,
       lines: goodsLines(3),
     },
     {
@@ -172,7 +171,7 @@ function specs(): Spec[] {
   ];
 }
 
-/** Contracts past their supplier's consent were signed an hour after they were made; dates fall a month on. */
+/** Dates given as 0 fall a month after the contract was made. */
 export function seedContractLists(now: number): ContractOrder[] {
   return specs().map(({ age, noAttachmentList, ...spec }) => {
     const crtTime = now - age;
@@ -183,7 +182,6 @@ export function seedContractLists(now: number): ContractOrder[] {
       ...spec,
       kind: 'contract',
       crtTime,
-      ...(spec.status !== S.draft && spec.status !== S.toConfirm && spec.status !== S.returned && spec.status !== 8 ? { signTime: crtTime + HOUR } : {}),
       ...(spec.deliveryDate !== undefined ? { deliveryDate: dated(spec.deliveryDate) as number } : {}),
       ...(spec.serviceStartDate !== undefined ? { serviceStartDate: later, serviceEndDate: later + 365 * DAY } : {}),
     });

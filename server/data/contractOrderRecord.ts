@@ -3,6 +3,7 @@
 // (ContractOrderRecord of the catalogue); the parties' companies, the kind and the workflow
 // track are the mall's own. The seeds of orders and of contracts build their records here.
 import type { ContractOrderAttachment, ContractOrderLine, ContractOrderRecord, GoodsOrderLine, ProjectOrderLine, ServiceOrderLine } from '../../src/common/operations/index.ts';
+import { DAY, HOUR } from '../lib/time.ts';
 import type { WorkflowTrack } from '../lib/workflow.ts';
 import { BUYER, HARDWARE_SUPPLIER, MACHINERY_MAKER, MACHINERY_SALES, SMALL_TRADER, SUPPLIER_SALES, TRADER, type SeedEnterprise, type SeedPerson } from './people.ts';
 
@@ -83,9 +84,78 @@ export function linesTotal(record: Pick<ContractOrder, 'lines'>): number {
 export type SeedSpec = Partial<Omit<ContractOrder, 'track'>> &
   Pick<ContractOrder, 'contractOrderId' | 'kind' | 'contractName' | 'status' | 'crtTime'> & { supplier: SeedEnterprise };
 
-/** A seed record: the purchaser, the supplier and its contact filled in; the price from the lines. */
+/** The statuses of a record that took effect: the supplier confirmed it, goods may have left. */
+const TOOK_EFFECT: ReadonlySet<number> = new Set([CONTRACT_ORDER_STATUS.effective, CONTRACT_ORDER_STATUS.closed, CONTRACT_ORDER_STATUS.stopped, CONTRACT_ORDER_STATUS.stopRequested]);
+
+/** Yuan per unit of a foreign currency of the seed (`currency` 2 to 7). */
+const EXCHANGE_RATES = new Map([[2, 7.1], [3, 0.048], [4, 7.8], [5, 9.1], [6, 0.91], [7, 8.1]]);
+
+const TAX_RATES: Record<TemplateKind, number> = { '-1': 13, '-2': 9, '-3': 6 };
+
+/** The purchaser's sites of the seed: where goods go, where projects and services are done. */
+export const SEED_DELIVERY_ADDRESS = '上海市浦东新区张江路88号 2号仓库';
+export const SEED_PERFORMANCE_ADDRESS = '上海市浦东新区张江路88号';
+
+/**
+ * The terms a seed record leaves out, as its template kind and status call for them: currency,
+ * tax, price type, payment terms, delivery terms and address; the goods' shipping and receipt
+ * states (nothing shipped or signed before the record takes effect, all of a closed one) with
+ * their counts; a contract's sourcing, purchase method and signing time. What the spec states wins.
+ */
+function seedTerms(spec: SeedSpec): Partial<ContractOrder> {
+  const kind = spec.orderClassification ?? '-1';
+  const currency = spec.currency === undefined || spec.currency === null ? 1 : Number(spec.currency);
+  const isContainTax = spec.isContainTax ?? 1;
+  const payType = spec.payType ?? 0;
+  const out: Partial<ContractOrder> = {
+    currency,
+    ...(EXCHANGE_RATES.has(currency) ? { exchangeRate: EXCHANGE_RATES.get(currency)! } : {}),
+    isContainTax,
+    taxRate: Number(isContainTax) === 0 ? null : TAX_RATES[kind],
+    payType,
+    ...(Number(payType) === 2 ? { payTypeRemark: '验收合格后三十日内付清' } : {}),
+    otherMoney: 0,
+    discountMoney: 0,
+  };
+  if (kind === '-1') {
+    const took = TOOK_EFFECT.has(spec.status);
+    const done = spec.status === CONTRACT_ORDER_STATUS.closed ? 1 : 0;
+    const shipped = took ? Number(spec.deliveryStatus ?? done) : 0;
+    const signed = took ? Number(spec.receiveStatus ?? done) : 0;
+    Object.assign(out, {
+      priceType: 0,
+      recvAddress: SEED_DELIVERY_ADDRESS,
+      ...(spec.deliveryCycle === undefined ? { deliveryDate: spec.crtTime + 30 * DAY } : {}),
+      deliveryStatus: shipped,
+      receiveStatus: signed,
+      deliveryCount: shipped,
+      receiveCount: signed,
+    });
+  } else if (kind === '-2') {
+    Object.assign(out, { deliveryDate: spec.crtTime + 60 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
+  } else {
+    Object.assign(out, { serviceStartDate: spec.crtTime + 2 * DAY, serviceEndDate: spec.crtTime + 367 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
+  }
+  if (spec.kind === 'contract') {
+    const online = Number(spec.contractCreateType ?? 0) === 0;
+    Object.assign(out, {
+      contractCreateType: online ? 0 : 1,
+      orderType: 0,
+      ...(online ? { orderTypeNo: `XJ2026${spec.contractOrderId.replace(/\D/g, '').padStart(6, '0')}` } : {}),
+      ...(TOOK_EFFECT.has(spec.status) ? { signTime: spec.crtTime + HOUR } : {}),
+    });
+  }
+  return out;
+}
+
+/** The fields of a spec that say something (an undefined one leaves the default). */
+function stated<T extends object>(spec: T): Partial<T> {
+  return Object.fromEntries(Object.entries(spec).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+/** A seed record: the purchaser, the supplier and its contact filled in, the terms its kind and status call for; the price from the lines. */
 export function seedRecord(spec: SeedSpec): ContractOrder {
-  const { supplier, ...fields } = spec;
+  const { supplier, ...fields } = { ...seedTerms(spec), ...stated(spec) } as SeedSpec;
   const contact = SEED_SUPPLIERS.find((s) => s.company.companyId === supplier.companyId)?.contact;
   const lines = fields.lines ?? [];
   const other = typeof fields.otherMoney === 'number' ? fields.otherMoney : 0;

@@ -77,17 +77,8 @@ export function seedOrders(now: number): ContractOrder[] {
         supplier,
         crtTime: now - (n * 7 + 2) * HOUR,
         orderModle: 1,
-        currency: 1,
-        isContainTax: 1,
-        taxRate: 13,
-        payType: 0,
-        priceType: 0,
-        deliveryStatus: 0,
-        receiveStatus: 0,
         deliveryDate: now + 30 * DAY,
         recvAddress: '苏州工业园区星湖街88号 2号仓库',
-        otherMoney: 0,
-        discountMoney: 0,
         lines: goodsLines(2 + (n % 5)),
         ...fields,
       }),
@@ -130,12 +121,12 @@ export function seedOrders(now: number): ContractOrder[] {
     deliveryCycle: 0,
     contractOrderAttachmentBOsList: [ORDER_FILES.note],
   });
-  add(H, 3, '劳保用品订单', S.toConfirm, { ...service, currency: 3, payType: 2, payTypeRemark: '货到30天付款', taxRate: null });
+  add(H, 3, '劳保用品订单', S.toConfirm, { ...service, currency: 3, payType: 2, payTypeRemark: '货到30天付款', taxRate: 6 });
   add(H, 4, '轴承订单', S.toConfirm, { lines: goodsLines(11), currency: 4, payType: 3, priceType: 2, professionalContract: 1, listId: 3140 });
   add(H, 5, '电缆订单', S.effective, { lines: goodsLines(10), currency: 5, payType: 9, priceType: 9, deliveryStatus: 1, deliveryCount: 2, receiveStatus: 0, receiveCount: 1 });
-  add(H, 6, '厂房改造工程订单', S.effective, { ...project, currency: 6, payType: 2, payTypeRemark: null });
-  add(H, 7, '量具补货订单', S.effective, { lines: [], otherMoney: 12, currency: 7, deliveryCount: null, receiveCount: null, deliveryStatus: 1, receiveStatus: 1 });
-  add(H, 8, '年度备件框架订单', S.effective, { lines: goodsLines(1000), currency: null });
+  add(H, 6, '厂房改造工程订单', S.effective, { ...project, currency: 6, payType: 2, payTypeRemark: '按工程进度分期付款', taxRate: 9 });
+  add(H, 7, '量具补货订单', S.effective, { lines: [], otherMoney: 12, currency: 7 });
+  add(H, 8, '年度备件框架订单', S.effective, { lines: goodsLines(1000), deliveryStatus: 1, deliveryCount: 3 });
   add(H, 9, '样品订单', S.effective, { lines: [goodsLine('样品螺钉', 0, 1.005, 1)] });
   add(H, 10, '试制件订单', S.effective, { lines: [goodsLine('试制垫圈', 0, 2.675, 1)] });
   add(H, 11, '密封件订单', S.effective, { lines: [goodsLine('O型密封圈', 0, 2.5, 5)], orderModle: 2, agreementCode: 'XY2026-0021' });

@@ -1,0 +1,156 @@
+// The seed read as a user reads it: every list, the detail a row opens and the detail's lines
+// tell the same story (counts, totals, states), and no record contradicts itself.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildMall } from '../app.ts';
+import { resetAll } from '../store.ts';
+import { signIn, type Operation, type SignedIn } from '../testClient.ts';
+import { ops } from '../../src/common/operations/index.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+  resetAll();
+});
+afterAll(() => app.close());
+
+type Row = Record<string, any>;
+
+/** Every page of a paged reply: `pageOf(n)` answers page n's rows and the total. */
+async function everyPage(pageOf: (pageNo: number) => Promise<{ rows: Row[]; total: number }>, size = 10) {
+  const rows: Row[] = [];
+  let total = 0;
+  for (let pageNo = 1; ; pageNo++) {
+    const page = await pageOf(pageNo);
+    total = page.total;
+    rows.push(...page.rows);
+    if (page.rows.length < size) break;
+  }
+  return { rows, total };
+}
+
+/** Cents of an amount, so that sums compare exactly. */
+const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100);
+const sumCents = (values: unknown[]) => values.reduce<number>((s, v) => s + cents(v), 0);
+
+const ok = (r: Row) => {
+  expect(r.result, r.message).toBe('success');
+  return r;
+};
+
+/** The fields of a summary hold the values of its detail. */
+function sameFields(summary: Row, detail: Row, id: string) {
+  for (const [k, v] of Object.entries(summary)) expect([id, k, detail[k]]).toEqual([id, k, v]);
+}
+
+// ---- orders and contracts ----
+
+/** Statuses under which the goods have left the supplier (or could have). */
+const TOOK_EFFECT = new Set([2, 4, 5, 6]);
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+const num = (v: unknown) => (present(v) ? Number(v) : NaN);
+
+/** What a record of an order or a contract says against itself: the empty list when nothing. */
+function contradictions(r: Row, kind: 'order' | 'contract'): string[] {
+  const out: string[] = [];
+  const say = (holds: boolean, what: string) => void (holds || out.push(what));
+  const kindOf = String(r.orderClassification);
+  say(num(r.currency) >= 1 && num(r.currency) <= 7, 'a currency');
+  say([0, 1].includes(num(r.isContainTax)), 'a tax mark');
+  if (num(r.isContainTax) === 1) say(Number.isFinite(num(r.taxRate)), 'the rate of its tax');
+  say(Number.isFinite(num(r.payType)), 'payment terms');
+  if (num(r.payType) === 2) say(present(r.payTypeRemark), 'the remark of payment terms 2');
+  if (kindOf === '-1') {
+    say(Number.isFinite(num(r.priceType)), 'a price type');
+    say(present(r.recvAddress), 'a delivery address');
+    say(num(r.deliveryCycle) > 0 || present(r.deliveryDate), 'a delivery cycle or date');
+    const [shipped, signed, notes, receipts] = [num(r.deliveryStatus), num(r.receiveStatus), num(r.deliveryCount), num(r.receiveCount)];
+    say([0, 1].includes(shipped) && [0, 1].includes(signed), 'shipping and receipt states');
+    say(Number.isInteger(notes) && Number.isInteger(receipts), 'counts of delivery notes and receipts');
+    say(shipped === 1 ? notes >= 1 : notes === 0, 'delivery notes that fit its shipping state');
+    say(signed === 1 ? receipts >= 1 && shipped === 1 : true, 'a receipt only of goods shipped');
+    say(receipts <= notes, 'no more receipts than delivery notes');
+    if (!TOOK_EFFECT.has(num(r.status))) say(shipped === 0 && signed === 0, 'nothing shipped or signed before it takes effect');
+  } else if (kindOf === '-2') {
+    say(present(r.deliveryDate), 'a completion date');
+    say(present(r.servicePerformanceAddr), 'a place of performance');
+  } else {
+    say(kindOf === '-3', 'a template kind');
+    say(num(r.serviceStartDate) < num(r.serviceEndDate), 'a service period');
+    say(present(r.servicePerformanceAddr), 'a place of performance');
+  }
+  if (kind === 'contract') {
+    say([0, 1].includes(num(r.contractCreateType)), 'a sourcing method');
+    say(num(r.orderType) >= 0 && num(r.orderType) <= 8, 'a purchase method');
+    if (num(r.contractCreateType) === 0) say(present(r.orderTypeNo), 'the ask sheet it came from');
+    say(TOOK_EFFECT.has(num(r.status)) ? num(r.signTime) >= num(r.crtTime) : !present(r.signTime), 'a signing time only once it took effect');
+  }
+  return out;
+}
+
+describe('orders: the lists, the detail and the lines agree', () => {
+  const orderLines = (as: SignedIn, contractOrderId: string) =>
+    everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.orderCenter.getCommodity, { contractOrderId, prodSiginstName: null }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.commodityList ?? r.proDetailsList ?? r.svcDetailsList ?? [], total: r.totalCount };
+    });
+
+  it.each([
+    ['purchaser01', ops.orderCenter.orderList, 37],
+    ['supplier01', ops.supOrderCenter.orderList, 25],
+    ['member01', ops.supOrderCenter.orderList, 5],
+  ] as const)('%s: every order of 全部', async (loginId, list, count) => {
+    const as = signIn(app, loginId);
+    const { rows, total } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(list as Operation, { contractName: null, status: 0, pageNo, pageSize: 10 }));
+      return { rows: r.orderDetailsVOList, total: r.totalCount };
+    });
+    expect([total, rows.length]).toEqual([count, count]);
+    for (const row of rows) {
+      const id = row.contractOrderId;
+      const vo = ok(await as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: id })).orderInfoVO;
+      sameFields(row, vo.orderBO, id);
+      expect([id, contradictions(vo.orderBO, 'order')]).toEqual([id, []]);
+      // the price is the lines' total plus other less discount
+      expect([id, cents(vo.orderBO.orderPrice)]).toEqual([id, cents(vo.totalMoney) + cents(vo.orderBO.otherMoney) - cents(vo.orderBO.discountMoney)]);
+      if (loginId !== 'purchaser01') continue;
+      const lines = await orderLines(as, id);
+      expect([id, lines.total, sumCents(lines.rows.map((l) => l.prodAmount ?? l.amount ?? l.serviceAmount))]).toEqual([id, lines.rows.length, cents(vo.totalMoney)]);
+    }
+  });
+});
+
+describe('contracts: the lists, the detail and the lines agree', () => {
+  const listPage = (as: SignedIn, side: 'purchaser' | 'supplier', searchState: number) => async (pageNo: number) => {
+    const filters = { sortFlag: 0, createDate: 0, searchState };
+    const r =
+      side === 'purchaser'
+        ? await as.call(ops.contractManageCenter.getContractList, filters, { fields: { pageNo: String(pageNo) } })
+        : await as.call(ops.supContractCenter.getContractList, { ...filters, pageNo, pageSize: 10 });
+    return { rows: ok(r).contractVOList, total: r.totalCount };
+  };
+
+  it.each([
+    ['purchaser01', 'purchaser', [0], 24],
+    ['supplier01', 'supplier', [1, 2, 3], 17],
+    ['member01', 'supplier', [1, 2, 3], 5],
+  ] as const)('%s: every contract of its tabs', async (loginId, side, tabs, count) => {
+    const as = signIn(app, loginId);
+    const rows: Row[] = [];
+    for (const tab of tabs) rows.push(...(await everyPage(listPage(as, side, tab))).rows);
+    expect(rows).toHaveLength(count);
+    for (const row of rows) {
+      const id = row.contractOrderId;
+      const vo = ok(await as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: id })).contractOrderVO;
+      sameFields(row, vo, id);
+      expect([id, contradictions(vo, 'contract')]).toEqual([id, []]);
+      const lines = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.contractManageCenter.getContractCommodityInfoById, { contractOrderId: id, searchCondition: '' }, { fields: { pageNo: String(pageNo), pageSize: '10' } }));
+        return { rows: r.contractOrderDetailsList ?? r.proDetailsList ?? r.svcDetailsList ?? [], total: r.totalCount, num: r.contractOrderDetailsNum, money: r.totalMoney };
+      });
+      const head = ok(await as.call(ops.contractManageCenter.getContractCommodityInfoById, { contractOrderId: id, searchCondition: '' }, { fields: { pageNo: '1', pageSize: '10' } }));
+      expect([id, lines.total, head.contractOrderDetailsNum, sumCents(lines.rows.map((l) => l.prodAmount ?? l.amount ?? l.serviceAmount))]).toEqual([id, lines.rows.length, lines.rows.length, cents(head.totalMoney)]);
+      expect([id, cents(vo.orderPrice)]).toEqual([id, cents(head.totalMoney) + cents(vo.otherMoney) - cents(vo.discountMoney)]);
+    }
+  });
+});
