@@ -154,3 +154,27 @@ describe('contracts: the lists, the detail and the lines agree', () => {
     }
   });
 });
+
+describe('the supplier directory: the figures of a row are those of its deals', () => {
+  it('every supplier: trades, amount and partners add up from its cooperating purchasers; the rank follows the amounts', async () => {
+    const as = signIn(app, 'purchaser01');
+    const { rows, total } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.cooperativeSupplier.querySupplierList, {}, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.supplierSearchBOs, total: r.totalCount };
+    });
+    expect(rows).toHaveLength(total);
+    const amount = (s: Row) => cents(s.contractMoneyStrMap?.['1']);
+    for (const row of rows) {
+      const id = row.orgId;
+      const index = ok(await as.call(ops.cooperativeSupplier.supplierIndex, { orgId: id }));
+      sameFields(row, index.supplierSearchBO, id);
+      const partners = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.cooperativeSupplier.cooperativeEnterprise, { orgId: id }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.coopPurchaseTradeBOs, total: 0 };
+      });
+      const deals = partners.rows.reduce((s, p) => s + Number(p.contractCnt), 0);
+      expect([id, row.tradeCnt, amount(row), row.tradePurchaseCnt]).toEqual([id, deals, sumCents(partners.rows.map((p) => p.contractAmountStr)), partners.rows.length]);
+      expect([id, row.tradeTotalMoneyRank]).toEqual([id, 1 + rows.filter((o) => amount(o) > amount(row)).length]);
+    }
+  });
+});

@@ -1,5 +1,7 @@
 // The supplier directory: each supplier of suppliers.ts with its member type, code, trade figures,
-// ratings, industry, base information, the purchasers it trades with and its certificates.
+// ratings, industry, base information, the purchasers it trades with and its certificates. The
+// trade figures of a supplier (deals, amount, partners, rank by amount) are read off one table,
+// its deals with each purchaser, so that the list, the banner and the partners' tab agree.
 import type { CooperativeEnterprise, QualificationRecord, SupplierBaseInfo, SupplierSummary } from '../../src/common/operations/index.ts';
 import { seedTime } from '../store.ts';
 import { defineTable } from '../store.ts';
@@ -22,12 +24,30 @@ const SCORES: readonly (number | undefined)[] = [0, 3, 3.2, 5, 7, undefined];
 const INDUSTRIES: readonly (string | undefined)[] = ['3', '16', undefined];
 const MEMBER_TYPES: readonly (number | undefined)[] = [FORMAL, REGISTERED, undefined];
 
-function purchasers(count: number, n: number): CooperativeEnterprise[] {
+/** A supplier's deals with one purchasing company: how many, and their amount in hundredths of 万元. */
+interface Deals {
+  purchaserName: string;
+  count: number;
+  amountCents: number;
+}
+
+function deals(count: number, n: number): Deals[] {
   return Array.from({ length: count }, (_, i) => ({
     purchaserName: `${PURCHASERS[(i + n) % PURCHASERS.length]}${i >= PURCHASERS.length ? `（${Math.floor(i / PURCHASERS.length) + 1}）` : ''}`,
-    contractCnt: 1 + ((i * 3 + n) % 9),
-    contractAmountStr: ((i + 1) * 12.5 + n).toFixed(2),
+    count: 1 + ((i * 3 + n) % 9),
+    amountCents: (i + 1) * 1250 + n * 100,
   }));
+}
+
+const amountText = (cents: number) => (cents / 100).toFixed(2);
+
+/** The trade figures of the deals: the count, the amount (万元, under the key "1") and the partners. */
+function tradeFigures(rows: readonly Deals[]) {
+  return {
+    tradeCnt: rows.reduce((s, d) => s + d.count, 0),
+    contractMoneyStrMap: { '1': amountText(rows.reduce((s, d) => s + d.amountCents, 0)) },
+    tradePurchaseCnt: rows.length,
+  };
 }
 
 function certificate(name: string, i: number, ends: boolean): QualificationRecord {
@@ -54,17 +74,17 @@ function entry(s: SupplierEntry, n: number): DirectoryEntry {
         ? []
         : [certificate('营业执照', n, true)];
   const contact = s.contacts[0];
+  const partners = deals(cooperating, n);
   return {
     summary: {
       orgId: id,
       orgName: s.supplierName,
       ...(memberTypeId !== undefined ? { memberTypeId } : {}),
       supplierCode: `GYS${String(100 + n).padStart(5, '0')}`,
-      tradeCnt: (n * 7) % 40,
-      contractMoneyStrMap: { '1': ((n * 37) % 500 + 0.5).toFixed(2) },
-      tradePurchaseCnt: cooperating,
+      ...tradeFigures(partners),
       ...(score !== undefined ? { evaluate: { qualitySatisfact: score, timelySatisfact: score, priceSatisfact: Math.min(score, 4), serviceSatisfact: score } } : {}),
-      tradeTotalMoneyRank: n + 1,
+      // ranked once the whole directory is built
+      tradeTotalMoneyRank: 0,
       askCnt: 20 + n * 3,
       answerCnt: 10 + n * 2,
       biddingCnt: n % 9,
@@ -77,12 +97,21 @@ function entry(s: SupplierEntry, n: number): DirectoryEntry {
       ...(contact ? { codtactsInfoBo: { name: contact.name, mobile: contact.mobile } } : {}),
       supplyCategory: s.businessScope,
     },
-    cooperating: purchasers(cooperating, n),
+    cooperating: partners.map((d) => ({ purchaserName: d.purchaserName, contractCnt: d.count, contractAmountStr: amountText(d.amountCents) })),
     certificates,
   };
 }
 
-export const supplierDirectory = defineTable('supplierDirectory', () => new Map([...suppliers().values()].map((s, n) => [s.supplierId, entry(s, n)])));
+/** The trade amount of an entry in hundredths of 万元. */
+const tradeCents = (e: DirectoryEntry) => Math.round(Number(e.summary.contractMoneyStrMap?.['1'] ?? 0) * 100);
+
+export const supplierDirectory = defineTable('supplierDirectory', () => {
+  const entries = [...suppliers().values()].map((s, n) => entry(s, n));
+  // the rank by trade amount: one more than the suppliers that traded more (equal amounts, equal ranks)
+  const amounts = entries.map(tradeCents);
+  entries.forEach((e, i) => (e.summary.tradeTotalMoneyRank = 1 + amounts.filter((a) => a > amounts[i]!).length));
+  return new Map(entries.map((e) => [e.summary.orgId, e]));
+});
 
 /** The directory's suppliers whose code or name holds the text (plain text; empty: all). */
 export function searchDirectory(keywords: string): SupplierSummary[] {
