@@ -45,6 +45,16 @@ export interface QuoteAttachment {
 /** One quoted line: goods, project or service fields, as the lines read-back sends them. */
 export type QuotedLineRecord = Record<string, string | number>;
 
+/**
+ * A quoted goods quantity as the quote's cards show it (`saleNumFormate`): the whole part in
+ * groups of three digits, the decimals as they are (1000 gives 1,000; 2.5 gives 2.5).
+ */
+export function quantityText(saleNum: number): string {
+  const [whole = '0', decimals] = String(saleNum).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return decimals === undefined ? grouped : `${grouped}.${decimals}`;
+}
+
 export interface QuoteAttachmentFile {
   attachmentName: string;
   /** Path in the mall's attachment storage, served through the answer sheet file group. */

@@ -9,7 +9,7 @@ import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet,
 import { goodsLines } from './askSheetSeed.ts';
 import { raiseBargaining, type BargainingTodo } from './bargaining.ts';
 import { seedTodosFrom } from './todos.ts';
-import { DRAFT_STATUS, LINE_FIELDS, type AnswerSheetSummary, type BargainingAsk, type QuoteFacts, type QuotedLineRecord } from './quoteRecords.ts';
+import { DRAFT_STATUS, LINE_FIELDS, quantityText, type AnswerSheetSummary, type BargainingAsk, type QuoteFacts, type QuotedLineRecord } from './quoteRecords.ts';
 
 // Some seed quotes answer ask sheets that have left the inquiry lists (approved, completed,
 // under price approval): those ask sheets are kept here with the quotes.
@@ -174,7 +174,7 @@ function seedLines(sheet: AskSheet, opts: { skip?: number; split?: number; repla
           prodListFullName: line.prodListFullName ?? '',
           brandName: line.brandName || '自有品牌',
           saleNum,
-          saleNumFormate: String(saleNum),
+          saleNumFormate: quantityText(saleNum),
           measureName: line.measureName ?? '',
           prodSiginstPrice: price,
           totalPrice: Math.round(price * saleNum * 100) / 100,

@@ -5,7 +5,7 @@ import { mallClock } from '../clock.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
-import type { AnswerSheetSummary } from './quoteRecords.ts';
+import { quantityText, type AnswerSheetSummary } from './quoteRecords.ts';
 import { approvalQuoteSpecs } from './approvalAskSheets.ts';
 
 export const ANSWER_ATTACHMENT_GROUP = 'answerSheet';
@@ -113,6 +113,7 @@ function goodsQuote(line: AskSheetLine & { askSheetDetailsId: string }, no: numb
     ...base,
     answerSheetDetailsId: id,
     saleNum: q,
+    saleNumFormate: quantityText(q),
     prodSiginstPrice: p,
     totalPrice: round2(q * p),
     ...extra,

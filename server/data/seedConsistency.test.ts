@@ -178,3 +178,34 @@ describe('the supplier directory: the figures of a row are those of its deals', 
     }
   });
 });
+
+describe("a supplier's quotes: the list, the detail and the quoted lines agree", () => {
+  const LINE_KEYS = { '-1': 'askSheetDetailsBO', '-2': 'askSheetDetailsProjBOs', '-3': 'askSheetDetailsSvcBOs' } as const;
+
+  it.each(['supplier01', 'member01'])('%s: every quote of 全部', async (loginId) => {
+    const as = signIn(app, loginId);
+    const { rows, total } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supAnswerCenter.queryAnswerSheetList, { answerStatus: '0', answerSheetName: '' }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.answerSheetForAppVOList, total: r.totalCount };
+    });
+    expect(rows).toHaveLength(total);
+    let bargaining = 0;
+    for (const row of rows) {
+      const id = row.answerSheetId;
+      if (row.answerStatus === 5) continue; // a draft has no detail yet
+      const vo = ok(await as.call(ops.supAnswerCenter.queryAnswerSheetDetail, { answerSheetId: id, viewFlag: 0 })).answerSheetVO;
+      expect([id, vo.answerStatus, cents(vo.actualAmount)]).toEqual([id, row.answerStatus, cents(row.actualAmount)]);
+      expect([id, cents(vo.actualAmount)]).toEqual([id, cents(vo.totalMoney) + cents(vo.otherAmount) - cents(vo.discountAmount)]);
+      const r = ok(await as.call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: id, keyword: null, pageNo: 1, pageSize: 10_000 }));
+      const asked: Row[] = r[LINE_KEYS[vo.sheetClassification as '-1']] ?? [];
+      const quoted = asked.flatMap((a) => a.answerSheetDetailsBOs ?? []);
+      expect([id, asked.filter((a) => (a.answerSheetDetailsBOs ?? []).length > 0).length, sumCents(quoted.map((l) => l.totalPrice))]).toEqual([id, row.answerTotalNum, cents(vo.totalMoney)]);
+      if (vo.sheetClassification !== '-1') continue;
+      // every quoted goods line shows its quantity (the bargaining card's "报价个数")
+      const unshown = quoted.filter((l) => Number(String(l.saleNumFormate ?? '').replace(/,/g, '')) !== Number(l.saleNum) || l.saleNumFormate === '');
+      expect([id, unshown.length]).toEqual([id, 0]);
+      if (row.answerStatus === 6) bargaining++;
+    }
+    expect(bargaining).toBeGreaterThan(0);
+  });
+});
