@@ -209,3 +209,39 @@ describe("a supplier's quotes: the list, the detail and the quoted lines agree",
     expect(bargaining).toBeGreaterThan(0);
   });
 });
+
+describe('approval sheets: the lists, the sheet, its quotes and their lines agree', () => {
+  const A = ops.approvalCenter;
+  const sheetRows = (as: SignedIn, searchState: number) =>
+    everyPage(async (pageNo) => {
+      const payload = { searchState, sortFlag: 0, createDate: '0', approvalStatus: '0', orderType: '0', appSearchStr: '' };
+      const r = ok(await as.call(A.getApprovalList, payload, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.approvalSheetVOList ?? [], total: r.totalCount ?? 0 };
+    });
+
+  it.each([
+    ['purchaser01', 0],
+    ['approver01', 1],
+    ['approver01', 2],
+  ] as const)('%s, list %s', async (loginId, searchState) => {
+    const as = signIn(app, loginId);
+    const { rows, total } = await sheetRows(as, searchState);
+    expect(rows).toHaveLength(total);
+    expect(total).toBeGreaterThan(0);
+    for (const row of rows) {
+      const id = row.apprpvalAskSheetId;
+      const sheet = ok(await as.call(A.gotoApprovalSheetDetails, { apprpvalAskSheetId: id, askSheetId: '' }));
+      const { isAband: _, ...shown } = row;
+      sameFields(shown, sheet, id);
+      for (const quote of sheet.invitationSheetBOs.flatMap((i: Row) => i.answerSheetBOs)) {
+        const qid = `${id}/${quote.answerSheetId}`;
+        const r = ok(await as.call(A.gotoApprovalAnswerDetails, { apprpvalAskSheetId: id, askSheetId: '', answerSheetId: quote.answerSheetId, pageNo: 1, pageSize: 10_000 }));
+        const lines: Row[] = r.approvalDetailsBOs ?? [];
+        const counted = (status: number) => lines.filter((l) => l.auditStatus === status).length;
+        expect([qid, quote.approvalCount, quote.passApprovalCount, quote.noPassCount, quote.unApprovalCount]).toEqual([qid, lines.length, counted(1), counted(0), counted(2)]);
+        expect([qid, r.totalCount, cents(r.totalMoney), cents(r.actualAmount), r.answerStatus]).toEqual([qid, lines.length, cents(quote.totalMoney), cents(quote.actualAmount), quote.answerStatus]);
+        expect([qid, lines.reduce((s, l) => s + Math.round(Number(l.saleNum) * Number(l.prodSiginstPrice) * 100), 0)]).toEqual([qid, cents(quote.totalMoney)]);
+      }
+    }
+  });
+});
