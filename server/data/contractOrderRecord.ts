@@ -93,8 +93,8 @@ const EXCHANGE_RATES = new Map([[2, 7.1], [3, 0.048], [4, 7.8], [5, 9.1], [6, 0.
 const TAX_RATES: Record<TemplateKind, number> = { '-1': 13, '-2': 9, '-3': 6 };
 
 /** The purchaser's sites of the seed: where goods go, where projects and services are done. */
-export const SEED_DELIVERY_ADDRESS = '上海市浦东新区张江路88号 2号仓库';
-export const SEED_PERFORMANCE_ADDRESS = '上海市浦东新区张江路88号';
+const SEED_DELIVERY_ADDRESS = '上海市浦东新区张江路88号 2号仓库';
+const SEED_PERFORMANCE_ADDRESS = '上海市浦东新区张江路88号';
 
 /**
  * The terms a seed record leaves out, as its template kind and status call for them: currency,
