@@ -22,6 +22,8 @@ export interface MallSettings {
   devToken: string;
   /** A session unused for this long is over. */
   sessionIdleMinutes: number;
+  /** Live SMS tickets the mall holds at most; past it a new code is refused. */
+  smsTickets: number;
   /** All uploaded files together may hold this many bytes. */
   uploadTotalBytes: number;
   /** An upload no record refers to is dropped after this many minutes. */
@@ -75,6 +77,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     devEndpoints: flag(env, DEV_ENDPOINTS_SETTING, false),
     devToken: env[DEV_TOKEN_SETTING]?.trim() ?? '',
     sessionIdleMinutes: positiveNumber(env, 'MALL_SESSION_IDLE_MINUTES', 720),
+    smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),

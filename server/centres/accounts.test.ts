@@ -10,9 +10,10 @@ import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, guest, login, signIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { BUSY_TEXT, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
 import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
+import { mallSettings } from '../config.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { CHECKS_PER_WINDOW } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
@@ -74,6 +75,15 @@ describe('SMS tickets', () => {
     sendCode('13912340004', 'dev-a', now);
     for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, 'dev-a', now + i);
     expect(again).toThrow('验证码发送过于频繁');
+  });
+
+  it('keep every live ticket: a full table refuses a new code until tickets lapse', () => {
+    const own = sendCode('13800001002', 'dev-a', now);
+    const max = mallSettings().smsTickets;
+    for (let i = 1; i < max; i++) sendCode(`139${String(i).padStart(8, '0')}`, `d${Math.floor(i / DEVICE_CODES)}`, now);
+    expect(() => sendCode('13912340009', 'dev-late', now)).toThrow(BUSY_TEXT);
+    expect(verifyCode(own.timeKey, own.code, 'dev-a', now + 1).verified).toBe(true);
+    expect(sendCode('13912340009', 'dev-late', now + TICKET_LIFE_MS).mobile).toBe('13912340009');
   });
 
   it('answer the latest code on the dev route only with the dev token', async () => {

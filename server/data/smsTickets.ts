@@ -4,6 +4,7 @@
 // logged.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { mallClock } from '../clock.ts';
+import { mallSettings } from '../config.ts';
 import { MINUTE } from '../lib/time.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineTable } from '../store.ts';
@@ -15,12 +16,11 @@ export const DEVICE_WINDOW_MS = 10 * MINUTE;
 export const DEVICE_CODES = 5;
 /** Wrong codes that end a ticket. */
 export const WRONG_CODES = 5;
-/** Tickets kept at most; the oldest go first. */
-const MAX_TICKETS = 10_000;
 
 export const TOO_OFTEN_TEXT = '验证码发送过于频繁，请稍后再试';
 export const WRONG_CODE_TEXT = '验证码错误';
 export const LAPSED_TEXT = '验证码已失效，请重新获取';
+export const BUSY_TEXT = '验证码发送繁忙，请稍后再试';
 
 export interface SmsTicket {
   readonly timeKey: string;
@@ -45,8 +45,21 @@ function sameCode(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * Room for one more ticket: tickets no longer live are dropped once the table is full; the live
+ * ones are kept, and a new code is refused while the table is full of them.
+ */
+function makeRoom(now: number): void {
+  const map = tickets();
+  const max = mallSettings().smsTickets;
+  if (map.size < max) return;
+  for (const [key, t] of map) if (!live(t, now)) map.delete(key);
+  if (map.size >= max) throw new MallError(BUSY_TEXT);
+}
+
 /** Sends a code to the number for the device; refuses when the number or device asked too often. */
 export function sendCode(mobile: string, device: string, now = mallClock.now()): SmsTicket {
+  makeRoom(now);
   const all = [...tickets().values()];
   if (all.some((t) => t.mobile === mobile && now - t.sentAt < NUMBER_GAP_MS)) throw new MallError(TOO_OFTEN_TEXT);
   if (all.filter((t) => t.device === device && now - t.sentAt < DEVICE_WINDOW_MS).length >= DEVICE_CODES) throw new MallError(TOO_OFTEN_TEXT);
@@ -60,9 +73,7 @@ export function sendCode(mobile: string, device: string, now = mallClock.now()):
     verified: false,
     used: false,
   };
-  const map = tickets();
-  map.set(ticket.timeKey, ticket);
-  while (map.size > MAX_TICKETS) map.delete(map.keys().next().value!);
+  tickets().set(ticket.timeKey, ticket);
   return ticket;
 }
 
