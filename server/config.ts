@@ -24,6 +24,8 @@ export interface MallSettings {
   sessionIdleMinutes: number;
   /** Live SMS tickets the mall holds at most; past it a new code is refused. */
   smsTickets: number;
+  /** Public account checks of one kind one client address may make in an hour. */
+  accountChecksPerAddress: number;
   /** All uploaded files together may hold this many bytes. */
   uploadTotalBytes: number;
   /** An upload no record refers to is dropped after this many minutes. */
@@ -78,6 +80,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     devToken: env[DEV_TOKEN_SETTING]?.trim() ?? '',
     sessionIdleMinutes: positiveNumber(env, 'MALL_SESSION_IDLE_MINUTES', 720),
     smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
+    accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),

@@ -8,14 +8,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
-import { DEVICE, TEST_HOST, guest, login, signIn } from '../testClient.ts';
+import { DEVICE, TEST_HOST, guest, guestOver, login, signIn, type MallClient } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { BUSY_TEXT, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
 import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
 import { mallSettings } from '../config.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
-import { CHECKS_PER_WINDOW } from '../lib/deviceRate.ts';
+import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
 
 const SAMPLES = join(import.meta.dirname, '..', 'static', 'id-samples');
@@ -34,6 +34,14 @@ beforeEach(() => {
   mallClock.now = () => now;
 });
 afterEach(() => restoreMallClock());
+
+/** A client before login at its own address (the mall reads it from the connection). */
+function guestAt(address: string, device = DEVICE): MallClient {
+  return guestOver(async (path, fields) => {
+    const res = await app.inject({ method: 'POST', url: path, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST }, payload: new URLSearchParams(fields).toString() });
+    return res.body;
+  }, device);
+}
 
 /** A code sent to the number for the device, and its ticket. */
 async function codeFor(mobile: string, device = DEVICE): Promise<{ timeKey: string; code: string }> {
@@ -256,8 +264,11 @@ describe('password recovery', () => {
     const timeKey = await verifiedCode('13900002002');
     const reset = (change: Record<string, unknown>, device = DEVICE) =>
       guest(app, device).call(ops.UserInfoManageCenter.modifyPassword, { loginId: 'member01', password: 'newpass1', mobile: '13900002002', timeKey, ...change });
-    expect((await reset({ mobile: '13900002001' })).message).toBe('账号或手机号输入不正确');
+    // The ticket is read first: without one of the number, a right and a wrong pair answer alike.
+    expect((await reset({ mobile: '13900002001' })).message).toBe('验证码错误');
+    expect((await reset({ timeKey: 'none', mobile: '13900002001' })).message).toBe((await reset({ timeKey: 'none' })).message);
     expect((await reset({}, 'dev-other')).message).toBe('验证码已失效，请重新获取');
+    expect((await reset({ loginId: 'purchaser01' })).message).toBe('账号或手机号输入不正确');
     expect((await reset({ password: 'onlyletters' })).message).toContain('密码必须包含');
     expect(await reset({})).toMatchObject({ result: 'success' });
     expect(findSession('member01', DEVICE)).toBeNull();
@@ -274,6 +285,23 @@ describe('password recovery', () => {
     expect((await pair('nobody01', '13900002002')).message).toBe((await pair('member01', '13900002001')).message);
     for (let i = 3; i < CHECKS_PER_WINDOW; i++) await pair('member01', '13900002002');
     expect((await pair('member01', '13900002002')).message).toBe('操作过于频繁，请稍后再试');
+  });
+});
+
+describe('public account checks', () => {
+  const member = { loginId: 'member01', password: 'newpass1', mobile: '13900002002', timeKey: 'none' };
+  it.each([
+    ['checkMobileNo', (c: MallClient) => c.call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo: '13912345678' } })],
+    ['isExistAccount', (c: MallClient) => c.call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId: 'member01' } })],
+    ['validateAccountMobile', (c: MallClient) => c.call(ops.UserInfoManageCenter.validateAccountMobile, undefined, { fields: { accountName: 'member01', accountMobile: '13900002002' } })],
+    ['modifyPassword', (c: MallClient) => c.call(ops.UserInfoManageCenter.modifyPassword, member)],
+  ])('bound %s by the client address, whatever device it names', async (_op, ask) => {
+    const limit = mallSettings().accountChecksPerAddress;
+    for (let i = 0; i < limit; i++) expect((await ask(guestAt('10.0.0.7', `dev-${i}`))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
+    expect((await ask(guestAt('10.0.0.7', 'dev-new'))).message).toBe(TOO_MANY_CHECKS_TEXT);
+    expect((await ask(guestAt('10.0.0.8', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
+    now += ADDRESS_CHECK_WINDOW_MS;
+    expect((await ask(guestAt('10.0.0.7', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
   });
 });
 

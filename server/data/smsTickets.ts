@@ -90,6 +90,13 @@ function liveTicket(timeKey: string, device: string, now: number): SmsTicket {
   return t;
 }
 
+/** A verified live ticket of the number and device, given by its key, or a refusal; it stays live. */
+export function verifiedTicket(timeKey: string, mobile: string, device: string, now = mallClock.now()): SmsTicket {
+  const t = liveTicket(timeKey, device, now);
+  if (t.mobile !== mobile || !t.verified) throw new MallError(WRONG_CODE_TEXT);
+  return t;
+}
+
 function tryCode(t: SmsTicket, code: string): void {
   if (sameCode(t.code, code)) return;
   t.wrong += 1;
@@ -109,13 +116,6 @@ export function useCode(timeKey: string, mobile: string, code: string, device: s
   const t = liveTicket(timeKey, device, now);
   if (t.mobile !== mobile) throw new MallError(LAPSED_TEXT);
   tryCode(t, code);
-  t.used = true;
-}
-
-/** A verified live ticket of the number and device, given by its key: it ends, else a refusal. */
-export function useVerified(timeKey: string, mobile: string, device: string, now = mallClock.now()): void {
-  const t = liveTicket(timeKey, device, now);
-  if (t.mobile !== mobile || !t.verified) throw new MallError(WRONG_CODE_TEXT);
   t.used = true;
 }
 
