@@ -10,10 +10,10 @@ import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, guest, guestOver, login, signIn, type MallClient } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { BUSY_TEXT, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { BUSY_TEXT, CODE_WINDOW_MS, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { mallSettings } from '../config.ts';
 import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
-import { mallSettings } from '../config.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
@@ -34,6 +34,9 @@ beforeEach(() => {
   mallClock.now = () => now;
 });
 afterEach(() => restoreMallClock());
+
+/** A device at a client address, as sendCode takes it. */
+const A = { device: 'dev-a', address: '10.0.0.1' };
 
 /** A client before login at its own address (the mall reads it from the connection). */
 function guestAt(address: string, device = DEVICE): MallClient {
@@ -59,7 +62,7 @@ async function verifiedCode(mobile: string, device = DEVICE): Promise<string> {
 
 describe('SMS tickets', () => {
   it('hold a six-digit code bound to number and device, live five minutes and used once', () => {
-    const t = sendCode('13912340001', 'dev-a', now);
+    const t = sendCode('13912340001', A, now);
     expect(t.code).toMatch(/^\d{6}$/);
     expect(() => verifyCode(t.timeKey, t.code, 'dev-b', now)).toThrow('验证码已失效');
     expect(() => useCode(t.timeKey, '13912340002', t.code, 'dev-a', now)).toThrow('验证码已失效');
@@ -69,7 +72,7 @@ describe('SMS tickets', () => {
   });
 
   it('end after five wrong codes, the right one too', () => {
-    const t = sendCode('13912340003', 'dev-a', now);
+    const t = sendCode('13912340003', A, now);
     const wrong = t.code === '000000' ? '111111' : '000000';
     for (let i = 1; i < WRONG_CODES; i++) expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码错误');
     expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码已失效');
@@ -77,21 +80,57 @@ describe('SMS tickets', () => {
   });
 
   it.each([
-    ['a number within its minute', () => sendCode('13912340004', 'dev-b', now + 59_999)],
-    [`a device past ${DEVICE_CODES} codes in ten minutes`, () => sendCode('13912349999', 'dev-a', now + 9 * 60_000)],
+    ['a number within its minute from the same address', () => sendCode('13912340004', { ...A, device: 'dev-b' }, now + 59_999)],
+    [`a device past ${DEVICE_CODES} codes in ten minutes`, () => sendCode('13912349999', { ...A, address: '10.9.9.9' }, now + 9 * 60_000)],
   ])('refuse %s', (_case, again) => {
-    sendCode('13912340004', 'dev-a', now);
-    for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, 'dev-a', now + i);
+    sendCode('13912340004', A, now);
+    for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, A, now + i);
     expect(again).toThrow('验证码发送过于频繁');
   });
 
+  it('keep a number open to its owner while another client asks for it every minute under new device names', async () => {
+    const ask = (address: string, device: string) => guestAt(address, device).call(ops.CommonManageCenter.sendSMSForPass, undefined, { fields: { accountMobile: '13900002001' } });
+    const start = now;
+    for (let minute = 0; minute < 30; minute++) {
+      now = start + minute * 60_000;
+      await ask('10.0.0.66', `dev-${minute}`);
+      if (minute % 10 === 0) expect(await ask('10.0.0.1', 'owner-phone')).toMatchObject({ result: 'success', timeKey: expect.any(String) });
+    }
+  });
+
+  // One address: codes to ten numbers, each once a minute (the address's twentieth code at 114 s).
+  const spread = (address: string, count: number) => {
+    for (let i = 0; i < count; i++) sendCode(`1391236000${i % 10}`, { device: `d${i}`, address }, now + i * 6_000);
+  };
+  it.each([
+    [`codes past ${mallSettings().smsCodesPerAddress} an hour`, mallSettings().smsCodesPerAddress, '13912360000'],
+    [`numbers past ${mallSettings().smsNumbersPerAddress} an hour`, mallSettings().smsNumbersPerAddress, '13912369999'],
+  ])('refuse an address %s; another address gets the code', (_case, count, mobile) => {
+    spread('10.0.0.5', count);
+    const later = now + 40 * 60_000;
+    expect(() => sendCode(mobile, { device: 'd-next', address: '10.0.0.5' }, later)).toThrow('验证码发送过于频繁');
+    expect(sendCode(mobile, { device: 'd-other', address: '10.0.0.6' }, later).mobile).toBe(mobile);
+    expect(sendCode(mobile, { device: 'd-next', address: '10.0.0.5' }, now + CODE_WINDOW_MS + 2 * 60_000).mobile).toBe(mobile);
+  });
+
+  it(`send a number ${mallSettings().smsCodesPerNumber} codes an hour from all addresses, half of them at most from one`, () => {
+    const half = mallSettings().smsCodesPerNumber / 2;
+    const send = (address: string, minute: number) => sendCode('13912360000', { device: `d-${address}-${minute}`, address }, now + minute * 60_000);
+    for (let minute = 0; minute < half; minute++) send('10.0.0.1', minute);
+    expect(() => send('10.0.0.1', half)).toThrow('验证码发送过于频繁');
+    for (let minute = half; minute < 2 * half; minute++) send('10.0.0.2', minute);
+    expect(() => send('10.0.0.3', 2 * half)).toThrow('验证码发送过于频繁');
+    expect(send('10.0.0.3', 61).mobile).toBe('13912360000');
+  });
+
   it('keep every live ticket: a full table refuses a new code until tickets lapse', () => {
-    const own = sendCode('13800001002', 'dev-a', now);
+    const own = sendCode('13800001002', A, now);
     const max = mallSettings().smsTickets;
-    for (let i = 1; i < max; i++) sendCode(`139${String(i).padStart(8, '0')}`, `d${Math.floor(i / DEVICE_CODES)}`, now);
-    expect(() => sendCode('13912340009', 'dev-late', now)).toThrow(BUSY_TEXT);
-    expect(verifyCode(own.timeKey, own.code, 'dev-a', now + 1).verified).toBe(true);
-    expect(sendCode('13912340009', 'dev-late', now + TICKET_LIFE_MS).mobile).toBe('13912340009');
+    for (let i = 1; i < max; i++) sendCode(`139${String(i).padStart(8, '0')}`, { device: `d${i}`, address: `10.${(i >> 8) & 255}.${i & 255}.2` }, now);
+    const late = { device: 'dev-late', address: '10.200.0.1' };
+    expect(() => sendCode('13912340009', late, now)).toThrow(BUSY_TEXT);
+    expect(verifyCode(own.timeKey, own.code, A.device, now + 1).verified).toBe(true);
+    expect(sendCode('13912340009', late, now + TICKET_LIFE_MS).mobile).toBe('13912340009');
   });
 
   it('answer the latest code on the dev route only with the dev token', async () => {
