@@ -22,6 +22,15 @@ export interface MallSettings {
   devToken: string;
   /** A session unused for this long is over. */
   sessionIdleMinutes: number;
+  /** SMS codes one client address may ask for in an hour, and the distinct numbers they go to. */
+  smsCodesPerAddress: number;
+  smsNumbersPerAddress: number;
+  /** SMS codes one number may be sent in an hour, from all addresses together (one address takes half at most). */
+  smsCodesPerNumber: number;
+  /** Live SMS tickets the mall holds at most; past it a new code is refused. */
+  smsTickets: number;
+  /** Public account checks of one kind one client address may make in an hour. */
+  accountChecksPerAddress: number;
   /** All uploaded files together may hold this many bytes. */
   uploadTotalBytes: number;
   /** An upload no record refers to is dropped after this many minutes. */
@@ -75,6 +84,11 @@ export function mallSettings(env: Env = process.env): MallSettings {
     devEndpoints: flag(env, DEV_ENDPOINTS_SETTING, false),
     devToken: env[DEV_TOKEN_SETTING]?.trim() ?? '',
     sessionIdleMinutes: positiveNumber(env, 'MALL_SESSION_IDLE_MINUTES', 720),
+    smsCodesPerAddress: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_ADDRESS', 20)),
+    smsNumbersPerAddress: Math.trunc(positiveNumber(env, 'MALL_SMS_NUMBERS_PER_ADDRESS', 10)),
+    smsCodesPerNumber: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_NUMBER', 30)),
+    smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
+    accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),

@@ -8,13 +8,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildMall } from '../app.ts';
 import { mallClock, restoreMallClock } from '../clock.ts';
 import { resetAll } from '../store.ts';
-import { DEVICE, TEST_HOST, guest, login, signIn } from '../testClient.ts';
+import { DEVICE, TEST_HOST, guest, guestOver, login, signIn, type MallClient } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { BUSY_TEXT, CODE_WINDOW_MS, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
+import { mallSettings } from '../config.ts';
 import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
-import { CHECKS_PER_WINDOW } from '../lib/deviceRate.ts';
+import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
 
 const SAMPLES = join(import.meta.dirname, '..', 'static', 'id-samples');
@@ -34,6 +35,17 @@ beforeEach(() => {
 });
 afterEach(() => restoreMallClock());
 
+/** A device at a client address, as sendCode takes it. */
+const A = { device: 'dev-a', address: '10.0.0.1' };
+
+/** A client before login at its own address (the mall reads it from the connection). */
+function guestAt(address: string, device = DEVICE): MallClient {
+  return guestOver(async (path, fields) => {
+    const res = await app.inject({ method: 'POST', url: path, remoteAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST }, payload: new URLSearchParams(fields).toString() });
+    return res.body;
+  }, device);
+}
+
 /** A code sent to the number for the device, and its ticket. */
 async function codeFor(mobile: string, device = DEVICE): Promise<{ timeKey: string; code: string }> {
   const reply = await guest(app, device).call(ops.CommonManageCenter.sendSMSForPass, undefined, { fields: { accountMobile: mobile } });
@@ -50,7 +62,7 @@ async function verifiedCode(mobile: string, device = DEVICE): Promise<string> {
 
 describe('SMS tickets', () => {
   it('hold a six-digit code bound to number and device, live five minutes and used once', () => {
-    const t = sendCode('13912340001', 'dev-a', now);
+    const t = sendCode('13912340001', A, now);
     expect(t.code).toMatch(/^\d{6}$/);
     expect(() => verifyCode(t.timeKey, t.code, 'dev-b', now)).toThrow('验证码已失效');
     expect(() => useCode(t.timeKey, '13912340002', t.code, 'dev-a', now)).toThrow('验证码已失效');
@@ -60,7 +72,7 @@ describe('SMS tickets', () => {
   });
 
   it('end after five wrong codes, the right one too', () => {
-    const t = sendCode('13912340003', 'dev-a', now);
+    const t = sendCode('13912340003', A, now);
     const wrong = t.code === '000000' ? '111111' : '000000';
     for (let i = 1; i < WRONG_CODES; i++) expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码错误');
     expect(() => verifyCode(t.timeKey, wrong, 'dev-a', now)).toThrow('验证码已失效');
@@ -68,12 +80,57 @@ describe('SMS tickets', () => {
   });
 
   it.each([
-    ['a number within its minute', () => sendCode('13912340004', 'dev-b', now + 59_999)],
-    [`a device past ${DEVICE_CODES} codes in ten minutes`, () => sendCode('13912349999', 'dev-a', now + 9 * 60_000)],
+    ['a number within its minute from the same address', () => sendCode('13912340004', { ...A, device: 'dev-b' }, now + 59_999)],
+    [`a device past ${DEVICE_CODES} codes in ten minutes`, () => sendCode('13912349999', { ...A, address: '10.9.9.9' }, now + 9 * 60_000)],
   ])('refuse %s', (_case, again) => {
-    sendCode('13912340004', 'dev-a', now);
-    for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, 'dev-a', now + i);
+    sendCode('13912340004', A, now);
+    for (let i = 1; i < DEVICE_CODES; i++) sendCode(`1391235000${i}`, A, now + i);
     expect(again).toThrow('验证码发送过于频繁');
+  });
+
+  it('keep a number open to its owner while another client asks for it every minute under new device names', async () => {
+    const ask = (address: string, device: string) => guestAt(address, device).call(ops.CommonManageCenter.sendSMSForPass, undefined, { fields: { accountMobile: '13900002001' } });
+    const start = now;
+    for (let minute = 0; minute < 30; minute++) {
+      now = start + minute * 60_000;
+      await ask('10.0.0.66', `dev-${minute}`);
+      if (minute % 10 === 0) expect(await ask('10.0.0.1', 'owner-phone')).toMatchObject({ result: 'success', timeKey: expect.any(String) });
+    }
+  });
+
+  // One address: codes to ten numbers, each once a minute (the address's twentieth code at 114 s).
+  const spread = (address: string, count: number) => {
+    for (let i = 0; i < count; i++) sendCode(`1391236000${i % 10}`, { device: `d${i}`, address }, now + i * 6_000);
+  };
+  it.each([
+    [`codes past ${mallSettings().smsCodesPerAddress} an hour`, mallSettings().smsCodesPerAddress, '13912360000'],
+    [`numbers past ${mallSettings().smsNumbersPerAddress} an hour`, mallSettings().smsNumbersPerAddress, '13912369999'],
+  ])('refuse an address %s; another address gets the code', (_case, count, mobile) => {
+    spread('10.0.0.5', count);
+    const later = now + 40 * 60_000;
+    expect(() => sendCode(mobile, { device: 'd-next', address: '10.0.0.5' }, later)).toThrow('验证码发送过于频繁');
+    expect(sendCode(mobile, { device: 'd-other', address: '10.0.0.6' }, later).mobile).toBe(mobile);
+    expect(sendCode(mobile, { device: 'd-next', address: '10.0.0.5' }, now + CODE_WINDOW_MS + 2 * 60_000).mobile).toBe(mobile);
+  });
+
+  it(`send a number ${mallSettings().smsCodesPerNumber} codes an hour from all addresses, half of them at most from one`, () => {
+    const half = mallSettings().smsCodesPerNumber / 2;
+    const send = (address: string, minute: number) => sendCode('13912360000', { device: `d-${address}-${minute}`, address }, now + minute * 60_000);
+    for (let minute = 0; minute < half; minute++) send('10.0.0.1', minute);
+    expect(() => send('10.0.0.1', half)).toThrow('验证码发送过于频繁');
+    for (let minute = half; minute < 2 * half; minute++) send('10.0.0.2', minute);
+    expect(() => send('10.0.0.3', 2 * half)).toThrow('验证码发送过于频繁');
+    expect(send('10.0.0.3', 61).mobile).toBe('13912360000');
+  });
+
+  it('keep every live ticket: a full table refuses a new code until tickets lapse', () => {
+    const own = sendCode('13800001002', A, now);
+    const max = mallSettings().smsTickets;
+    for (let i = 1; i < max; i++) sendCode(`139${String(i).padStart(8, '0')}`, { device: `d${i}`, address: `10.${(i >> 8) & 255}.${i & 255}.2` }, now);
+    const late = { device: 'dev-late', address: '10.200.0.1' };
+    expect(() => sendCode('13912340009', late, now)).toThrow(BUSY_TEXT);
+    expect(verifyCode(own.timeKey, own.code, A.device, now + 1).verified).toBe(true);
+    expect(sendCode('13912340009', late, now + TICKET_LIFE_MS).mobile).toBe('13912340009');
   });
 
   it('answer the latest code on the dev route only with the dev token', async () => {
@@ -246,8 +303,11 @@ describe('password recovery', () => {
     const timeKey = await verifiedCode('13900002002');
     const reset = (change: Record<string, unknown>, device = DEVICE) =>
       guest(app, device).call(ops.UserInfoManageCenter.modifyPassword, { loginId: 'member01', password: 'newpass1', mobile: '13900002002', timeKey, ...change });
-    expect((await reset({ mobile: '13900002001' })).message).toBe('账号或手机号输入不正确');
+    // The ticket is read first: without one of the number, a right and a wrong pair answer alike.
+    expect((await reset({ mobile: '13900002001' })).message).toBe('验证码错误');
+    expect((await reset({ timeKey: 'none', mobile: '13900002001' })).message).toBe((await reset({ timeKey: 'none' })).message);
     expect((await reset({}, 'dev-other')).message).toBe('验证码已失效，请重新获取');
+    expect((await reset({ loginId: 'purchaser01' })).message).toBe('账号或手机号输入不正确');
     expect((await reset({ password: 'onlyletters' })).message).toContain('密码必须包含');
     expect(await reset({})).toMatchObject({ result: 'success' });
     expect(findSession('member01', DEVICE)).toBeNull();
@@ -264,6 +324,23 @@ describe('password recovery', () => {
     expect((await pair('nobody01', '13900002002')).message).toBe((await pair('member01', '13900002001')).message);
     for (let i = 3; i < CHECKS_PER_WINDOW; i++) await pair('member01', '13900002002');
     expect((await pair('member01', '13900002002')).message).toBe('操作过于频繁，请稍后再试');
+  });
+});
+
+describe('public account checks', () => {
+  const member = { loginId: 'member01', password: 'newpass1', mobile: '13900002002', timeKey: 'none' };
+  it.each([
+    ['checkMobileNo', (c: MallClient) => c.call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo: '13912345678' } })],
+    ['isExistAccount', (c: MallClient) => c.call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId: 'member01' } })],
+    ['validateAccountMobile', (c: MallClient) => c.call(ops.UserInfoManageCenter.validateAccountMobile, undefined, { fields: { accountName: 'member01', accountMobile: '13900002002' } })],
+    ['modifyPassword', (c: MallClient) => c.call(ops.UserInfoManageCenter.modifyPassword, member)],
+  ])('bound %s by the client address, whatever device it names', async (_op, ask) => {
+    const limit = mallSettings().accountChecksPerAddress;
+    for (let i = 0; i < limit; i++) expect((await ask(guestAt('10.0.0.7', `dev-${i}`))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
+    expect((await ask(guestAt('10.0.0.7', 'dev-new'))).message).toBe(TOO_MANY_CHECKS_TEXT);
+    expect((await ask(guestAt('10.0.0.8', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
+    now += ADDRESS_CHECK_WINDOW_MS;
+    expect((await ask(guestAt('10.0.0.7', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
   });
 });
 

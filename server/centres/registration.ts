@@ -2,7 +2,7 @@
 // Public operations: the SMS ticket, the verification ticket and the login decide the account;
 // ids the client sends are only checked against them. No code, ticket or password is logged.
 import type { FastifyInstance } from 'fastify';
-import { defineOperation } from '../envelope.ts';
+import { defineOperation, type OperationContext } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import {
   CHANGE_PHONE,
@@ -17,10 +17,10 @@ import {
   startsAfterEnd,
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
-import { takeDeviceCheck } from '../lib/deviceRate.ts';
+import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
 import { stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
-import { useCode, useVerified } from '../data/smsTickets.ts';
+import { endTicket, useCode, verifiedTicket } from '../data/smsTickets.ts';
 import {
   ID_PICTURE_PREFIX,
   audit,
@@ -45,6 +45,11 @@ function deviceOf(fields: Record<string, string>): string {
   return fields.identifierCode ?? '';
 }
 
+/** The device the request names and the address it comes from, which bound the account checks. */
+function askerOf(ctx: OperationContext): Asker {
+  return { device: deviceOf(ctx.fields), address: ctx.request.ip };
+}
+
 /** A number of the registration's or the phone change's form that no account holds. */
 function freeNumber(mobile: string): string {
   if (!REGISTER_PHONE.test(mobile) && !CHANGE_PHONE.test(mobile)) refuse(PHONE_FORM_TEXT);
@@ -53,9 +58,9 @@ function freeNumber(mobile: string): string {
 }
 
 defineOperation(ops.UserInfoManageCenter.checkMobileNo, {
-  handler({ fields }) {
-    takeDeviceCheck('mobile', deviceOf(fields));
-    freeNumber(fields.mobileNo ?? '');
+  handler(ctx) {
+    takeAccountCheck('mobile', askerOf(ctx));
+    freeNumber(ctx.fields.mobileNo ?? '');
     return { message: '该手机号可以使用' };
   },
 });
@@ -215,32 +220,36 @@ defineOperation(ops.UserInfoManageCenter.identityCertification, {
 const ACCOUNT_FORM = /^[\p{L}\p{N}\p{P}\p{S}]{1,64}$/u;
 
 defineOperation(ops.UserInfoManageCenter.isExistAccount, {
-  handler({ fields }) {
-    takeDeviceCheck('account', deviceOf(fields));
+  handler(ctx) {
+    takeAccountCheck('account', askerOf(ctx));
     // Whether the account exists is not told: only a malformed one is refused.
-    if (!ACCOUNT_FORM.test(fields.userId ?? '')) refuse('账号格式不正确');
+    if (!ACCOUNT_FORM.test(ctx.fields.userId ?? '')) refuse('账号格式不正确');
     return {};
   },
 });
 
 defineOperation(ops.UserInfoManageCenter.validateAccountMobile, {
-  handler({ fields }) {
-    takeDeviceCheck('accountMobile', deviceOf(fields));
-    const user = findUserByAccount(fields.accountName ?? '');
-    if (!user || user.mobileNo !== (fields.accountMobile ?? '')) refuse(ACCOUNT_MOBILE_TEXT);
+  handler(ctx) {
+    takeAccountCheck('accountMobile', askerOf(ctx));
+    const user = findUserByAccount(ctx.fields.accountName ?? '');
+    if (!user || user.mobileNo !== (ctx.fields.accountMobile ?? '')) refuse(ACCOUNT_MOBILE_TEXT);
     return {};
   },
 });
 
 defineOperation(ops.UserInfoManageCenter.modifyPassword, {
-  handler({ payload, fields }) {
-    const p = recordOf(payload);
+  handler(ctx) {
+    // The same question as validateAccountMobile, under the same bound; and it is asked only of
+    // the holder of a verified code of the number, so that it tells nothing to anybody else.
+    takeAccountCheck('accountMobile', askerOf(ctx));
+    const p = recordOf(ctx.payload);
+    const mobile = stringOnly(p.mobile);
+    const ticket = verifiedTicket(text(p.timeKey), mobile, deviceOf(ctx.fields));
     const password = stringOnly(p.password);
     if (!isAccountPassword(password)) refuse(PASSWORD_RULE_TEXT);
-    const mobile = stringOnly(p.mobile);
     const user = findUserByAccount(stringOnly(p.loginId));
     if (!user || user.mobileNo !== mobile) refuse(ACCOUNT_MOBILE_TEXT);
-    useVerified(text(p.timeKey), mobile, deviceOf(fields));
+    endTicket(ticket);
     setPassword(user.loginId, password);
     endSessionsOfUser(user.loginId);
     return { message: '密码更新成功' };

@@ -14,10 +14,11 @@ import { endOtherSessionsOf } from '../sessions.ts';
 export const CODE_MISSING_TEXT = '验证码为空或输入错误';
 
 defineOperation(ops.CommonManageCenter.sendSMSForPass, {
-  handler({ fields }) {
+  handler({ fields, request }) {
     const mobile = fields.accountMobile ?? '';
     if (!REGISTER_PHONE.test(mobile) && !CHANGE_PHONE.test(mobile)) refuse('请输入有效的手机号');
-    const ticket = sendCode(mobile, fields.identifierCode ?? '');
+    // The one operation that sends codes (registration, password recovery, the phone change).
+    const ticket = sendCode(mobile, { device: fields.identifierCode ?? '', address: request.ip });
     return { message: '验证码已发送', timeKey: ticket.timeKey };
   },
 });

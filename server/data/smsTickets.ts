@@ -1,26 +1,33 @@
 // SMS codes and their tickets. A code is six random digits sent to a number (there is no SMS
 // service: the dev route reads the latest code of a number); its ticket (`timeKey`) is bound to
-// the number and to the device that asked, lives five minutes and serves once. Codes are never
-// logged.
+// the number and to the device that asked, lives five minutes and serves once. How often codes
+// are sent is bounded by number, by device and by the client's address (lib/deviceRate.ts).
+// Codes are never logged.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { mallClock } from '../clock.ts';
-import { MINUTE } from '../lib/time.ts';
+import { mallSettings } from '../config.ts';
+import { HOUR, MINUTE } from '../lib/time.ts';
 import { MallError } from '../lib/errors.ts';
+import { takeBounds, type Asker } from '../lib/deviceRate.ts';
 import { defineTable } from '../store.ts';
 
 export const TICKET_LIFE_MS = 5 * MINUTE;
-/** One code a minute per number; five per device in ten minutes. */
+/** One code a minute per number from one address; five per device in ten minutes. */
 export const NUMBER_GAP_MS = MINUTE;
 export const DEVICE_WINDOW_MS = 10 * MINUTE;
 export const DEVICE_CODES = 5;
+/**
+ * The window of the bounds that are settings: the codes of one client address and the numbers
+ * they go to, and the codes of one number from all addresses together.
+ */
+export const CODE_WINDOW_MS = HOUR;
 /** Wrong codes that end a ticket. */
 export const WRONG_CODES = 5;
-/** Tickets kept at most; the oldest go first. */
-const MAX_TICKETS = 10_000;
 
 export const TOO_OFTEN_TEXT = '验证码发送过于频繁，请稍后再试';
 export const WRONG_CODE_TEXT = '验证码错误';
 export const LAPSED_TEXT = '验证码已失效，请重新获取';
+export const BUSY_TEXT = '验证码发送繁忙，请稍后再试';
 
 export interface SmsTicket {
   readonly timeKey: string;
@@ -45,24 +52,50 @@ function sameCode(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Sends a code to the number for the device; refuses when the number or device asked too often. */
-export function sendCode(mobile: string, device: string, now = mallClock.now()): SmsTicket {
-  const all = [...tickets().values()];
-  if (all.some((t) => t.mobile === mobile && now - t.sentAt < NUMBER_GAP_MS)) throw new MallError(TOO_OFTEN_TEXT);
-  if (all.filter((t) => t.device === device && now - t.sentAt < DEVICE_WINDOW_MS).length >= DEVICE_CODES) throw new MallError(TOO_OFTEN_TEXT);
+/**
+ * Room for one more ticket: tickets no longer live are dropped once the table is full; the live
+ * ones are kept, and a new code is refused while the table is full of them.
+ */
+function makeRoom(now: number): void {
+  const map = tickets();
+  const max = mallSettings().smsTickets;
+  if (map.size < max) return;
+  for (const [key, t] of map) if (!live(t, now)) map.delete(key);
+  if (map.size >= max) throw new MallError(BUSY_TEXT);
+}
+
+/**
+ * Sends a code to the number for the device at the client's address; refuses when the number,
+ * the device or the address asked too often, or the address asked for too many numbers. A number
+ * is bounded per address (one code a minute, half of the number's hour at most) as well as in
+ * all, so that one client cannot keep someone else's number busy.
+ */
+export function sendCode(mobile: string, asker: Asker, now = mallClock.now()): SmsTicket {
+  const s = mallSettings();
+  makeRoom(now);
+  takeBounds(
+    [
+      { key: ['sms', 'numberFrom', mobile, asker.address], limit: 1, windowMs: NUMBER_GAP_MS },
+      { key: ['sms', 'numberHourFrom', mobile, asker.address], limit: Math.max(1, Math.floor(s.smsCodesPerNumber / 2)), windowMs: CODE_WINDOW_MS },
+      { key: ['sms', 'number', mobile], limit: s.smsCodesPerNumber, windowMs: CODE_WINDOW_MS },
+      { key: ['sms', 'device', asker.device], limit: DEVICE_CODES, windowMs: DEVICE_WINDOW_MS },
+      { key: ['sms', 'address', asker.address], limit: s.smsCodesPerAddress, windowMs: CODE_WINDOW_MS },
+      { key: ['sms', 'numbersOf', asker.address], limit: s.smsNumbersPerAddress, windowMs: CODE_WINDOW_MS, tag: mobile },
+    ],
+    TOO_OFTEN_TEXT,
+    now,
+  );
   const ticket: SmsTicket = {
     timeKey: randomBytes(12).toString('hex'),
     mobile,
-    device,
+    device: asker.device,
     code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
     sentAt: now,
     wrong: 0,
     verified: false,
     used: false,
   };
-  const map = tickets();
-  map.set(ticket.timeKey, ticket);
-  while (map.size > MAX_TICKETS) map.delete(map.keys().next().value!);
+  tickets().set(ticket.timeKey, ticket);
   return ticket;
 }
 
@@ -76,6 +109,13 @@ export function latestCode(mobile: string): string | null {
 function liveTicket(timeKey: string, device: string, now: number): SmsTicket {
   const t = tickets().get(timeKey);
   if (!t || t.device !== device || !live(t, now)) throw new MallError(LAPSED_TEXT);
+  return t;
+}
+
+/** A verified live ticket of the number and device, given by its key, or a refusal; it stays live. */
+export function verifiedTicket(timeKey: string, mobile: string, device: string, now = mallClock.now()): SmsTicket {
+  const t = liveTicket(timeKey, device, now);
+  if (t.mobile !== mobile || !t.verified) throw new MallError(WRONG_CODE_TEXT);
   return t;
 }
 
@@ -98,13 +138,6 @@ export function useCode(timeKey: string, mobile: string, code: string, device: s
   const t = liveTicket(timeKey, device, now);
   if (t.mobile !== mobile) throw new MallError(LAPSED_TEXT);
   tryCode(t, code);
-  t.used = true;
-}
-
-/** A verified live ticket of the number and device, given by its key: it ends, else a refusal. */
-export function useVerified(timeKey: string, mobile: string, device: string, now = mallClock.now()): void {
-  const t = liveTicket(timeKey, device, now);
-  if (t.mobile !== mobile || !t.verified) throw new MallError(WRONG_CODE_TEXT);
   t.used = true;
 }
 

@@ -1,24 +1,97 @@
-// How often one device may try the account checks that are public (whether an account exists,
-// whether a number is an account's): at most CHECKS_PER_WINDOW within CHECK_WINDOW_MS per kind.
+// How often one client may do what costs the mall or tells of its accounts: sliding windows of
+// the mall's clock, each counted under its own key (a device, a client address, a number). The
+// device a client names is its own choice, so every bound of a device goes with one of the
+// client's address (Fastify's request.ip), which a new device name does not reset.
 import { mallClock } from '../clock.ts';
+import { mallSettings } from '../config.ts';
+import { HOUR } from './time.ts';
 import { MallError } from './errors.ts';
 import { defineTable } from '../store.ts';
 
+export interface Bound {
+  /** What is counted, and whose: ['sms', 'address', '10.0.0.1']. */
+  readonly key: readonly string[];
+  /** Hits within the window at most. */
+  readonly limit: number;
+  readonly windowMs: number;
+  /** Counts the distinct tags (numbers, say) within the window instead of the hits. */
+  readonly tag?: string;
+}
+
+interface Hit {
+  at: number;
+  tag: string;
+}
+
+/** Counters kept at most; those whose window ended go first, then the least recently used. */
+const MAX_COUNTERS = 100_000;
+
+const counters = defineTable('clientRates', () => new Map<string, { windowMs: number; hits: Hit[] }>());
+
+function isFull(bound: Bound, hits: readonly Hit[]): boolean {
+  if (bound.tag === undefined) return hits.length >= bound.limit;
+  const tags = new Set(hits.map((h) => h.tag));
+  return !tags.has(bound.tag) && tags.size >= bound.limit;
+}
+
+function sweep(now: number): void {
+  const map = counters();
+  if (map.size <= MAX_COUNTERS) return;
+  for (const [id, c] of map) if (c.hits.every((h) => now - h.at >= c.windowMs)) map.delete(id);
+  // Down to nine tenths, so that the sweep runs seldom under a flood of new keys.
+  for (const id of map.keys()) {
+    if (map.size <= MAX_COUNTERS * 0.9) break;
+    map.delete(id);
+  }
+}
+
+/** Counts one hit on every bound; when any of them is used up, refuses with the text and counts none. */
+export function takeBounds(bounds: readonly Bound[], message: string, now = mallClock.now()): void {
+  const map = counters();
+  const current = bounds.map((bound) => {
+    const id = JSON.stringify(bound.key);
+    const hits = (map.get(id)?.hits ?? []).filter((h) => now - h.at < bound.windowMs);
+    return { bound, id, hits };
+  });
+  if (current.some(({ bound, hits }) => isFull(bound, hits))) throw new MallError(message);
+  for (const { bound, id, hits } of current) {
+    const tag = bound.tag ?? '';
+    // A tag counts once: its latest hit is kept.
+    const kept = bound.tag === undefined ? hits : hits.filter((h) => h.tag !== tag);
+    kept.push({ at: now, tag });
+    map.delete(id);
+    map.set(id, { windowMs: bound.windowMs, hits: kept });
+  }
+  sweep(now);
+}
+
+// ---- the public account checks ----
+
+/** Checks of one kind one device may make within CHECK_WINDOW_MS. */
 export const CHECK_WINDOW_MS = 10 * 60_000;
 export const CHECKS_PER_WINDOW = 20;
-const MAX_DEVICES = 10_000;
+/** The window of a client address's checks; how many is the setting `accountChecksPerAddress`. */
+export const ADDRESS_CHECK_WINDOW_MS = HOUR;
 export const TOO_MANY_CHECKS_TEXT = '操作过于频繁，请稍后再试';
 
-const times = defineTable('deviceChecks', () => new Map<string, number[]>());
+/** Who asks: the device the client names and the address it asks from. */
+export interface Asker {
+  device: string;
+  address: string;
+}
 
-/** Counts one check of the kind by the device, or refuses it when the device used up its window. */
-export function takeDeviceCheck(kind: string, device: string, now = mallClock.now()): void {
-  const key = JSON.stringify([kind, device]);
-  const map = times();
-  const kept = (map.get(key) ?? []).filter((t) => now - t < CHECK_WINDOW_MS);
-  if (kept.length >= CHECKS_PER_WINDOW) throw new MallError(TOO_MANY_CHECKS_TEXT);
-  kept.push(now);
-  map.delete(key);
-  map.set(key, kept);
-  while (map.size > MAX_DEVICES) map.delete(map.keys().next().value!);
+/**
+ * Counts one public account check of the kind (whether an account exists, whether a number is
+ * free or an account's) by the device and by its address, or refuses it when either used up its
+ * window.
+ */
+export function takeAccountCheck(kind: string, asker: Asker, now = mallClock.now()): void {
+  takeBounds(
+    [
+      { key: ['check', kind, 'device', asker.device], limit: CHECKS_PER_WINDOW, windowMs: CHECK_WINDOW_MS },
+      { key: ['check', kind, 'address', asker.address], limit: mallSettings().accountChecksPerAddress, windowMs: ADDRESS_CHECK_WINDOW_MS },
+    ],
+    TOO_MANY_CHECKS_TEXT,
+    now,
+  );
 }
