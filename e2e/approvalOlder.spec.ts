@@ -2,7 +2,8 @@
 // address fragments #priceApprovalDetail (acting) and #over_priceApprovalDetail (read-only) open
 // it in the older layout, and their quote cards open the older supplier quote page.
 import type { Locator, Page } from '@playwright/test';
-import { expect, startAs, test, windowLayer } from './fixtures';
+import { expect, signIn, startAs, test, windowLayer } from './fixtures';
+import { ops } from '../src/common/operations/index';
 
 const ACTING = 'priceApprovalDetail';
 const READ_ONLY = 'over_priceApprovalDetail';
@@ -150,10 +151,9 @@ test.describe('the older approval pages', () => {
     const quote = windowLayer(page, QUOTE);
     await expect(quote.locator('.line-card').first()).toBeVisible();
     await expect(quote.locator('.pass-button, .fail-button, .pass-all')).toHaveCount(0);
-    // Not approver01's turn: the mall refuses the type change, and the page says why.
-    await quote.locator('.type-button').click();
-    await quote.locator('.van-action-sheet__item', { hasText: '单次采购' }).click();
-    await expect(toast(page)).toHaveText('当前不是您的审批环节');
+    // Not approver01's turn: the type change is not offered, and the mall would refuse it.
+    await expect(quote.locator('.type-button')).toHaveCount(0);
+    expect(await signIn(request, 'approver01').call(ops.approvalCenter.updateAnswerType, { answerSheetId: 'RQ3112', answerType: 0 })).toMatchObject({ result: 'error', message: '当前不是您的审批环节' });
     // A line opens its information and log.
     await quote.locator('.line-rows').first().click();
     const popup = windowLayer(page, 'goodsInfomation');

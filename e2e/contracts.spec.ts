@@ -208,6 +208,34 @@ test.describe('the contracts', () => {
     await expect(card(haveOver, 'K200113').locator('.card-status')).toHaveText('已中止');
   });
 
+  test('supplier01 confirms a contract on its goods tab: the list reads it confirmed, and a stale confirmation shows the refusal', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    await openContracts(page);
+    const shell = windowLayer(page, 'receiveContract');
+    const noBegin = windowLayer(page, 'myReceiveContractNoBegin');
+    await expect(card(noBegin, 'K200103').locator('.card-action')).toHaveText('确认合同');
+    await card(noBegin, 'K200103').locator('.card-head').click();
+    const detail = windowLayer(page, 'contractDetail');
+    await detail.locator('.tab-goods').click();
+    const goods = windowLayer(page, 'contractDetailGoods');
+    await goods.locator('.pending-buttons .confirm').click();
+    await expect(toast(page)).toHaveText('合同确认成功');
+    await expect(goods.locator('.pending-buttons')).toHaveCount(0);
+    await detail.locator('.head-back').click();
+    await expect(card(noBegin, 'K200103')).toHaveCount(0);
+    await shell.locator('.cs-tab', { hasText: '已生效' }).click();
+    const haveBegin = windowLayer(page, 'myReceiveContractHaveBegin');
+    await expect(card(haveBegin, 'K200103').locator('.card-status')).toHaveText('已生效');
+
+    // a card the mall has moved on meanwhile: its refusal is shown
+    await shell.locator('.cs-tab', { hasText: '未生效' }).click();
+    await expect(card(noBegin, 'K200102').locator('.card-action')).toHaveText('确认合同');
+    const other = signIn(request, 'supplier01');
+    expect(await other.call(ops.supContractCenter.confirmContractOrder, { contractOrderId: 'K200102', fromFlag: 1 })).toMatchObject({ result: 'success' });
+    await card(noBegin, 'K200102').locator('.card-action').click();
+    await expect(toast(page)).toHaveText('该合同当前状态不能确认');
+  });
+
   test('supplier01 confirms a to-do contract in its detail: the workbench badge goes from 3 to 2', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     await expect(bench(page).locator('#myContractTabDiv .tile-badge')).toHaveText('3');

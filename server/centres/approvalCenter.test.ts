@@ -63,6 +63,7 @@ async function decide(client: SignedIn, sheetId: string, approvalFlag: number, e
   return client.call(c.updateApprovalSheet, { apprpvalAskSheetId: sheetId, approvalFlag, actionFlowId, logRemark: '意见', ...extra } as never);
 }
 const lastLog = (s: any) => s.approvalLogInfo.at(-1);
+const someLineOf = async (client: SignedIn, sheetId: string) => (await linesOf(client, sheetId, quotesIn(await sheetOf(client, sheetId))[0]!))[0];
 
 describe('the seed', () => {
   it('holds sheets of every status, both methods and every creation range, two pages of them started by purchaser01', async () => {
@@ -450,5 +451,97 @@ describe('the decision code', () => {
     await passAll(client, 'AP4006');
     expect(await decide(client, 'AP4006', 1)).toMatchObject({ result: 'success' });
     expect(await sheetOf(client, 'AP4006')).toMatchObject({ apprpvalStatus: 1, currentProcessorId: 'approver01' });
+  });
+});
+
+describe('one state of a sheet', () => {
+  const failWholeQuote = (a: SignedIn, sheetId: string, answerSheetId: string) =>
+    a.call(c.approvalWholeAnswer, { apprpvalAskSheetId: sheetId, answerSheetId, answerApprovalStatus: 1, processOpinion: '整单偏高', wishDiscountAmount: '10' });
+  const summaryOf = async (client: SignedIn, sheetId: string, answerSheetId: string) =>
+    (await sheetOf(client, sheetId)).invitationSheetBOs.flatMap((i: any) => i.answerSheetBOs).find((q: any) => q.answerSheetId === answerSheetId);
+
+  it('finishes only a sheet whose every line is passed', async () => {
+    const approver = as('approver01');
+    await passAll(approver, 'AP4001');
+    await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01' });
+    const buyer = as('purchaser01');
+    await fail(buyer, (await someLineOf(buyer, 'AP4001')).approvalDetailId);
+    expect(await decide(buyer, 'AP4001', 1)).toMatchObject({ result: 'error', message: UNREVIEWED_TEXT });
+    expect(await decide(buyer, 'AP4001', 2)).toMatchObject({ result: 'error', message: UNREVIEWED_TEXT });
+    expect(await buyer.call(c.updateApprovalSheet, { apprpvalAskSheetId: 'AP4001', approvalFlag: 2, logRemark: '结束' })).toMatchObject({ result: 'error', message: UNREVIEWED_TEXT });
+    expect((await sheetOf(buyer, 'AP4001')).apprpvalStatus).toBe(1);
+    expect(findAskSheet('AS5001')?.askSheetStatus).not.toBe(2);
+  });
+
+  it.each<[string, (a: SignedIn, answerSheetId: string) => Promise<unknown>]>([
+    ['line by line', async (a, q) => {
+      for (const l of await linesOf(a, 'AP4001', q)) await a.call(c.updateApprovalDetailsStatus, { approvalDetailId: l.approvalDetailId, auditStatus: 1 });
+    }],
+    ['with "全部通过"', (a, q) => a.call(c.oneKeyUpdateApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4001', answerSheetId: q })],
+  ])('drops a whole failure once every line is passed %s', async (_case, passLines) => {
+    const approver = as('approver01');
+    const q = quotesIn(await sheetOf(approver, 'AP4001'))[0]!;
+    const quoted = await quoteOf(approver, 'AP4001', q);
+    expect(await failWholeQuote(approver, 'AP4001', q)).toMatchObject({ result: 'success' });
+    expect(await summaryOf(approver, 'AP4001', q)).toMatchObject({ answerApprovalStatus: 1, noPassCount: quoted.totalCount });
+    expect((await quoteOf(approver, 'AP4001', q)).approvalAnswerOpinionBO).toEqual({ wishValue: 10, approvalOpinion: '整单偏高' });
+    await passLines(approver, q);
+    expect(await summaryOf(approver, 'AP4001', q)).toMatchObject({ answerApprovalStatus: 0, noPassCount: 0, passApprovalCount: quoted.totalCount });
+    const after = await quoteOf(approver, 'AP4001', q);
+    expect(after).toMatchObject({ answerApprovalStatus: 0 });
+    expect(after.approvalAnswerOpinionBO).toBeUndefined();
+    const info = await approver.call(c.gotoApprovalDiscussInfo, { apprpvalAskSheetId: 'AP4001', answerSheetId: q });
+    expect(info.answerSheetBO!.wishDiscountAmount).toBe(quoted.discountAmount ?? 0);
+    expect(await approver.call(c.checkApprovalDetailsStatus, { apprpvalAskSheetId: 'AP4001' })).toMatchObject({ result: 'success' });
+    expect(await decide(approver, 'AP4001', 0)).toMatchObject({ result: 'error', message: NONE_FAILED_TEXT });
+    await passAll(approver, 'AP4001');
+    expect(await decide(approver, 'AP4001', 1, { currentProcessorId: 'purchaser01' })).toMatchObject({ result: 'success' });
+  });
+
+  it('keeps a whole failure while a line of it is still failed', async () => {
+    const approver = as('approver01');
+    const q = quotesIn(await sheetOf(approver, 'AP4001'))[0]!;
+    await failWholeQuote(approver, 'AP4001', q);
+    const [first] = await linesOf(approver, 'AP4001', q);
+    await approver.call(c.updateApprovalDetailsStatus, { approvalDetailId: first.approvalDetailId, auditStatus: 1 });
+    expect(await summaryOf(approver, 'AP4001', q)).toMatchObject({ answerApprovalStatus: 1, passApprovalCount: 1 });
+    expect((await quoteOf(approver, 'AP4001', q)).approvalAnswerOpinionBO).toEqual({ wishValue: 10, approvalOpinion: '整单偏高' });
+  });
+
+  it('gives the purchase type change to the processor in turn only, and never while a request is open', async () => {
+    const q = quotesIn(await sheetOf(as('approver01'), 'AP4001'))[0]!;
+    const bargained = quotesIn(await sheetOf(as('approver01'), 'AP4008'))[0]!;
+    expect((await quoteOf(as('approver01'), 'AP4001', q)).updateAnswerTypeAuthority).toBe(1);
+    expect((await quoteOf(as('purchaser01'), 'AP4001', q)).updateAnswerTypeAuthority).toBe(0);
+    expect((await quoteOf(as('approver01'), 'AP4008', bargained)).updateAnswerTypeAuthority).toBe(0);
+    expect(await as('purchaser01').call(c.updateAnswerType, { answerSheetId: q, answerType: 0 })).toMatchObject({ result: 'error', message: NOT_YOUR_TURN_TEXT });
+    expect(await as('approver01').call(c.updateAnswerType, { answerSheetId: bargained, answerType: 0 })).toMatchObject({ result: 'error', message: APPROVAL_REFUSAL });
+    expect(await as('approver01').call(c.updateAnswerType, { answerSheetId: q, answerType: 0 })).toMatchObject({ result: 'success' });
+    expect((await quoteOf(as('approver01'), 'AP4001', q)).answerType).toBe(0);
+  });
+
+  it('answers a repeated review as done and logs it once', async () => {
+    const approver = as('approver01');
+    const line = await someLineOf(approver, 'AP4001');
+    const review = (auditStatus: number, extra: Record<string, unknown> = {}) => approver.call(c.updateApprovalDetailsStatus, { approvalDetailId: line.approvalDetailId, auditStatus, ...extra });
+    const logged = async () => (await approver.call(c.gotoCommodityLogs, { approvalDetailId: line.approvalDetailId })).logList!.map((l: any) => [l.auditStatus, l.wishValue, l.processOpinion]);
+    for (let i = 0; i < 3; i++) expect(await review(1)).toMatchObject({ result: 'success' });
+    expect(await logged()).toEqual([[1, undefined, '']]);
+    for (let i = 0; i < 3; i++) expect(await fail(approver, line.approvalDetailId, '0.5')).toMatchObject({ result: 'success' });
+    expect(await logged()).toHaveLength(2);
+    // a new expected price is a new decision
+    await fail(approver, line.approvalDetailId, '0.4');
+    expect(await logged()).toHaveLength(3);
+    expect(await logged()).toContainEqual([0, 0.4, '单价偏高']);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['agreeing an abandoned sheet', 'approver01', 'AP4011', 1],
+    ['finishing an abandoned sheet', 'approver01', 'AP4011', 2],
+    ['returning an abandoned sheet', 'approver01', 'AP4011', 0],
+    ['agreeing a sheet under bargaining', 'approver01', 'AP4008', 1],
+    ['returning a sheet under bargaining to its initiator', 'approver01', 'AP4009', 3],
+  ])('names the state first: %s', async (_case, loginId, sheetId, flag) => {
+    expect(await decide(as(loginId), sheetId, flag, { currentProcessorId: 'purchaser01' })).toMatchObject({ result: 'error', message: APPROVAL_REFUSAL });
   });
 });

@@ -15,7 +15,6 @@ import {
   ACTION,
   APPROVAL_ATTACHMENT_GROUP,
   APPROVAL_REFUSAL,
-  BARGAINING_STATES,
   LAST_STEP,
   LINE,
   abandon,
@@ -26,6 +25,9 @@ import {
   anyFailed,
   approvalLines,
   approvalSheets,
+  clearWholeFailure,
+  failWhole,
+  failedWhole,
   findApprovalSheet,
   handOn,
   noteRequest,
@@ -33,6 +35,7 @@ import {
   resend,
   returnToInitiator,
   returnToPrevious,
+  reviewBlock,
   reviewLine,
   reviewOf,
   roleOfStep,
@@ -143,10 +146,11 @@ function ownLine(user: User, id: unknown): { sheet: ApprovalSheetRecord; answerS
   return { sheet, answerSheetId, line };
 }
 
-/** The processor's reviews: on a sheet still worked on and not waiting for a bargaining answer. */
+/** The processor's reviews (lines, whole quotes, purchase types): on a sheet still worked on and not waiting for a bargaining answer. */
 function assertReviewer(user: User, sheet: ApprovalSheetRecord): void {
-  if (processorOf(sheet) !== user.loginId) refuse(NOT_YOUR_TURN_TEXT);
-  if (!isOperable(sheet) || BARGAINING_STATES.includes(statusOf(sheet))) refuse(APPROVAL_REFUSAL);
+  const block = reviewBlock(sheet, user.loginId);
+  if (block === 'turn') refuse(NOT_YOUR_TURN_TEXT);
+  if (block === 'state') refuse(APPROVAL_REFUSAL);
 }
 
 /** A decision's step: refuses one taken on a step that has moved on. */
@@ -240,7 +244,7 @@ defineOperation(ops.approvalCenter.gotoApprovalAnswerDetails, {
     const search = filterText(p.searchCondition);
     const lines = approvalLines(answerSheetId).filter((l) => !search || l.name.includes(search) || l.code.includes(search));
     const page = ctx.page.of(lines);
-    return { ...quoteHeader(sheet, answerSheetId), totalCount: page.totalCount, approvalDetailsBOs: page.items.map((l) => lineView(sheet, l)) };
+    return { ...quoteHeader(sheet, answerSheetId, user.loginId), totalCount: page.totalCount, approvalDetailsBOs: page.items.map((l) => lineView(sheet, l)) };
   },
 });
 
@@ -305,10 +309,8 @@ defineOperation(ops.approvalCenter.oneKeyUpdateApprovalDetailsStatus, {
     const answerSheetId = quoteOf(sheet, p.answerSheetId);
     assertReviewer(user, sheet);
     const at = mallClock.now();
-    for (const l of approvalLines(answerSheetId)) {
-      if (reviewOf(sheet, l.approvalDetailId).auditStatus !== LINE.passed) reviewLine(sheet, l.approvalDetailId, { auditStatus: LINE.passed, by: user.loginId, at });
-    }
-    sheet.quotes.set(answerSheetId, { ...sheet.quotes.get(answerSheetId), answerApprovalStatus: 0 });
+    clearWholeFailure(sheet, answerSheetId);
+    for (const l of approvalLines(answerSheetId)) reviewLine(sheet, l.approvalDetailId, { auditStatus: LINE.passed, by: user.loginId, at });
   },
 });
 
@@ -324,9 +326,7 @@ defineOperation(ops.approvalCenter.approvalWholeAnswer, {
     const discount = amount(p.wishDiscountAmount, 2);
     if (!facts || discount === null || discount > facts.actualAmount) refuse(WISH_DISCOUNT_TEXT);
     const approvalOpinion = opinion(p.processOpinion);
-    const at = mallClock.now();
-    for (const l of approvalLines(answerSheetId, facts)) reviewLine(sheet, l.approvalDetailId, { auditStatus: LINE.failed, opinion: approvalOpinion, by: user.loginId, at });
-    sheet.quotes.set(answerSheetId, { ...sheet.quotes.get(answerSheetId), answerApprovalStatus: 1, rejection: { wishValue: discount, approvalOpinion } });
+    failWhole(sheet, answerSheetId, { wishValue: discount, approvalOpinion }, { loginId: user.loginId }, facts);
   },
 });
 
@@ -336,8 +336,7 @@ defineOperation(ops.approvalCenter.updateAnswerType, {
     const p = recordOf(ctx.payload);
     const { sheet, answerSheetId } = sheetOfOwnQuote(user, p.answerSheetId);
     const answerType = code(p.answerType, [0, 1], null, '采购类型不正确');
-    if (processorOf(sheet) !== user.loginId) refuse(NOT_YOUR_TURN_TEXT);
-    if (!isOperable(sheet)) refuse(APPROVAL_REFUSAL);
+    assertReviewer(user, sheet);
     sheet.quotes.set(answerSheetId, { answerApprovalStatus: 0, ...sheet.quotes.get(answerSheetId), answerType });
   },
 });
@@ -358,38 +357,41 @@ defineOperation(ops.approvalCenter.updateApprovalSheet, {
       if (!actions.has(ACTION.abandon)) refuse(APPROVAL_REFUSAL);
       return void abandon(sheet, by);
     }
-    const resending = flag === 1 && actions.has(ACTION.resend);
-    if (!resending && !mayDecide(user)) refuse('对不起，您没有权限使用此功能');
+    // the action the flag asks for at the sheet's step
+    const wanted =
+      flag === 1
+        ? sheet.step === 0
+          ? ACTION.resend
+          : sheet.step === LAST_STEP
+            ? ACTION.agree
+            : ACTION.handOn
+        : flag === 2
+          ? ACTION.finish
+          : flag === 0
+            ? ACTION.returnPrevious
+            : ACTION.returnInitiator;
+    if (wanted !== ACTION.resend && !mayDecide(user)) refuse('对不起，您没有权限使用此功能');
     if (!rolesOf(sheet, user.loginId).some((r) => r === 'processor' || r === 'sender')) refuse(NOT_YOUR_TURN_TEXT);
+    // the first reason that applies: the state, the step, the opinion, then the lines
+    if (!actions.has(wanted) || (wanted === ACTION.returnInitiator && sheet.returnCrtUser !== 1)) refuse(APPROVAL_REFUSAL);
     assertStep(sheet, p.actionFlowId, flag !== 2);
     // agreeing may come without an opinion; finishing and returning give one
     const remark = opinion(p.logRemark, flag !== 1);
     const decided = { ...by, ...(remark ? { remark } : {}) };
-    if (flag === 1) {
+    // agreeing and finishing need every line passed; returning a failed one
+    if (flag === 1 || flag === 2) {
       if (!allPassed(sheet)) refuse(UNREVIEWED_TEXT);
-      if (resending) return void resend(sheet, decided);
-      if (sheet.step === LAST_STEP) {
-        if (!actions.has(ACTION.agree)) refuse(APPROVAL_REFUSAL);
-        return void agreeForGood(sheet, decided);
-      }
-      if (!actions.has(ACTION.handOn)) refuse(APPROVAL_REFUSAL);
-      // the next approver holds the next step's role; name and roles are the mall's
-      const next = roleOfStep(sheet.step + 1);
-      const nextId = filterText(p.currentProcessorId);
-      if (!next || !nextId || !next.holders.some((h) => h.loginId === nextId)) refuse(NEXT_APPROVER_TEXT);
-      return void handOn(sheet, decided, nextId);
-    }
-    if (flag === 2) {
-      if (!actions.has(ACTION.finish)) refuse(APPROVAL_REFUSAL);
-      return void agreeForGood(sheet, decided, true);
-    }
-    if (!anyFailed(sheet)) refuse(NONE_FAILED_TEXT);
-    if (flag === 0) {
-      if (!actions.has(ACTION.returnPrevious)) refuse(APPROVAL_REFUSAL);
-      return void returnToPrevious(sheet, decided);
-    }
-    if (!actions.has(ACTION.returnInitiator) || sheet.returnCrtUser !== 1) refuse(APPROVAL_REFUSAL);
-    returnToInitiator(sheet, decided);
+    } else if (!anyFailed(sheet)) refuse(NONE_FAILED_TEXT);
+    if (wanted === ACTION.resend) return void resend(sheet, decided);
+    if (wanted === ACTION.agree) return void agreeForGood(sheet, decided);
+    if (wanted === ACTION.finish) return void agreeForGood(sheet, decided, true);
+    if (wanted === ACTION.returnPrevious) return void returnToPrevious(sheet, decided);
+    if (wanted === ACTION.returnInitiator) return void returnToInitiator(sheet, decided);
+    // the next approver holds the next step's role; name and roles are the mall's
+    const next = roleOfStep(sheet.step + 1);
+    const nextId = filterText(p.currentProcessorId);
+    if (!next || !nextId || !next.holders.some((h) => h.loginId === nextId)) refuse(NEXT_APPROVER_TEXT);
+    handOn(sheet, decided, nextId);
   },
 });
 
@@ -492,7 +494,7 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
     if (!failed.length) refuse('该报价单没有未通过的明细');
     // the kind of request is the sheet's: a quote failed as a whole is bargained as a whole, any
     // other on its failed lines (a whole-quote request would put every line back for review)
-    const whole = sheet.quotes.get(answerSheetId)?.answerApprovalStatus === 1;
+    const whole = failedWhole(sheet, answerSheetId);
     const now = mallClock.now();
     let ask;
     if (whole) {

@@ -325,21 +325,51 @@ export function lineCounts(sheet: ApprovalSheetRecord, answerSheetId: string): {
   return counts;
 }
 
+/** True while a quote stands failed as a whole. */
+export function failedWhole(sheet: ApprovalSheetRecord, answerSheetId: string): boolean {
+  return sheet.quotes.get(answerSheetId)?.answerApprovalStatus === 1;
+}
+
 /** Every line of every quote of the sheet reviewed, and none failed (a quote failed whole counts failed). */
 export function allPassed(sheet: ApprovalSheetRecord): boolean {
   return sheet.quoteIds.every((q) => {
     const c = lineCounts(sheet, q);
-    return c.unreviewed === 0 && c.failed === 0 && sheet.quotes.get(q)?.answerApprovalStatus !== 1;
+    return c.unreviewed === 0 && c.failed === 0 && !failedWhole(sheet, q);
   });
 }
 
 export function anyFailed(sheet: ApprovalSheetRecord): boolean {
-  return sheet.quoteIds.some((q) => lineCounts(sheet, q).failed > 0 || sheet.quotes.get(q)?.answerApprovalStatus === 1);
+  return sheet.quoteIds.some((q) => lineCounts(sheet, q).failed > 0 || failedWhole(sheet, q));
 }
 
-/** Records a review of a line. */
+/** The quote an approval line belongs to. */
+export const quoteOfLine = (approvalDetailId: string) => approvalDetailId.slice(0, Math.max(0, approvalDetailId.indexOf('.')));
+
+/** Fails a quote as a whole: every line failed with the opinion, and the rejection kept with the quote. */
+export function failWhole(sheet: ApprovalSheetRecord, answerSheetId: string, rejection: { wishValue: number; approvalOpinion: string }, by: { loginId: string; at?: number }, given?: QuoteFacts | null): void {
+  const at = by.at ?? mallClock.now();
+  for (const l of approvalLines(answerSheetId, given)) reviewLine(sheet, l.approvalDetailId, { auditStatus: LINE.failed, opinion: rejection.approvalOpinion, by: by.loginId, at });
+  sheet.quotes.set(answerSheetId, { ...sheet.quotes.get(answerSheetId), answerApprovalStatus: 1, rejection: { ...rejection } });
+}
+
+/** The quote is no longer failed as a whole: its whole failure and the rejection it stored are gone. */
+export function clearWholeFailure(sheet: ApprovalSheetRecord, answerSheetId: string): void {
+  const approval = sheet.quotes.get(answerSheetId);
+  sheet.quotes.set(answerSheetId, { ...(approval?.answerType !== undefined ? { answerType: approval.answerType } : {}), answerApprovalStatus: 0 });
+}
+
+const sameReview = (before: LineReview, review: { auditStatus: number; wishValue?: number; opinion?: string }) =>
+  before.auditStatus === review.auditStatus &&
+  (review.auditStatus === LINE.passed || (before.wishValue === review.wishValue && (before.log.at(-1)?.processOpinion ?? '') === (review.opinion ?? '')));
+
+/**
+ * Records a review of a line. A review that changes nothing (the same status, and for a failure
+ * the same expected price and opinion) is taken as done and logs nothing. Passing the last failed
+ * line of a quote failed as a whole ends that failure: a quote reads one state, by its lines.
+ */
 export function reviewLine(sheet: ApprovalSheetRecord, approvalDetailId: string, review: { auditStatus: number; wishValue?: number; opinion?: string; by: string; at?: number }): void {
   const before = reviewOf(sheet, approvalDetailId);
+  if (sameReview(before, review)) return;
   const at = review.at ?? mallClock.now();
   sheet.reviews.set(approvalDetailId, {
     auditStatus: review.auditStatus,
@@ -355,6 +385,18 @@ export function reviewLine(sheet: ApprovalSheetRecord, approvalDetailId: string,
       },
     ],
   });
+  const answerSheetId = quoteOfLine(approvalDetailId);
+  if (review.auditStatus === LINE.passed && failedWhole(sheet, answerSheetId)) {
+    const c = lineCounts(sheet, answerSheetId);
+    if (c.passed === c.all) clearWholeFailure(sheet, answerSheetId);
+  }
+}
+
+/** Why a user may not review a sheet's lines and quotes now: not the processor in turn, or the sheet's state; null when they may. */
+export function reviewBlock(sheet: ApprovalSheetRecord, loginId: string): 'turn' | 'state' | null {
+  if (processorOf(sheet) !== loginId) return 'turn';
+  if (CLOSED_STATES.includes(statusOf(sheet)) || BARGAINING_STATES.includes(statusOf(sheet))) return 'state';
+  return null;
 }
 
 // ---- the table ----
@@ -422,7 +464,7 @@ function closeIfAnswered(sheet: ApprovalSheetRecord, r: RaisedRequest): void {
   if (answered) {
     const lines = r.lines.length ? r.lines : approvalLines(r.answerSheetId).map((l) => l.approvalDetailId);
     for (const id of lines) sheet.reviews.set(id, { auditStatus: LINE.unreviewed, log: reviewOf(sheet, id).log });
-    if (!r.lines.length) sheet.quotes.set(r.answerSheetId, { ...sheet.quotes.get(r.answerSheetId), answerApprovalStatus: 0 });
+    if (!r.lines.length) clearWholeFailure(sheet, r.answerSheetId);
   }
   if (hasOpenRequest(sheet) || !BARGAINING_STATES.includes(statusOf(sheet))) return;
   const action = answered ? ACTION.answered : request?.flow.state === REFUSED_STATUS ? ACTION.refused : ACTION.lapsed;

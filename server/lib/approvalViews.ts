@@ -25,10 +25,12 @@ import {
   actionFlowId,
   allowedActions,
   approvalLines,
+  failedWhole,
   hasOpenRequest,
   lineCounts,
   personName,
   processorOf,
+  reviewBlock,
   reviewOf,
   roleOfStep,
   statusOf,
@@ -92,7 +94,7 @@ export function quoteSummary(sheet: ApprovalSheetRecord, answerSheetId: string):
     bargingCount: Math.max(0, (facts?.bargingCount ?? 1) - 1),
     answerStatus: summary?.answerStatus ?? 0,
     answerApprovalType: 1,
-    answerApprovalStatus: sheet.quotes.get(answerSheetId)?.answerApprovalStatus ?? 0,
+    answerApprovalStatus: failedWhole(sheet, answerSheetId) ? 1 : 0,
     editionCount: facts?.bargingCount ?? 1,
     totalMoney: facts?.totalMoney ?? 0,
     actualAmount: facts?.actualAmount ?? 0,
@@ -191,8 +193,8 @@ export function lineView(sheet: ApprovalSheetRecord, l: ApprovalLineRecord): App
   };
 }
 
-/** The quote's header as the review reads it. */
-export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string) {
+/** The quote's header as the review reads it for a user. */
+export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string, loginId: string) {
   const facts = quoteFacts(answerSheetId);
   const approval = sheet.quotes.get(answerSheetId);
   const operable = isOperable(sheet);
@@ -207,12 +209,13 @@ export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string) {
     actualAmount: facts?.actualAmount ?? 0,
     discountAmount: facts?.discountAmount ?? 0,
     ...(approval?.rejection ? { approvalAnswerOpinionBO: { ...approval.rejection } } : {}),
-    updateAnswerTypeAuthority: operable ? 1 : 0,
+    // the purchase type is the processor's in turn, as the line reviews are
+    updateAnswerTypeAuthority: reviewBlock(sheet, loginId) === null ? 1 : 0,
     approvalSheetBO: { apprpvalAskSheetId: sheet.apprpvalAskSheetId, apprpvalStatus: statusOf(sheet) },
     answerStatus: findAnswerSheet(answerSheetId)?.answerStatus ?? 0,
     isOperable: operable ? 0 : 1,
     answerApprovalType: 1,
-    answerApprovalStatus: approval?.answerApprovalStatus ?? 0,
+    answerApprovalStatus: failedWhole(sheet, answerSheetId) ? 1 : 0,
   };
 }
 

@@ -20,5 +20,6 @@ export * from './session';
 export * from './updateCheck';
 export * from './text';
 export * from './singleFlight';
+export * from './actionOutcome';
 export * from './operations';
 export * from './money';

@@ -11,6 +11,7 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 import ContractShell from './contractShell.vue';
 import ContractPicker from './contractPicker.vue';
 import ContractDetail from './contractDetail.vue';
+import ContractDetailGoods from './contractDetailGoods.vue';
 import ContractBack from './contractBack.vue';
 import ContractTab from './contractTab.vue';
 
@@ -152,11 +153,33 @@ describe('the contract detail', () => {
     expect(heard.at(-1)).toBe('contractDetailGoods:xianshibuxianshi');
   });
 
+  it('pending on the lines tab: a confirmation tells the lists as the basic tab does', async () => {
+    user(10002);
+    storeSet('content_type', '3');
+    storeSet('contentId', 'K1');
+    const tabs = openWindow({ path: 'html/mycontract/myContractTab', id: windowId('mycontract/myContractTab') });
+    openWindow({ path: 'html/mycontract/receiveContract', id: windowId('receiveContract'), parent: tabs });
+    const heard = listen(['receiveContract', 'mycontract/myContractTab'], ['weishenxiaoFlash', 'updateHongDian', 'updateContentNum']);
+    const { wrapper } = mountPage(ContractDetailGoods, 'html/mycontract/contractDetailGoods', 'contractDetailGoods');
+    await flushPromises();
+    last().resolve({ result: 'success', totalCount: 1, orderClassification: '-1', commodityList: [{ prodSiginstName: '手套', prodSiginstPrice: 1, buyNum: 1 }] });
+    await flushPromises();
+    await wrapper.find('.pending-buttons .confirm').trigger('click');
+    const sent = requests.filter((r) => r.target.endsWith('confirmContractOrder'));
+    expect(sent.map((r) => r.req.payload)).toEqual([{ contractOrderId: 'K1', fromFlag: 1 }]);
+    sent[0]!.resolve({ result: 'success' });
+    await flushPromises();
+    await flushWindowEvents();
+    expect([toasts.at(-1), storeGet('content_type'), wrapper.find('.pending-buttons').exists()]).toEqual(['合同确认成功', '1', false]);
+    expect(heard).toEqual(['receiveContract:weishenxiaoFlash', 'receiveContract:updateHongDian', 'mycontract/myContractTab:updateContentNum']);
+  });
+
   it.each([
     ['a failed confirmation', 10002, 'confirm', '网络异常，请稍后在试', 1],
+    ['a refused confirmation', 10002, 'confirm', '该合同当前状态不能确认', 1],
     ['a registered member confirming', 10001, 'confirm', '仅正式会员可用', 0],
     ['a registered member sending back', 10001, 'send-back', '仅正式会员可用', 0],
-  ])('%s: %s', async (_, member, button, toast, sends) => {
+  ])('%s: %s', async (what, member, button, toast, sends) => {
     user(member);
     storeSet('content_type', '3');
     storeSet('content_peo', '1');
@@ -165,7 +188,7 @@ describe('the contract detail', () => {
     await flushPromises();
     await wrapper.find(`.pending-buttons .${button}`).trigger('click');
     const sent = requests.filter((r) => /confirmContractOrder|backContractOrder/.test(r.target));
-    sent.forEach((r) => r.reject(new HttpFailure('abort', 'aborted')));
+    sent.forEach((r) => (what.includes('refused') ? r.resolve({ result: 'error', message: toast }) : r.reject(new HttpFailure('abort', 'aborted'))));
     await flushPromises();
     expect([toasts.at(-1), sent.length, findWindow(windowId('contractBack'))]).toEqual([toast, sends, null]);
     expect(wrapper.find('.pending-buttons').exists()).toBe(true);

@@ -9,6 +9,7 @@ import {
   NETWORK_ERROR_TEXT,
   NO_PERMISSION_TEXT,
   Permission,
+  actionTaken,
   entryPermission,
   getUserInfo,
   isFormalMember,
@@ -47,8 +48,7 @@ export function useOrderAction(self: WindowRecord, side: RoleSide, sendCode: boo
     } else {
       r = await requestOperation(ops.orderCenter.cancelOrder, { contractOrderId });
     }
-    if (r.outcome === 'failed') return void showToast(NETWORK_ERROR_TEXT);
-    if (r.outcome !== 'ok') return;
+    if (!actionTaken(r, NETWORK_ERROR_TEXT)) return;
     shellBack();
     tellOthers();
     showToast(side.doneText);

@@ -188,13 +188,14 @@ describe('an order tab', () => {
     await settle();
     expect(wrapper.findAll('.order-card .card-status').map((s) => s.text())).toEqual(['待确认', '待确认']);
 
-    // a refusal changes nothing and says nothing; a double tap sends one request
+    // a refusal changes nothing and shows the mall's message; a double tap sends one request
     await wrapper.find('.cancel').trigger('click');
     await wrapper.find('.cancel').trigger('click');
     expect(requests.filter((r) => r.target.endsWith('/cancelOrder'))).toHaveLength(1);
     last().resolve({ result: 'error', message: '该订单当前状态不能进行此操作' });
     await settle();
-    expect([toasts, heard, wrapper.findAll('.order-card').length]).toEqual([[], [], 2]);
+    expect([toasts, heard, wrapper.findAll('.order-card').length]).toEqual([['该订单当前状态不能进行此操作'], [], 2]);
+    toasts.length = 0;
 
     await wrapper.find('.cancel').trigger('click');
     expect(last().req.payload).toEqual({ contractOrderId: 'O1' });
@@ -304,5 +305,8 @@ describe('the order detail tabs', () => {
     await wrapper.find('.order-action').trigger('click');
     const sent = requests.filter((r) => r.target.endsWith('/confirmOrder'));
     expect(sent.map((r) => r.req.payload)).toEqual([payload]);
+    sent[0]!.resolve({ result: 'error', message: '该订单当前状态不能确认' });
+    await settle();
+    expect(toasts).toEqual(['该订单当前状态不能确认']);
   });
 });

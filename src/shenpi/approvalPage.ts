@@ -57,7 +57,7 @@ export function bargainingSubject(quote: Rec, askSheetId: unknown, supplementDes
  * page's head (`head`); every later load sends the stored search text. `firstPage` runs at every
  * first page (the marks set on the page clear).
  */
-export function useQuoteLines<Row>(opts: { toRow: (record: Rec, pageNo: number) => Row; firstPage: () => void; head: (reply: Rec) => void }) {
+export function useQuoteLines<Row>(opts: { toRow: (record: Rec, pageNo: number) => Row; firstPage: (reply: Rec) => void; head: (reply: Rec) => void }) {
   let headPending = true;
   const list = usePagedOperation(ops.approvalCenter.gotoApprovalAnswerDetails, {
     payload: (pageNo) => {
@@ -68,7 +68,7 @@ export function useQuoteLines<Row>(opts: { toRow: (record: Rec, pageNo: number) 
     toRow: (r: unknown, _i, _reply, pageNo) => opts.toRow(r as Rec, pageNo),
     onReply: (reply, pageNo) => {
       if (pageNo !== 1) return;
-      opts.firstPage();
+      opts.firstPage(reply as Rec);
       if (!headPending) return;
       headPending = false;
       opts.head(reply as Rec);

@@ -260,6 +260,19 @@ describe('the supplier quote review', () => {
     expect(badges(wrapper)).toEqual(['审批通过']);
   });
 
+  it.each([
+    ['hides the box once the mall drops the rejection', undefined, false],
+    ['keeps the box while the mall keeps the rejection', { wishValue: 80, approvalOpinion: '价格偏高' }, true],
+  ])('a line review left %s', async (_, approvalAnswerOpinionBO, shown) => {
+    const { wrapper, w } = await open(quote({ approvalAnswerOpinionBO: { wishValue: 80, approvalOpinion: '价格偏高' } }));
+    expect(wrapper.find('.rejection-box').exists()).toBe(true);
+    fireEvent(w.id, ShenpiEvent.updateTongguo);
+    await flushWindowEvents();
+    await flushPromises();
+    await answer(quote({ approvalDetailsBOs: [line(1, 1), line(2, 1), line(3, 1)], ...(approvalAnswerOpinionBO ? { approvalAnswerOpinionBO } : {}) }));
+    expect(wrapper.find('.rejection-box').exists()).toBe(shown);
+  });
+
   it('a failed first load leaves the page empty under its header', async () => {
     const { wrapper } = await open(new HttpFailure('timeout', '请求超时'));
     expect(wrapper.find('.review-body').isVisible()).toBe(false);
