@@ -382,15 +382,37 @@ export function setBackHandler(w: WindowRecord, fn: BackHandler | null): void {
 }
 
 /**
+ * The windows the user sees in front, outermost first: the front root window, then within each
+ * the shown child drawn last (drawn over its siblings), down to the innermost.
+ */
+export function frontWindows(): WindowRecord[] {
+  const chain: WindowRecord[] = [];
+  for (let w = currentWindow(); w; ) {
+    chain.push(w);
+    const shown = childrenOf(w).filter((c) => c.visible);
+    w = shown[shown.length - 1] ?? null;
+  }
+  return chain;
+}
+
+/**
  * The back key. An overlay open over the window in front (picture preview, action sheet, pop-up,
- * dialog) is closed first, whichever page opened it; otherwise the front window's back action
- * runs: its handler, or closing it. Closing the last window shown would leave an empty screen:
- * there, as on the phone, the client ends instead.
+ * dialog) is closed first, whichever page opened it; otherwise the back action of the innermost
+ * window in front that has one runs (a picker opened as a child window over a form closes
+ * alone): a child window without a back action of its own is a part of its parent (a tab, a
+ * list under a head) and leaves the key to it. The root window's default is closing it; closing
+ * the last window shown would leave an empty screen: there, as on the phone, the client ends
+ * instead.
  */
 export function runBack(): void {
-  const w = currentWindow();
+  const chain = frontWindows();
+  const w = chain[0] ?? null;
   if (closeTopOverlay(w?.key ?? null)) return;
   if (!w) return;
+  for (let i = chain.length - 1; i > 0; i--) {
+    const own = runtimes.get(chain[i]!.key)?.back;
+    if (own) return own();
+  }
   const handler = runtimes.get(w.key)?.back;
   if (handler) handler();
   else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeOne(w);
