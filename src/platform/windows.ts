@@ -85,15 +85,22 @@ function folderOf(path: string): string {
   return i < 0 ? '' : path.slice(0, i);
 }
 
+/** The folder of the pages' folders: a path that names a folder ("shenpi/approveList") names it from here. */
+export const PAGE_ROOT = 'html';
+
 /**
- * Resolves a page path as the opener wrote it: absolute when it starts with "/" (one or more),
- * else relative to the opener's folder; "." and ".." segments are folded.
+ * Resolves a page path as the opener wrote it: absolute when it starts with "/" (one or more);
+ * a path that names a folder names it from the page root ("shenpi/approveList" is
+ * html/shenpi/approveList from any opener, "html/mainTabCtrl" the root's own); a page name alone,
+ * or a path that starts with "." or "..", is relative to the opener's folder. "." and ".."
+ * segments are folded.
  */
 export function resolvePagePath(written: string, openerPath: string | null): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(written.trim())) return written.trim(); // an external address
   const text = stripExtension(written.trim());
-  const absolute = text.startsWith('/');
-  const base = absolute || openerPath == null ? '' : folderOf(openerPath);
+  const first = text.split('/')[0]!;
+  const namesFolder = text.includes('/') && first !== '.' && first !== '..';
+  const base = text.startsWith('/') || (namesFolder && first === PAGE_ROOT) ? '' : namesFolder ? PAGE_ROOT : openerPath == null ? '' : folderOf(openerPath);
   const parts = (base ? base.split('/') : []).concat(text.replace(/^\/+/, '').split('/'));
   const out: string[] = [];
   for (const p of parts) {
