@@ -3,6 +3,7 @@
 import { reactive, markRaw } from 'vue';
 import { closeTopOverlay } from './overlays';
 import { quitApp } from './app';
+import { guardInput, resetInputGuard } from './inputGuard';
 import type { DetailArgs, EventName, FunctionName, WindowId } from './names';
 
 /** How a window shows: slide in from the right, at once, fade in, or slide in from the bottom. */
@@ -239,7 +240,25 @@ export function setWindowOffsets(w: WindowRecord, offsets: { top?: number; botto
 /** Closes a window (by record or by id: every window of that id) and its children. */
 export function closeWindow(target: WindowRecord | WindowId): void {
   const list = typeof target === 'string' ? findWindows(target) : [target];
-  for (const w of list) closeOne(w);
+  for (const w of list) closeShown(w);
+}
+
+/** Whether the window is open and shown, inside parents that are shown too. */
+function isShown(w: WindowRecord): boolean {
+  for (let at: WindowRecord | null = findWindowByKey(w.key); at; at = at.parentKey === null ? null : findWindowByKey(at.parentKey)) {
+    if (!at.visible) return false;
+    if (at.parentKey === null) return true;
+  }
+  return false;
+}
+
+/**
+ * Closes a window; when it was shown, a tap that follows at once (the rest of the gesture that
+ * closed it) reaches nothing instead of the window that it uncovers.
+ */
+function closeShown(w: WindowRecord): void {
+  if (isShown(w)) guardInput();
+  closeOne(w);
 }
 
 function closeOne(w: WindowRecord): void {
@@ -254,7 +273,7 @@ export function closeAllExcept(keepIds: readonly WindowId[]): void {
   const keep = new Set(keepIds.map(stripExtension));
   for (const w of [...state.windows]) {
     if (!findWindowByKey(w.key)) continue;
-    if (w.parentKey === null && !keep.has(w.id)) closeOne(w);
+    if (w.parentKey === null && !keep.has(w.id)) closeShown(w);
   }
 }
 
@@ -422,7 +441,7 @@ export function runBack(): void {
   }
   const handler = runtimes.get(w.key)?.back;
   if (handler) handler();
-  else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeOne(w);
+  else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeShown(w);
   else quitApp();
 }
 
@@ -430,6 +449,7 @@ export function runBack(): void {
 export function resetWindows(): void {
   state.windows.splice(0);
   runtimes.clear();
+  resetInputGuard();
   eventQueue.splice(0);
   // A delivery timer that a test's end cleared must not keep later events waiting.
   draining = false;
