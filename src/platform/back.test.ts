@@ -119,3 +119,41 @@ describe('the back key at the bottom of the stack', () => {
     expect([ran, appState.quit]).toEqual([1, false]);
   });
 });
+
+describe('the back key and child windows', () => {
+  /** A shell with two forms below its head (one shown), as the verification shell opens them. */
+  function shellWithForms() {
+    openWindow({ path: 'html/below', id: windowId('below') });
+    const shell = openWindow({ path: 'html/shell', id: windowId('shell') });
+    const form = openWindow({ path: 'html/form', id: windowId('form'), parent: shell, top: 83 });
+    openWindow({ path: 'html/other', id: windowId('other'), parent: shell, top: 83, hidden: true });
+    const ran: string[] = [];
+    setBackHandler(shell, () => ran.push('shell'));
+    return { shell, form, ran };
+  }
+
+  it('runs the back action of a picker opened over a form, not the shell holding the form', () => {
+    const { form, ran } = shellWithForms();
+    const picker = openWindow({ path: 'html/picker', id: windowId('picker'), parent: form, top: 200, animation: 'slide-up' });
+    setBackHandler(picker, () => ran.push('picker'));
+    runBack();
+    expect(ran).toEqual(['picker']);
+  });
+
+  it('leaves the key to the parent when the child in front has no back action of its own, or is hidden', () => {
+    const { form, ran } = shellWithForms();
+    runBack();
+    const hiddenPicker = openWindow({ path: 'html/picker', id: windowId('picker'), parent: form, hidden: true });
+    setBackHandler(hiddenPicker, () => ran.push('hidden picker'));
+    runBack();
+    expect(ran).toEqual(['shell', 'shell']);
+  });
+
+  it('closes a root window whose children have no back action, as before', () => {
+    const { shell, form } = shellWithForms();
+    setBackHandler(shell, null);
+    openWindow({ path: 'html/list', id: windowId('list'), parent: form });
+    runBack();
+    expect(currentWindow()?.id).toBe('below');
+  });
+});

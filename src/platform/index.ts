@@ -1,6 +1,7 @@
 // The platform layer: the one place that knows the client runs in a browser.
 export * from './names';
 export * from './windows';
+export * from './inputGuard';
 export * from './useWindow';
 export * from './store';
 export * from './credentials';

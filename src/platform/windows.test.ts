@@ -35,6 +35,16 @@ describe('page paths', () => {
     ['/html/inquiryreceived/askdetail', 'html/platformNew', 'html/inquiryreceived/askdetail'],
     ['../dialog', 'html/inquiry/step1', 'html/dialog'],
     ['html/mainTabCtrl', 'loginNew', 'html/mainTabCtrl'],
+    // A path that names its folder names it from the page root, whichever folder the opener is in.
+    ['shenpi/approveList', 'html/shenpi/approveListNeedMePage', 'html/shenpi/approveList'],
+    ['mycontract/contractDetail', 'html/myorder/orderTab', 'html/mycontract/contractDetail'],
+    ['my/changePhone/verifyOldPhone', 'html/my/opininon/opininon', 'html/my/changePhone/verifyOldPhone'],
+    ['html/mainTabCtrl', 'html/my', 'html/mainTabCtrl'],
+    ['shenpi/approveList', null, 'html/shenpi/approveList'],
+    // A page name alone, and a path from "." or "..", stay with the opener's folder.
+    ['approveAllow', 'html/shenpi/shenpinxiangqingshenpi', 'html/shenpi/approveAllow'],
+    ['./sub/page', 'html/test/newshenpi/a', 'html/test/newshenpi/sub/page'],
+    ['../changePhone/setNewPhone', 'html/my/changePhone/verifyOldPhone', 'html/my/changePhone/setNewPhone'],
     ['http://mall.example/zone.html?a=1', 'html/platformNew', 'http://mall.example/zone.html?a=1'],
   ])('%s opened from %s is %s', (written, opener, want) => {
     expect(resolvePagePath(written, opener)).toBe(want);

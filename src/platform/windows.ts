@@ -3,6 +3,7 @@
 import { reactive, markRaw } from 'vue';
 import { closeTopOverlay } from './overlays';
 import { quitApp } from './app';
+import { guardInput, resetInputGuard } from './inputGuard';
 import type { DetailArgs, EventName, FunctionName, WindowId } from './names';
 
 /** How a window shows: slide in from the right, at once, fade in, or slide in from the bottom. */
@@ -85,15 +86,22 @@ function folderOf(path: string): string {
   return i < 0 ? '' : path.slice(0, i);
 }
 
+/** The folder of the pages' folders: a path that names a folder ("shenpi/approveList") names it from here. */
+export const PAGE_ROOT = 'html';
+
 /**
- * Resolves a page path as the opener wrote it: absolute when it starts with "/" (one or more),
- * else relative to the opener's folder; "." and ".." segments are folded.
+ * Resolves a page path as the opener wrote it: absolute when it starts with "/" (one or more);
+ * a path that names a folder names it from the page root ("shenpi/approveList" is
+ * html/shenpi/approveList from any opener, "html/mainTabCtrl" the root's own); a page name alone,
+ * or a path that starts with "." or "..", is relative to the opener's folder. "." and ".."
+ * segments are folded.
  */
 export function resolvePagePath(written: string, openerPath: string | null): string {
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(written.trim())) return written.trim(); // an external address
   const text = stripExtension(written.trim());
-  const absolute = text.startsWith('/');
-  const base = absolute || openerPath == null ? '' : folderOf(openerPath);
+  const first = text.split('/')[0]!;
+  const namesFolder = text.includes('/') && first !== '.' && first !== '..';
+  const base = text.startsWith('/') || (namesFolder && first === PAGE_ROOT) ? '' : namesFolder ? PAGE_ROOT : openerPath == null ? '' : folderOf(openerPath);
   const parts = (base ? base.split('/') : []).concat(text.replace(/^\/+/, '').split('/'));
   const out: string[] = [];
   for (const p of parts) {
@@ -232,7 +240,25 @@ export function setWindowOffsets(w: WindowRecord, offsets: { top?: number; botto
 /** Closes a window (by record or by id: every window of that id) and its children. */
 export function closeWindow(target: WindowRecord | WindowId): void {
   const list = typeof target === 'string' ? findWindows(target) : [target];
-  for (const w of list) closeOne(w);
+  for (const w of list) closeShown(w);
+}
+
+/** Whether the window is open and shown, inside parents that are shown too. */
+function isShown(w: WindowRecord): boolean {
+  for (let at: WindowRecord | null = findWindowByKey(w.key); at; at = at.parentKey === null ? null : findWindowByKey(at.parentKey)) {
+    if (!at.visible) return false;
+    if (at.parentKey === null) return true;
+  }
+  return false;
+}
+
+/**
+ * Closes a window; when it was shown, a tap that follows at once (the rest of the gesture that
+ * closed it) reaches nothing instead of the window that it uncovers.
+ */
+function closeShown(w: WindowRecord): void {
+  if (isShown(w)) guardInput();
+  closeOne(w);
 }
 
 function closeOne(w: WindowRecord): void {
@@ -247,7 +273,7 @@ export function closeAllExcept(keepIds: readonly WindowId[]): void {
   const keep = new Set(keepIds.map(stripExtension));
   for (const w of [...state.windows]) {
     if (!findWindowByKey(w.key)) continue;
-    if (w.parentKey === null && !keep.has(w.id)) closeOne(w);
+    if (w.parentKey === null && !keep.has(w.id)) closeShown(w);
   }
 }
 
@@ -382,18 +408,40 @@ export function setBackHandler(w: WindowRecord, fn: BackHandler | null): void {
 }
 
 /**
+ * The windows the user sees in front, outermost first: the front root window, then within each
+ * the shown child drawn last (drawn over its siblings), down to the innermost.
+ */
+export function frontWindows(): WindowRecord[] {
+  const chain: WindowRecord[] = [];
+  for (let w = currentWindow(); w; ) {
+    chain.push(w);
+    const shown = childrenOf(w).filter((c) => c.visible);
+    w = shown[shown.length - 1] ?? null;
+  }
+  return chain;
+}
+
+/**
  * The back key. An overlay open over the window in front (picture preview, action sheet, pop-up,
- * dialog) is closed first, whichever page opened it; otherwise the front window's back action
- * runs: its handler, or closing it. Closing the last window shown would leave an empty screen:
- * there, as on the phone, the client ends instead.
+ * dialog) is closed first, whichever page opened it; otherwise the back action of the innermost
+ * window in front that has one runs (a picker opened as a child window over a form closes
+ * alone): a child window without a back action of its own is a part of its parent (a tab, a
+ * list under a head) and leaves the key to it. The root window's default is closing it; closing
+ * the last window shown would leave an empty screen: there, as on the phone, the client ends
+ * instead.
  */
 export function runBack(): void {
-  const w = currentWindow();
+  const chain = frontWindows();
+  const w = chain[0] ?? null;
   if (closeTopOverlay(w?.key ?? null)) return;
   if (!w) return;
+  for (let i = chain.length - 1; i > 0; i--) {
+    const own = runtimes.get(chain[i]!.key)?.back;
+    if (own) return own();
+  }
   const handler = runtimes.get(w.key)?.back;
   if (handler) handler();
-  else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeOne(w);
+  else if (state.windows.some((o) => o !== w && o.parentKey === null && o.visible)) closeShown(w);
   else quitApp();
 }
 
@@ -401,6 +449,7 @@ export function runBack(): void {
 export function resetWindows(): void {
   state.windows.splice(0);
   runtimes.clear();
+  resetInputGuard();
   eventQueue.splice(0);
   // A delivery timer that a test's end cleared must not keep later events waiting.
   draining = false;
