@@ -4,8 +4,6 @@ const market = () => import('./queryRequirement1.vue');
 
 export const queryrequirementPages: PageList = {
   'html/queryrequirement/queryRequirement1': { load: market },
-  // The tab bar may open the demand market by its window id written as a path.
-  'queryrequirement/queryRequirement1': { load: market },
   'html/queryrequirement/requirementItem': { load: () => import('./requirementItem.vue'), transparent: true },
   'html/queryrequirement/queryRequirementMenu1': { load: () => import('./queryRequirementMenu1.vue'), transparent: true },
   // The older static forms, opened from the test page only.
