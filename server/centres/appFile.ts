@@ -91,10 +91,12 @@ function storePicture(files: UploadedFile[], limit: number, owner?: string): { f
 }
 
 defineOperation(ops.appFile.uploadFile, {
+  files: { count: 1, size: UPLOAD_LIMIT },
   handler: ({ files }) => storePicture(files, UPLOAD_LIMIT),
 });
 
 defineOperation(ops.appFile.upSuploadFile, {
+  files: { count: 1, size: GOODS_PICTURE_LIMIT },
   handler(ctx) {
     const user = sessionUser(ctx);
     if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
@@ -118,6 +120,7 @@ export function slotOf(data: string | undefined): PictureSlot | null {
 // A document picture of an identity filing, read by the (canned) text recognition. It is kept
 // apart from the other uploads and shown only with a live verification ticket of its account.
 defineOperation(ops.appFile.uploadImageForOCR, {
+  files: { count: 1, size: UPLOAD_LIMIT },
   handler({ files, fields }) {
     if (files.length !== 1) throw new MallError('请上传一张图片');
     const file = files[0];
