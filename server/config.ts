@@ -31,8 +31,24 @@ export interface MallSettings {
   smsTickets: number;
   /** Public account checks of one kind one client address may make in an hour. */
   accountChecksPerAddress: number;
-  /** All uploaded files together may hold this many bytes. */
+  /** Most bytes a request body may carry besides the files of an upload. */
+  bodyBytes: number;
+  /** All anonymous uploads together may hold this many bytes. */
   uploadTotalBytes: number;
+  /** All uploads of signed-in work (goods pictures, wizard and quote pictures) together. */
+  signedUploadTotalBytes: number;
+  /** Anonymous uploads no record refers to that one client address may hold. */
+  uploadAddressBytes: number;
+  /** Anonymous uploads no record refers to that one device (as the client names it) may hold. */
+  uploadDeviceBytes: number;
+  /** Signed-in uploads no record refers to that one account may hold. */
+  uploadAccountBytes: number;
+  /** Identity document pictures together: bytes and pictures. */
+  idPictureTotalBytes: number;
+  idPictureTotal: number;
+  /** Identity document pictures no filing refers to that one account may keep: bytes and pictures. */
+  idPictureAccountBytes: number;
+  idPicturesPerAccount: number;
   /** An upload no record refers to is dropped after this many minutes. */
   uploadKeepMinutes: number;
   /** Uploads one client address may post per minute. */
@@ -89,7 +105,16 @@ export function mallSettings(env: Env = process.env): MallSettings {
     smsCodesPerNumber: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_NUMBER', 30)),
     smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
     accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
+    bodyBytes: Math.trunc(positiveNumber(env, 'MALL_BODY_BYTES', 1024 * 1024)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
+    signedUploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_SIGNED_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
+    uploadAddressBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ADDRESS_BYTES', 40 * 1024 * 1024)),
+    uploadDeviceBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_DEVICE_BYTES', 40 * 1024 * 1024)),
+    uploadAccountBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ACCOUNT_BYTES', 100 * 1024 * 1024)),
+    idPictureTotalBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL_BYTES', 128 * 1024 * 1024)),
+    idPictureTotal: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL', 2_000)),
+    idPictureAccountBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_ACCOUNT_BYTES', 24 * 1024 * 1024)),
+    idPicturesPerAccount: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURES_PER_ACCOUNT', 10)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),
     writesPerMinute: Math.trunc(positiveNumber(env, 'MALL_WRITES_PER_MINUTE', 120)),

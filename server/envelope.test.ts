@@ -1,13 +1,14 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { desEncryptText } from '../src/common/des.ts';
 import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { buildMall } from './app.ts';
-import { defaultDesKey } from './config.ts';
+import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
-import { EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
+import { BAD_REQUEST_REPLY, EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
-import { DEVICE, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
+import { DEVICE, TEST_HOST, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
 
 // Operations of this test only, outside the catalogue.
 const t = defineCentre('envelopeTest', {
@@ -20,6 +21,7 @@ const t = defineCentre('envelopeTest', {
   pagedList: defineEntry(),
   pagedInPayload: defineEntry<object>({ field: 'listInfo' }),
   guarded: defineEntry(),
+  takeFile: defineEntry({ public: true, replyKey: 'plain' }),
 });
 defineOperation(t.publicEcho, {
   handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
@@ -44,6 +46,11 @@ defineOperation(t.crash, {
 });
 defineOperation(t.plainUpload, {
   handler: () => ({ filePath: '/files/a.jpg' }),
+});
+const FILE_SIZE = 1000;
+defineOperation(t.takeFile, {
+  files: { count: 1, size: FILE_SIZE },
+  handler: ({ files, fields }) => ({ sizes: files.map((f) => f.data.length), note: fields.note }),
 });
 let guardedRuns = 0;
 defineOperation(t.guarded, {
@@ -196,4 +203,77 @@ it('runs an operation\'s guard before its handler, and refuses with its message'
   expect(await signIn(app, 'supplier01').call(t.guarded)).toEqual({ result: 'error', code: '0001', message: '仅采购商可用', isLogined: true });
   expect(guardedRuns).toBe(0);
   expect(await signIn(app, 'purchaser01').call(t.guarded)).toMatchObject({ result: 'success', runs: 1 });
+});
+
+describe('request bodies', () => {
+  const MiB = 1024 * 1024;
+  const CHUNK = 64 * 1024;
+  const BOUNDARY = '----bodyBoundary';
+  type Part = { name: string; bytes: number; file?: boolean };
+
+  /** A multipart body made as it is read, and how much of it was read. */
+  function streamed(parts: Part[]) {
+    const read = { bytes: 0 };
+    async function* chunks() {
+      for (const part of parts) {
+        const file = part.file ? `; filename="${part.name}.jpg"\r\nContent-Type: image/jpeg` : '';
+        yield Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${part.name}"${file}\r\n\r\n`);
+        for (let left = part.bytes; left > 0; left -= CHUNK) {
+          read.bytes += Math.min(CHUNK, left);
+          yield Buffer.alloc(Math.min(CHUNK, left), 0x41);
+        }
+        yield Buffer.from('\r\n');
+      }
+      yield Buffer.from(`--${BOUNDARY}--\r\n`);
+    }
+    return { body: Readable.from(chunks(), { objectMode: false, highWaterMark: CHUNK }), read };
+  }
+
+  async function postParts(path: string, parts: Part[], headers: Record<string, string> = {}) {
+    const { body, read } = streamed(parts);
+    const res = await app.inject({
+      method: 'POST',
+      url: `${path}?isPublicRequest=true`,
+      headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: TEST_HOST, ...headers },
+      payload: body,
+    });
+    return { status: res.statusCode, body: res.body, read: read.bytes };
+  }
+
+  const bodyBytes = () => mallSettings().bodyBytes;
+  const fields = (n: number, bytes: number) => Array.from({ length: n }, (_, i) => ({ name: `f${i}`, bytes }));
+
+  it.each<[string, string, Part[], object, (read: number) => boolean]>([
+    ['a file to an operation that takes none, unread', '/rest/CommonManageCenter/getIndexPic', [{ name: 'a', bytes: 30 * MiB, file: true }], BAD_REQUEST_REPLY, (read) => read < MiB],
+    ['many large fields, read no further than the bound', '/rest/envelopeTest/publicEcho', fields(40, MiB), TOO_LONG_REPLY, (read) => read < 2 * MiB],
+    ['a field of a session operation past the bound', '/rest/envelopeTest/echo', fields(1, 8 * MiB), TOO_LONG_REPLY, (read) => read < 2 * MiB],
+    ['fields of an upload that pass the bound together, each within its own', '/rest/envelopeTest/takeFile', fields(60, 60_000), TOO_LONG_REPLY, (read) => read < MiB + 4 * CHUNK],
+  ])('refuse %s with the operation\'s refusal', async (_case, path, parts, refusal, readLittle) => {
+    const res = await postParts(path, parts);
+    expect(path.endsWith('takeFile') ? JSON.parse(res.body) : open(res.body, KEY)).toEqual(refusal);
+    expect(readLittle(res.read)).toBe(true);
+  });
+
+  it('refuse a body that declares more than the bound before reading any of it', async () => {
+    const res = await postParts('/rest/envelopeTest/publicEcho', fields(1, 4 * MiB), { 'content-length': String(4 * MiB + 200) });
+    expect(open(res.body, KEY)).toEqual(TOO_LONG_REPLY);
+    expect(res.read).toBeLessThan(4 * CHUNK);
+  });
+
+  it('hand an upload operation its one file, cut one byte past its size, and refuse a second file', async () => {
+    const one = await postParts('/rest/envelopeTest/takeFile', [{ name: 'note', bytes: 3 }, { name: 'a', bytes: 5 * MiB, file: true }]);
+    expect(JSON.parse(one.body)).toMatchObject({ result: 'success', sizes: [FILE_SIZE + 1], note: 'AAA' });
+    expect(one.read).toBeLessThan(4 * CHUNK);
+    const two = await postParts('/rest/envelopeTest/takeFile', [{ name: 'a', bytes: 10, file: true }, { name: 'b', bytes: 10, file: true }]);
+    expect(JSON.parse(two.body)).toEqual(BAD_REQUEST_REPLY);
+  });
+
+  it('answer a form past the framework\'s body bound with the mall\'s refusal, plain for a plain operation', async () => {
+    const value = 'A'.repeat(bodyBytes());
+    const cipher = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: value });
+    expect(cipher.status).toBe(200);
+    expect(open(cipher.body, KEY)).toEqual(TOO_LONG_REPLY);
+    const plain = await post(app, '/rest/envelopeTest/plainUpload', { ...sessionFields(), note: value });
+    expect(JSON.parse(plain.body)).toEqual(TOO_LONG_REPLY);
+  });
 });

@@ -7,7 +7,7 @@
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
-import { defaultDesKey } from './config.ts';
+import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
 import { encipherReply, recordBytes } from './lib/replyText.ts';
@@ -20,6 +20,12 @@ export type { PagingSpec } from './lib/paging.ts';
 
 function isPermissionCode(code: string): code is PermissionCode {
   return (PERMISSION_CODES as readonly string[]).includes(code);
+}
+
+/** The files of an upload operation: at most `count`, each of at most `size` bytes. */
+export interface FileBounds {
+  count: number;
+  size: number;
 }
 
 export interface UploadedFile {
@@ -56,6 +62,11 @@ type Answer<E extends AnyEntry> = HandlerReply<E> | Promise<HandlerReply<E>>;
 /** What a centre module gives for one catalogue entry. */
 export interface OperationSpec<E extends AnyEntry = AnyEntry> {
   /**
+   * The files an upload operation takes: how many, and the bytes of each. A multipart post to
+   * any other operation carries no file.
+   */
+  files?: FileBounds;
+  /**
    * Who may call a session operation beyond the entry's permission (for example a formal member
    * of a company): throws the refusal, after the permission check and before the handler.
    */
@@ -84,6 +95,7 @@ interface DefinedOperation {
   permission: readonly PermissionCode[];
   /** Counted against the account's rate of writes before the handler runs. */
   write: boolean;
+  files: FileBounds | undefined;
 }
 
 export const EXPIRED_LOGIN_REPLY = Object.freeze({
@@ -152,6 +164,7 @@ export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOper
     replyKey: entry.replyKey,
     permission: entry.permission,
     write: isWrite(entry),
+    files: spec.files ? { ...spec.files } : undefined,
   });
 }
 
@@ -200,22 +213,120 @@ function addFields(into: Record<string, string>, source: unknown): void {
   }
 }
 
-async function readFields(request: FastifyRequest, files: UploadedFile[]): Promise<Record<string, string>> {
-  const fields: Record<string, string> = Object.create(null);
-  addFields(fields, request.query);
-  if (request.isMultipart()) {
-    for await (const part of request.parts()) {
+/** A body the mall does not read on: answered with the reply, the rest of the body left unread. */
+class BodyRefused extends Error {
+  constructor(readonly reply: object) {
+    super('body refused');
+  }
+}
+
+/** The most bytes a request body to the operation may carry: its files and the other fields. */
+function bodyBound(spec: DefinedOperation): number {
+  return mallSettings().bodyBytes + (spec.files ? spec.files.count * (spec.files.size + 1) : 0);
+}
+
+/** Requests whose body was not read to its end: their connection closes after the reply. */
+const leftUnread = new WeakSet<FastifyRequest['raw']>();
+
+/** What is left of the body is not read: the parser gets no more of it. */
+function leaveUnread(raw: FastifyRequest['raw']): void {
+  raw.unpipe();
+  raw.pause();
+  leftUnread.add(raw);
+}
+
+/** A file part to one byte past its size; what follows it is not read. */
+async function readFile(file: AsyncIterable<Buffer>, size: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let bytes = 0;
+  for await (const chunk of file) {
+    chunks.push(chunk);
+    bytes += chunk.length;
+    if (bytes > size) break;
+  }
+  return Buffer.concat(chunks).subarray(0, size + 1);
+}
+
+const LIMIT_ERRORS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_LIMIT']);
+
+/**
+ * Reads a multipart body as it streams, never holding more than the operation takes: a field is
+ * cut at its bound (and refused), the operation's files are read to one byte past their size
+ * (so that the handler sees one too large), a file the operation does not take is refused
+ * unread, and past the body's bound the reading stops.
+ */
+async function readMultipart(request: FastifyRequest, spec: DefinedOperation, fields: Record<string, string>, files: UploadedFile[]): Promise<void> {
+  const bound = bodyBound(spec);
+  if (Number(request.headers['content-length']) > bound) throw new BodyRefused(TOO_LONG_REPLY);
+  const fieldBytes = spec.public ? 3 * PUBLIC_FIELD_LIMIT : mallSettings().bodyBytes;
+  const raw = request.raw;
+  let received = 0;
+  let stop: (refusal: BodyRefused) => void = () => {};
+  const stopped = new Promise<BodyRefused>((resolve) => (stop = resolve));
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > bound) stop(new BodyRefused(TOO_LONG_REPLY));
+  };
+  // The first step pipes the body into the parser; the count sees the same chunks.
+  // A file past its size is cut there by the parser and handed on (not thrown at the end).
+  const options = { limits: { fieldSize: fieldBytes, files: (spec.files?.count ?? 0) + 1, fileSize: (spec.files?.size ?? 0) + 1 }, throwFileSizeLimit: false };
+  const parts = request.parts(options);
+  let next = parts.next();
+  raw.on('data', count);
+  /** The step, or the refusal when the body passed its bound meanwhile. */
+  const until = async <T>(step: Promise<T>): Promise<T> => {
+    const first = await Promise.race([step, stopped]);
+    if (first instanceof BodyRefused) throw first;
+    return first as T;
+  };
+  try {
+    for (let step = await until(next); !step.done; step = await until(next)) {
+      const part = step.value;
       if (part.type === 'file') {
-        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+        if (!spec.files || files.length >= spec.files.count) throw new BodyRefused(BAD_REQUEST_REPLY);
+        const reading = readFile(part.file, spec.files.size);
+        reading.catch(() => {});
+        let data: Buffer;
+        try {
+          data = await until(reading);
+        } catch (err) {
+          part.file.destroy();
+          throw err;
+        }
+        files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
+        // A file past its size is refused by its handler: the rest of the body is not needed.
+        if (data.length > spec.files.size) {
+          leaveUnread(raw);
+          return;
+        }
       } else {
+        if (part.valueTruncated) throw new BodyRefused(TOO_LONG_REPLY);
         const t = firstText(part.value);
         if (t !== undefined) fields[part.fieldname] = t;
       }
+      next = parts.next();
     }
-  } else {
-    addFields(fields, request.body);
+  } catch (err) {
+    leaveUnread(raw);
+    if (LIMIT_ERRORS.has((err as { code?: string }).code ?? '')) throw new BodyRefused(TOO_LONG_REPLY);
+    throw err;
+  } finally {
+    raw.off('data', count);
   }
+}
+
+async function readFields(request: FastifyRequest, spec: DefinedOperation, files: UploadedFile[]): Promise<Record<string, string>> {
+  const fields: Record<string, string> = Object.create(null);
+  addFields(fields, request.query);
+  if (request.isMultipart()) await readMultipart(request, spec, fields, files);
+  else addFields(fields, request.body);
   return fields;
+}
+
+/** The refusal of a body the mall does not read, under the key every refusal before the session goes under. */
+function sendBodyRefusal(reply: FastifyReply, spec: DefinedOperation, record: object): FastifyReply {
+  reply.header('connection', 'close');
+  return sendReply(reply, record, spec.replyKey === 'plain' ? { kind: 'plain' } : { kind: 'cipher', key: defaultDesKey() });
 }
 
 function originOf(request: FastifyRequest): string {
@@ -241,11 +352,15 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   const files: UploadedFile[] = [];
   let fields: Record<string, string>;
   try {
-    fields = await readFields(request, files);
+    fields = await readFields(request, spec, files);
   } catch (err) {
+    if (err instanceof BodyRefused) return sendBodyRefusal(reply, spec, err.reply);
+    if (leftUnread.has(request.raw)) reply.header('connection', 'close');
     request.log.warn({ operation: operationKey(centre, operation), reason: (err as Error).message }, 'unreadable request');
     return reply.code(400).type('text/plain; charset=utf-8').send('unreadable request');
   }
+
+  if (leftUnread.has(request.raw)) reply.header('connection', 'close');
 
   // The expired-login reply goes under the default key, so that the client's first reading
   // of every reply finds it and runs the forced logout.
@@ -303,5 +418,19 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
 
 /** Registers POST /rest/<centre>/<operation> for every defined operation. */
 export function registerRestRoutes(app: FastifyInstance): void {
-  app.post<{ Params: { centre: string; operation: string } }>('/rest/:centre/:operation', runOperation);
+  app.post<{ Params: { centre: string; operation: string } }>(
+    '/rest/:centre/:operation',
+    {
+      // A form or JSON body past the bound is refused by the body reader before the operation
+      // runs; the refusal is the mall's own, like every other bound's.
+      bodyLimit: mallSettings().bodyBytes,
+      errorHandler(error, request, reply) {
+        if ((error as { code?: string }).code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
+        const spec = operations.get(operationKey(request.params.centre, request.params.operation));
+        if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('unknown operation');
+        return sendBodyRefusal(reply, spec, TOO_LONG_REPLY);
+      },
+    },
+    runOperation,
+  );
 }

@@ -8,7 +8,8 @@ import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
+import { UPLOAD_PREFIX, UploadHolderFull, UploadSpaceFull, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
+import { findSession } from '../sessions.ts';
 import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
 import { recordOf } from '../lib/validators.ts';
@@ -73,8 +74,10 @@ function isUploadRequest(request: FastifyRequest): boolean {
   return request.method === 'POST' && params.centre === 'appFile' && UPLOAD_OPERATIONS.has(params.operation);
 }
 
+export const HOLDER_FULL_TEXT = '上传的图片过多，请稍后再试';
+
 /** Keeps the one picture of an upload under a name the mall makes. */
-function storePicture(files: UploadedFile[], limit: number, owner?: string): { fileName: string; filePath: string } {
+function storePicture(files: UploadedFile[], limit: number, holder: UploadHolder, owner?: string): { fileName: string; filePath: string } {
   if (files.length !== 1) throw new MallError('请上传一张图片');
   const file = files[0];
   if (file.data.length === 0 || file.data.length > limit) throw new MallError('图片大小超出限制');
@@ -82,23 +85,34 @@ function storePicture(files: UploadedFile[], limit: number, owner?: string): { f
   if (!kind) throw new MallError('只能上传图片');
   const name = newStoredName(kind.ext);
   try {
-    storeUpload({ name, contentType: kind.type, data: file.data, ...(owner ? { owner } : {}) });
+    storeUpload({ name, contentType: kind.type, data: file.data, ...holder, ...(owner ? { owner } : {}) });
   } catch (err) {
     if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
+    if (err instanceof UploadHolderFull) throw new MallError(HOLDER_FULL_TEXT);
     throw err;
   }
   return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
 }
 
+// The common upload is public: an upload that carries the user and device of a live session is
+// that account's work, any other an anonymous one of its address and the device it names.
 defineOperation(ops.appFile.uploadFile, {
-  handler: ({ files }) => storePicture(files, UPLOAD_LIMIT),
+  files: { count: 1, size: UPLOAD_LIMIT },
+  handler({ files, fields, request }) {
+    const device = fields.identifierCode || undefined;
+    const session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
+    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}) };
+    return storePicture(files, UPLOAD_LIMIT, holder);
+  },
 });
 
 defineOperation(ops.appFile.upSuploadFile, {
+  files: { count: 1, size: GOODS_PICTURE_LIMIT },
   handler(ctx) {
     const user = sessionUser(ctx);
     if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
-    return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, user.companyId).filePath };
+    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId };
+    return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, holder, user.companyId).filePath };
   },
 });
 
@@ -118,6 +132,7 @@ export function slotOf(data: string | undefined): PictureSlot | null {
 // A document picture of an identity filing, read by the (canned) text recognition. It is kept
 // apart from the other uploads and shown only with a live verification ticket of its account.
 defineOperation(ops.appFile.uploadImageForOCR, {
+  files: { count: 1, size: UPLOAD_LIMIT },
   handler({ files, fields }) {
     if (files.length !== 1) throw new MallError('请上传一张图片');
     const file = files[0];

@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mallClock } from '../clock.ts';
+import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
 import { MINUTE } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
@@ -18,9 +19,7 @@ import { ENTERPRISE, PERSON, allUsers, findUserByLoginId, grantRecycler, type Lo
 
 export const VERIFY_TICKET_LIFE_MS = 30 * MINUTE;
 export const VERIFY_TICKET_UPLOADS = 20;
-/** Pictures kept at most, and their bytes together. */
-const MAX_PICTURES = 2_000;
-const MAX_PICTURE_BYTES = 64 * 1024 * 1024;
+export const PICTURE_SPACE_FULL_TEXT = '上传空间已满，请稍后再试';
 
 export const TICKET_LAPSED_TEXT = '认证已超时，请重新登录后再提交';
 
@@ -236,28 +235,47 @@ export function endVerifyTicket(ticket: string): void {
 
 // ---- pictures ----
 
-function dropOldestPictures(): void {
-  const map = pictures();
-  let bytes = 0;
-  for (const p of map.values()) bytes += p.data.length;
-  const referenced = new Set([...filings().values()].flatMap((f) => Object.values(f.pictures)));
-  for (const [name, p] of map) {
-    if (map.size <= MAX_PICTURES && bytes <= MAX_PICTURE_BYTES) break;
-    if (referenced.has(name)) continue;
-    map.delete(name);
+/**
+ * The pictures an account drops to keep within its own bounds with one more of `incoming` bytes:
+ * its oldest that its filing does not refer to (never another account's).
+ */
+function droppedForAccount(loginId: string, incoming: number): IdPicture[] {
+  const { idPicturesPerAccount, idPictureAccountBytes } = mallSettings();
+  const referenced = new Set(Object.values(filingOf(loginId)?.pictures ?? {}));
+  // The table keeps the order of storing: the oldest first.
+  const loose = [...pictures().values()].filter((p) => p.loginId === loginId && !referenced.has(p.name));
+  let bytes = loose.reduce((n, p) => n + p.data.length, incoming);
+  let count = loose.length + 1;
+  const dropped: IdPicture[] = [];
+  for (const p of loose) {
+    if (count <= idPicturesPerAccount && bytes <= idPictureAccountBytes) break;
+    dropped.push(p);
     bytes -= p.data.length;
+    count -= 1;
   }
+  return dropped;
 }
 
-/** Stores a picture under a live ticket (20 at most per ticket) and reads it. */
+/**
+ * Stores a picture under a live ticket (20 at most per ticket) and reads it. Each account keeps
+ * its own pictures within its bounds, across its tickets; when all pictures together would pass
+ * theirs, the picture is refused (another account's are never dropped for it).
+ */
 export function storeIdPicture(ticket: string, slot: PictureSlot, contentType: string, ext: string, data: Buffer, now = mallClock.now()) {
   const t = liveTicket(ticket, now);
   if (!t) throw new MallError(TICKET_LAPSED_TEXT);
   if (t.uploads >= VERIFY_TICKET_UPLOADS) throw new MallError('上传次数过多，请重新登录后再试');
+  const map = pictures();
+  const dropped = droppedForAccount(t.loginId, data.length);
+  const { idPictureTotal, idPictureTotalBytes } = mallSettings();
+  let bytes = data.length;
+  for (const p of map.values()) bytes += p.data.length;
+  for (const p of dropped) bytes -= p.data.length;
+  if (map.size - dropped.length + 1 > idPictureTotal || bytes > idPictureTotalBytes) throw new MallError(PICTURE_SPACE_FULL_TEXT);
+  for (const p of dropped) map.delete(p.name);
   t.uploads += 1;
   const name = `${randomBytes(12).toString('hex')}.${ext}`;
-  pictures().set(name, { name, loginId: t.loginId, slot, contentType, data, storedAt: now });
-  dropOldestPictures();
+  map.set(name, { name, loginId: t.loginId, slot, contentType, data, storedAt: now });
   return { filePath: `${ID_PICTURE_PREFIX}${name}`, mdata: recognise(slot, data) };
 }
 
@@ -277,7 +295,7 @@ export function viewKey(ticket: string, name: string): string {
   const key = randomBytes(18).toString('base64url');
   const map = views();
   map.set(key, { ticket, name });
-  while (map.size > MAX_PICTURES * 5) map.delete(map.keys().next().value!);
+  while (map.size > mallSettings().idPictureTotal * 5) map.delete(map.keys().next().value!);
   return key;
 }
 

@@ -15,6 +15,9 @@ vi.mock('@/platform', async (orig) => ({
     return sent.answer();
   },
 }));
+const signedIn = vi.hoisted(() => ({ userId: null as string | null }));
+vi.mock('./storage', async (orig) => ({ ...(await orig<typeof import('./storage')>()), getUserId: () => signedIn.userId }));
+vi.mock('./request', async (orig) => ({ ...(await orig<typeof import('./request')>()), getIdentifierCode: () => 'device-1' }));
 vi.mock('./compress', () => ({
   compressPicture: async (_t: number, path: string, ok: (copy: string) => void) => ok(`${path}.copy`),
 }));
@@ -60,6 +63,20 @@ describe('an upload of its own operation', () => {
     await flushPromises();
     expect(loadingState.visible).toBe(false);
     expect(done).toEqual(['/mall-files/a.jpg', 'failed']);
+  });
+});
+
+describe('the common upload', () => {
+  it.each<[string, string | null, Record<string, string>]>([
+    ['the signed-in user and the device, so that the mall counts it as the account\'s work', 'purchaser01', { userId: 'purchaser01', identifierCode: 'device-1' }],
+    ['no fields before a login', null, {}],
+  ])('carries %s', async (_case, userId, fields) => {
+    signedIn.userId = userId;
+    sent.answer = () => Promise.resolve({ status: 200, text: '{"fileName":"a.jpg","filePath":"/mall-files/a.jpg"}' });
+    sent.posts.length = 0;
+    uploadFile(100, 'a.jpg', () => {}, () => {});
+    await flushPromises();
+    expect(sent.posts.map((p) => [p.url.replace(/^.*\/rest/, '/rest'), p.fields])).toEqual([['/rest/appFile/uploadFile?isPublicRequest=true', fields]]);
   });
 });
 

@@ -7,6 +7,8 @@ import { compressPicture } from './compress';
 import { getServerAddress, recognitionUploadAddress } from './config';
 import { hideLoading, showLoading } from './loading';
 import { ops, type OcrUploadResult, type OperationEntry } from './operations';
+import { getIdentifierCode } from './request';
+import { getUserId } from './storage';
 
 /** Where the mall stored an uploaded file. */
 export interface UploadedFile {
@@ -53,7 +55,13 @@ export function operationUpload(operation: OperationEntry, fields?: () => FormFi
   return { url: getServerAddress() + uploadAddress(operation), ...(fields ? { fields } : {}), read: (status, text) => readUploadReply(status, text, needs) };
 }
 
-export const COMMON_UPLOAD = (): UploadTarget<UploadedFile> => operationUpload(ops.appFile.uploadFile);
+/** The signed-in user and the device, so that the mall counts the upload as that account's work. */
+function sessionFields(): FormFields {
+  const userId = getUserId();
+  return userId ? { userId, identifierCode: getIdentifierCode() } : {};
+}
+
+export const COMMON_UPLOAD = (): UploadTarget<UploadedFile> => operationUpload(ops.appFile.uploadFile, sessionFields);
 
 /** Uploads under way: the waiting indicator shows from the first one's start to the last one's end. */
 let running = 0;

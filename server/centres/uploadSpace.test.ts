@@ -1,0 +1,102 @@
+// The upload space: anonymous uploads and signed-in work have spaces of their own, and what one
+// address, device or account keeps unpublished is bounded.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildMall } from '../app.ts';
+import { resetAll } from '../store.ts';
+import { createSession } from '../sessions.ts';
+import { TEST_HOST } from '../testClient.ts';
+import { markUploadReferenced } from '../data/uploads.ts';
+import { HOLDER_FULL_TEXT } from './appFile.ts';
+
+/** A picture of 10,000 bytes. */
+const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(10_000 - 4)]);
+const SPACE_FULL = '上传空间已满，请稍后再试';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildMall({ logger: false });
+});
+afterAll(() => app.close());
+beforeEach(() => resetAll());
+afterEach(() => vi.unstubAllEnvs());
+
+let nextAddress = 1;
+const freshAddress = () => `10.7.${Math.floor(nextAddress / 250)}.${nextAddress++ % 250}`;
+
+/** A picture posted to an upload operation with the form fields given, from an address. */
+async function upload(operation: 'uploadFile' | 'upSuploadFile', fields: Record<string, string> = {}, remoteAddress = freshAddress()) {
+  const boundary = '----spaceBoundary';
+  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  const body = Buffer.concat([
+    Buffer.from(`${parts.join('')}--${boundary}\r\nContent-Disposition: form-data; name="copy.jpg"; filename="copy.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    PICTURE,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await app.inject({
+    method: 'POST',
+    url: `/rest/appFile/${operation}?isPublicRequest=true`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: TEST_HOST },
+    payload: body,
+    remoteAddress,
+  });
+  return JSON.parse(res.body);
+}
+
+/** The form fields of a live session of the account. */
+function session(loginId: string, device = `${loginId}-phone`) {
+  createSession(loginId, device);
+  return { userId: loginId, identifierCode: device };
+}
+
+/** Anonymous uploads from fresh addresses until the anonymous space refuses one. */
+async function fillAnonymousSpace(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const r = await upload('uploadFile');
+    if (r.result !== 'success') {
+      expect(r.message).toBe(SPACE_FULL);
+      return;
+    }
+  }
+  throw new Error('the anonymous space took every upload');
+}
+
+describe('the upload space', () => {
+  it('keeps signed-in work apart: a full anonymous space leaves goods and wizard pictures their room', async () => {
+    vi.stubEnv('MALL_UPLOAD_TOTAL_BYTES', String(PICTURE.length * 5));
+    await fillAnonymousSpace();
+    expect(await upload('upSuploadFile', session('supplier01'))).toMatchObject({ result: 'success' });
+    expect(await upload('uploadFile', session('purchaser01'))).toMatchObject({ result: 'success', fileName: expect.any(String) });
+    // A session the mall does not know makes no signed-in work.
+    expect(await upload('uploadFile', { userId: 'purchaser01', identifierCode: 'made-up' })).toMatchObject({ result: 'error', message: SPACE_FULL });
+  });
+
+  it('bounds what one address keeps unpublished, whatever devices it names, and frees it once published', async () => {
+    vi.stubEnv('MALL_UPLOAD_ADDRESS_BYTES', String(PICTURE.length * 2));
+    const address = '10.8.0.1';
+    const first = await upload('uploadFile', {}, address);
+    expect((await upload('uploadFile', { identifierCode: 'device-a' }, address)).result).toBe('success');
+    expect(await upload('uploadFile', { identifierCode: 'device-b' }, address)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    expect((await upload('uploadFile', {}, '10.8.0.2')).result).toBe('success');
+    markUploadReferenced(first.fileName);
+    expect((await upload('uploadFile', {}, address)).result).toBe('success');
+  });
+
+  it('bounds what one device keeps unpublished across addresses', async () => {
+    vi.stubEnv('MALL_UPLOAD_DEVICE_BYTES', String(PICTURE.length * 2));
+    const device = { identifierCode: 'one-phone' };
+    expect((await upload('uploadFile', device)).result).toBe('success');
+    expect((await upload('uploadFile', device)).result).toBe('success');
+    expect(await upload('uploadFile', device)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+  });
+
+  it('bounds what one account keeps unpublished over its uploads, and leaves another account its own', async () => {
+    vi.stubEnv('MALL_UPLOAD_ACCOUNT_BYTES', String(PICTURE.length * 2));
+    const supplier = session('supplier01');
+    expect((await upload('upSuploadFile', supplier)).result).toBe('success');
+    expect((await upload('uploadFile', supplier)).result).toBe('success');
+    expect(await upload('upSuploadFile', supplier)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    expect(await upload('uploadFile', session('supplier01', 'second-phone'))).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    expect((await upload('upSuploadFile', session('member01'))).result).toBe('success');
+  });
+});
