@@ -71,8 +71,9 @@ test.describe('registration and identity filing', () => {
     // A taken number: the mall's message.
     await reg.locator('.row-phone input').fill('13800001001');
     await reg.locator('.get-code').click();
-    await closeAlert(page, '该手机号已注册');
+    // Told once, by the page.
     await expect(toast(page)).toHaveText('该手机号已注册');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
     await reg.locator('.row-phone input').fill(mobile);
     await reg.locator('.get-code').click();
     await expect(reg.locator('.countdown-button')).toHaveText('60s后重新获取');
@@ -224,7 +225,7 @@ test.describe('enterprise filings and the audit result', () => {
     await expect(windowLayer(page, 'renzheng_enterprise').locator('.pending-line')).toBeVisible();
   });
 
-  test('on a phone that holds a user record, a refused registration ends on the login window', async ({ page }) => {
+  test('on a phone where a user signed in before, a refused registration keeps the form and signs nobody out', async ({ page }) => {
     await loginAs(page, 'supplier01');
     await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
     await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
@@ -234,10 +235,13 @@ test.describe('enterprise filings and the audit result', () => {
     await windowLayer(page, '//loginNew').locator('.link-register').click();
     await windowLayer(page, 'html/zhuce/zhuce_all').locator('.role-recycler').click();
     const reg = windowLayer(page, '/html/zhuce/register');
+    await reg.locator('.row-password input').fill('abc123');
     await reg.locator('.row-phone input').fill('13800001001');
     await reg.locator('.get-code').click();
-    await closeAlert(page, '该手机号已注册');
-    await expect(page.locator('[data-window-id]')).toHaveCount(1);
-    await expect(windowLayer(page, '//loginNew')).toBeVisible();
+    await expect(toast(page)).toHaveText('该手机号已注册');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await expect(reg.locator('.row-phone input')).toHaveValue('13800001001');
+    await expect(reg.locator('.row-password input')).toHaveValue('abc123');
+    await expect(windowLayer(page, 'html/zhuce/zhuce_all')).toHaveCount(1);
   });
 });

@@ -287,9 +287,10 @@ describe('password and phone of a login', () => {
     expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026y' })).message).toBe('请先验证旧密码');
   });
 
-  it('binds a new number with verified codes of this device for the bound number and the new one', async () => {
+  it('binds a new number with verified codes of this device for the bound number and the new one; this login stays, the others end', async () => {
     const user = signIn(app, 'recycler01');
     await user.session();
+    await signIn(app, 'recycler01', { device: 'dev-there' }).session();
     const change = (mobile: unknown) => user.call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile });
     await verifiedCode('13755556666');
     expect((await change('13755556666')).message).toBe('验证码为空或输入错误');
@@ -299,7 +300,10 @@ describe('password and phone of a login', () => {
     await verifiedCode('13700003001');
     expect((await change(13755556666)).message).toBe('请输入有效的手机号');
     expect((await change('13800001001')).message).toBe('该手机号已注册');
+    expect(findSession('recycler01', 'dev-there')).not.toBeNull();
     expect((await change('13755556666')).result).toBe('success');
+    expect(findSession('recycler01', DEVICE)).not.toBeNull();
+    expect(findSession('recycler01', 'dev-there')).toBeNull();
     expect((await login(app, '13755556666')).isLogined).toBe(true);
     expect((await login(app, '13700003001')).message).toBe('账号或密码错误');
   });
