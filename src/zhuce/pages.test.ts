@@ -30,13 +30,14 @@ describe('register page', () => {
   }
 
   it.each([
-    [{ result: 'success', timeKey: 'K1' }, '{"result":"success","timeKey":"K1"}'],
-    [{ result: 'error', message: '验证码发送过于频繁，请稍后再试' }, '{"result":"error","message":"验证码发送过于频繁，请稍后再试"}'],
-  ])('keeps the code reply %o, whatever it says, and the countdown runs on', async (reply, stored) => {
+    [{ result: 'success', timeKey: 'K1' }, '{"result":"success","timeKey":"K1"}', []],
+    [{ result: 'error', message: '验证码发送过于频繁，请稍后再试' }, '{"result":"error","message":"验证码发送过于频繁，请稍后再试"}', ['验证码发送过于频繁，请稍后再试']],
+  ])('keeps the code reply %o, whatever it says, tells a refusal, and the countdown runs on', async (reply, stored, shown) => {
     const wrapper = await codeRequested();
     lastRequest().resolve(reply);
     await flushPromises();
     expect(storeGet('photoMessage')).toBe(stored);
+    expect(toasts).toEqual(shown);
     expect(wrapper.find('.countdown-button').exists()).toBe(true);
   });
 
