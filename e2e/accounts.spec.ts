@@ -32,13 +32,17 @@ async function auditFiling(request: APIRequestContext, loginId: string, decision
 }
 
 /** Uploads a sample picture into a form's slot through the album. */
-async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
+async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string, told = '上传成功'): Promise<void> {
+  await choosePicture(page, form, slot, sample);
+  await expect(toast(page)).toHaveText(told);
+  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
+}
+
+async function choosePicture(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
   await form.locator(`.slot-${slot} .slot-placeholder`).click();
   const chooser = page.waitForEvent('filechooser');
   await form.locator(`.slot-${slot} .van-action-sheet__item`, { hasText: '从手机相册选择' }).click();
   await (await chooser).setFiles(join(SAMPLES, sample));
-  await expect(toast(page)).toHaveText('上传成功');
-  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
 }
 
 async function pickRegion(page: Page, form: Locator, pickerId: string, names: [string, string, string]): Promise<void> {
@@ -198,7 +202,16 @@ test.describe('enterprise filings and the audit result', () => {
     await form.locator('.row-contact input').fill('孙磊');
     await pickRegion(page, form, 'address_enterprise', ['浙江省', '杭州市', '西湖区']);
     await form.locator('.row-addr input').fill('文三路90号');
-    await upload(page, form, 'licence', 'plain.png');
+    // A refused upload tells the mall's message and keeps the placeholder.
+    await page.route('**/rest/appFile/uploadImageForOCR*', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: '上传次数过多，请重新登录后再试' }) }),
+    );
+    await choosePicture(page, form, 'licence', 'licence.png');
+    await expect(toast(page)).toHaveText('上传次数过多，请重新登录后再试');
+    await expect(form.locator('.slot-licence .slot-placeholder')).toBeVisible();
+    await page.unroute('**/rest/appFile/uploadImageForOCR*');
+    // Nothing read: the picture is kept and the fields are to be typed.
+    await upload(page, form, 'licence', 'plain.png', '图片已上传，未识别出信息，请手动填写');
     await expect(form.locator('.row-reg-num input')).toHaveValue('');
     await form.locator('.row-reg-num input').fill('91330106MA2H3J4K5L');
     await form.locator('.row-name textarea').fill('杭州西湖再生资源有限公司');
