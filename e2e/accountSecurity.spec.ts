@@ -52,8 +52,10 @@ test.describe('password recovery', () => {
     await openLogin(page);
     await windowLayer(page, '//loginNew').locator('.link-forgot').click();
     const reset = windowLayer(page, 'html/my/retrieve/retrievePwdNew');
-    await reset.locator('.row-account input').fill('member01');
     await reset.locator('.row-phone input').fill('13900002002');
+    // The first tap after typing the account acts, though the account's check on leaving the
+    // field is still on its way.
+    await reset.locator('.row-account input').fill('member01');
     await reset.locator('.get-code').click();
     await expect(reset.locator('.countdown-button')).toHaveText('60s后重新获取');
     const code = await smsCode(request, '13900002002');
