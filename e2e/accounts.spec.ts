@@ -196,8 +196,13 @@ test.describe('enterprise filings and the audit result', () => {
     await loginAs(page, 'unverified01');
     await closeAlert(page);
     const shell = windowLayer(page, '/html/zhuce/zhuce_identity');
+    // With the region picker open over the dimmed form, the tab still takes the tap, and the
+    // change closes the picker.
+    await windowLayer(page, 'zhuce_identity_personal').locator('.row-region').click();
+    await expect(windowLayer(page, 'address')).toBeVisible();
     await shell.locator('.shell-tab', { hasText: '企业' }).click();
     await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '继续');
+    await expect(windowLayer(page, 'address')).toHaveCount(0);
     const form = windowLayer(page, 'zhuce_identity_enterprise');
     await form.locator('.row-contact input').fill('孙磊');
     await pickRegion(page, form, 'address_enterprise', ['浙江省', '杭州市', '西湖区']);
