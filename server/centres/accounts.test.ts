@@ -209,6 +209,22 @@ describe('filings', () => {
     expect((await login(app, 'rejected01')).code).toBe('0101');
   });
 
+  it.each([
+    ['a person', 1, { province: '110000', city: '110100', county: '110101', addr: '和平里大街1号', name: '李明', num: '110101199001011234' }, { name: '李明', compName: '李明（个人）', registerAddr: '北京市北京市东城区和平里大街1号' }],
+    [
+      'an enterprise',
+      2,
+      { contactsName: '孙磊', province: '330000', city: '330100', county: '330106', addr: '文三路90号', name: '杭州西湖再生资源有限公司', address: '杭州市西湖区文三路90号' },
+      { name: '孙磊', compName: '杭州西湖再生资源有限公司', registerAddr: '浙江省杭州市西湖区文三路90号' },
+    ],
+  ] as const)('gives a newly registered recycler filed as %s its profile when the filing passes', async (_case, kind, record, profile) => {
+    const { timeKey, code } = await codeFor('13912345678');
+    await guest(app).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    saveFiling(findUserByLoginId('13912345678')!, kind, { ...record }, {});
+    audit('13912345678', 'pass', '');
+    expect((await login(app, '13912345678', DEVICE, 'abc123')).portalUserInfoVo).toMatchObject(profile);
+  });
+
   it('passes, rejects and closes filings through the audit; a passed recycler signs in with its grants', async () => {
     audit('auditing02', 'pass', '');
     const signed = await login(app, 'auditing02');
