@@ -116,6 +116,11 @@ test.describe('registration and identity filing', () => {
     await confirmDialog(page, '您即将提交个人身份认证信息，是否继续？', '继续');
     const pending = windowLayer(page, 'renzheng_personal');
     await expect(pending.locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
+    // Back to the filled form and "提交" again: the filing is in, so the wait shows again.
+    await page.keyboard.press('Escape');
+    await expect(pending).toHaveCount(0);
+    await form.locator('.submit-button').click();
+    await expect(pending.locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
     await pending.locator('.logout-button').click();
     await expect(page.locator('[data-window-id]')).toHaveCount(1);
     await expect(windowLayer(page, '//loginNew')).toBeVisible();
