@@ -151,10 +151,13 @@ test.describe('registration and identity filing', () => {
     await expect(windowLayer(page, 'renzheng_personal').locator('.pending-line')).toBeVisible();
     await windowLayer(page, 'renzheng_personal').locator('.logout-button').click();
 
-    // Passed: the workbench.
+    // Passed: the workbench, and the Me card names the filed person and address.
     await auditFiling(request, mobile, 'pass');
     await loginAs(page, mobile, 'abc123');
     await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    await expect(windowLayer(page, 'my').locator('.me-name')).toHaveText('李明');
+    await expect(windowLayer(page, 'my').locator('.me-address')).toHaveText('北京市北京市东城区和平里大街1号');
   });
 });
 
