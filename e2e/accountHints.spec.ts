@@ -1,7 +1,19 @@
 // The account pages at a phone's size and zoomed to 200% (a 375 x 667 phone shows a 188 x 334
 // window): every hint reads whole, the placeholders of the fields included.
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openLogin, resetMall, startAs, test, windowLayer } from './fixtures';
+import { PASSWORD, expect, openLogin, resetMall, startAs, test, windowLayer } from './fixtures';
+
+const SAMPLES = join(process.cwd(), 'server', 'static', 'id-samples');
+
+/** A sample document picture into a form's slot, through the album. */
+async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
+  await form.locator(`.slot-${slot} .slot-placeholder`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator(`.slot-${slot} .van-action-sheet__item`, { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(join(SAMPLES, sample));
+  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
+}
 
 const ZOOMED = { width: 188, height: 334 };
 const PHONE = { width: 375, height: 667 };
@@ -64,5 +76,23 @@ test.describe('the hints of the account pages read whole', () => {
     await windowLayer(page, 'my').locator('.me-change-phone').click();
     const verify = windowLayer(page, 'my/changePhone/verifyOldPhone');
     await readsWhole(page, verify, 'bound number');
+  });
+
+  test('the verification forms, with every row shown', async ({ page, request }) => {
+    await resetMall(request, { showGuide: false });
+    await openLogin(page);
+    const form = windowLayer(page, '//loginNew');
+    await form.locator('.login-account input').fill('unverified01');
+    await form.locator('.login-password input').fill(PASSWORD);
+    await form.locator('.login-button').click();
+    await page.locator('.van-dialog__confirm').last().click();
+    const personal = windowLayer(page, 'zhuce_identity_personal');
+    for (const [slot, sample] of [['face', 'face.png'], ['back', 'emblem.png']] as const) await upload(page, personal, slot, sample);
+    await readsWhole(page, personal, 'personal form');
+    await windowLayer(page, '/html/zhuce/zhuce_identity').locator('.shell-tab', { hasText: '企业' }).click();
+    await page.locator('.van-dialog__confirm').last().click();
+    const enterprise = windowLayer(page, 'zhuce_identity_enterprise');
+    await upload(page, enterprise, 'licence', 'licence.png');
+    await readsWhole(page, enterprise, 'enterprise form');
   });
 });
