@@ -52,8 +52,10 @@ test.describe('password recovery', () => {
     await openLogin(page);
     await windowLayer(page, '//loginNew').locator('.link-forgot').click();
     const reset = windowLayer(page, 'html/my/retrieve/retrievePwdNew');
-    await reset.locator('.row-account input').fill('member01');
     await reset.locator('.row-phone input').fill('13900002002');
+    // The first tap after typing the account acts, though the account's check on leaving the
+    // field is still on its way.
+    await reset.locator('.row-account input').fill('member01');
     await reset.locator('.get-code').click();
     await expect(reset.locator('.countdown-button')).toHaveText('60s后重新获取');
     const code = await smsCode(request, '13900002002');
@@ -62,8 +64,10 @@ test.describe('password recovery', () => {
     await reset.locator('.row-password input').fill('newpass99');
     await reset.locator('.row-confirm input').fill('newpass99');
     await reset.locator('.reset-button').click();
-    await closeAlert(page);
+    // The refusal is the page's own: one toast, no alert, and the typed fields stay.
     await expect(toast(page)).toHaveText('验证码错误');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await expect(reset.locator('.row-password input')).toHaveValue('newpass99');
     await reset.locator('.row-code input').fill(code);
     await reset.locator('.reset-button').click();
     await expect(toast(page)).toHaveText('密码更新成功');
@@ -129,6 +133,30 @@ test.describe('account security of the Me tab', () => {
     await tryLogin(page, '13700003001', PASSWORD);
     await closeAlert(page, '账号或密码错误');
     await login(page, '13755556666');
+  });
+});
+
+test.describe('refusals of public requests to a signed-in user', () => {
+  test('a mistyped code in "修改绑定手机号" keeps approver01 signed in with the form filled', async ({ page, request }) => {
+    await page.clock.install();
+    await startAs(page, request, 'approver01');
+    const me = await openMe(page);
+    await me.locator('.me-change-phone').click();
+    const verify = windowLayer(page, 'my/changePhone/verifyOldPhone');
+    await verify.locator('.get-code').click();
+    const code = await smsCode(request, '13800001002');
+    await verify.locator('.row-code input').fill(code === '000000' ? '111111' : '000000');
+    await verify.locator('.next-button').click();
+    await closeAlert(page, '验证码为空或输入错误');
+    await expect(verify.locator('.row-code input')).toHaveValue(code === '000000' ? '111111' : '000000');
+    await expect(windowLayer(page, 'html/mainTabCtrl')).toHaveCount(1);
+    // The login lives on: the right code leads on, and the saved password still signs in again.
+    await verify.locator('.row-code input').fill(code);
+    await verify.locator('.next-button').click();
+    await expect(windowLayer(page, '../changePhone/setNewPhone').locator('.row-mobile')).toBeVisible();
+    // Nothing of the login was wiped: a fresh start goes straight to the tab bar.
+    await page.reload();
+    await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
   });
 });
 

@@ -32,13 +32,17 @@ async function auditFiling(request: APIRequestContext, loginId: string, decision
 }
 
 /** Uploads a sample picture into a form's slot through the album. */
-async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
+async function upload(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string, told = '上传成功'): Promise<void> {
+  await choosePicture(page, form, slot, sample);
+  await expect(toast(page)).toHaveText(told);
+  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
+}
+
+async function choosePicture(page: Page, form: Locator, slot: 'face' | 'back' | 'licence', sample: string): Promise<void> {
   await form.locator(`.slot-${slot} .slot-placeholder`).click();
   const chooser = page.waitForEvent('filechooser');
   await form.locator(`.slot-${slot} .van-action-sheet__item`, { hasText: '从手机相册选择' }).click();
   await (await chooser).setFiles(join(SAMPLES, sample));
-  await expect(toast(page)).toHaveText('上传成功');
-  await expect(form.locator(`.slot-${slot} .slot-picture img`)).toBeVisible();
 }
 
 async function pickRegion(page: Page, form: Locator, pickerId: string, names: [string, string, string]): Promise<void> {
@@ -71,8 +75,9 @@ test.describe('registration and identity filing', () => {
     // A taken number: the mall's message.
     await reg.locator('.row-phone input').fill('13800001001');
     await reg.locator('.get-code').click();
-    await closeAlert(page, '该手机号已注册');
+    // Told once, by the page.
     await expect(toast(page)).toHaveText('该手机号已注册');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
     await reg.locator('.row-phone input').fill(mobile);
     await reg.locator('.get-code').click();
     await expect(reg.locator('.countdown-button')).toHaveText('60s后重新获取');
@@ -111,6 +116,11 @@ test.describe('registration and identity filing', () => {
     await confirmDialog(page, '您即将提交个人身份认证信息，是否继续？', '继续');
     const pending = windowLayer(page, 'renzheng_personal');
     await expect(pending.locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
+    // Back to the filled form and "提交" again: the filing is in, so the wait shows again.
+    await page.keyboard.press('Escape');
+    await expect(pending).toHaveCount(0);
+    await form.locator('.submit-button').click();
+    await expect(pending.locator('.pending-line')).toHaveText('您的身份认证信息已经提交');
     await pending.locator('.logout-button').click();
     await expect(page.locator('[data-window-id]')).toHaveCount(1);
     await expect(windowLayer(page, '//loginNew')).toBeVisible();
@@ -141,10 +151,13 @@ test.describe('registration and identity filing', () => {
     await expect(windowLayer(page, 'renzheng_personal').locator('.pending-line')).toBeVisible();
     await windowLayer(page, 'renzheng_personal').locator('.logout-button').click();
 
-    // Passed: the workbench.
+    // Passed: the workbench, and the Me card names the filed person and address.
     await auditFiling(request, mobile, 'pass');
     await loginAs(page, mobile, 'abc123');
     await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
+    await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
+    await expect(windowLayer(page, 'my').locator('.me-name')).toHaveText('李明');
+    await expect(windowLayer(page, 'my').locator('.me-address')).toHaveText('北京市北京市东城区和平里大街1号');
   });
 });
 
@@ -191,13 +204,27 @@ test.describe('enterprise filings and the audit result', () => {
     await loginAs(page, 'unverified01');
     await closeAlert(page);
     const shell = windowLayer(page, '/html/zhuce/zhuce_identity');
+    // With the region picker open over the dimmed form, the tab still takes the tap, and the
+    // change closes the picker.
+    await windowLayer(page, 'zhuce_identity_personal').locator('.row-region').click();
+    await expect(windowLayer(page, 'address')).toBeVisible();
     await shell.locator('.shell-tab', { hasText: '企业' }).click();
     await confirmDialog(page, '切换认证类型将清空本次填写的内容，是否继续？', '继续');
+    await expect(windowLayer(page, 'address')).toHaveCount(0);
     const form = windowLayer(page, 'zhuce_identity_enterprise');
     await form.locator('.row-contact input').fill('孙磊');
     await pickRegion(page, form, 'address_enterprise', ['浙江省', '杭州市', '西湖区']);
     await form.locator('.row-addr input').fill('文三路90号');
-    await upload(page, form, 'licence', 'plain.png');
+    // A refused upload tells the mall's message and keeps the placeholder.
+    await page.route('**/rest/appFile/uploadImageForOCR*', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', body: JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: '上传次数过多，请重新登录后再试' }) }),
+    );
+    await choosePicture(page, form, 'licence', 'licence.png');
+    await expect(toast(page)).toHaveText('上传次数过多，请重新登录后再试');
+    await expect(form.locator('.slot-licence .slot-placeholder')).toBeVisible();
+    await page.unroute('**/rest/appFile/uploadImageForOCR*');
+    // Nothing read: the picture is kept and the fields are to be typed.
+    await upload(page, form, 'licence', 'plain.png', '图片已上传，未识别出信息，请手动填写');
     await expect(form.locator('.row-reg-num input')).toHaveValue('');
     await form.locator('.row-reg-num input').fill('91330106MA2H3J4K5L');
     await form.locator('.row-name textarea').fill('杭州西湖再生资源有限公司');
@@ -224,7 +251,7 @@ test.describe('enterprise filings and the audit result', () => {
     await expect(windowLayer(page, 'renzheng_enterprise').locator('.pending-line')).toBeVisible();
   });
 
-  test('on a phone that holds a user record, a refused registration ends on the login window', async ({ page }) => {
+  test('on a phone where a user signed in before, a refused registration keeps the form and signs nobody out', async ({ page }) => {
     await loginAs(page, 'supplier01');
     await expect(windowLayer(page, 'html/mainTabCtrl')).toBeVisible();
     await windowLayer(page, 'html/mainTabCtrl').locator('[data-tab="my"]').click();
@@ -234,10 +261,13 @@ test.describe('enterprise filings and the audit result', () => {
     await windowLayer(page, '//loginNew').locator('.link-register').click();
     await windowLayer(page, 'html/zhuce/zhuce_all').locator('.role-recycler').click();
     const reg = windowLayer(page, '/html/zhuce/register');
+    await reg.locator('.row-password input').fill('abc123');
     await reg.locator('.row-phone input').fill('13800001001');
     await reg.locator('.get-code').click();
-    await closeAlert(page, '该手机号已注册');
-    await expect(page.locator('[data-window-id]')).toHaveCount(1);
-    await expect(windowLayer(page, '//loginNew')).toBeVisible();
+    await expect(toast(page)).toHaveText('该手机号已注册');
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await expect(reg.locator('.row-phone input')).toHaveValue('13800001001');
+    await expect(reg.locator('.row-password input')).toHaveValue('abc123');
+    await expect(windowLayer(page, 'html/zhuce/zhuce_all')).toHaveCount(1);
   });
 });

@@ -109,6 +109,19 @@ describe('public operations', () => {
   });
 });
 
+describe('isLogined of a public reply', () => {
+  it.each([
+    ['a live session of the device', () => sessionFields(), true],
+    ['no session', () => ({ identifierCode: DEVICE }), false],
+    ['a user with no session on this device', () => ({ userId: 'supplier01', identifierCode: 'other-device-02' }), false],
+    ['a user who is not signed in', () => ({ userId: 'purchaser01', identifierCode: DEVICE }), false],
+  ])('says whether the request carries a live session: %s', async (_name, fields, live) => {
+    for (const path of ['/rest/envelopeTest/refusePublic', '/rest/envelopeTest/publicEcho']) {
+      expect(open((await post(app, path, fields())).body, KEY)).toMatchObject({ isLogined: live });
+    }
+  });
+});
+
 describe('bounds before deciphering', () => {
   const LOGIN = '/rest/mobileManageCenter/mobileLoginNew';
   const long = (n: number) => 'A'.repeat(n);

@@ -392,7 +392,9 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   const replyKey = spec.replyKey ?? (isPublic ? 'default' : 'token');
   const form: ReplyForm =
     replyKey === 'plain' ? { kind: 'plain' } : { kind: 'cipher', key: replyKey === 'token' && session ? session.token : defaultKey };
-  const isLogined = !isPublic;
+  // True while the request carries a live session, whatever the operation: a signed-in phone
+  // names its user on public requests too, and their refusals are then no expired login.
+  const isLogined = session !== null || (isPublic && findSession(fields.userId ?? '', fields.identifierCode ?? '') !== null);
 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);

@@ -266,6 +266,22 @@ describe('filings', () => {
     expect((await login(app, 'rejected01')).code).toBe('0101');
   });
 
+  it.each([
+    ['a person', 1, { province: '110000', city: '110100', county: '110101', addr: '和平里大街1号', name: '李明', num: '110101199001011234' }, { name: '李明', compName: '李明（个人）', registerAddr: '北京市北京市东城区和平里大街1号' }],
+    [
+      'an enterprise',
+      2,
+      { contactsName: '孙磊', province: '330000', city: '330100', county: '330106', addr: '文三路90号', name: '杭州西湖再生资源有限公司', address: '杭州市西湖区文三路90号' },
+      { name: '孙磊', compName: '杭州西湖再生资源有限公司', registerAddr: '浙江省杭州市西湖区文三路90号' },
+    ],
+  ] as const)('gives a newly registered recycler filed as %s its profile when the filing passes', async (_case, kind, record, profile) => {
+    const { timeKey, code } = await codeFor('13912345678');
+    await guest(app).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    saveFiling(findUserByLoginId('13912345678')!, kind, { ...record }, {});
+    audit('13912345678', 'pass', '');
+    expect((await login(app, '13912345678', DEVICE, 'abc123')).portalUserInfoVo).toMatchObject(profile);
+  });
+
   it('passes, rejects and closes filings through the audit; a passed recycler signs in with its grants', async () => {
     audit('auditing02', 'pass', '');
     const signed = await login(app, 'auditing02');
@@ -364,9 +380,10 @@ describe('password and phone of a login', () => {
     expect((await here.call(ops.CommonManageCenter.updatePwdByLoginId, { password: 'change2026y' })).message).toBe('请先验证旧密码');
   });
 
-  it('binds a new number with verified codes of this device for the bound number and the new one', async () => {
+  it('binds a new number with verified codes of this device for the bound number and the new one; this login stays, the others end', async () => {
     const user = signIn(app, 'recycler01');
     await user.session();
+    await signIn(app, 'recycler01', { device: 'dev-there' }).session();
     const change = (mobile: unknown) => user.call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile });
     await verifiedCode('13755556666');
     expect((await change('13755556666')).message).toBe('验证码为空或输入错误');
@@ -376,7 +393,10 @@ describe('password and phone of a login', () => {
     await verifiedCode('13700003001');
     expect((await change(13755556666)).message).toBe('请输入有效的手机号');
     expect((await change('13800001001')).message).toBe('该手机号已注册');
+    expect(findSession('recycler01', 'dev-there')).not.toBeNull();
     expect((await change('13755556666')).result).toBe('success');
+    expect(findSession('recycler01', DEVICE)).not.toBeNull();
+    expect(findSession('recycler01', 'dev-there')).toBeNull();
     expect((await login(app, '13755556666')).isLogined).toBe(true);
     expect((await login(app, '13700003001')).message).toBe('账号或密码错误');
   });

@@ -35,7 +35,7 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
 
     const code = loginOutcomeOf(user);
     if (code) {
-      // isLogined stays false: the client's runtime shows the message before the page acts.
+      // isLogined stays false (no session yet): the login page shows the message, then acts.
       const outcome: Record<string, unknown> = {
         result: 'success',
         code,

@@ -58,6 +58,8 @@ defineOperation(ops.CommonManageCenter.updatePhoneByLoginId, {
     endTicket(old);
     endTicket(added);
     user.mobileNo = mobile;
+    // The account's name changed: this login keeps its token, the logins elsewhere end.
+    endOtherSessionsOf(user.loginId, device);
     return { message: '手机号修改成功' };
   },
 });

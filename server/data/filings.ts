@@ -7,6 +7,7 @@
 // pictures are uploaded and the filing is sent under it, and the last filing's pictures are shown
 // only while it lives. The ticket, not any id the client sends, says whose filing it is.
 import { randomBytes } from 'node:crypto';
+import { areaList } from '@vant/area-data';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -318,13 +319,40 @@ export function saveFiling(user: User, recyclerType: number, record: Filing['rec
 
 export type AuditDecision = 'pass' | 'reject' | 'close';
 
-/** The audit of a filing (dev route): passes it (the recycler's grants), rejects or closes it. */
+/** The names of a filing's region codes joined, as the region table gives them ('' for an unknown code). */
+function regionText(record: Filing['record']): string {
+  const name = (list: Record<string, string>, code: unknown) => (typeof code === 'string' && Object.hasOwn(list, code) ? list[code] : '');
+  return name(areaList.province_list, record.province) + name(areaList.city_list, record.city) + name(areaList.county_list, record.county);
+}
+
+/**
+ * The profile a passed filing gives the account, as the seed's recyclers have it: a person's
+ * name (trading in their own name), an enterprise's contact and company, and the address.
+ */
+function takeProfile(user: User, f: Filing): void {
+  const r = f.record;
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+  if (f.recyclerType === 2) {
+    user.name = text(r.contactsName) || user.name;
+    user.compName = text(r.name) || user.compName;
+  } else {
+    user.name = text(r.name) || user.name;
+    if (!user.compName && user.name) user.compName = `${user.name}（个人）`;
+  }
+  const addr = regionText(r) + text(r.addr);
+  if (addr) user.registerAddr = addr;
+}
+
+/** The audit of a filing (dev route): passes it (the recycler's grants and profile), rejects or closes it. */
 export function audit(loginId: string, decision: AuditDecision, reason: string): Filing {
   const f = filingOf(loginId);
   const user = findUserByLoginId(loginId);
   if (!f || !user) throw new MallError('认证资料不存在');
   f.state = decision === 'pass' ? 'passed' : decision === 'reject' ? 'rejected' : 'closed';
   f.reason = decision === 'pass' ? '' : reason;
-  if (decision === 'pass') grantRecycler(user);
+  if (decision === 'pass') {
+    grantRecycler(user);
+    takeProfile(user, f);
+  }
   return f;
 }

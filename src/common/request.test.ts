@@ -76,15 +76,24 @@ describe('deciphering a reply', () => {
     expect(refilled).toBe(1);
   });
 
-  it('shows the alert only and hands over the real reply when nobody is stored', async () => {
+  it.each([
+    ['nobody signed in on this phone', () => {}],
+    ['a user signed in before and logged out', () => {
+      storeUser();
+      saveUseInfo({ loginId: 'supplier01', isLogined: false, portalUserInfoVo: { loginId: 'supplier01' } });
+      savePassword('');
+    }],
+  ])('hands a public refusal to its caller, with no alert and no logout, when %s', async (_name, arrange) => {
+    arrange();
     openWindow({ path: '//loginNew', id: windowId('//loginNew') });
     openWindow({ path: 'html/x', id: windowId('x') });
-    const reply = { result: 'error', code: '0001', isLogined: false, message: '账号或密码错误' };
+    const before = getUserInfo();
+    const reply = { result: 'error', code: '0001', isLogined: false, message: '验证码发送过于频繁' };
     expect(JSON.parse(decryptByDESWithDefaultKey(enc(reply))!)).toEqual(reply);
     await settle();
-    expect(showDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '账号或密码错误' }));
+    expect(showDialog).not.toHaveBeenCalled();
     expect(allWindows()).toHaveLength(2);
-    expect(getUserInfo()).toBeNull();
+    expect(getUserInfo()).toEqual(before);
   });
 
   it('gives null for a body that does not decipher under the key', () => {
@@ -105,7 +114,6 @@ describe('the forced-logout alert holds the caller back', () => {
 
   it.each([
     ['with a stored record: the dummy reply', true, DUMMY_REPLY, 'dropped'],
-    ['with no stored record: the real text', false, JSON.stringify(EXPIRED), 'refused'],
   ])('%s, once the alert was closed', async (_name, stored, handed, outcome) => {
     if (stored) storeUser();
     openWindow({ path: '//loginNew', id: windowId('//loginNew') });
@@ -125,6 +133,17 @@ describe('the forced-logout alert holds the caller back', () => {
     expect(seen.sort()).toEqual([handed, handed, outcome].sort());
     expect(showDialog).toHaveBeenCalledTimes(1);
     expect(getUserInfo()?.isLogined ?? null).toBe(stored ? false : null);
+  });
+
+  it('with no live login the callers get the real text at once, and no alert shows', async () => {
+    openWindow({ path: '//loginNew', id: windowId('//loginNew') });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(enc(EXPIRED))));
+    const seen: Array<string | null> = [];
+    await commonAjaxByasync('/rest/x/z', {}, 'post', false, 'text', (body) => seen.push(decryptByDESWithDefaultKey(body)));
+    const r = await requestOperation(held.one);
+    expect(seen).toEqual([JSON.stringify(EXPIRED)]);
+    expect(r).toMatchObject({ outcome: 'refused', message: '登录已失效，请重新登录' });
+    expect(showDialog).not.toHaveBeenCalled();
   });
 });
 
@@ -167,7 +186,6 @@ describe('one request of a catalogue entry', () => {
   }
 
   it('sends a public entry under the default key, without userId, and reads its reply there', async () => {
-    storeUser();
     const posted = answerWith(enc({ result: 'success', code: '0000', isLogined: false, rows: [1, 2] }));
     const o = await requestOperation(test.publicOne, { q: 'x' }, { fields: { version: '1.0.25' } });
     expect(o).toEqual({ outcome: 'ok', reply: { result: 'success', code: '0000', isLogined: false, rows: [1, 2] } });
@@ -176,6 +194,16 @@ describe('one request of a catalogue entry', () => {
     expect(form.get('isPublicRequest')).toBe('true');
     expect(form.get('version')).toBe('1.0.25');
     expect(JSON.parse(desDecryptText(form.get('testInfo')!, defaultDesKey()))).toEqual({ q: 'x' });
+  });
+
+  it('names the signed-in user on a public entry, so that its refusal reaches the page', async () => {
+    storeUser();
+    const posted = answerWith(enc({ result: 'error', code: '0001', isLogined: true, message: '验证码错误' }));
+    expect(await requestOperation(test.publicOne, { q: 'x' })).toMatchObject({ outcome: 'refused', message: '验证码错误' });
+    expect(posted[0]!.get('userId')).toBe('supplier01');
+    expect(posted[0]!.get('isPublicRequest')).toBe('true');
+    expect(showDialog).not.toHaveBeenCalled();
+    expect(getUserInfo()).toMatchObject({ isLogined: true });
   });
 
   it.each<[string, () => string | Response, unknown]>([

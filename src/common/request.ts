@@ -46,10 +46,11 @@ export function encryptBytesByDES(text: string, key: string): string {
 let forcedLogout: Promise<void> | null = null;
 
 /**
- * Reply bodies that a request path checked before its caller saw them: the alert ran then, so
- * the caller's own deciphering takes the outcome without a second alert (true: the dummy reply).
+ * Expired-login bodies that a request path holds back behind the forced logout's alert: the
+ * caller's own deciphering then gives the dummy reply without a second alert (the count of
+ * callers holding each).
  */
-const checkedBodies = new Map<string, { stored: boolean; holders: number }>();
+const checkedBodies = new Map<string, number>();
 
 /** The message of an expired-login reply (its text under the default key), or null for any other. */
 function expiredLogin(first: string | null): { message: string } | null {
@@ -60,20 +61,30 @@ function expiredLogin(first: string | null): { message: string } | null {
 }
 
 /**
+ * Whether a live login is stored on this phone: a record that says logged in, with its token.
+ * Only such a login can expire; before it (or after a logout) a refusal is the page's to tell.
+ */
+export function isLoginStored(): boolean {
+  return getUserInfo()?.isLogined === true && !!getToken();
+}
+
+/**
  * Deciphers a reply body under `key`. The body is first read under the default key: a reply
- * that parses there and says neither `isLogined` true nor `code` "0000" is an expired login,
- * which runs the forced logout; the caller then receives the dummy reply (or, when nobody is
- * stored on the phone, the real text). Returns null when the body does not decipher under `key`.
+ * that parses there and says neither `isLogined` true nor `code` "0000" is an expired login
+ * when a live login is stored, which runs the forced logout, and the caller receives the dummy
+ * reply. With no live login stored such a reply is a refusal of a public request: the caller
+ * receives the real text and tells it. Returns null when the body does not decipher under `key`.
  */
 export function decryptByDES(ciphertext: string, key: string): string | null {
   const body = String(ciphertext ?? '').trim();
   const first = desDecryptJsonCandidate(body, defaultDesKey());
   const expired = expiredLogin(first);
   if (expired) {
-    const checked = checkedBodies.get(body)?.stored;
-    const stored = checked ?? getUserInfo() !== null;
-    if (checked === undefined) void runForcedLogout(expired.message, stored);
-    if (stored) return DUMMY_REPLY;
+    if (checkedBodies.has(body)) return DUMMY_REPLY;
+    if (isLoginStored()) {
+      void runForcedLogout(expired.message);
+      return DUMMY_REPLY;
+    }
   }
   if (key === defaultDesKey() && first !== null) return first;
   try {
@@ -92,14 +103,14 @@ export function isForcedLogoutRunning(): boolean {
   return forcedLogout !== null;
 }
 
-/** Shows the alert (once for replies that arrive together) and resolves when it was closed. */
-function runForcedLogout(message: string, stored: boolean): Promise<void> {
+/** Shows the alert (once for replies that arrive together), then ends the logged-in state. */
+function runForcedLogout(message: string): Promise<void> {
   if (forcedLogout) return forcedLogout;
   forcedLogout = showDialog({ message: message || ' ', confirmButtonText: '确定' })
     .catch(() => {})
     .then(() => {
       setStatusBar(LOGIN_STATUS_BAR, 'light');
-      if (stored) endLoggedInState({ clearFirstLoginFlag: false });
+      endLoggedInState({ clearFirstLoginFlag: false });
     })
     .finally(() => {
       forcedLogout = null;
@@ -108,22 +119,22 @@ function runForcedLogout(message: string, stored: boolean): Promise<void> {
 }
 
 /**
- * Hands a reply body to its caller. An expired login shows the alert first and the caller runs
- * only once it was closed (whether or not a user is stored), as a modal alert holds it on the phone.
+ * Hands a reply body to its caller. An expired login of a stored login shows the alert first
+ * and the caller runs only once it was closed, as a modal alert holds it on the phone.
  */
 async function handOver<T>(body: string, callback: () => T): Promise<T> {
   const key = String(body ?? '').trim();
   const expired = expiredLogin(desDecryptJsonCandidate(key, defaultDesKey()));
-  if (!expired) return callback();
+  if (!expired || (!checkedBodies.has(key) && !isLoginStored())) return callback();
   // Replies that arrive together share one alert and the outcome of the first.
-  const entry = checkedBodies.get(key) ?? { stored: getUserInfo() !== null, holders: 0 };
-  entry.holders++;
-  checkedBodies.set(key, entry);
+  checkedBodies.set(key, (checkedBodies.get(key) ?? 0) + 1);
   try {
-    await runForcedLogout(expired.message, entry.stored);
+    await runForcedLogout(expired.message);
     return callback();
   } finally {
-    if (--entry.holders === 0) checkedBodies.delete(key);
+    const holders = (checkedBodies.get(key) ?? 1) - 1;
+    if (holders === 0) checkedBodies.delete(key);
+    else checkedBodies.set(key, holders);
   }
 }
 
@@ -241,7 +252,9 @@ export async function requestOperation<E extends AnyEntry>(
   const pub = entry.public;
   const requestKey = pub ? defaultDesKey() : getToken() ?? '';
   const fields: FormFields = { ...((options.fields ?? {}) as FormFields) };
-  if (!pub && fields.userId === undefined) fields.userId = getUserId() ?? '';
+  // A public request of a signed-in phone names its user too, so that the mall can tell whether
+  // that login still lives and a refusal is no expired login.
+  if (fields.userId === undefined && (!pub || isLoginStored())) fields.userId = getUserId() ?? '';
   fields.identifierCode = getIdentifierCode();
   if (pub) fields.isPublicRequest = 'true';
   if (entry.field) fields[entry.field] = encryptByDES(JSON.stringify(payload ?? {}), requestKey);

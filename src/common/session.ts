@@ -1,7 +1,7 @@
 // The logged-in state: storing a successful login, the first-login flag, and the user's logout.
 
-import { endLoggedInState, LOGIN_STATUS_BAR } from './request';
-import { getToken, getUserInfo, savePassword, saveUserInfo, type UserRecord } from './storage';
+import { endLoggedInState, isLoginStored, LOGIN_STATUS_BAR } from './request';
+import { savePassword, saveUserInfo, type UserRecord } from './storage';
 import { CommonKey } from './ids/common';
 import { savePermissionList } from './permission';
 import { readText, setText } from './storeKeys';
@@ -23,7 +23,7 @@ export function setFirstLoginFlag(value: string): void {
  * gone, so the next start shows the login form, not a second expired-login alert.
  */
 export function hasLiveLogin(): boolean {
-  return getFirstLoginFlag() === ALREADY_LOGIN && getUserInfo()?.isLogined === true && !!getToken();
+  return getFirstLoginFlag() === ALREADY_LOGIN && isLoginStored();
 }
 
 /** Stores a successful login: the record, the typed password, the permission list and the flag. */

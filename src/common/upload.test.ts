@@ -22,7 +22,7 @@ vi.mock('./compress', () => ({
   compressPicture: async (_t: number, path: string, ok: (copy: string) => void) => ok(`${path}.copy`),
 }));
 
-import { operationUpload, readUploadReply, uploadFile } from './upload';
+import { operationUpload, readUploadReply, uploadFailureText, uploadFile } from './upload';
 import { loadingState } from './loading';
 import { ops } from './operations';
 
@@ -81,18 +81,20 @@ describe('the common upload', () => {
 });
 
 describe('the upload', () => {
-  it.each<[string, () => Promise<{ status: number; text: string }>, number]>([
-    ['an error status', () => Promise.resolve({ status: 500, text: '' }), 500],
-    ['a reply that is no upload result', () => Promise.resolve({ status: 200, text: '{"result":"error"}' }), 200],
-    ['no connection', () => Promise.reject(new Error('offline')), 0],
-  ])('gives the failure callback the status of %s and removes the copy', async (_case, answer, status) => {
+  it.each<[string, () => Promise<{ status: number; text: string }>, number, string]>([
+    ['an error status', () => Promise.resolve({ status: 500, text: '' }), 500, ''],
+    ['a reply that is no upload result', () => Promise.resolve({ status: 200, text: '{"result":"error"}' }), 200, ''],
+    ['a refusal of the mall', () => Promise.resolve({ status: 200, text: '{"result":"error","code":"0001","message":"上传次数过多，请重新登录后再试"}' }), 200, '上传次数过多，请重新登录后再试'],
+    ['no connection', () => Promise.reject(new Error('offline')), 0, ''],
+  ])('gives the failure callback the status and the refusal of %s and removes the copy', async (_case, answer, status, refusal) => {
     sent.answer = answer;
     sent.removed.length = 0;
     const success = vi.fn();
     const error = vi.fn();
     uploadFile(100, 'IMG_1.jpg', success, error);
     await flushPromises();
-    expect(error).toHaveBeenCalledWith(status);
+    expect(error).toHaveBeenCalledWith(status, refusal);
+    expect(uploadFailureText(status, refusal)).toBe(refusal || `上传失败:${status}`);
     expect(success).not.toHaveBeenCalled();
     expect(sent.removed).toEqual(['IMG_1.jpg.copy']);
   });

@@ -22,6 +22,22 @@ export const UPLOAD_OPERATION = uploadAddress(ops.appFile.uploadFile);
 export const OCR_OPERATION = uploadAddress(ops.appFile.uploadImageForOCR);
 export const UPLOAD_FAILED_TEXT = '上传失败:';
 
+/** The mall's message of a refused upload (a reply of status 200 that carries no result), or ''. */
+export function uploadRefusal(status: number, text: string): string {
+  if (status !== 200) return '';
+  try {
+    const v = JSON.parse(text) as Record<string, unknown>;
+    return v && typeof v === 'object' && typeof v.message === 'string' && v.result !== 'success' ? v.message : '';
+  } catch {
+    return '';
+  }
+}
+
+/** What a failed upload tells: the mall's refusal as it gave it, else "上传失败:" and the status. */
+export function uploadFailureText(status: number, refusal = ''): string {
+  return refusal || `${UPLOAD_FAILED_TEXT}${status}`;
+}
+
 /**
  * A reply of status 200 is read as the upload result; one without a `filePath` (or, unless only
  * the path is needed, without a `fileName`) is a failure.
@@ -69,13 +85,14 @@ let running = 0;
 /**
  * Uploads the picture at `path`, compressed below `target` bytes, to the common upload or `to`.
  * Exactly one of the actions runs later, or neither when the compression gives up or fails.
- * `error` gets the upload's status (0 when nothing came back).
+ * `error` gets the upload's status (0 when nothing came back) and the mall's message of a
+ * refusal ('' when it gave none): `uploadFailureText` makes the toast of both.
  */
 export function uploadFile(
   target: number,
   path: string,
   success: (r: UploadedFile) => void,
-  error: (status: number) => void,
+  error: (status: number, refusal: string) => void,
   notSent?: () => void,
   to: UploadTarget<UploadedFile> = COMMON_UPLOAD(),
 ): void {
@@ -88,7 +105,7 @@ export function uploadPicture<R>(
   path: string,
   to: UploadTarget<R>,
   success: (r: R) => void,
-  error: (status: number) => void,
+  error: (status: number, refusal: string) => void,
   notSent?: () => void,
 ): void {
   let sent = false;
@@ -105,14 +122,14 @@ export function uploadPicture<R>(
       if (running++ === 0) showLoading();
       uploadFiles(to.url, to.fields?.() ?? {}, [{ field: name, name, data }])
         .then(
-          (res) => ({ status: res.status, result: to.read(res.status, res.text) }),
-          () => ({ status: 0, result: null }),
+          (res) => ({ status: res.status, result: to.read(res.status, res.text), refusal: uploadRefusal(res.status, res.text) }),
+          () => ({ status: 0, result: null, refusal: '' }),
         )
-        .then(({ status, result }) => {
+        .then(({ status, result, refusal }) => {
           removeFile(copy);
           if (--running === 0) hideLoading();
           if (result) success(result);
-          else error(status);
+          else error(status, refusal);
         });
     },
     () => {},

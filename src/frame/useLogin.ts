@@ -1,6 +1,6 @@
 // The login of the login pages: the request, the login outcomes and the form set-up.
 import { ref } from 'vue';
-import { showToast } from 'vant';
+import { showDialog, showToast } from 'vant';
 import { quitApp, type WindowId } from '@/platform';
 import {
   LOGIN_STATUS_BAR,
@@ -80,6 +80,11 @@ export function useLogin() {
     const typed = password.value;
     const r = await postLogin(account.value, typed);
     if (r.outcome === 'failed') showToast('登录失败');
+    // No login lives here, so the mall's refusal and the message of an outcome code are the
+    // page's to show: in an alert, and the outcome's page opens once it was closed.
+    if (r.outcome === 'refused' || (r.outcome === 'ok' && r.reply.isLogined !== true && r.reply.message)) {
+      await showDialog({ message: (r.outcome === 'refused' ? r.message : r.reply.message) || ' ', confirmButtonText: '确定' }).catch(() => {});
+    }
     if (r.outcome !== 'ok') return;
     const reply = r.reply;
     if (handleOutcome(reply, (p) => page.openNewPageNoAnimation(p))) return;

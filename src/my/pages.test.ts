@@ -96,6 +96,20 @@ describe('new bound phone', () => {
     expect(findWindow(MyWindow.changePhone)).toBeNull();
     expect(findWindow(MyWindow.setNewPhone)).toBeNull();
   });
+
+  it('tells a refused code request and keeps the number typed', async () => {
+    saveUserInfo({ loginId: 'recycler01', token: 'T', portalUserInfoVo: { loginId: 'recycler01', mobileNo: '13700003001' } });
+    const { wrapper } = mountPage(SetNewPhone, 'html/my/changePhone/setNewPhone', MyWindow.setNewPhone);
+    await wrapper.find('.row-mobile input').setValue('13755556666');
+    await wrapper.find('.get-code').trigger('click');
+    lastRequest().resolve({ result: 'success' });
+    await flushPromises();
+    expect(lastRequest().target).toBe('/rest/CommonManageCenter/sendSMSForPass');
+    lastRequest().resolve({ result: 'error', message: '验证码发送过于频繁，请稍后再试' });
+    await flushPromises();
+    expect(toasts).toEqual(['验证码发送过于频繁，请稍后再试']);
+    expect((wrapper.find('.row-mobile input').element as HTMLInputElement).value).toBe('13755556666');
+  });
 });
 
 describe('opinion add page and editor', () => {

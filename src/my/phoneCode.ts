@@ -1,7 +1,7 @@
 // What both phone-change pages share: the code request with its countdown, the code check and
 // the alert of their own messages.
 import { ref } from 'vue';
-import { showDialog } from 'vant';
+import { showDialog, showToast } from 'vant';
 import { ops, requestOperation, type Outcome } from '@/common';
 import { useResendCountdown } from '@/common/resendCountdown';
 
@@ -12,11 +12,12 @@ export function usePhoneCode() {
   const countdown = useResendCountdown(1);
   const ticket = ref<{ timeKey: string; mobile: string } | null>(null);
 
-  /** Sends a code to the number; the countdown starts as it is sent, whatever comes back. */
+  /** Sends a code to the number; the countdown starts as it is sent, whatever comes back (a refusal is told). */
   function request(mobile: string): void {
     countdown.start();
     void requestOperation(ops.CommonManageCenter.sendSMSForPass, undefined, { fields: { accountMobile: mobile } }).then((r) => {
       if (r.outcome === 'ok') ticket.value = { timeKey: String(r.reply.timeKey ?? ''), mobile };
+      else if (r.outcome === 'refused' && r.message) showToast(r.message);
     });
   }
 

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue';
 import { showToast } from 'vant';
 import { captureImage, fileUrl, pickImages } from '@/platform';
 import { readMemory, writeMemory, type MemoryKey } from '@/common';
-import { ocrUploadTarget, uploadPicture, UPLOAD_FAILED_TEXT } from '@/common/upload';
+import { ocrUploadTarget, uploadFailureText, uploadPicture } from '@/common/upload';
 import { ZhuceKey, type OcrResult } from '@/common/ids/zhuce';
 
 /** Identity pictures are compressed below this. */
@@ -21,6 +21,23 @@ const SLOT_DATA: Record<SlotKind, Record<string, unknown>> = {
 };
 
 const SLOT_KEY: Record<SlotKind, MemoryKey<OcrResult>> = { face: ZhuceKey.touxiang, back: ZhuceKey.guohui, licence: ZhuceKey.yingye };
+
+/** The recognised values that fill a slot's fields. */
+const SLOT_READS: Record<SlotKind, { vo: 'idCardVO' | 'businessLicenseVO'; fields: readonly string[] }> = {
+  face: { vo: 'idCardVO', fields: ['name', 'num'] },
+  back: { vo: 'idCardVO', fields: ['start_date', 'end_date'] },
+  licence: { vo: 'businessLicenseVO', fields: ['reg_num', 'name', 'address', 'person', 'capitalNum', 'establish_date', 'valid_period'] },
+};
+
+export const UPLOADED_TEXT = '上传成功';
+export const NOTHING_READ_TEXT = '图片已上传，未识别出信息，请手动填写';
+
+/** Whether the recognition read any value of the slot's fields from the picture. */
+export function readAnything(kind: SlotKind, result: OcrResult): boolean {
+  const { vo, fields } = SLOT_READS[kind];
+  const read = result?.mdata?.[vo] as Record<string, unknown> | undefined;
+  return !!read && fields.some((f) => read[f] !== undefined && read[f] !== null && String(read[f]).trim() !== '');
+}
 
 export interface DocumentSlot {
   kind: SlotKind;
@@ -56,9 +73,10 @@ export function useDocumentSlot(kind: SlotKind, hooks: { filled: (r: OcrResult) 
         writeMemory(key, result);
         shown.value = fileUrl(path);
         hooks.filled(result);
-        showToast('上传成功');
+        // A picture kept with nothing read leaves the fields to be typed: say so.
+        showToast(readAnything(kind, result) ? UPLOADED_TEXT : NOTHING_READ_TEXT);
       },
-      (status) => void showToast(`${UPLOAD_FAILED_TEXT}${status}`),
+      (status, refusal) => void showToast(uploadFailureText(status, refusal)),
     );
   }
 

@@ -12,6 +12,7 @@ vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).wit
 
 import Register from './register.vue';
 import AuditResult from './shenhe_result.vue';
+import Pending from './pending.vue';
 
 installPageHarness();
 
@@ -30,13 +31,14 @@ describe('register page', () => {
   }
 
   it.each([
-    [{ result: 'success', timeKey: 'K1' }, '{"result":"success","timeKey":"K1"}'],
-    [{ result: 'error', message: '验证码发送过于频繁，请稍后再试' }, '{"result":"error","message":"验证码发送过于频繁，请稍后再试"}'],
-  ])('keeps the code reply %o, whatever it says, and the countdown runs on', async (reply, stored) => {
+    [{ result: 'success', timeKey: 'K1' }, '{"result":"success","timeKey":"K1"}', []],
+    [{ result: 'error', message: '验证码发送过于频繁，请稍后再试' }, '{"result":"error","message":"验证码发送过于频繁，请稍后再试"}', ['验证码发送过于频繁，请稍后再试']],
+  ])('keeps the code reply %o, whatever it says, tells a refusal, and the countdown runs on', async (reply, stored, shown) => {
     const wrapper = await codeRequested();
     lastRequest().resolve(reply);
     await flushPromises();
     expect(storeGet('photoMessage')).toBe(stored);
+    expect(toasts).toEqual(shown);
     expect(wrapper.find('.countdown-button').exists()).toBe(true);
   });
 
@@ -124,5 +126,16 @@ describe('audit result', () => {
     expect(readMemory(ZhuceKey.allRenzhengxinxi, null)).toBeNull();
     expect(readMemory(ZhuceKey.yingye, null)).toEqual({ filePath: '/earlier' });
     expect(findWindow(ZhuceWindow.identityUpdate)).toBeNull();
+  });
+});
+
+describe('the pictures of the pending and audit result pages', () => {
+  it.each([
+    ['pending', () => mountPage(Pending, 'html/zhuce/renzheng_personal', ZhuceWindow.personalCertification).wrapper],
+    ['audit result', () => mountPage(AuditResult, 'html/zhuce/shenhe_result', ZhuceWindow.auditResult).wrapper],
+  ])('are icons of the program on the %s page, no emoji that a phone without its font shows as a box', (_page, mount) => {
+    const wrapper = mount();
+    expect(wrapper.find('.pending-picture').classes()).toContain('van-icon');
+    expect(wrapper.text()).not.toMatch(/\p{Extended_Pictographic}/u);
   });
 });
