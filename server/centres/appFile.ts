@@ -11,6 +11,7 @@ import { ops } from '../../src/common/operations/index.ts';
 import { UPLOAD_PREFIX, UploadSpaceFull, findUpload, hasUploadName, storeUpload } from '../data/uploads.ts';
 import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
+import { text } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
@@ -110,8 +111,9 @@ export function slotOf(data: string | undefined): PictureSlot | null {
   } catch {
     return null;
   }
-  if (String(v.recyclerType) === '2') return 'licence';
-  if (String(v.recyclerType) !== '1') return null;
+  const kind = text(v.recyclerType);
+  if (kind === '2') return 'licence';
+  if (kind !== '1') return null;
   return v.side === 'face' ? 'face' : v.side === 'back' ? 'back' : null;
 }
 

@@ -486,7 +486,8 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
     const summary = findAnswerSheet(answerSheetId);
     const facts = quoteFacts(answerSheetId);
     if (!summary || !facts || summary.answerStatus === BARGAINING_STATUS) refuse('报价单当前状态不能发起谈价');
-    if (String(recordOf(p.answerSheetVO).editionCount ?? facts.bargingCount) !== String(facts.bargingCount)) refuse(STALE_STEP_TEXT);
+    const edition = String(facts.bargingCount);
+    if (clientText(recordOf(p.answerSheetVO).editionCount, edition, STALE_STEP_TEXT) !== edition) refuse(STALE_STEP_TEXT);
     const lines = approvalLines(answerSheetId, facts);
     const failed = lines.filter((l) => reviewOf(sheet, l.approvalDetailId).auditStatus === LINE.failed);
     if (!failed.length) refuse('该报价单没有未通过的明细');
