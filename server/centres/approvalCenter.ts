@@ -56,7 +56,7 @@ import {
 import { createDateWindow } from '../lib/askSheetViews.ts';
 import { registerFileGroup } from '../lib/fileGroups.ts';
 import { DAY } from '../lib/time.ts';
-import { clientText, filterText, text } from '../lib/text.ts';
+import { clientText, filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { recordOf, refuse, textField } from '../lib/validators.ts';
 import { hasPermission, type User } from '../users.ts';
 
@@ -100,7 +100,7 @@ function amount(v: unknown, decimals: number): number | null {
 
 function opinion(v: unknown, required = true): string {
   if (!required && (v === undefined || v === null || v === '')) return '';
-  return textField(v, { max: 50, message: OPINION_TEXT });
+  return textField(v, { max: 50, message: OPINION_TEXT, label: '审批意见' });
 }
 
 // ---- what the caller may reach ----
@@ -504,7 +504,7 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
       const other = amount(rows.get('otherAmount'), 2);
       if (discount === null || discount < facts.discountAmount || discount > facts.totalMoney) refuse(BARGAIN_AMOUNT_TEXT);
       if (other === null || other > facts.otherAmount) refuse(BARGAIN_AMOUNT_TEXT);
-      const supplement = text(rows.get('supplementDesc')).slice(0, 500);
+      const supplement = [...storedText(text(rows.get('supplementDesc')), unreadableText('补充说明'))].slice(0, 500).join('');
       const total = wishedTotal(sheet, answerSheetId);
       ask = {
         wished: new Map<string, number>(),
