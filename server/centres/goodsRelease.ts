@@ -7,6 +7,7 @@ import { ops, type GoodsRelease } from '../../src/common/operations/index.ts';
 import { categoryTree, findNode, openTo } from '../data/categories.ts';
 import { addGoods, companyHoldsCode, goodsTable, ownGoods, removeGoods, type StoredGoods } from '../data/catalogueGoods.ts';
 import { markUploadReferenced, ownedUpload } from '../data/uploads.ts';
+import { keepJson } from '../lib/replyText.ts';
 import { filterText, storedText, stringOnly, unreadableText } from '../lib/text.ts';
 import { FIELD_LABELS, MAX_GOODS_PICTURES, releaseRefusal } from '../../src/common/goodsRelease.ts';
 import { digitsValue, encodeProperties, isListedChoice, isStandardFlag, type PropertyValue } from '../../src/common/properties.ts';
@@ -32,7 +33,8 @@ defineOperation(ops.commodityMobileManageCenter.getProdList, {
     const tree = categoryTree();
     // The client's tree is current: nothing to send again.
     if (ctx.fields.mdValue === tree.mdValue) return { mdValue: tree.mdValue, prodListChildren: [] };
-    return { mdValue: tree.mdValue, prodListChildren: tree.roots };
+    // the same tree's JSON for every reply until the tree changes
+    return { mdValue: tree.mdValue, prodListChildren: keepJson(tree.roots) };
   },
 });
 
