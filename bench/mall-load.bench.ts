@@ -1,7 +1,8 @@
 // A light operation of the mall beside large replies: the p99 time of purchaser01's to-do counts
-// (rest/supAnswerCenter/getAllCount) alone, then while five loops read 10,000 lines at once
-// (the lines of the ask sheet AS1006 and the quoted lines of AN710, in turns), printed side by
-// side with their ratio.
+// (rest/supAnswerCenter/getAllCount) alone, then while five loops read large replies at once (the
+// 10,000 lines of the ask sheet AS1006, the 10,000 quoted lines of AN710 and a goods category tree
+// of 3,000 leaves with their property definitions, in turns), printed side by side with their
+// ratio.
 //
 //   npm run bench:load        (tsx bench/mall-load.bench.ts [--calls 300])
 //
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
 import { ops, type OperationEntry } from '../src/common/operations/index.ts';
 import { option } from './harness.ts';
+import type { Category } from '../server/data/categories.ts';
 
 const LIGHT_CALLS = Number(option('calls') ?? 300);
 const WARMUP_CALLS = 30;
@@ -22,11 +24,37 @@ const LOOP_CAP = 400;
 const TARGET_RATIO = 10;
 const TARGET_P99_MS = 50;
 
+/** 10 × 30 × 10 leaves, each with five property definitions (the goods tree bench's tree). */
+function largeTree(): Category[] {
+  const list: Category[] = [];
+  for (let a = 0; a < 10; a++)
+    for (let b = 0; b < 30; b++)
+      for (let c = 0; c < 10; c++) {
+        const n = list.length;
+        list.push({
+          listId: `B${n}`,
+          name: `大类${a}/中类${a}-${b}/小类${a}-${b}-${c}`,
+          isStandardProd: n % 2,
+          brands: [],
+          props: [
+            { name: 'gg', showName: '规格型号', dataType: 'text', required: true, regEx: '^[^;:]*$', regMsg: '不能包含分号或冒号', length: 60 },
+            { name: 'cz', showName: '材质', dataType: 'textEnum', values: ['碳钢', '不锈钢304', '不锈钢316', '合金钢', '铜', '铝合金'] },
+            { name: 'bm', showName: '表面处理', dataType: 'textEnumMult', values: ['发黑', '镀锌', '达克罗', '磷化', '喷塑', '电泳'] },
+            { name: 'cd', showName: '长度', dataType: 'digits', precision: 2, min: 0.01 },
+            { name: 'bz', showName: '执行标准', dataType: 'text', regEx: '^[^;:]*$', regMsg: '不能包含分号或冒号', length: 30 },
+          ],
+        });
+      }
+  return list;
+}
+
 // ---- the mall, in a child process ----
 
 async function serve(): Promise<void> {
   process.env.HOST = '127.0.0.1';
   const { buildMall } = await import('../server/app.ts');
+  const { serveCategories } = await import('../server/data/categories.ts');
+  serveCategories(largeTree());
   const app = await buildMall({ logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -115,8 +143,10 @@ async function main(): Promise<void> {
     const heavy: Array<[OperationEntry, unknown, Record<string, string>]> = [
       [ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: 'AS1006' }, { pageNo: '1', pageSize: '10000' }],
       [ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: 'AN710', pageNo: 1, pageSize: 10000 }, {}],
+      // the whole tree: the stamp sent is not the tree's
+      [ops.commodityMobileManageCenter.getProdList, undefined, { mdValue: '1' }],
     ];
-    // Each large read once, to check it answers its 10,000 lines.
+    // Each large read once, to check it answers in full.
     for (const [entry, payload, fields] of heavy) {
       const body = await send(base, readers[0]!, entry, payload, fields);
       const reply = JSON.parse(desDecryptText(body, readers[0]!.token));
@@ -144,7 +174,7 @@ async function main(): Promise<void> {
 
     const ratio = beside / alone;
     console.log(`light operation p99 alone:                  ${alone.toFixed(1)} ms (${LIGHT_CALLS} calls)`);
-    console.log(`light operation p99 beside ${LOOPS} 10,000-line loops: ${beside.toFixed(1)} ms (${reads} large reads meanwhile)`);
+    console.log(`light operation p99 beside ${LOOPS} large-reply loops: ${beside.toFixed(1)} ms (${reads} large reads meanwhile)`);
     console.log(`ratio: ${ratio.toFixed(1)}x (target within ${TARGET_RATIO}x and ${TARGET_P99_MS} ms) ${ratio <= TARGET_RATIO && beside <= TARGET_P99_MS ? 'OK' : 'OVER'}`);
   } finally {
     child.disconnect();

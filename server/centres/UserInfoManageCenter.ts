@@ -101,6 +101,7 @@ defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
     const content = textField(ctx.payload?.suggestionContent, {
       max: SUGGESTION_LIMIT,
       message: '请填写意见反馈内容',
+      label: '意见反馈内容',
       tooLong: `意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`,
     });
     const mobile = ctx.payload?.mobile;

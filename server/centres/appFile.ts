@@ -12,6 +12,7 @@ import { UPLOAD_PREFIX, UploadHolderFull, UploadSpaceFull, findUpload, hasUpload
 import { findSession } from '../sessions.ts';
 import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
+import { text } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
@@ -124,8 +125,9 @@ export function slotOf(data: string | undefined): PictureSlot | null {
   } catch {
     return null;
   }
-  if (String(v.recyclerType) === '2') return 'licence';
-  if (String(v.recyclerType) !== '1') return null;
+  const kind = text(v.recyclerType);
+  if (kind === '2') return 'licence';
+  if (kind !== '1') return null;
   return v.side === 'face' ? 'face' : v.side === 'back' ? 'back' : null;
 }
 

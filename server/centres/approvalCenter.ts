@@ -59,7 +59,7 @@ import {
 import { createDateWindow } from '../lib/askSheetViews.ts';
 import { registerFileGroup } from '../lib/fileGroups.ts';
 import { DAY } from '../lib/time.ts';
-import { clientText, filterText, text } from '../lib/text.ts';
+import { clientText, filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { recordOf, refuse, textField } from '../lib/validators.ts';
 import { hasPermission, type User } from '../users.ts';
 
@@ -103,7 +103,7 @@ function amount(v: unknown, decimals: number): number | null {
 
 function opinion(v: unknown, required = true): string {
   if (!required && (v === undefined || v === null || v === '')) return '';
-  return textField(v, { max: 50, message: OPINION_TEXT });
+  return textField(v, { max: 50, message: OPINION_TEXT, label: '审批意见' });
 }
 
 // ---- what the caller may reach ----
@@ -488,7 +488,8 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
     const summary = findAnswerSheet(answerSheetId);
     const facts = quoteFacts(answerSheetId);
     if (!summary || !facts || summary.answerStatus === BARGAINING_STATUS) refuse('报价单当前状态不能发起谈价');
-    if (String(recordOf(p.answerSheetVO).editionCount ?? facts.bargingCount) !== String(facts.bargingCount)) refuse(STALE_STEP_TEXT);
+    const edition = String(facts.bargingCount);
+    if (clientText(recordOf(p.answerSheetVO).editionCount, edition, STALE_STEP_TEXT) !== edition) refuse(STALE_STEP_TEXT);
     const lines = approvalLines(answerSheetId, facts);
     const failed = lines.filter((l) => reviewOf(sheet, l.approvalDetailId).auditStatus === LINE.failed);
     if (!failed.length) refuse('该报价单没有未通过的明细');
@@ -505,7 +506,7 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
       const other = amount(rows.get('otherAmount'), 2);
       if (discount === null || discount < facts.discountAmount || discount > facts.totalMoney) refuse(BARGAIN_AMOUNT_TEXT);
       if (other === null || other > facts.otherAmount) refuse(BARGAIN_AMOUNT_TEXT);
-      const supplement = text(rows.get('supplementDesc')).slice(0, 500);
+      const supplement = [...storedText(text(rows.get('supplementDesc')), unreadableText('补充说明'))].slice(0, 500).join('');
       const total = wishedTotal(sheet, answerSheetId);
       ask = {
         wished: new Map<string, number>(),

@@ -7,8 +7,9 @@ import { ops, type GoodsRelease } from '../../src/common/operations/index.ts';
 import { categoryTree, findNode, openTo } from '../data/categories.ts';
 import { addGoods, companyHoldsCode, goodsTable, ownGoods, removeGoods, type StoredGoods } from '../data/catalogueGoods.ts';
 import { markUploadReferenced, ownedUpload } from '../data/uploads.ts';
-import { filterText, stringOnly } from '../lib/text.ts';
-import { MAX_GOODS_PICTURES, releaseRefusal } from '../../src/common/goodsRelease.ts';
+import { keepJson } from '../lib/replyText.ts';
+import { filterText, storedText, stringOnly, unreadableText } from '../lib/text.ts';
+import { FIELD_LABELS, MAX_GOODS_PICTURES, releaseRefusal } from '../../src/common/goodsRelease.ts';
 import { digitsValue, encodeProperties, isListedChoice, isStandardFlag, type PropertyValue } from '../../src/common/properties.ts';
 
 export const CHOOSE_CATEGORY_TEXT = '请选择商品分类';
@@ -32,7 +33,8 @@ defineOperation(ops.commodityMobileManageCenter.getProdList, {
     const tree = categoryTree();
     // The client's tree is current: nothing to send again.
     if (ctx.fields.mdValue === tree.mdValue) return { mdValue: tree.mdValue, prodListChildren: [] };
-    return { mdValue: tree.mdValue, prodListChildren: tree.roots };
+    // the same tree's JSON for every reply until the tree changes
+    return { mdValue: tree.mdValue, prodListChildren: keepJson(tree.roots) };
   },
 });
 
@@ -76,7 +78,7 @@ function propertyValues(text: unknown, defs: readonly PropertyValue['def'][]): P
   return defs.map((def) => {
     const v = Object.hasOwn(given, def.name) ? given[def.name] : '';
     if (v !== null && typeof v !== 'string') throw new MallError('商品属性格式不正确');
-    const value = v ?? '';
+    const value = storedText(v ?? '', unreadableText(def.showName));
     if (value && def.dataType === 'digits' && digitsValue(value) === '') throw new MallError(`${def.showName}:只能为数字!`);
     // A multi-choice value is made of listed entries (a single choice also takes a typed text).
     if (value && def.dataType === 'textEnumMult' && !isListedChoice(def.values ?? [], value)) throw new MallError(`${def.showName}:选项不正确`);
@@ -95,6 +97,9 @@ function pictures(list: unknown, companyId: string): string[] {
     return path as string;
   });
 }
+
+/** The record's texts kept as typed. */
+const KEPT_TEXTS = ['prodCode', 'prodName', 'measureName', 'brandName', 'prodAddress'] as const;
 
 function sameRecord(g: StoredGoods, r: Omit<StoredGoods, 'prodInstId' | 'seq' | 'prodStatus' | 'prodSellStatus'>): boolean {
   return JSON.stringify({ ...g, prodInstId: 0, seq: 0, prodStatus: 0, prodSellStatus: 0 }) === JSON.stringify({ ...r, prodInstId: 0, seq: 0, prodStatus: 0, prodSellStatus: 0 });
@@ -122,7 +127,8 @@ defineOperation(ops.commodityMobileManageCenter.saveProductCommodity, {
     const values = propertyValues(p.prodSiginstPropValue, category?.props ?? []);
     const refusal = releaseRefusal(f, values, standard);
     if (refusal) throw new MallError(refusal);
-    const detail = stringOnly(p.prodDetail);
+    for (const key of KEPT_TEXTS) storedText(f[key], unreadableText(FIELD_LABELS[key]));
+    const detail = storedText(stringOnly(p.prodDetail), unreadableText('商品描述'));
     if (detail.length > DETAIL_LIMIT) throw new MallError('商品描述过长');
     const paths = pictures(p.prodPicVOList, companyId);
     const encoded = encodeProperties(values);

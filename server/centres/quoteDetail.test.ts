@@ -81,7 +81,7 @@ describe('saving quoted lines', () => {
     ['quantity with five decimals', { saleNum: '1.00001' }, '报价数量小数不能超过4位'],
     ['empty brand', { brandName: '  ' }, '请填写品牌/制造商'],
     ['a brand of invisible characters', { brandName: '\u200b\u2060' }, '请填写品牌/制造商'],
-    ['a brand of a NUL', { brandName: '\u0000' }, '请填写品牌/制造商'],
+    ['a brand of a NUL', { brandName: '\u0000' }, '品牌/制造商含有无法识别的字符'],
     // bounds under which every total is exact in cents
     ['a price above the bound', { prodSiginstPrice: '100000000' }, PRICE_LIMIT_TEXT],
     ['a price of twelve digits', { prodSiginstPrice: '999999999999.9999', saleNum: 1 }, PRICE_LIMIT_TEXT],

@@ -18,7 +18,7 @@ import {
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
 import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
-import { stringOnly, text } from '../lib/text.ts';
+import { storedText, stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import { endTicket, useCode, verifiedTicket } from '../data/smsTickets.ts';
 import {
@@ -104,7 +104,7 @@ defineOperation(ops.UserInfoManageCenter.register, {
 const REGION_CODE = /^\d{2,12}$/;
 
 function field(p: Record<string, unknown>, key: string): string {
-  return text(p[key]);
+  return storedText(text(p[key]));
 }
 
 function required(v: string, message: string, max?: number, tooLong?: string): string {

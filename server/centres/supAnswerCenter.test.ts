@@ -166,7 +166,7 @@ describe('submitting an answer sheet', () => {
     // the header the supplier completes
     ['an empty name', { answerSheetName: '  ' }, {}, '请输入方案名称'],
     ['a name of invisible characters', { answerSheetName: '\u200b\u2060' }, {}, '请输入方案名称'],
-    ['a name of a NUL', { answerSheetName: '\u0000' }, {}, '请输入方案名称'],
+    ['a name of a NUL', { answerSheetName: '\u0000' }, {}, '方案名称含有无法识别的字符'],
     ['a name as a list', { answerSheetName: ['x'] }, {}, '方案名称格式不正确'],
     ['a name of 101 characters', { answerSheetName: 'x'.repeat(101) }, {}, '方案名称过长'],
     ['no validity', { effTimeStr: '' }, {}, '请选择报价有效期'],

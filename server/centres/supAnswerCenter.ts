@@ -29,7 +29,7 @@ import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads
 import { hasPermission, type User } from '../users.ts';
 import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
-import { filterText, text } from '../lib/text.ts';
+import { filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
 import { assertQuoteRoom } from '../lib/quoteBounds.ts';
 import { isBlankText } from '../../src/common/text.ts';
@@ -133,7 +133,7 @@ function textField(value: unknown, limit: number, label: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') throw new MallError(`${label}格式不正确`);
   const text = String(value);
   if (text.length > limit) throw new MallError(`${label}过长`);
-  return text;
+  return storedText(text, unreadableText(label));
 }
 
 function brandOf(value: unknown): string {

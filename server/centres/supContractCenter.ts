@@ -4,7 +4,7 @@ import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts
 import { ContractFlag, Permission, ops } from '../../src/common/operations/index.ts';
 import { CONTRACT_ORDER_ACTION, actOnContractOrder, confirmBySupplier, isSupplierOf, recordOfKind, type ContractOrder } from '../data/contractOrders.ts';
 import { contractSummary, contractsListed } from '../lib/contractViews.ts';
-import { clientText, text, wholeNumber } from '../lib/text.ts';
+import { clientText, storedText, text, unreadableText, wholeNumber } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { hasPermission, isFormalMember, type User } from '../users.ts';
 
@@ -61,14 +61,11 @@ defineOperation(ops.supContractCenter.confirmContractOrder, {
   },
 });
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-
-/** A reason of 1 to 500 UTF-16 units without a lone surrogate, kept as the text it is. */
+/** A reason of 1 to 500 UTF-16 units, kept as the text it is (so without an unreadable character). */
 function reasonOf(v: unknown): string {
   if (typeof v !== 'string' || v.length === 0) throw new MallError('请输入合同退回修改原因');
   if (v.length > SEND_BACK_REASON_MAX) throw new MallError('补充说明不能超过500字');
-  if (LONE_SURROGATE.test(v)) throw new MallError('退回原因含有无法识别的字符');
-  return v;
+  return storedText(v, unreadableText('退回原因'));
 }
 
 defineOperation(ops.supContractCenter.backContractOrder, {

@@ -4,7 +4,7 @@ import { desEncryptText } from '../../src/common/des.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { buildMall } from '../app.ts';
 import { signIn } from '../testClient.ts';
-import { ROWS_PER_SLICE, WORKER_CIPHER_MIN, encipherReply, recordBytes } from './replyText.ts';
+import { ROWS_PER_SLICE, WORKER_CIPHER_MIN, encipherReply, keepJson, recordBytes } from './replyText.ts';
 
 const row = (i: number) => ({ id: i, name: `第${i}行 "引号" \\ \n`, none: undefined, fn: () => i, nested: { list: [1, undefined, 'x'] } });
 const long = (n: number) => Array.from({ length: n }, (_, i) => row(i));
@@ -17,8 +17,52 @@ describe('the JSON of a long reply', () => {
     ['a long list first, with holes and odd values', { rows: [...long(ROWS_PER_SLICE), undefined, null, () => 1, '\ud800', 2], after: 'x' }],
     ['two long lists and a list exactly one slice long', { a: long(ROWS_PER_SLICE + 1), b: long(ROWS_PER_SLICE), c: long(ROWS_PER_SLICE * 2) }],
     ['only left-out fields', { a: undefined, f: () => 1 }],
+    ['a long text beside a long list', { text: '长"\\'.repeat(100_000), rows: long(ROWS_PER_SLICE * 2), at: new Date(0) }],
   ])('is the text JSON.stringify writes: %s', async (_case, record) => {
     expect(Buffer.concat(await recordBytes(record)).toString('utf8')).toBe(JSON.stringify(record));
+  });
+
+  /** A tree of few records at the top and thousands of leaves below, with the odd values JSON leaves out or turns. */
+  const deepTree = () =>
+    Array.from({ length: 4 }, (_, a) => ({
+      listId: `${a}`,
+      skipped: undefined,
+      at: new Date(Date.UTC(2026, 0, a + 1)),
+      prodListChildren: Array.from({ length: 30 }, (_, b) => ({
+        listId: `${a}-${b}`,
+        prodListChildren: Array.from({ length: 25 }, (_, c) => ({
+          listId: `${a}-${b}-${c}`,
+          listName: `小类"${c}" \\ \u2028`,
+          propDef: JSON.stringify([{ name: 'gg', values: ['碳钢', '不锈钢'] }]),
+          values: [c, undefined, () => c, null, '\ud800'],
+          none: undefined,
+          fn: () => c,
+          ...(c % 7 === 0 ? { empty: [], deep: { list: [[[c]]] } } : {}),
+        })),
+      })),
+    }));
+
+  it('is written in slices at any depth, giving the event loop turns, and is the text JSON.stringify writes', async () => {
+    const record = Object.assign(Object.create(null), { result: 'success', mdValue: 'x', prodListChildren: deepTree(), after: [1, 2] });
+    let turns = 0;
+    let writing = true;
+    const tick = () => {
+      turns++;
+      if (writing) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const parts = await recordBytes(record);
+    writing = false;
+    expect(Buffer.concat(parts).equals(Buffer.from(JSON.stringify(record), 'utf8'))).toBe(true);
+    // 3,000 leaves: many slices, each between two turns
+    expect(turns).toBeGreaterThan(20);
+  });
+
+  it('writes a kept value as the same bytes every time, wherever it stands', async () => {
+    const tree = keepJson(deepTree());
+    for (const record of [{ prodListChildren: tree }, { a: 1, b: { c: [tree, 2] } }, { prodListChildren: tree }]) {
+      expect(Buffer.concat(await recordBytes(record)).toString('utf8')).toBe(JSON.stringify(record));
+    }
   });
 
   it('is enciphered on the worker as on this thread', async () => {

@@ -31,50 +31,148 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
   return (proto === Object.prototype || proto === null) && typeof (v as { toJSON?: unknown }).toJSON !== 'function';
 }
 
-/** JSON of one array element, as JSON.stringify writes it inside an array. */
-function elementJson(v: unknown): string {
-  return JSON.stringify(v) ?? 'null';
-}
-
-/** The UTF-8 of a long list's JSON, a slice of rows between two turns of the event loop. */
-async function arrayBytes(rows: readonly unknown[], into: Buffer[]): Promise<void> {
-  for (let from = 0; from < rows.length; from += ROWS_PER_SLICE) {
-    if (from > 0) await yieldTurn();
-    const slice: string[] = [];
-    for (let i = from; i < Math.min(rows.length, from + ROWS_PER_SLICE); i++) slice.push(elementJson(rows[i]));
-    into.push(Buffer.from(`${from === 0 ? '[' : ','}${slice.join(',')}`, 'utf8'));
-  }
-  if (rows.length === 0) into.push(Buffer.from('['));
-  into.push(Buffer.from(']'));
-}
-
-function isLongList(v: unknown): v is unknown[] {
-  return Array.isArray(v) && v.length > ROWS_PER_SLICE && typeof (v as { toJSON?: unknown }).toJSON !== 'function';
+function isPlainList(v: unknown): v is unknown[] {
+  return Array.isArray(v) && typeof (v as { toJSON?: unknown }).toJSON !== 'function';
 }
 
 /**
- * The UTF-8 bytes of JSON.stringify(record) in parts, each long list among the record's own
- * fields written in slices of ROWS_PER_SLICE rows with a turn of the event loop between them.
+ * The work of writing JSON is counted in values: every record, list, number or flag is one, and a
+ * text one for each 64 characters it has begun.
+ */
+const TEXT_CHARS_PER_VALUE = 64;
+/** Values written between two turns of the event loop (some 64 kB of JSON at most). */
+export const VALUES_PER_SLICE = 1000;
+/** A record or list of at most this many values is written by JSON.stringify in one piece. */
+const PIECE_VALUES = 250;
+/** JSON text gathered before it is turned into bytes (a part of its own, which a worker may take over). */
+const PART_CHARS = 64 * 1024;
+
+/** The values of `v`, itself among them, counted up to `cap`: more than cap stands for more. */
+function valuesUpTo(v: unknown, cap: number): number {
+  let n = 0;
+  const stack: unknown[] = [v];
+  while (stack.length) {
+    const x = stack.pop();
+    n += typeof x === 'string' ? 1 + Math.floor(x.length / TEXT_CHARS_PER_VALUE) : 1;
+    if (n > cap) return n;
+    if (!x || typeof x !== 'object') continue;
+    if (Array.isArray(x)) {
+      for (let i = 0; i < x.length && n + stack.length <= cap; i++) stack.push(x[i]);
+    } else {
+      for (const key in x) {
+        if (n + stack.length > cap) break;
+        if (Object.hasOwn(x, key)) stack.push((x as Record<string, unknown>)[key]);
+      }
+    }
+  }
+  return n;
+}
+
+/** The bytes of a JSON text written piece by piece, with a turn of the event loop after every slice of values. */
+class SlicedJson {
+  readonly parts: Buffer[] = [];
+  private pending: string[] = [];
+  private chars = 0;
+  private values = 0;
+
+  /** Appends a piece of `values` values; answers a turn of the event loop when a slice is full. */
+  write(text: string, values = 0): Promise<void> | undefined {
+    this.pending.push(text);
+    this.chars += text.length;
+    this.values += values;
+    if (this.chars >= PART_CHARS) this.flush();
+    if (this.values < VALUES_PER_SLICE) return undefined;
+    this.values = 0;
+    return yieldTurn();
+  }
+
+  /** Appends bytes written before, as a part of its own (a copy: the parts are handed over). */
+  async writeBytes(head: string, bytes: Buffer): Promise<void> {
+    if (head) this.pending.push(head);
+    this.flush();
+    this.parts.push(Buffer.from(bytes));
+    this.values = 0;
+    await yieldTurn();
+  }
+
+  flush(): void {
+    if (this.pending.length) this.parts.push(Buffer.from(this.pending.join(''), 'utf8'));
+    this.pending = [];
+    this.chars = 0;
+  }
+}
+
+/** Values whose JSON is written once, and the bytes of those written. */
+const keep = new WeakSet<object>();
+const keptBytes = new WeakMap<object, Buffer>();
+
+/**
+ * Marks a value that does not change while it lives (the category tree of one stamp): its JSON
+ * is written once, in slices as any other, and its bytes are reused by every reply that holds it.
+ */
+export function keepJson<T extends object>(value: T): T {
+  keep.add(value);
+  return value;
+}
+
+/**
+ * Writes the JSON of `v` after `head`, as JSON.stringify would within a list (`inList`: undefined
+ * and the like as null) or as a record's value (answers false for a value JSON.stringify leaves
+ * out); a kept value (`keepJson`) as its bytes.
+ */
+async function writeValue(out: SlicedJson, v: unknown, head: string, inList: boolean): Promise<boolean> {
+  if (v && typeof v === 'object' && keep.has(v)) {
+    let bytes = keptBytes.get(v);
+    if (!bytes) {
+      const own = new SlicedJson();
+      await writeMembers(own, v, '', inList);
+      own.flush();
+      bytes = Buffer.concat(own.parts);
+      keptBytes.set(v, bytes);
+    }
+    await out.writeBytes(head, bytes);
+    return true;
+  }
+  return writeMembers(out, v, head, inList);
+}
+
+/** A record or list of more than PIECE_VALUES values member by member, at any depth; anything else in one piece. */
+async function writeMembers(out: SlicedJson, v: unknown, head: string, inList: boolean): Promise<boolean> {
+  const container = isPlainList(v) || isPlainRecord(v);
+  const size = valuesUpTo(v, container ? PIECE_VALUES : 0);
+  if (!container || size <= PIECE_VALUES) {
+    const json = JSON.stringify(v) ?? (inList ? 'null' : undefined);
+    if (json === undefined) return false;
+    await out.write(head + json, size);
+    return true;
+  }
+  if (isPlainList(v)) {
+    await out.write(`${head}[`, 1);
+    for (let i = 0; i < v.length; i++) await writeValue(out, v[i], i === 0 ? '' : ',', true);
+    await out.write(']');
+    return true;
+  }
+  const record = v as Record<string, unknown>;
+  let first = true;
+  for (const key of Object.keys(record)) {
+    if (await writeValue(out, record[key], `${first ? `${head}{` : ','}${JSON.stringify(key)}:`, false)) first = false;
+  }
+  await out.write(first ? `${head}{}` : '}', 1);
+  return true;
+}
+
+/**
+ * The UTF-8 bytes of JSON.stringify(record) in parts. A small record is one part; in a large
+ * one every record and list of more than a few hundred values, however deep, is written member
+ * by member, with a turn of the event loop after every VALUES_PER_SLICE values, so that other
+ * requests go on meanwhile.
  */
 export async function recordBytes(record: object): Promise<Buffer[]> {
-  if (!isPlainRecord(record) || !Object.values(record).some(isLongList)) return [Buffer.from(JSON.stringify(record), 'utf8')];
-  const parts: Buffer[] = [];
-  let first = true;
-  for (const [key, value] of Object.entries(record)) {
-    const head = `${first ? '{' : ','}${JSON.stringify(key)}:`;
-    if (isLongList(value)) {
-      parts.push(Buffer.from(head, 'utf8'));
-      await arrayBytes(value, parts);
-    } else {
-      const json = JSON.stringify(value);
-      // undefined, functions and symbols are left out of a record, as JSON.stringify does
-      if (json === undefined) continue;
-      parts.push(Buffer.from(head + json, 'utf8'));
-    }
-    first = false;
-  }
-  parts.push(Buffer.from(first ? '{}' : '}'));
-  return parts;
+  if (!isPlainRecord(record) || valuesUpTo(record, PIECE_VALUES) <= PIECE_VALUES) return [Buffer.from(JSON.stringify(record), 'utf8')];
+  const out = new SlicedJson();
+  await writeValue(out, record, '', false);
+  out.flush();
+  return out.parts;
 }
 
 // ---- the cipher worker ----

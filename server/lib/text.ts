@@ -36,6 +36,32 @@ export function filterText(v: unknown, message = FILTER_REFUSAL): string | null 
   return t ? t : null;
 }
 
+/**
+ * Characters no text the mall keeps may hold, whatever the field: half of a surrogate pair (no
+ * character at all), NUL and the other control characters but tab and line breaks, and the
+ * direction embeddings, overrides and isolates, which make a text show other than it reads.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are what it refuses
+const UNREADABLE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]|[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** The refusal of a kept text with an unreadable character, by the field's name ("退回原因"). */
+export const unreadableText = (label = '内容') => `${label}含有无法识别的字符`;
+
+/** True when the text holds a character no kept text may hold. */
+export function hasUnreadable(v: string): boolean {
+  return UNREADABLE.test(v);
+}
+
+/**
+ * A client's text that the mall keeps (a name, a code, an opinion, a reason), as sent; refused
+ * with `message` when it holds a character no kept text may hold. Every reader of a text that is
+ * stored goes through here, so that one rule holds for all of them.
+ */
+export function storedText(v: string, message = unreadableText()): string {
+  if (hasUnreadable(v)) throw new MallError(message);
+  return v;
+}
+
 /** Characters as the pages' fields count them: code points, not UTF-16 units. */
 export function charCount(v: string): number {
   let n = 0;

@@ -2,7 +2,7 @@
 // handler reads as the list of its rules.
 import { isBlankText } from '../../src/common/text.ts';
 import { MallError } from './errors.ts';
-import { charCount } from './text.ts';
+import { charCount, storedText, unreadableText } from './text.ts';
 
 /** Refuses the request with the message (code 0001 unless given). */
 export function refuse(message: string, code?: string): never {
@@ -33,11 +33,16 @@ export interface TextRule {
   tooLong?: string;
   /** An optional text may be empty or blank. */
   optional?: boolean;
+  /** The field's name in the refusal of an unreadable character ("审批意见含有无法识别的字符"). */
+  label?: string;
 }
 
-/** A text of at most `max` characters; a required one must show something (blanks and invisible characters do not). */
+/**
+ * A text of at most `max` characters; a required one must show something (blanks and invisible
+ * characters do not), and none holds a character no kept text may hold (`storedText`).
+ */
 export function textField(v: unknown, rule: TextRule): string {
   if (typeof v !== 'string' || (!rule.optional && isBlankText(v))) refuse(rule.message);
   if (charCount(v) > rule.max) refuse(rule.tooLong ?? rule.message);
-  return v;
+  return storedText(v, unreadableText(rule.label));
 }
