@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
+import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, saveFirstQuoteLine, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
@@ -371,12 +371,7 @@ const ROADS: [name: string, way: Way][] = [
   ],
   ['quote submission form', as('supplier01', askDetail, tap('/html/inquiryreceived/askdetail', '.start-quote'), shows('/html/myQuotation/quotations_ing', '.quote-card'), async (page) => {
     const editor = windowLayer(page, '/html/myQuotation/quotations_ing');
-    const card = editor.locator('.quote-card');
-    await card.locator('.price-input input').fill('2.5');
-    await card.locator('.qty-input input').fill('4');
-    const brand = card.locator('.brand-input input');
-    if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
-    await card.getByRole('button', { name: '保存' }).click();
+    await saveFirstQuoteLine(editor);
     await expect(editor.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
     await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
     // the editor's save toast has gone

@@ -269,6 +269,16 @@ export async function startAs(page: Page, request: APIRequestContext, loginId: s
   await login(page, loginId);
 }
 
+/** Quotes the first goods line of an open quote editor (2.5 × 4, a brand when it has none) and saves it. */
+export async function saveFirstQuoteLine(editor: Locator): Promise<void> {
+  const card = editor.locator('.quote-card');
+  await card.locator('.price-input input').fill('2.5');
+  await card.locator('.qty-input input').fill('4');
+  const brand = card.locator('.brand-input input');
+  if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
+  await card.getByRole('button', { name: '保存' }).click();
+}
+
 /** A small PNG that the browser can decode and re-encode. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAMklEQVR4nG3CgRAAIAAEwcd5iCCCCCKIIIII4rASuJ0NozrM6rCqw64Opzrc6vCqA9UfvHdcgYQraXMAAAAASUVORK5CYII=',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, login, openLogin, openQuoteEditor, resetMall, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, login, openLogin, openQuoteEditor, resetMall, saveFirstQuoteLine, signIn, startAs, test, windowLayer } from './fixtures';
 
 const LIST = 'myquotes/myQuotes';
 const toast = (page: Page) => page.locator('.van-toast__text');
@@ -112,12 +112,7 @@ test.describe('my quotes', () => {
   test('a quote submitted on the quote road shows under "全部" and "已报价" and opens its detail', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     const editor = await openQuoteEditor(page, '电缆桥架采购');
-    const card = editor.locator('.quote-card');
-    await card.locator('.price-input input').fill('2.5');
-    await card.locator('.qty-input input').fill('4');
-    const brand = card.locator('.brand-input input');
-    if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
-    await card.getByRole('button', { name: '保存' }).click();
+    await saveFirstQuoteLine(editor);
     await expect(editor.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
     await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
     const form = windowLayer(page, 'createQuotation');

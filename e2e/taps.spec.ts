@@ -2,7 +2,7 @@
 // neither decides on the content that has just shown nor lands on the window beneath.
 import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, openQuoteEditor, pauseClock, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, pauseClock, saveFirstQuoteLine, signIn, startAs, test, windowLayer } from './fixtures';
 import { openApprovalSheet } from './approvalPages';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -80,12 +80,7 @@ test.describe('a double tap on a decision', () => {
     await page.clock.install();
     await startAs(page, request, 'supplier01');
     const editor = await openQuoteEditor(page, '电缆桥架采购');
-    const card = editor.locator('.quote-card');
-    await card.locator('.price-input input').fill('2.5');
-    await card.locator('.qty-input input').fill('4');
-    const brand = card.locator('.brand-input input');
-    if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
-    await card.getByRole('button', { name: '保存' }).click();
+    await saveFirstQuoteLine(editor);
     await expect(toast(page)).toHaveText('商品保存成功');
     await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
     const form = windowLayer(page, 'createQuotation');

@@ -6,6 +6,7 @@ import { buildMall } from './app.ts';
 import { resetAll } from './store.ts';
 import { createSession } from './sessions.ts';
 import { DEVICE, signedInAs, type SignedIn } from './testClient.ts';
+import type { GoodsRelease } from '../src/common/operations/index.ts';
 
 export interface TestMall {
   app: FastifyInstance;
@@ -45,5 +46,25 @@ export function headerFromRecord(vo: Record<string, any>, draftId: unknown): Rec
     answerType: vo.answerType,
     currency: vo.currency,
     priceType: vo.priceType,
+  };
+}
+
+/** A goods release the mall accepts (with pictures added), `over` changing some of its fields. */
+export function goodsReleaseRecord(over: Partial<GoodsRelease> = {}): GoodsRelease {
+  return {
+    prodName: '丁腈O型圈',
+    brandName: '',
+    prodCode: 'MF-NEW-1',
+    prodDetail: '<p>耐油</p>',
+    prodAddress: '苏州',
+    measureName: '个',
+    prodListId: 'CAT6',
+    prodSiginstPrice: '',
+    storeNum: '',
+    controlInventory: false,
+    prodPicVOList: [],
+    prodSiginstPropValue: '{"gg":"20×2","ys":"黑色,蓝色"}',
+    prodSiginstPropDesc: 'ignored',
+    ...over,
   };
 }

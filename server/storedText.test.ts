@@ -4,7 +4,7 @@
 // of surrogates among it) is kept.
 import { describe, expect, it } from 'vitest';
 import { ops } from '../src/common/operations/index.ts';
-import { supplierMall } from './mallTest.ts';
+import { goodsReleaseRecord, supplierMall } from './mallTest.ts';
 import { createSession } from './sessions.ts';
 import { DEVICE, signedInAs, type SignedIn } from './testClient.ts';
 import { hasUnreadable } from './lib/text.ts';
@@ -49,22 +49,7 @@ const FIELDS: ReadonlyArray<readonly [string, string, (client: SignedIn, text: s
         `a goods release's ${field}`,
         'supplier01',
         (c: SignedIn, text: string) =>
-          c.call(ops.commodityMobileManageCenter.saveProductCommodity, {
-            prodName: '丁腈O型圈',
-            brandName: '',
-            prodCode: 'MF-NEW-1',
-            prodDetail: '<p>耐油</p>',
-            prodAddress: '苏州',
-            measureName: '个',
-            prodListId: 'CAT6',
-            prodSiginstPrice: '',
-            storeNum: '',
-            controlInventory: false,
-            prodPicVOList: [],
-            prodSiginstPropValue: '{"gg":"20×2","ys":"黑色,蓝色"}',
-            prodSiginstPropDesc: '',
-            [field]: field === 'prodCode' ? `MF-${text.replace(/\s/g, '')}` : text,
-          }),
+          c.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ [field]: field === 'prodCode' ? `MF-${text.replace(/\s/g, '')}` : text })),
         `${{ prodName: '商品名称', prodCode: '商品编码/订货号', brandName: '品牌/制造商' }[field]}含有无法识别的字符`,
         PAST_THE_TEXTS,
       ] as const,

@@ -4,6 +4,7 @@ import { buildMall } from '../app.ts';
 import { resetAll } from '../store.ts';
 import { createSession } from '../sessions.ts';
 import { DEVICE, TEST_HOST, signedInAs, type SignedIn } from '../testClient.ts';
+import { goodsReleaseRecord } from '../mallTest.ts';
 import { ops, type GoodsRelease } from '../../src/common/operations/index.ts';
 import { CHOOSE_CATEGORY_TEXT, CLOSED_CATEGORY_TEXT, CODE_TAKEN_TEXT, NOT_DELETABLE_TEXT } from './goodsRelease.ts';
 
@@ -53,24 +54,6 @@ async function picturesOf(session = own(), n = 1) {
   return list;
 }
 
-function record(over: Partial<GoodsRelease> = {}): GoodsRelease {
-  return {
-    prodName: '丁腈O型圈',
-    brandName: '',
-    prodCode: 'MF-NEW-1',
-    prodDetail: '<p>耐油</p>',
-    prodAddress: '苏州',
-    measureName: '个',
-    prodListId: 'CAT6',
-    prodSiginstPrice: '',
-    storeNum: '',
-    controlInventory: false,
-    prodPicVOList: [],
-    prodSiginstPropValue: '{"gg":"20×2","ys":"黑色,蓝色"}',
-    prodSiginstPropDesc: 'ignored',
-    ...over,
-  };
-}
 
 const list = (s: SignedIn, searchCriteria: string | null = null, pageNo = 1) => s.call(ops.commodityMobileManageCenter.spuUpList, { pageNo, pageSize: 10, searchCriteria });
 
@@ -158,7 +141,7 @@ describe('the goods picture upload', () => {
 
 describe('publishing a goods', () => {
   it('stores the goods for review with the values rebuilt, and a resent record gives the same goods', async () => {
-    const rec = record({ prodPicVOList: await picturesOf(own(), 2) });
+    const rec = goodsReleaseRecord({ prodPicVOList: await picturesOf(own(), 2) });
     const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, rec);
     expect(r.result).toBe('success');
     const again = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, rec);
@@ -178,7 +161,7 @@ describe('publishing a goods', () => {
 
   it('keeps a double quote and a backslash of a value in both encodings', async () => {
     const value = JSON.stringify({ gg: 'a"b\\c', ys: '蓝色' });
-    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, record({ prodCode: 'MF-Q-1', prodPicVOList: await picturesOf(), prodSiginstPropValue: value }));
+    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodCode: 'MF-Q-1', prodPicVOList: await picturesOf(), prodSiginstPropValue: value }));
     const g = (await supplier.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: r.prodInstId })).prodInstBO;
     expect(g.prodSiginstPropDesc).toBe('规格:a"b\\c;颜色:蓝色');
     expect(JSON.parse(g.prodSiginstPropValue).gg).toBe('a"b\\c');
@@ -200,7 +183,7 @@ describe('publishing a goods', () => {
     ['standard goods without a price', { prodListId: 'CAT4', prodSiginstPropValue: '{}', brandName: '长城' }, '请填写商品价格'],
     ['standard goods without a brand', { prodListId: 'CAT4', prodSiginstPropValue: '{}', prodSiginstPrice: '20' }, '请选择品牌/制造商'],
   ])('refuses %s', async (_, over, message) => {
-    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, record({ prodPicVOList: await picturesOf(), ...over }));
+    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodPicVOList: await picturesOf(), ...over }));
     expect(r).toMatchObject({ result: 'error', message });
   });
 
@@ -211,7 +194,7 @@ describe('publishing a goods', () => {
     ['another company\'s upload', async () => picturesOf({ loginId: 'member01', device: 'device-other' })],
     ['a path outside the uploads', async () => [{ isMain: true, prodPicUrl: '/mall-static/goods/1.svg', filePath: '/mall-static/goods/1.svg' }]],
   ])('refuses a record with %s', async (_, pictures) => {
-    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, record({ prodPicVOList: await pictures() }));
+    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodPicVOList: await pictures() }));
     expect(r.result).toBe('error');
   });
 });
