@@ -221,8 +221,8 @@ class BodyRefused extends Error {
 }
 
 /** The most bytes a request body to the operation may carry: its files and the other fields. */
-function bodyBound(spec: DefinedOperation): number {
-  return mallSettings().bodyBytes + (spec.files ? spec.files.count * (spec.files.size + 1) : 0);
+function bodyBound(operation: DefinedOperation): number {
+  return mallSettings().bodyBytes + (operation.files ? operation.files.count * (operation.files.size + 1) : 0);
 }
 
 /** Requests whose body was not read to its end: their connection closes after the reply. */
@@ -255,10 +255,10 @@ const LIMIT_ERRORS = new Set(['FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT', 'FST_FILES_
  * (so that the handler sees one too large), a file the operation does not take is refused
  * unread, and past the body's bound the reading stops.
  */
-async function readMultipart(request: FastifyRequest, spec: DefinedOperation, fields: Record<string, string>, files: UploadedFile[]): Promise<void> {
-  const bound = bodyBound(spec);
+async function readMultipart(request: FastifyRequest, operation: DefinedOperation, fields: Record<string, string>, files: UploadedFile[]): Promise<void> {
+  const bound = bodyBound(operation);
   if (Number(request.headers['content-length']) > bound) throw new BodyRefused(TOO_LONG_REPLY);
-  const fieldBytes = spec.public ? 3 * PUBLIC_FIELD_LIMIT : mallSettings().bodyBytes;
+  const fieldBytes = operation.public ? 3 * PUBLIC_FIELD_LIMIT : mallSettings().bodyBytes;
   const raw = request.raw;
   let received = 0;
   let stop: (refusal: BodyRefused) => void = () => {};
@@ -269,7 +269,7 @@ async function readMultipart(request: FastifyRequest, spec: DefinedOperation, fi
   };
   // The first step pipes the body into the parser; the count sees the same chunks.
   // A file past its size is cut there by the parser and handed on (not thrown at the end).
-  const options = { limits: { fieldSize: fieldBytes, files: (spec.files?.count ?? 0) + 1, fileSize: (spec.files?.size ?? 0) + 1 }, throwFileSizeLimit: false };
+  const options = { limits: { fieldSize: fieldBytes, files: (operation.files?.count ?? 0) + 1, fileSize: (operation.files?.size ?? 0) + 1 }, throwFileSizeLimit: false };
   const parts = request.parts(options);
   let next = parts.next();
   raw.on('data', count);
@@ -283,8 +283,8 @@ async function readMultipart(request: FastifyRequest, spec: DefinedOperation, fi
     for (let step = await until(next); !step.done; step = await until(next)) {
       const part = step.value;
       if (part.type === 'file') {
-        if (!spec.files || files.length >= spec.files.count) throw new BodyRefused(BAD_REQUEST_REPLY);
-        const reading = readFile(part.file, spec.files.size);
+        if (!operation.files || files.length >= operation.files.count) throw new BodyRefused(BAD_REQUEST_REPLY);
+        const reading = readFile(part.file, operation.files.size);
         reading.catch(() => {});
         let data: Buffer;
         try {
@@ -295,7 +295,7 @@ async function readMultipart(request: FastifyRequest, spec: DefinedOperation, fi
         }
         files.push({ fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
         // A file past its size is refused by its handler: the rest of the body is not needed.
-        if (data.length > spec.files.size) {
+        if (data.length > operation.files.size) {
           leaveUnread(raw);
           return;
         }

@@ -100,13 +100,13 @@ const SEED_PERFORMANCE_ADDRESS = '上海市浦东新区张江路88号';
  * The terms a seed record leaves out, as its template kind and status call for them: currency,
  * tax, price type, payment terms, delivery terms and address; the goods' shipping and receipt
  * states (nothing shipped or signed before the record takes effect, all of a closed one) with
- * their counts; a contract's sourcing, purchase method and signing time. What the spec states wins.
+ * their counts; a contract's sourcing, purchase method and signing time. What the record states wins.
  */
-function seedTerms(spec: SeedSpec): Partial<ContractOrder> {
-  const kind = spec.orderClassification ?? '-1';
-  const currency = spec.currency === undefined || spec.currency === null ? 1 : Number(spec.currency);
-  const isContainTax = spec.isContainTax ?? 1;
-  const payType = spec.payType ?? 0;
+function seedTerms(given: SeedSpec): Partial<ContractOrder> {
+  const kind = given.orderClassification ?? '-1';
+  const currency = given.currency === undefined || given.currency === null ? 1 : Number(given.currency);
+  const isContainTax = given.isContainTax ?? 1;
+  const payType = given.payType ?? 0;
   const out: Partial<ContractOrder> = {
     currency,
     ...(EXCHANGE_RATES.has(currency) ? { exchangeRate: EXCHANGE_RATES.get(currency)! } : {}),
@@ -118,51 +118,51 @@ function seedTerms(spec: SeedSpec): Partial<ContractOrder> {
     discountMoney: 0,
   };
   if (kind === '-1') {
-    const took = TOOK_EFFECT.has(spec.status);
-    const done = spec.status === CONTRACT_ORDER_STATUS.closed ? 1 : 0;
-    const shipped = took ? Number(spec.deliveryStatus ?? done) : 0;
-    const signed = took ? Number(spec.receiveStatus ?? done) : 0;
+    const took = TOOK_EFFECT.has(given.status);
+    const done = given.status === CONTRACT_ORDER_STATUS.closed ? 1 : 0;
+    const shipped = took ? Number(given.deliveryStatus ?? done) : 0;
+    const signed = took ? Number(given.receiveStatus ?? done) : 0;
     Object.assign(out, {
       priceType: 0,
       recvAddress: SEED_DELIVERY_ADDRESS,
-      ...(spec.deliveryCycle === undefined ? { deliveryDate: spec.crtTime + 30 * DAY } : {}),
+      ...(given.deliveryCycle === undefined ? { deliveryDate: given.crtTime + 30 * DAY } : {}),
       deliveryStatus: shipped,
       receiveStatus: signed,
       deliveryCount: shipped,
       receiveCount: signed,
     });
   } else if (kind === '-2') {
-    Object.assign(out, { deliveryDate: spec.crtTime + 60 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
+    Object.assign(out, { deliveryDate: given.crtTime + 60 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
   } else {
-    Object.assign(out, { serviceStartDate: spec.crtTime + 2 * DAY, serviceEndDate: spec.crtTime + 367 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
+    Object.assign(out, { serviceStartDate: given.crtTime + 2 * DAY, serviceEndDate: given.crtTime + 367 * DAY, servicePerformanceAddr: SEED_PERFORMANCE_ADDRESS });
   }
-  if (spec.kind === 'contract') {
-    const online = Number(spec.contractCreateType ?? 0) === 0;
+  if (given.kind === 'contract') {
+    const online = Number(given.contractCreateType ?? 0) === 0;
     Object.assign(out, {
       contractCreateType: online ? 0 : 1,
       orderType: 0,
-      ...(online ? { orderTypeNo: `XJ2026${spec.contractOrderId.replace(/\D/g, '').padStart(6, '0')}` } : {}),
-      ...(TOOK_EFFECT.has(spec.status) ? { signTime: spec.crtTime + HOUR } : {}),
+      ...(online ? { orderTypeNo: `XJ2026${given.contractOrderId.replace(/\D/g, '').padStart(6, '0')}` } : {}),
+      ...(TOOK_EFFECT.has(given.status) ? { signTime: given.crtTime + HOUR } : {}),
     });
   }
   return out;
 }
 
-/** The fields of a spec that say something (an undefined one leaves the default). */
-function stated<T extends object>(spec: T): Partial<T> {
-  return Object.fromEntries(Object.entries(spec).filter(([, v]) => v !== undefined)) as Partial<T>;
+/** The fields of a seed record that say something (an undefined one leaves the default). */
+function stated<T extends object>(given: T): Partial<T> {
+  return Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
 /** A seed record: the purchaser, the supplier and its contact filled in, the terms its kind and status call for; the price from the lines. */
-export function seedRecord(spec: SeedSpec): ContractOrder {
-  const { supplier, ...fields } = { ...seedTerms(spec), ...stated(spec) } as SeedSpec;
+export function seedRecord(given: SeedSpec): ContractOrder {
+  const { supplier, ...fields } = { ...seedTerms(given), ...stated(given) } as SeedSpec;
   const contact = SEED_SUPPLIERS.find((s) => s.company.companyId === supplier.companyId)?.contact;
   const lines = fields.lines ?? [];
   const other = typeof fields.otherMoney === 'number' ? fields.otherMoney : 0;
   const discount = typeof fields.discountMoney === 'number' ? fields.discountMoney : 0;
   return {
     contractOrderCode: '',
-    plmCompactCode: `PLM${spec.contractOrderId}`,
+    plmCompactCode: `PLM${given.contractOrderId}`,
     orderClassification: '-1',
     crtOrgName: SEED_PURCHASER.company.compName,
     purchaserName: SEED_PURCHASER.company.compName,
@@ -179,6 +179,6 @@ export function seedRecord(spec: SeedSpec): ContractOrder {
     ...fields,
     lines,
     orderPrice: fields.orderPrice ?? sumAmounts([linesTotal({ lines }), other, -discount]),
-    track: { workflowId: spec.contractOrderId, state: spec.status, step: 1, dueAt: null, log: [{ at: spec.crtTime, action: '发布', by: SEED_PURCHASER.loginId, from: null, to: spec.status }] },
+    track: { workflowId: given.contractOrderId, state: given.status, step: 1, dueAt: null, log: [{ at: given.crtTime, action: '发布', by: SEED_PURCHASER.loginId, from: null, to: given.status }] },
   };
 }
