@@ -119,6 +119,11 @@ describe('isLogined of a public reply', () => {
     for (const path of ['/rest/envelopeTest/refusePublic', '/rest/envelopeTest/publicEcho']) {
       expect(open((await post(app, path, fields())).body, KEY)).toMatchObject({ isLogined: live });
     }
+    // the envelope's own refusals of a public request too: a field past its bound, a payload that does not read
+    const tooLong = open((await post(app, '/rest/envelopeTest/publicEcho', { ...fields(), version: 'A'.repeat(PUBLIC_FIELD_LIMIT + 1) })).body, KEY);
+    expect(tooLong).toEqual({ ...TOO_LONG_REPLY, isLogined: live });
+    const unreadable = open((await post(app, '/rest/envelopeTest/publicEcho', { ...fields(), testInfo: 'not-a-cipher' })).body, KEY);
+    expect(unreadable).toEqual({ ...BAD_REQUEST_REPLY, isLogined: live });
   });
 });
 
@@ -127,7 +132,7 @@ describe('bounds before deciphering', () => {
   const long = (n: number) => 'A'.repeat(n);
 
   it.each<[string, string, () => Record<string, string>]>([
-    ['a login payload over 64 KiB', LOGIN, () => ({ ...loginFields('supplier01'), userInfo: seal({ loginId: 'supplier01', password: long(PUBLIC_FIELD_LIMIT) }) })],
+    ['a login payload over 64 KiB', LOGIN, () => ({ ...loginFields('supplier01', undefined, 'other-device-02'), userInfo: seal({ loginId: 'supplier01', password: long(PUBLIC_FIELD_LIMIT) }) })],
     ['another field of a public operation over 64 KiB', '/rest/envelopeTest/publicEcho', () => ({ testInfo: seal({}), version: long(PUBLIC_FIELD_LIMIT + 1) })],
     ['a device identifier over 128 characters', LOGIN, () => loginFields('supplier01', undefined, long(ID_FIELD_LIMIT + 1))],
     ['a user id over 128 characters', '/rest/envelopeTest/echo', () => ({ userId: long(ID_FIELD_LIMIT + 1), identifierCode: DEVICE, testInfo: seal({ n: 1 }, token) })],

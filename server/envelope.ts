@@ -366,14 +366,19 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   // of every reply finds it and runs the forced logout.
   const plainReplies = spec.replyKey === 'plain';
   const expired = () => sendReply(reply, EXPIRED_LOGIN_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+  // True while the request carries a live session, whatever the operation: a signed-in phone
+  // names its user on public requests too, and their refusals are then no expired login.
+  const liveSession = () => findSession(fields.userId ?? '', fields.identifierCode ?? '');
+  const idsInBounds = (fields.userId?.length ?? 0) <= ID_FIELD_LIMIT && (fields.identifierCode?.length ?? 0) <= ID_FIELD_LIMIT;
+  const publicLogined = isPublic && idsInBounds && liveSession() !== null;
   if (exceedsBounds(fields, isPublic)) {
-    return sendReply(reply, TOO_LONG_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+    return sendReply(reply, { ...TOO_LONG_REPLY, isLogined: publicLogined }, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
   }
 
   let session: Session | null = null;
   let user: User | null = null;
   if (!isPublic) {
-    session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
+    session = liveSession();
     user = session ? findUserByLoginId(session.userId) : null;
     if (!session || !user) return expired();
   }
@@ -384,7 +389,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
     if (!parsed.ok) {
       // Under a session: a payload that does not read under the token is a stale token.
       if (!isPublic) return expired();
-      return sendReply(reply, BAD_REQUEST_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
+      return sendReply(reply, { ...BAD_REQUEST_REPLY, isLogined: publicLogined }, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
     }
     payload = parsed.value;
   }
@@ -392,9 +397,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   const replyKey = spec.replyKey ?? (isPublic ? 'default' : 'token');
   const form: ReplyForm =
     replyKey === 'plain' ? { kind: 'plain' } : { kind: 'cipher', key: replyKey === 'token' && session ? session.token : defaultKey };
-  // True while the request carries a live session, whatever the operation: a signed-in phone
-  // names its user on public requests too, and their refusals are then no expired login.
-  const isLogined = session !== null || (isPublic && findSession(fields.userId ?? '', fields.identifierCode ?? '') !== null);
+  const isLogined = session !== null || publicLogined;
 
   try {
     if (spec.permission.length && user && !spec.permission.some((code) => hasPermission(user, code))) throw new MallError(NO_PERMISSION_TEXT);
