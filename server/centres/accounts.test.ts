@@ -331,6 +331,16 @@ describe('password recovery', () => {
     expect((await reset({})).message).toBe('验证码已失效，请重新获取');
   });
 
+  it('ends the verification tickets of an account not yet verified, which its old password gave', async () => {
+    const { verifyTicket } = await login(app, 'unverified01', 'dev-old-password');
+    expect(typeof verifyTicket).toBe('string');
+    const timeKey = await verifiedCode('13600004001');
+    const reset = await guest(app).call(ops.UserInfoManageCenter.modifyPassword, { loginId: 'unverified01', password: 'newpass1', mobile: '13600004001', timeKey });
+    expect(reset).toMatchObject({ result: 'success' });
+    expect(() => storeIdPicture(verifyTicket, 'face', 'image/png', 'png', sample('face.png'), now)).toThrow('认证已超时');
+    expect((await login(app, 'unverified01', DEVICE, 'newpass1')).verifyTicket).toEqual(expect.any(String));
+  });
+
   it('tells nothing of an account but a malformed one, gives one refusal for account and number, and limits a device', async () => {
     const exists = (userId: string) => guest(app).call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId } });
     expect((await exists('nobody01')).result).toBe('success');

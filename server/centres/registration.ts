@@ -25,6 +25,7 @@ import {
   ID_PICTURE_PREFIX,
   audit,
   endVerifyTicket,
+  endVerifyTicketsOf,
   filingOf,
   issueVerifyTicket,
   ownPicture,
@@ -251,7 +252,9 @@ defineOperation(ops.UserInfoManageCenter.modifyPassword, {
     if (!user || user.mobileNo !== mobile) refuse(ACCOUNT_MOBILE_TEXT);
     endTicket(ticket);
     setPassword(user.loginId, password);
+    // Every login the old password gave ends: the sessions, and the verification tickets of an account not yet verified.
     endSessionsOfUser(user.loginId);
+    endVerifyTicketsOf(user.loginId);
     return { message: '密码更新成功' };
   },
 });

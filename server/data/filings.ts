@@ -234,6 +234,11 @@ export function endVerifyTicket(ticket: string): void {
   for (const [key, view] of views()) if (view.ticket === ticket) views().delete(key);
 }
 
+/** Ends every ticket of the account (its password changed: what the old one gave ends). */
+export function endVerifyTicketsOf(loginId: string): void {
+  for (const t of [...tickets().values()]) if (t.loginId === loginId) endVerifyTicket(t.ticket);
+}
+
 // ---- pictures ----
 
 /**
