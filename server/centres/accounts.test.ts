@@ -12,7 +12,7 @@ import { DEVICE, TEST_HOST, guest, guestOver, login, signIn, type MallClient } f
 import { ops } from '../../src/common/operations/index.ts';
 import { BUSY_TEXT, CODE_WINDOW_MS, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
 import { mallSettings } from '../config.ts';
-import { VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture } from '../data/filings.ts';
+import { MAX_VERIFY_TICKETS, VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture, ticketAccount } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
@@ -246,6 +246,13 @@ describe('filings', () => {
     expect(() => storeIdPicture(ticket, 'face', 'image/png', 'png', sample('face.png'), now)).toThrow('上传次数过多');
     const other = issueVerifyTicket('unverified01', now);
     expect(() => storeIdPicture(other, 'face', 'image/png', 'png', sample('face.png'), now + VERIFY_TICKET_LIFE_MS)).toThrow('认证已超时');
+  });
+
+  it(`keeps ${MAX_VERIFY_TICKETS} live tickets of an account at most: a new one ends its oldest, not another account's`, () => {
+    const other = issueVerifyTicket('rejected01', now);
+    const own = Array.from({ length: MAX_VERIFY_TICKETS + 1 }, (_, i) => issueVerifyTicket('unverified01', now + i));
+    expect(() => ticketAccount(own[0]!, now + 10)).toThrow('认证已超时');
+    for (const ticket of [...own.slice(1), other]) expect(ticketAccount(ticket, now + 10).loginId).toMatch(/^(unverified01|rejected01)$/);
   });
 
   it('hands rejected01 its last filing with picture addresses that work only while the ticket lives', async () => {

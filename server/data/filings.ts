@@ -19,6 +19,8 @@ import { defineTable } from '../store.ts';
 import { ENTERPRISE, PERSON, allUsers, findUserByLoginId, grantRecycler, type LoginOutcome, type User } from '../users.ts';
 
 export const VERIFY_TICKET_LIFE_MS = 30 * MINUTE;
+/** Live tickets one account holds at most (a login each): a new one ends its oldest. */
+export const MAX_VERIFY_TICKETS = 5;
 export const VERIFY_TICKET_UPLOADS = 20;
 export const PICTURE_SPACE_FULL_TEXT = '上传空间已满，请稍后再试';
 
@@ -210,6 +212,9 @@ export function identityTypeOf(user: User): number {
 
 export function issueVerifyTicket(loginId: string, now = mallClock.now()): string {
   for (const [k, t] of tickets()) if (t.ended || now - t.issuedAt >= VERIFY_TICKET_LIFE_MS) tickets().delete(k);
+  // The table keeps its order of issue: the account's oldest go first.
+  const own = [...tickets().values()].filter((t) => t.loginId === loginId);
+  for (const t of own.slice(0, Math.max(0, own.length - MAX_VERIFY_TICKETS + 1))) endVerifyTicket(t.ticket);
   const ticket = randomBytes(18).toString('base64url');
   tickets().set(ticket, { ticket, loginId, issuedAt: now, uploads: 0, ended: false });
   return ticket;
