@@ -223,7 +223,14 @@ describe('filings', () => {
     expect(storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('plain.png')).mdata).toBeUndefined();
     expect(await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).toMatchObject({ result: 'success' });
     expect(await login(app, 'unverified01')).toMatchObject({ code: '0101', portalUserInfoVo: { identityType: 1 } });
-    expect((await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).message).toBe('认证已超时，请重新登录后再提交');
+    // The ticket's filing is in: its later uses (a second filing, an upload of the other form) say
+    // that the filing waits for the audit, not that the ticket lapsed.
+    expect((await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).message).toBe('认证资料审核中，请耐心等待');
+    issueVerifyTicket('rejected01', now);
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证资料审核中，请耐心等待');
+    // Once the filing is audited the ticket has simply lapsed: a new login shows the outcome.
+    audit('unverified01', 'reject', '照片模糊');
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证已超时');
   });
 
   it.each([
