@@ -223,7 +223,19 @@ describe('filings', () => {
     expect(storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('plain.png')).mdata).toBeUndefined();
     expect(await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).toMatchObject({ result: 'success' });
     expect(await login(app, 'unverified01')).toMatchObject({ code: '0101', portalUserInfoVo: { identityType: 1 } });
-    expect((await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).message).toBe('认证已超时，请重新登录后再提交');
+    // The ticket's filing is in: its later uses (a second filing, an upload of the other form) say
+    // that the filing waits for the audit, not that the ticket lapsed.
+    expect((await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).message).toBe('认证资料审核中，请耐心等待');
+    issueVerifyTicket('rejected01', now);
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证资料审核中，请耐心等待');
+    // An account keeps as many ended tickets as live ones: past them the oldest is gone and reads as lapsed.
+    for (let i = 0; i < 2 * MAX_VERIFY_TICKETS - 1; i++) issueVerifyTicket('unverified01', now + i);
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证资料审核中，请耐心等待');
+    issueVerifyTicket('unverified01', now + 2 * MAX_VERIFY_TICKETS);
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证已超时');
+    // Once the filing is audited the ticket has simply lapsed: a new login shows the outcome.
+    audit('unverified01', 'reject', '照片模糊');
+    expect(() => storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('licence.png'))).toThrow('认证已超时');
   });
 
   it.each([

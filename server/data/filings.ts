@@ -25,6 +25,8 @@ export const VERIFY_TICKET_UPLOADS = 20;
 export const PICTURE_SPACE_FULL_TEXT = '上传空间已满，请稍后再试';
 
 export const TICKET_LAPSED_TEXT = '认证已超时，请重新登录后再提交';
+/** A ticket whose filing is in, used again while that filing waits for its audit. */
+export const FILING_WAITS_TEXT = '认证资料审核中，请耐心等待';
 
 export type PictureSlot = 'face' | 'back' | 'licence';
 export type FilingState = 'pending' | 'rejected' | 'closed' | 'passed';
@@ -211,10 +213,15 @@ export function identityTypeOf(user: User): number {
 // ---- tickets ----
 
 export function issueVerifyTicket(loginId: string, now = mallClock.now()): string {
-  for (const [k, t] of tickets()) if (t.ended || now - t.issuedAt >= VERIFY_TICKET_LIFE_MS) tickets().delete(k);
-  // The table keeps its order of issue: the account's oldest go first.
-  const own = [...tickets().values()].filter((t) => t.loginId === loginId);
-  for (const t of own.slice(0, Math.max(0, own.length - MAX_VERIFY_TICKETS + 1))) endVerifyTicket(t.ticket);
+  for (const [k, t] of tickets()) if (now - t.issuedAt >= VERIFY_TICKET_LIFE_MS) tickets().delete(k);
+  // The table keeps its order of issue: the account's oldest go first. An account keeps its
+  // newest live tickets, and as many ended ones, which stay out their life so that a later use
+  // of one is told why it ended.
+  const own = () => [...tickets().values()].filter((t) => t.loginId === loginId);
+  const live = own().filter((t) => !t.ended);
+  for (const t of live.slice(0, Math.max(0, live.length - MAX_VERIFY_TICKETS + 1))) endVerifyTicket(t.ticket);
+  const ended = own().filter((t) => t.ended);
+  for (const t of ended.slice(0, Math.max(0, ended.length - MAX_VERIFY_TICKETS))) tickets().delete(t.ticket);
   const ticket = randomBytes(18).toString('base64url');
   tickets().set(ticket, { ticket, loginId, issuedAt: now, uploads: 0, ended: false });
   return ticket;
@@ -225,11 +232,21 @@ function liveTicket(ticket: string, now: number): VerifyTicket | null {
   return t && !t.ended && now - t.issuedAt < VERIFY_TICKET_LIFE_MS ? t : null;
 }
 
+/**
+ * Why a ticket that is not live is refused: one that its filing ended, while that filing waits,
+ * says so (the user filed, and nothing timed out); any other has lapsed.
+ */
+function ticketRefusal(ticket: string): MallError {
+  const t = ticket ? tickets().get(ticket) : undefined;
+  const waiting = t?.ended && filingOf(t.loginId)?.state === 'pending';
+  return new MallError(waiting ? FILING_WAITS_TEXT : TICKET_LAPSED_TEXT);
+}
+
 /** The account of a live ticket; refuses a lapsed or unknown one. */
 export function ticketAccount(ticket: string, now = mallClock.now()): User {
   const t = liveTicket(ticket, now);
   const user = t ? findUserByLoginId(t.loginId) : null;
-  if (!t || !user) throw new MallError(TICKET_LAPSED_TEXT);
+  if (!t || !user) throw ticketRefusal(ticket);
   return user;
 }
 
@@ -274,7 +291,7 @@ function droppedForAccount(loginId: string, incoming: number): IdPicture[] {
  */
 export function storeIdPicture(ticket: string, slot: PictureSlot, contentType: string, ext: string, data: Buffer, now = mallClock.now()) {
   const t = liveTicket(ticket, now);
-  if (!t) throw new MallError(TICKET_LAPSED_TEXT);
+  if (!t) throw ticketRefusal(ticket);
   if (t.uploads >= VERIFY_TICKET_UPLOADS) throw new MallError('上传次数过多，请重新登录后再试');
   const map = pictures();
   const dropped = droppedForAccount(t.loginId, data.length);
