@@ -116,15 +116,20 @@ describe('the purchaser shell', () => {
   });
 });
 
+/** The supplier opens the pending contract K1 from its to-do list, over the received contracts list. */
+function openPendingFromTodo(): void {
+  user(10002);
+  storeSet('content_type', '3');
+  storeSet('contentId', 'K1');
+  const tabs = openWindow({ path: 'html/mycontract/myContractTab', id: windowId('mycontract/myContractTab') });
+  openWindow({ path: 'html/mycontract/receiveContract', id: windowId('receiveContract'), parent: tabs });
+}
+
 describe('the contract detail', () => {
   const contract = { contractOrderId: 'K1', orderClassification: '-1', status: 1, contractCreateType: 0, orderType: 0, orderTypeNo: 'XJ1' };
 
   it('pending from the to-do list: the supplier view, a confirmation that tells the lists, no buttons after', async () => {
-    user(10002);
-    storeSet('content_type', '3');
-    storeSet('contentId', 'K1');
-    const tabs = openWindow({ path: 'html/mycontract/myContractTab', id: windowId('mycontract/myContractTab') });
-    openWindow({ path: 'html/mycontract/receiveContract', id: windowId('receiveContract'), parent: tabs });
+    openPendingFromTodo();
     const { wrapper } = mountPage(ContractDetail, 'html/mycontract/contractDetail', 'contractDetail');
     await flushPromises();
     const heard = listen(['receiveContract', 'mycontract/myContractTab', 'contractDetailGoods'], ['weishenxiaoFlash', 'updateHongDian', 'updateContentNum', 'xianshibuxianshi']);
@@ -154,11 +159,7 @@ describe('the contract detail', () => {
   });
 
   it('pending on the lines tab: a confirmation tells the lists as the basic tab does', async () => {
-    user(10002);
-    storeSet('content_type', '3');
-    storeSet('contentId', 'K1');
-    const tabs = openWindow({ path: 'html/mycontract/myContractTab', id: windowId('mycontract/myContractTab') });
-    openWindow({ path: 'html/mycontract/receiveContract', id: windowId('receiveContract'), parent: tabs });
+    openPendingFromTodo();
     const heard = listen(['receiveContract', 'mycontract/myContractTab'], ['weishenxiaoFlash', 'updateHongDian', 'updateContentNum']);
     const { wrapper } = mountPage(ContractDetailGoods, 'html/mycontract/contractDetailGoods', 'contractDetailGoods');
     await flushPromises();
