@@ -2,17 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { credentialSet, findWindow, resetCredentialsMemory, storeSet, windowId } from '@/platform';
-import { installPageHarness, lastRequest, mountPage } from '@/common/testing/mountPage';
+import { alerts, installPageHarness, lastRequest, mountPage } from '@/common/testing/mountPage';
 
-const alerts = vi.hoisted(() => [] as string[]);
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
-vi.mock('vant', async (orig) => ({
-  ...(await (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>())),
-  showDialog: (o: { message: string }) => {
-    alerts.push(o.message);
-    return Promise.resolve();
-  },
-}));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedDialogs(await orig<typeof import('vant')>()));
 
 import LoginNew from './loginNew.vue';
 
@@ -44,7 +37,6 @@ describe('a login the mall does not let in', () => {
     ['a refused login', { result: 'error', code: '0001', isLogined: false, message: '账号或密码错误' }, null],
     ['an audit still waiting', { result: 'success', code: '0101', isLogined: false, message: '认证资料审核中，请耐心等待', portalUserInfoVo: { identityType: 1 } }, '/html/zhuce/renzheng_personal'],
   ])('shows the message of %s in an alert, then acts', async (_case, reply, opens) => {
-    alerts.length = 0;
     const { wrapper } = mountPage(LoginNew, 'loginNew', '//loginNew');
     await wrapper.find('.login-account input').setValue('someone01');
     await wrapper.find('.login-password input').setValue('secret12');

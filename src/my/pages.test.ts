@@ -6,17 +6,10 @@ import { flushPromises } from '@vue/test-utils';
 import { HttpFailure, addWindowListener, credentialGet, fireEvent, findWindow, flushWindowEvents, openWindow } from '@/platform';
 import { PASSWORD_KEY, getUserInfo, savePassword, saveUserInfo } from '@/common';
 import { MyEvent, MyWindow } from '@/common/ids/my';
-import { installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
+import { alerts, installPageHarness, lastRequest, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
-const alerts = vi.hoisted(() => [] as string[]);
 vi.mock('@/common', async (orig) => (await import('@/common/testing/mountPage')).withHeldRequests(await orig()));
-vi.mock('vant', async (orig) => ({
-  ...(await (await import('@/common/testing/mountPage')).withRecordedToasts(await orig<typeof import('vant')>())),
-  showDialog: (o: { message: string }) => {
-    alerts.push(o.message);
-    return Promise.resolve();
-  },
-}));
+vi.mock('vant', async (orig) => (await import('@/common/testing/mountPage')).withRecordedDialogs(await orig<typeof import('vant')>()));
 
 import ChangePassword from './changeLoginPassword.vue';
 import SetNewPhone from './setNewPhone.vue';
@@ -26,7 +19,6 @@ installPageHarness();
 
 describe('change of login password', () => {
   async function finished(old = 'demo1234') {
-    alerts.length = 0;
     savePassword('demo1234');
     const { wrapper } = mountPage(ChangePassword, 'html/my/updateLoginPwd/changeLoginPassword', MyWindow.changePassword);
     await wrapper.find('.row-old input').setValue(old);
@@ -69,7 +61,6 @@ describe('change of login password', () => {
 
 describe('new bound phone', () => {
   it('needs a code of the number the field holds, and sends the number as text', async () => {
-    alerts.length = 0;
     saveUserInfo({ loginId: 'recycler01', token: 'T', portalUserInfoVo: { loginId: 'recycler01', mobileNo: '13700003001' } });
     openWindow({ path: 'html/my/changePhone/verifyOldPhone', id: MyWindow.changePhone });
     const { wrapper } = mountPage(SetNewPhone, 'html/my/changePhone/setNewPhone', MyWindow.setNewPhone);

@@ -116,6 +116,15 @@ describe('the purchaser shell', () => {
   });
 });
 
+/** The one confirmation of K1 the taps sent, accepted by the mall, and what follows it delivered. */
+async function confirmationAccepted(): Promise<void> {
+  const sent = requests.filter((r) => r.target.endsWith('confirmContractOrder'));
+  expect(sent.map((r) => r.req.payload)).toEqual([{ contractOrderId: 'K1', fromFlag: 1 }]);
+  sent[0]!.resolve({ result: 'success' });
+  await flushPromises();
+  await flushWindowEvents();
+}
+
 /** The supplier opens the pending contract K1 from its to-do list, over the received contracts list. */
 function openPendingFromTodo(): void {
   user(10002);
@@ -144,11 +153,7 @@ describe('the contract detail', () => {
 
     await wrapper.find('.pending-buttons .confirm').trigger('click');
     await wrapper.find('.pending-buttons .confirm').trigger('click');
-    const sent = requests.filter((r) => r.target.endsWith('confirmContractOrder'));
-    expect(sent.map((r) => r.req.payload)).toEqual([{ contractOrderId: 'K1', fromFlag: 1 }]);
-    sent[0]!.resolve({ result: 'success' });
-    await flushPromises();
-    await flushWindowEvents();
+    await confirmationAccepted();
     expect(toasts).toContain('合同确认成功');
     expect(storeGet('content_type')).toBe('1');
     expect(wrapper.find('.pending-buttons').exists()).toBe(false);
@@ -166,11 +171,7 @@ describe('the contract detail', () => {
     last().resolve({ result: 'success', totalCount: 1, orderClassification: '-1', commodityList: [{ prodSiginstName: '手套', prodSiginstPrice: 1, buyNum: 1 }] });
     await flushPromises();
     await wrapper.find('.pending-buttons .confirm').trigger('click');
-    const sent = requests.filter((r) => r.target.endsWith('confirmContractOrder'));
-    expect(sent.map((r) => r.req.payload)).toEqual([{ contractOrderId: 'K1', fromFlag: 1 }]);
-    sent[0]!.resolve({ result: 'success' });
-    await flushPromises();
-    await flushWindowEvents();
+    await confirmationAccepted();
     expect([toasts.at(-1), storeGet('content_type'), wrapper.find('.pending-buttons').exists()]).toEqual(['合同确认成功', '1', false]);
     expect(heard).toEqual(['receiveContract:weishenxiaoFlash', 'receiveContract:updateHongDian', 'mycontract/myContractTab:updateContentNum']);
   });

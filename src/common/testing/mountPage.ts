@@ -27,6 +27,8 @@ export interface HeldRequest {
 export const requests: HeldRequest[] = [];
 /** The toast texts shown, oldest first. */
 export const toasts: string[] = [];
+/** The alert texts shown (`showDialog`), oldest first. */
+export const alerts: string[] = [];
 
 export const lastRequest = (): HeldRequest => requests[requests.length - 1]!;
 
@@ -62,6 +64,17 @@ export function withRecordedToasts<T extends object>(vant: T): T {
   };
 }
 
+/** Vant with `showToast` recorded in `toasts` and `showDialog` in `alerts` (each alert closes at once). */
+export function withRecordedDialogs<T extends object>(vant: T): T {
+  return {
+    ...withRecordedToasts(vant),
+    showDialog: (o: { message: string }) => {
+      alerts.push(o.message);
+      return Promise.resolve();
+    },
+  };
+}
+
 /** Mounts a page in a window opened at `path` with `id` (the text as the page's opener writes it); the page is unmounted when the test ends. */
 export function mountPage(component: object, path: string, id: string, extras: Record<string, unknown> = {}, options: { hidden?: boolean } = {}) {
   const w = openWindow({ path, id: windowId(id), extras, hidden: options.hidden });
@@ -89,6 +102,7 @@ export function installPageHarness(): void {
     resetWindows();
     requests.length = 0;
     toasts.length = 0;
+    alerts.length = 0;
   });
   afterEach(() => {
     endTest();
