@@ -24,3 +24,4 @@ export * from './singleFlight';
 export * from './actionOutcome';
 export * from './operations';
 export * from './money';
+export * from './textBounds';

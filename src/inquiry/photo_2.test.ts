@@ -75,6 +75,17 @@ describe('step 2 proof picture', () => {
 });
 
 describe('step 2 name', () => {
+  it.each([
+    ['code', 32],
+    ['name', 128],
+  ])('takes at most the mall\'s characters of the %s, counted at every input', async (field, max) => {
+    const { wrapper } = mountPage(Photo2, 'html/inquiry/photo_2', '/html/inquiry/photo_2');
+    const input = wrapper.find(`.row-${field} input`);
+    await input.setValue('号'.repeat(max + 8));
+    expect((input.element as HTMLInputElement).value).toBe('号'.repeat(max));
+    expect(wrapper.find(`.row-${field} .van-field__word-limit`).text()).toBe(`${max}/${max}`);
+  });
+
   it.each([['blanks', ' \u3000 '], ['invisible characters', '\u200b\u2060\ufeff']])('of %s counts as empty', async (_name, text) => {
     const { wrapper } = mountPage(Photo2, 'html/inquiry/photo_2', '/html/inquiry/photo_2');
     await wrapper.find('.row-code input').setValue('XJ20260101');
