@@ -164,10 +164,15 @@ export function buyerText(vo: Record<string, unknown>, showContact: boolean): st
   return contactText(vo.askSheetUser, vo.askSheetUserMobile);
 }
 
-/** The detail's bottom bar. */
-export function quoteControl(vo: Record<string, unknown>, permitted: boolean): RowAction {
+/** The detail's bottom bar: a row's controls, or the note of a sheet that takes no second quote. */
+export type DetailControl = RowAction | 'quoted';
+
+/** Said in the bar of a sheet quoted already that takes one answer sheet only. */
+export const QUOTED_TEXT = '该报价单已报价';
+
+export function quoteControl(vo: Record<string, unknown>, permitted: boolean): DetailControl {
   if (!permitted || !same(vo.askSheetStatus, 0)) return 'none';
-  if (!same(vo.isAnswered, 0) && !same(vo.answerSheetCount, 2)) return 'none';
+  if (!same(vo.isAnswered, 0) && !same(vo.answerSheetCount, 2)) return 'quoted';
   return same(vo.isProductAsk, 1) ? 'quote' : 'pc';
 }
 
