@@ -1,7 +1,8 @@
 // The verification forms keep what the user did: the region picker of a short window still lists
-// rows to tap, and the back key on a confirmation answers the confirmation alone.
+// rows to tap, the back key on a confirmation answers the confirmation alone, and a picture slot
+// picked again takes only its latest picture.
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { PASSWORD, expect, openLogin, resetMall, test, windowLayer } from './fixtures';
 
 const ZOOMED = { width: 188, height: 334 };
@@ -93,4 +94,46 @@ test.describe('Escape on a confirmation closes only the confirmation', () => {
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
     await expect(pending.locator('.logout-button')).toBeVisible();
   });
+});
+
+test('a slot picked again while its first picture is on its way keeps the second and the name typed after it', async ({ page }) => {
+  // The page counts the recognition replies it has read, so that the test knows when the held
+  // one has reached the form.
+  await page.addInitScript(() => {
+    const w = window as unknown as { answeredUploads: number };
+    w.answeredUploads = 0;
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (...args: Parameters<typeof window.fetch>) => {
+      const res = await fetch(...args);
+      if (!String(args[0]).includes('uploadImageForOCR')) return res;
+      const text = res.text.bind(res);
+      res.text = () => text().finally(() => w.answeredUploads++);
+      return res;
+    };
+  });
+  await page.reload();
+  await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+  let first: Route | null = null;
+  await page.route('**/uploadImageForOCR**', (route) => {
+    if (first) return route.continue();
+    first = route; // held: the first picture is slow
+  });
+  await outcomeLogin(page, 'unverified01');
+  const form = windowLayer(page, 'zhuce_identity_personal');
+  const slot = form.locator('.slot-face');
+
+  await choosePicture(page, form, 'face', 'plain.png');
+  await expect(slot.locator('.uploading-mark')).toBeVisible();
+  await expect.poll(() => first !== null).toBe(true);
+  await choosePicture(page, form, 'face', 'face.png');
+  await expect(slot.locator('.slot-picture img')).toBeVisible();
+  await expect(form.locator('.row-name input')).toHaveValue('李明');
+  const second = await slot.locator('.slot-picture img').getAttribute('src');
+  await form.locator('.row-name input').fill('李明明');
+
+  await first!.continue();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { answeredUploads: number }).answeredUploads)).toBe(2);
+  await expect(slot.locator('.slot-picture img')).toHaveAttribute('src', second!);
+  await expect(form.locator('.row-name input')).toHaveValue('李明明');
+  await expect(slot.locator('.uploading-mark')).toHaveCount(0);
 });
