@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GMTToStr, GMTtoStr1, GMTtoStr2, bizhong, centsText, fixedPoint, formatPrice, formatRemaining, showCount, showText } from './format';
+import { GMTToStr, GMTtoStr1, GMTtoStr2, bizhong, centsText, dashed, fixedPoint, formatPrice, formatRemaining, showCount, showText } from './format';
 import { refresh } from './countdown';
 
 const at905 = new Date(2026, 2, 3, 9, 5, 30).getTime();
@@ -40,6 +40,9 @@ describe('formats', () => {
     [showText(1e-7), '0.0000001'],
     [showText(12.5), '12.5'],
     [showText('1e+21'), '1e+21'],
+    [formatPrice(2e21), '2000000000000000000000.00'],
+    [dashed(3e21), '3000000000000000000000'],
+    [dashed(0), '-'],
   ])('an amount reads in fixed point: %s is %s', (got, want) => expect(got).toBe(want));
 });
 

@@ -81,7 +81,7 @@ export const bizhong = currencyName;
 
 /** The value's text with ".00" appended when it has no "."; otherwise unchanged. */
 export function formatPrice(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = showText(value);
   return text.includes('.') ? text : `${text}.00`;
 }
 
@@ -98,6 +98,11 @@ export function formatRemaining(ms: number): string {
 /** A count or amount for a list: the value as received, "0" when missing or empty. */
 export function showCount(value: unknown): string {
   return value === null || value === undefined || value === '' ? '0' : showText(value);
+}
+
+/** A value for a row: as received, "-" when absent, null, "" or the number 0. */
+export function dashed(v: unknown): string {
+  return v === undefined || v === null || v === '' || v === 0 ? '-' : showText(v);
 }
 
 /** A text for a list: the value as received ("" when missing), a number without an exponent. */
