@@ -29,6 +29,8 @@ export interface MallSettings {
   smsCodesPerNumber: number;
   /** Live SMS tickets the mall holds at most; past it a new code is refused. */
   smsTickets: number;
+  /** Wrong passwords one client address may send before it is refused until they are forgotten. */
+  loginFailuresPerAddress: number;
   /** Public account checks of one kind one client address may make in an hour. */
   accountChecksPerAddress: number;
   /** Most bytes a request body may carry besides the files of an upload. */
@@ -104,6 +106,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     smsNumbersPerAddress: Math.trunc(positiveNumber(env, 'MALL_SMS_NUMBERS_PER_ADDRESS', 10)),
     smsCodesPerNumber: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_NUMBER', 30)),
     smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
+    loginFailuresPerAddress: Math.trunc(positiveNumber(env, 'MALL_LOGIN_FAILURES_PER_ADDRESS', 50)),
     accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
     bodyBytes: Math.trunc(positiveNumber(env, 'MALL_BODY_BYTES', 1024 * 1024)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
