@@ -43,8 +43,10 @@ export interface MallSettings {
   uploadAddressBytes: number;
   /** Anonymous uploads no record refers to that one device (as the client names it) may hold. */
   uploadDeviceBytes: number;
-  /** Signed-in uploads no record refers to that one account may hold. */
+  /** Signed-in uploads one account may hold, whether records refer to them or not. */
   uploadAccountBytes: number;
+  /** Signed-in uploads the accounts of one company may hold together, whether records refer to them or not. */
+  uploadCompanyBytes: number;
   /** Identity document pictures together: bytes and pictures. */
   idPictureTotalBytes: number;
   idPictureTotal: number;
@@ -114,6 +116,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     uploadAddressBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ADDRESS_BYTES', 40 * 1024 * 1024)),
     uploadDeviceBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_DEVICE_BYTES', 40 * 1024 * 1024)),
     uploadAccountBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ACCOUNT_BYTES', 100 * 1024 * 1024)),
+    uploadCompanyBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_COMPANY_BYTES', 150 * 1024 * 1024)),
     idPictureTotalBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL_BYTES', 128 * 1024 * 1024)),
     idPictureTotal: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL', 2_000)),
     idPictureAccountBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_ACCOUNT_BYTES', 24 * 1024 * 1024)),

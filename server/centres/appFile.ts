@@ -8,8 +8,9 @@ import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { UPLOAD_PREFIX, UploadHolderFull, UploadSpaceFull, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
+import { UPLOAD_PREFIX, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
 import { findSession } from '../sessions.ts';
+import { findUserByLoginId } from '../users.ts';
 import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
 import { text } from '../lib/text.ts';
@@ -75,8 +76,6 @@ function isUploadRequest(request: FastifyRequest): boolean {
   return request.method === 'POST' && params.centre === 'appFile' && UPLOAD_OPERATIONS.has(params.operation);
 }
 
-export const HOLDER_FULL_TEXT = '上传的图片过多，请稍后再试';
-
 /** Keeps the one picture of an upload under a name the mall makes. */
 function storePicture(files: UploadedFile[], limit: number, holder: UploadHolder, owner?: string): { fileName: string; filePath: string } {
   if (files.length !== 1) throw new MallError('请上传一张图片');
@@ -85,13 +84,7 @@ function storePicture(files: UploadedFile[], limit: number, holder: UploadHolder
   const kind = pictureKind(file);
   if (!kind) throw new MallError('只能上传图片');
   const name = newStoredName(kind.ext);
-  try {
-    storeUpload({ name, contentType: kind.type, data: file.data, ...holder, ...(owner ? { owner } : {}) });
-  } catch (err) {
-    if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
-    if (err instanceof UploadHolderFull) throw new MallError(HOLDER_FULL_TEXT);
-    throw err;
-  }
+  storeUpload({ name, contentType: kind.type, data: file.data, ...holder, ...(owner ? { owner } : {}) });
   return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
 }
 
@@ -102,7 +95,8 @@ defineOperation(ops.appFile.uploadFile, {
   handler({ files, fields, request }) {
     const device = fields.identifierCode || undefined;
     const session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
-    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}) };
+    const company = session ? findUserByLoginId(session.userId)?.companyId : undefined;
+    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}), ...(company ? { company } : {}) };
     return storePicture(files, UPLOAD_LIMIT, holder);
   },
 });
@@ -112,7 +106,7 @@ defineOperation(ops.appFile.upSuploadFile, {
   handler(ctx) {
     const user = sessionUser(ctx);
     if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
-    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId };
+    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId, company: user.companyId };
     return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, holder, user.companyId).filePath };
   },
 });

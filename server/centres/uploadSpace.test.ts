@@ -1,13 +1,17 @@
-// The upload space: anonymous uploads and signed-in work have spaces of their own, and what one
-// address, device or account keeps unpublished is bounded.
+// The upload space: anonymous uploads and signed-in work have spaces of their own, what one
+// address or device keeps unpublished is bounded, and what one account or company keeps,
+// published or not.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMall } from '../app.ts';
+import { mallClock, restoreMallClock } from '../clock.ts';
+import { mallSettings } from '../config.ts';
 import { resetAll } from '../store.ts';
 import { createSession } from '../sessions.ts';
-import { TEST_HOST } from '../testClient.ts';
-import { markUploadReferenced } from '../data/uploads.ts';
-import { HOLDER_FULL_TEXT } from './appFile.ts';
+import { TEST_HOST, signedInAs } from '../testClient.ts';
+import { goodsReleaseRecord } from '../mallTest.ts';
+import { ops } from '../../src/common/operations/index.ts';
+import { HOLDER_FULL_TEXT, findUpload, referenceUploads } from '../data/uploads.ts';
 
 /** A picture of 10,000 bytes. */
 const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(10_000 - 4)]);
@@ -19,7 +23,10 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => resetAll());
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  restoreMallClock();
+});
 
 let nextAddress = 1;
 const freshAddress = () => `10.7.${Math.floor(nextAddress / 250)}.${nextAddress++ % 250}`;
@@ -78,7 +85,9 @@ describe('the upload space', () => {
     expect((await upload('uploadFile', { identifierCode: 'device-a' }, address)).result).toBe('success');
     expect(await upload('uploadFile', { identifierCode: 'device-b' }, address)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
     expect((await upload('uploadFile', {}, '10.8.0.2')).result).toBe('success');
-    markUploadReferenced(first.fileName);
+    // Published, it is the publishing account's.
+    referenceUploads([first.fileName], { loginId: 'purchaser01', companyId: 'C1001' });
+    expect(findUpload(first.fileName)).toMatchObject({ account: 'purchaser01', company: 'C1001', references: 1 });
     expect((await upload('uploadFile', {}, address)).result).toBe('success');
   });
 
@@ -90,7 +99,7 @@ describe('the upload space', () => {
     expect(await upload('uploadFile', device)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
   });
 
-  it('bounds what one account keeps unpublished over its uploads, and leaves another account its own', async () => {
+  it('bounds what one account keeps over its uploads, and leaves another account its own', async () => {
     vi.stubEnv('MALL_UPLOAD_ACCOUNT_BYTES', String(PICTURE.length * 2));
     const supplier = session('supplier01');
     expect((await upload('upSuploadFile', supplier)).result).toBe('success');
@@ -98,5 +107,39 @@ describe('the upload space', () => {
     expect(await upload('upSuploadFile', supplier)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
     expect(await upload('uploadFile', session('supplier01', 'second-phone'))).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
     expect((await upload('upSuploadFile', session('member01'))).result).toBe('success');
+  });
+
+  it('bounds what the accounts of one company keep together', async () => {
+    vi.stubEnv('MALL_UPLOAD_COMPANY_BYTES', String(PICTURE.length * 3));
+    const [buyer, approver] = [session('purchaser01'), session('approver01')];
+    for (const fields of [buyer, buyer, approver]) expect((await upload('uploadFile', fields)).result).toBe('success');
+    expect(await upload('uploadFile', approver)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    expect((await upload('uploadFile', session('supplier01'))).result).toBe('success');
+  });
+});
+
+describe('what a published record refers to', () => {
+  it("stays counted to the account until the record is gone, leaving others' uploads their room", async () => {
+    vi.stubEnv('MALL_SIGNED_UPLOAD_TOTAL_BYTES', String(PICTURE.length * 4));
+    vi.stubEnv('MALL_UPLOAD_ACCOUNT_BYTES', String(PICTURE.length * 2));
+    const fields = session('supplier01');
+    const supplier = signedInAs(app, { loginId: 'supplier01', token: createSession('supplier01', fields.identifierCode).token }, fields.identifierCode);
+    const paths: string[] = [];
+    for (let i = 0; i < 2; i++) paths.push((await upload('upSuploadFile', fields)).filePath);
+    const saved = await supplier.call(
+      ops.commodityMobileManageCenter.saveProductCommodity,
+      goodsReleaseRecord({ prodPicVOList: paths.map((filePath, i) => ({ isMain: i === 0, prodPicUrl: filePath, filePath })) }),
+    );
+    expect(saved).toMatchObject({ result: 'success' });
+    for (let i = 0; i < 2; i++) expect(await upload('upSuploadFile', fields)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    expect((await upload('upSuploadFile', session('member01'))).result).toBe('success');
+
+    // Deleted, the goods frees its pictures: they expire as unpublished uploads do.
+    const deleted = await supplier.call(ops.commodityMobileManageCenter.deleteCommodityAll, { prodBatchBOList: [{ enProdInstId: saved.prodInstId, prodStatus: 6 }] });
+    expect(deleted.result).toBe('success');
+    expect(await upload('upSuploadFile', fields)).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+    const later = Date.now() + mallSettings().uploadKeepMinutes * 60_000 + 1;
+    mallClock.now = () => later;
+    expect((await upload('upSuploadFile', session('supplier01'))).result).toBe('success');
   });
 });
