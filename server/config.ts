@@ -57,6 +57,9 @@ export interface MallSettings {
   uploadKeepMinutes: number;
   /** Uploads one client address may post per minute. */
   uploadsPerMinute: number;
+  /** Uploads the mall reads at once, in all and from one client address; past them one is refused unread. */
+  uploadsAtOnce: number;
+  uploadsAtOncePerAddress: number;
   /** Writes (saves, submissions, withdrawals and the like) one account may make per minute. */
   writesPerMinute: number;
 }
@@ -123,6 +126,8 @@ export function mallSettings(env: Env = process.env): MallSettings {
     idPicturesPerAccount: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURES_PER_ACCOUNT', 10)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),
+    uploadsAtOnce: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE', 6)),
+    uploadsAtOncePerAddress: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE_PER_ADDRESS', 2)),
     writesPerMinute: Math.trunc(positiveNumber(env, 'MALL_WRITES_PER_MINUTE', 120)),
   };
 }

@@ -8,7 +8,7 @@ import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { UPLOAD_PREFIX, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
+import { SPACE_FULL_TEXT, UPLOAD_PREFIX, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
 import { findSession } from '../sessions.ts';
 import { findUserByLoginId } from '../users.ts';
 import { compactDayText } from '../lib/time.ts';
@@ -67,6 +67,32 @@ export function uploadAllowed(address: string, now = mallClock.now()): boolean {
     while (rates.size > MAX_ADDRESSES) rates.delete(rates.keys().next().value!);
   }
   return rate.count <= mallSettings().uploadsPerMinute;
+}
+
+// ---- how many uploads are read at once ----
+
+/**
+ * The uploads being read now, in all and per client address. Not a table: the counts follow the
+ * requests in flight, which a reset of the records does not end.
+ */
+const reading = { total: 0, byAddress: new Map<string, number>() };
+
+/** Why an upload of the address may not be read now, or null when it takes a place (given back when its reply is done). */
+function readingRefusal(address: string): string | null {
+  const settings = mallSettings();
+  const own = reading.byAddress.get(address) ?? 0;
+  if (own >= settings.uploadsAtOncePerAddress) return TOO_FAST_TEXT;
+  if (reading.total >= settings.uploadsAtOnce) return SPACE_FULL_TEXT;
+  reading.total += 1;
+  reading.byAddress.set(address, own + 1);
+  return null;
+}
+
+function doneReading(address: string): void {
+  reading.total -= 1;
+  const own = (reading.byAddress.get(address) ?? 1) - 1;
+  if (own > 0) reading.byAddress.set(address, own);
+  else reading.byAddress.delete(address);
 }
 
 const UPLOAD_OPERATIONS: ReadonlySet<unknown> = new Set([ops.appFile.uploadFile.name, ops.appFile.upSuploadFile.name, ops.appFile.uploadImageForOCR.name]);
@@ -145,13 +171,21 @@ defineOperation(ops.appFile.uploadImageForOCR, {
 const STORED_NAME = /^[0-9]{8}-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
 export function register(app: FastifyInstance): void {
-  // Refused before the body is read, so that a fast poster costs no buffering.
+  // Refused before the body is read, so that a fast poster, or one with many uploads in flight,
+  // costs no buffering; the connection closes after the refusal rather than read the body on.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isUploadRequest(request) || uploadAllowed(request.ip)) return;
+    if (!isUploadRequest(request)) return;
+    const address = request.ip;
+    const refusal = uploadAllowed(address) ? readingRefusal(address) : TOO_FAST_TEXT;
+    if (refusal === null) {
+      reply.raw.once('close', () => doneReading(address));
+      return;
+    }
     return reply
       .code(200)
+      .header('connection', 'close')
       .type('text/plain; charset=utf-8')
-      .send(JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: TOO_FAST_TEXT }));
+      .send(JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: refusal }));
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, (request, reply) => {

@@ -344,7 +344,9 @@ describe('what a publish stores', () => {
   });
 
   it('gives 50 publishes at once 50 sheet ids and distinct invitation and attachment ids', async () => {
-    const pictures = await Promise.all(Array.from({ length: 50 }, (_, i) => upload('a.jpg', `${i}.jpg`, JPEG)));
+    // The pictures go up one after another (the mall reads a few uploads at once); the publishes all at once.
+    const pictures = [];
+    for (let i = 0; i < 50; i++) pictures.push(await upload('a.jpg', `${i}.jpg`, JPEG));
     const replies = await Promise.all(
       pictures.map(({ reply: pic }, i) => call(ops.inquirePrice.addAsksheet, record({ askSheetCode: `XJ-C-${i}` }, [pic.filePath]))),
     );

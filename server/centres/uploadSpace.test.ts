@@ -1,6 +1,7 @@
 // The upload space: anonymous uploads and signed-in work have spaces of their own, what one
 // address or device keeps unpublished is bounded, and what one account or company keeps,
 // published or not.
+import { PassThrough, Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMall } from '../app.ts';
@@ -12,6 +13,7 @@ import { TEST_HOST, signedInAs } from '../testClient.ts';
 import { goodsReleaseRecord } from '../mallTest.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { HOLDER_FULL_TEXT, findUpload, referenceUploads } from '../data/uploads.ts';
+import { TOO_FAST_TEXT } from './appFile.ts';
 
 /** A picture of 10,000 bytes. */
 const PICTURE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(10_000 - 4)]);
@@ -31,23 +33,58 @@ afterEach(() => {
 let nextAddress = 1;
 const freshAddress = () => `10.7.${Math.floor(nextAddress / 250)}.${nextAddress++ % 250}`;
 
-/** A picture posted to an upload operation with the form fields given, from an address. */
-async function upload(operation: 'uploadFile' | 'upSuploadFile', fields: Record<string, string> = {}, remoteAddress = freshAddress()) {
-  const boundary = '----spaceBoundary';
-  const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
-  const body = Buffer.concat([
-    Buffer.from(`${parts.join('')}--${boundary}\r\nContent-Disposition: form-data; name="copy.jpg"; filename="copy.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+const BOUNDARY = '----spaceBoundary';
+
+/** The multipart body of a picture upload with the form fields given. */
+function uploadBody(fields: Record<string, string>): Buffer {
+  const parts = Object.entries(fields).map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  return Buffer.concat([
+    Buffer.from(`${parts.join('')}--${BOUNDARY}\r\nContent-Disposition: form-data; name="copy.jpg"; filename="copy.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
     PICTURE,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
-  const res = await app.inject({
+}
+
+function post(operation: string, payload: Buffer | Readable, remoteAddress: string) {
+  return app.inject({
     method: 'POST',
     url: `/rest/appFile/${operation}?isPublicRequest=true`,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: TEST_HOST },
-    payload: body,
+    headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: TEST_HOST },
+    payload,
     remoteAddress,
   });
-  return JSON.parse(res.body);
+}
+
+/** A picture posted to an upload operation with the form fields given, from an address. */
+async function upload(operation: 'uploadFile' | 'upSuploadFile', fields: Record<string, string> = {}, remoteAddress = freshAddress()) {
+  return JSON.parse((await post(operation, uploadBody(fields), remoteAddress)).body);
+}
+
+/** An upload whose body is still on its way: `started` once the mall reads it, the rest sent by `finish`. */
+function uploadInFlight(remoteAddress: string) {
+  const body = uploadBody({});
+  const half = Math.floor(body.length / 2);
+  let reading = () => {};
+  const started = new Promise<void>((resolve) => (reading = resolve));
+  let sent = false;
+  const stream = new Readable({
+    read() {
+      if (sent) return;
+      sent = true;
+      this.push(body.subarray(0, half));
+      reading();
+    },
+  });
+  // Sent now, not when first awaited.
+  const reply = Promise.resolve(post('uploadFile', stream, remoteAddress));
+  return {
+    started,
+    async finish() {
+      stream.push(body.subarray(half));
+      stream.push(null);
+      return JSON.parse((await reply).body);
+    },
+  };
 }
 
 /** The form fields of a live session of the account. */
@@ -141,5 +178,32 @@ describe('what a published record refers to', () => {
     const later = Date.now() + mallSettings().uploadKeepMinutes * 60_000 + 1;
     mallClock.now = () => later;
     expect((await upload('upSuploadFile', session('supplier01'))).result).toBe('success');
+  });
+});
+
+describe('uploads being read', () => {
+  /** An upload that is refused at once, though its body never ends, and closes its connection. */
+  async function refusedUnread(remoteAddress: string) {
+    const never = new PassThrough();
+    never.write(uploadBody({}).subarray(0, 100));
+    const res = await post('uploadFile', never, remoteAddress);
+    expect(res.headers.connection).toBe('close');
+    return JSON.parse(res.body);
+  }
+
+  it('are bounded per address and in all; the rest are refused before their bodies are read', async () => {
+    vi.stubEnv('MALL_UPLOADS_AT_ONCE_PER_ADDRESS', '2');
+    vi.stubEnv('MALL_UPLOADS_AT_ONCE', '3');
+    const [a1, a2, b1] = [uploadInFlight('10.11.0.1'), uploadInFlight('10.11.0.1'), uploadInFlight('10.11.0.2')];
+    await Promise.all([a1.started, a2.started, b1.started]);
+    expect(await refusedUnread('10.11.0.1')).toMatchObject({ result: 'error', message: TOO_FAST_TEXT });
+    expect(await refusedUnread('10.11.0.3')).toMatchObject({ result: 'error', message: SPACE_FULL });
+    // A finished upload gives its place back.
+    expect(await a1.finish()).toMatchObject({ result: 'success' });
+    const a3 = uploadInFlight('10.11.0.1');
+    await a3.started;
+    expect(await refusedUnread('10.11.0.1')).toMatchObject({ message: TOO_FAST_TEXT });
+    for (const u of [a2, b1, a3]) expect(await u.finish()).toMatchObject({ result: 'success' });
+    expect((await upload('uploadFile', {}, '10.11.0.3')).result).toBe('success');
   });
 });
