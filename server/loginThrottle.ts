@@ -14,6 +14,7 @@
 // ones that lock nothing first.
 import { mallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
+import { makeRoom } from './lib/room.ts';
 import { defineTable } from './store.ts';
 
 export const FREE_FAILURES = 5;
@@ -103,20 +104,6 @@ export function loginRefusal(attempt: LoginAttempt, now = mallClock.now()): stri
   return wait > 0 ? waitText(wait) : null;
 }
 
-/** Makes room among the droppable entries: the forgotten first, then those that lock nothing, then the quietest. */
-function makeRoom(others: Map<string, Failures>, now: number): void {
-  if (others.size <= MAX_ENTRIES) return;
-  // Down to nine tenths, so that a flood of new names makes room seldom.
-  const target = Math.floor(MAX_ENTRIES * 0.9);
-  const passes: ((entry: Failures) => boolean)[] = [(e) => forgotten(e, now), (e) => e.count < FREE_FAILURES, () => true];
-  for (const drops of passes) {
-    for (const [key, entry] of others) {
-      if (others.size <= target) return;
-      if (drops(entry)) others.delete(key);
-    }
-  }
-}
-
 /** Counts an attempt as a failure of its account, device and address (undone by succeeded()). */
 export function attemptStarted(attempt: LoginAttempt, now = mallClock.now()): void {
   for (const slot of slotsOf(attempt)) {
@@ -127,7 +114,8 @@ export function attemptStarted(attempt: LoginAttempt, now = mallClock.now()): vo
     slot.map.delete(slot.key);
     slot.map.set(slot.key, entry);
   }
-  makeRoom(tables().others, now);
+  // Room among the droppable entries: the forgotten first, then those that lock nothing, then the quietest.
+  makeRoom(tables().others, MAX_ENTRIES, [(e) => forgotten(e, now), (e) => e.count < FREE_FAILURES, () => true]);
 }
 
 /**

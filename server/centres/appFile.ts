@@ -15,7 +15,7 @@ import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
 import { text } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
-import { defineTable } from '../store.ts';
+import { takeBounds } from '../lib/deviceRate.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -46,27 +46,17 @@ function newStoredName(ext: string): string {
 // ---- how fast one client address may post ----
 
 const RATE_WINDOW_MS = 60_000;
-/** Addresses remembered at most; windows that ended are forgotten first. */
-const MAX_ADDRESSES = 10_000;
 export const TOO_FAST_TEXT = '上传过于频繁，请稍后再试';
 
-const uploadRates = defineTable('uploadRates', () => new Map<string, { windowStart: number; count: number }>());
-
-/** Counts an upload of the address; false when the address posted too many this minute. */
-export function uploadAllowed(address: string, now = mallClock.now()): boolean {
-  const rates = uploadRates();
-  let rate = rates.get(address);
-  if (!rate || now - rate.windowStart >= RATE_WINDOW_MS) {
-    rate = { windowStart: now, count: 0 };
-    rates.delete(address);
-    rates.set(address, rate);
+/** Counts an upload of the address; false when the address posted too many within the minute. */
+function uploadAllowed(address: string): boolean {
+  try {
+    takeBounds([{ key: ['upload', 'address', address], limit: mallSettings().uploadsPerMinute, windowMs: RATE_WINDOW_MS }], TOO_FAST_TEXT);
+    return true;
+  } catch (err) {
+    if (err instanceof MallError) return false;
+    throw err;
   }
-  rate.count += 1;
-  if (rates.size > MAX_ADDRESSES) {
-    for (const [a, r] of rates) if (now - r.windowStart >= RATE_WINDOW_MS) rates.delete(a);
-    while (rates.size > MAX_ADDRESSES) rates.delete(rates.keys().next().value!);
-  }
-  return rate.count <= mallSettings().uploadsPerMinute;
 }
 
 // ---- how many uploads are read at once ----
