@@ -245,6 +245,7 @@ describe('filings', () => {
     ['a correction before any filing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { modifyFlag: 1 }), '当前认证状态不能提交认证信息'],
     ['a start after the end', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '2015-02-28' }), '起始日期不能晚于截止日期'],
     ['a number of 17 digits', (ids: any, f: string, b: string) => personRecord(ids, f, b, { num: '11010519900307283' }), '请正确填写18位身份证号'],
+    ['an address that shows nothing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { addr: '\u200b\u3000' }), '请填写详细地址'],
   ])('refuses a filing with %s', async (_case, record, message) => {
     const ids = await unverified();
     const f = storeIdPicture(ids.ticket, 'face', 'image/png', 'png', sample('face.png')).filePath;
@@ -432,17 +433,18 @@ describe('password and phone of a login', () => {
 });
 
 describe('common opinions', () => {
-  it('belong to the login whatever userId is sent; blanks count, 51 characters do not, a repeat adds nothing', async () => {
+  it('belong to the login whatever userId is sent; 51 characters and blanks do not count, a repeat adds nothing', async () => {
     const approver = signIn(app, 'approver01');
     const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'purchaser01', opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });
-    const first = await save({ content: '   ' });
+    const first = await save({ content: ' 同意 ' });
     expect(first.result).toBe('success');
-    expect((await save({ content: '   ' })).opinionId).toBe(first.opinionId);
+    expect((await save({ content: ' 同意 ' })).opinionId).toBe(first.opinionId);
+    expect((await save({ content: ' \u200b ' })).message).toBe('常用意见应为1到50个字');
     expect((await save({ content: 'x'.repeat(51) })).message).toBe('常用意见应为1到50个字');
     expect((await save({ content: '' })).message).toBe('常用意见应为1到50个字');
     const list = await approver.call(ops.CommonOpinion.getMyCommonOpinionList, { userId: 'purchaser01' }, { fields: { pageNo: '1' } });
     expect(list.totalCount).toBe(13);
-    expect(list.commonOpinionVoList[0]).toMatchObject({ opinionId: first.opinionId, content: '   ' });
+    expect(list.commonOpinionVoList[0]).toMatchObject({ opinionId: first.opinionId, content: ' 同意 ' });
 
     const buyer = signIn(app, 'purchaser01');
     const theirs = (await buyer.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).commonOpinionVoList[0].opinionId;
