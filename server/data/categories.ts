@@ -4,6 +4,7 @@
 // companies may publish under a category.
 import { createHash } from 'node:crypto';
 import type { CategoryNode, PropertyDefinition } from '../../src/common/operations/index.ts';
+import { SEPARATOR_REFUSAL } from '../../src/common/properties.ts';
 import { HARDWARE_SUPPLIER } from './people.ts';
 
 export interface Category {
@@ -18,7 +19,7 @@ export interface Category {
 }
 
 /** Every text property of the catalogue keeps ";" and ":" out of its values (the display text's separators). */
-const PLAIN_TEXT = { regEx: '^[^;:]*$', regMsg: '不能包含分号或冒号' };
+const PLAIN_TEXT = { regEx: '^[^;:]*$', regMsg: SEPARATOR_REFUSAL };
 
 const CATEGORIES: readonly Category[] = [
   {

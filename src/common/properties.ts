@@ -94,8 +94,16 @@ export interface PropertyValue {
   value: string;
 }
 
-/** The separators of the display text, which it does not escape: no value may hold one. */
-const DISPLAY_SEPARATORS = /[;:]/;
+/** The refusal, after a property's label, of a value that holds a separator of the display text. */
+export const SEPARATOR_REFUSAL = '不能包含分号或冒号';
+
+/**
+ * Whether a value holds ";" or ":", the separators of the display text, which it does not
+ * escape: the value would read back as more rows than it is. No property value may hold one.
+ */
+export function holdsSeparator(value: string): boolean {
+  return /[;:]/.test(value);
+}
 
 /**
  * The first refused property's message, or null when every one passes. Per property, in order:
@@ -116,7 +124,7 @@ export function propertyRefusal(values: readonly PropertyValue[]): string | null
     }
     if (def.regEx !== undefined && !patternHolds(def.regEx, value)) return `${label}:${def.regMsg ?? ''}`;
     if (def.length !== undefined && value.length > def.length) return `${label}:长度超过${def.length}位`;
-    if (DISPLAY_SEPARATORS.test(value)) return `${label}:不能包含分号或冒号`;
+    if (holdsSeparator(value)) return `${label}:${SEPARATOR_REFUSAL}`;
   }
   return null;
 }
