@@ -5,7 +5,7 @@ import { buildMall } from './app.ts';
 import { mallClock, restoreMallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
 import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
-import { EXPIRED_LOGIN_REPLY, defineOperation } from './envelope.ts';
+import { EXPIRED_LOGIN_REPLY, PUBLIC_FIELD_LIMIT, defineOperation } from './envelope.ts';
 import { ADDRESS_REFUSAL_TEXT, FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, MAX_ENTRIES, attemptStarted, delayAfter, failureEntryCount } from './loginThrottle.ts';
 import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
 import { resetAll } from './store.ts';
@@ -106,6 +106,18 @@ describe('login', () => {
     expect(reply.portalUserInfoVo.traderId).toMatch(/^T\d+$/);
     expect(reply).not.toHaveProperty('token');
     expect(Boolean(reply.checkNoPassReason)).toBe(hasReason);
+  });
+
+  it.each<[string, (fields: Record<string, string>) => Record<string, string>, string]>([
+    ['a wrong password', (f) => ({ ...f, userInfo: seal({ loginId: 'supplier01', password: 'wrong' }) }), '账号或密码错误'],
+    ['a payload that does not read', (f) => ({ ...f, userInfo: 'not-a-cipher' }), '请求数据有误'],
+    ['a field past its bound', (f) => ({ ...f, firstLoginFlag: 'A'.repeat(PUBLIC_FIELD_LIMIT + 1) }), '请求数据过长'],
+  ])('refuses %s on a device with a live session of that account without saying it is signed in', async (_case, change, message) => {
+    await login(app, 'supplier01');
+    const res = await post(app, LOGIN, change(loginFields('supplier01')));
+    expect(open(res.body)).toEqual({ result: 'error', code: '0001', isLogined: false, message });
+    // The session itself lives on, and another public request of the device still says so.
+    expect(open((await post(app, '/rest/CommonManageCenter/getIndexPic', { userId: 'supplier01', identifierCode: DEVICE })).body)).toMatchObject({ isLogined: true });
   });
 
   it('refuses a login without a device identifier', async () => {

@@ -17,6 +17,9 @@ const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
 };
 
 defineOperation(ops.mobileManageCenter.mobileLoginNew, {
+  // A refused login says isLogined false even on a device that holds a live session: only the
+  // reply that signs in says true.
+  signsIn: true,
   async handler({ payload, fields, request }) {
     // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
     // enciphered payload is what counts.

@@ -49,6 +49,7 @@ import {
 } from '../../src/common/money.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
 import { SEALED_TEXT, quoteVisible, receivedQuoteFile, receivedQuoteLines } from '../lib/receivedQuoteViews.ts';
+import { SEPARATOR_REFUSAL, holdsSeparator } from '../../src/common/properties.ts';
 
 const ANSWER_PERMISSION = Permission.receiveAskSheetAnswer;
 
@@ -153,6 +154,7 @@ function propValueText(value: unknown): string {
     throw new MallError('商品属性格式不正确');
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new MallError('商品属性格式不正确');
+  if (Object.values(parsed).some((v) => typeof v === 'string' && holdsSeparator(v))) throw new MallError(`商品属性${SEPARATOR_REFUSAL}`);
   return text;
 }
 
