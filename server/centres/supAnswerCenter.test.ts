@@ -140,7 +140,7 @@ describe('submitting an answer sheet', () => {
     const vo = await recordOf(mall.supplier, SHEET);
     expect((await submit(mall.supplier, submission(vo, draftId, { answerSheetAttachmentVOs: [picture] }))).result).toBe('success');
     expect((findDraft(draftId) as SubmittedDraft).header.attachments).toEqual([{ attachmentName: up.fileName, attachmentAddr: up.filePath }]);
-    expect(findUpload(up.fileName)?.referenced).toBe(true);
+    expect(findUpload(up.fileName)?.references).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
