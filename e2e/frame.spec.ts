@@ -14,7 +14,7 @@ test.describe('workbench', () => {
     page.on('request', (r) => r.url().endsWith('/queryAppFormList') && pages.push(pages.length + 1));
     await startAs(page, request, 'supplier01');
     const b = bench(page);
-    await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('11');
+    await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('22');
     await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
     await expect.poll(() => rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
     await expect(b.locator('#thirdDiv')).toBeHidden();
@@ -23,12 +23,12 @@ test.describe('workbench', () => {
     await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
     await page.screenshot({ path: test.info().outputPath('workbench.png') });
 
-    // Three pages, each drawn once; approvals and unknown kinds are skipped.
+    // Four pages, each drawn once; approvals and unknown kinds are skipped.
     await scrollToEnd(b.locator('#platform_pullrefresh'), b.getByText('没有需要待办的事项了'));
-    await expect(b.locator('.todo-item')).toHaveCount(25);
+    await expect(b.locator('.todo-item')).toHaveCount(36);
     const ids = await b.locator('.todo-item').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-form-type')}:${e.getAttribute('data-form-id')}`));
     expect(new Set(ids).size).toBe(ids.length);
-    expect(pages.length).toBe(3);
+    expect(pages.length).toBe(4);
     // The countdown runs.
     await expect(b.locator('.CountdownTime').first()).toHaveText(/^\d+天\d\d:\d\d:\d\d$/);
 

@@ -6,7 +6,6 @@ import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts
 import { ops } from '../../src/common/operations/index.ts';
 import { askSheets, insertAskSheet, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
-import { addAskSheetTodo } from '../data/todos.ts';
 import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { loginOutcomeOf } from '../data/filings.ts';
@@ -360,15 +359,6 @@ defineOperation(ops.inquirePrice.addAsksheet, {
     for (const a of attachmentVOs) {
       const name = storedUploadName(a.attachmentAddr);
       if (name) markUploadReferenced(name);
-    }
-    for (const inv of stored.invitations) {
-      if (!inv.supplierLoginId) continue;
-      addAskSheetTodo(inv.supplierLoginId, {
-        ...stored,
-        answerEndTime: parseMinuteText(stored.answerEndTime),
-        contactName: stored.askSheetUser,
-        contactMobile: stored.askSheetUserMobile,
-      });
     }
     return { askSheetId: stored.askSheetId };
   },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
 import { resetAll } from '../store.ts';
+import { mallClock } from '../clock.ts';
 import { signIn, type Operation, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
 
@@ -243,5 +244,63 @@ describe('approval sheets: the lists, the sheet, its quotes and their lines agre
         expect([qid, lines.reduce((s, l) => s + Math.round(Number(l.saleNum) * Number(l.prodSiginstPrice) * 100), 0)]).toEqual([qid, cents(quote.totalMoney)]);
       }
     }
+  });
+});
+
+describe("the workbench: a supplier's to-do items and badges are those of the records they name", () => {
+  const W = ops.supAnswerCenter;
+  const TO_CONFIRM = 1;
+  const BARGAINING = 6;
+  let frozen: () => number;
+  beforeAll(() => {
+    const at = mallClock.now();
+    frozen = mallClock.now;
+    mallClock.now = () => at;
+  });
+  afterAll(() => void (mallClock.now = frozen));
+
+  it.each(['supplier01', 'member01'])('%s: every item opens its record, shows its figures, and every badge counts them', async (loginId) => {
+    const as = signIn(app, loginId);
+    const { rows: items } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(W.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
+      return { rows: r.appFormList, total: r.totalCount };
+    });
+    const ofKind = (kind: number) => items.filter((t) => present(t.formType) && Number(t.formType) === kind);
+    // the sheets waiting for a quote are the inbox's open unquoted ones, with the same figures
+    const { rows: unquoted } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: '0', createDate: '0' }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.askSheetList, total: r.totalCount };
+    });
+    const waiting = new Map(unquoted.filter((s) => s.remainsTime > 0).map((s) => [s.askSheetId, s]));
+    expect(ofKind(0).map((t) => t.formId).sort()).toEqual([...waiting.keys()].sort());
+    for (const t of ofKind(0)) {
+      const s = waiting.get(t.formId)!;
+      const detail = ok(await as.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: t.formId })).askSheetBasicVo;
+      expect([t.formId, detail.askSheetName, detail.isAnswered]).toEqual([t.formId, t.formName, 0]);
+      const shown = { formName: s.askSheetName, formCode: s.askSheetCode, formProdCount: s.prodCount, isUrgent: s.isUrgent, remainTimes: s.remainsTime, appBtnPermission: s.isProductAsk === 0 ? 0 : 1 };
+      expect([t.formId, t]).toEqual([t.formId, expect.objectContaining(shown)]);
+    }
+    // orders and contracts waiting for the supplier's confirmation
+    for (const t of ofKind(1)) {
+      const vo = ok(await as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: t.formId })).contractOrderVO;
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+    }
+    for (const t of ofKind(2)) {
+      const vo = ok(await as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: t.formId })).orderInfoVO.orderBO;
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+    }
+    // quotes under bargaining: the supplier's 谈价中 list
+    const { rows: bargaining } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(W.queryAnswerSheetList, { answerStatus: '6', answerSheetName: '' }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.answerSheetForAppVOList, total: r.totalCount };
+    });
+    const quotes = new Map(bargaining.map((q) => [q.answerSheetId, q]));
+    for (const t of ofKind(3)) {
+      const q = quotes.get(t.formId);
+      expect([t.formId, q?.answerStatus, q?.answerSheetName, q?.answerTotalNum, cents(q?.actualAmount)]).toEqual([t.formId, BARGAINING, t.formName, t.formProdCount, cents(t.formTotalMoney)]);
+    }
+    const counts = ok(await as.call(W.getAllCount));
+    expect([counts.askSheetCount, counts.contractCountConfirm, counts.orderCountConfirm, counts.bargainingCount]).toEqual([waiting.size, ofKind(1).length, ofKind(2).length, ofKind(3).length]);
+    expect(ofKind(3).map((t) => t.formId).sort()).toEqual([...quotes.keys()].sort());
   });
 });
