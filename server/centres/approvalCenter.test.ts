@@ -397,6 +397,18 @@ describe('common opinions', () => {
   });
 });
 
+describe('approver02, the approver of the long list of opinions', () => {
+  it('has a sheet in its turn to decide, with its 500 opinions for the decision', async () => {
+    const approver = as('approver02');
+    const rows = await allRows(approver, { searchState: 1 });
+    expect(rows.map((r) => r.apprpvalAskSheetId)).toEqual(['AP4016']);
+    expect(await sheetOf(approver, 'AP4016')).toMatchObject({ result: 'success', currentProcessorId: 'approver02', availableActions: [{ actionName: '同意' }, { actionName: '退回发起人' }] });
+    expect((await approver.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).totalCount).toBe(500);
+    // not approver01's to decide
+    expect((await allRows(as('approver01'), { searchState: 1 })).map((r) => r.apprpvalAskSheetId)).not.toContain('AP4016');
+  });
+});
+
 describe('the inquiry behind a sheet', () => {
   it('opens for an approver who holds none of the inquiry codes', async () => {
     const r = await as('approver01').call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: 'AS5001' });

@@ -103,6 +103,8 @@ export const APPROVAL_ASK_SPECS: readonly ApprovalAskSpec[] = [
     quotes: [{ supplier: 'supplier01', name: '备品备件集中采购报价', variant: 'asked' }],
   },
   { no: 5013, name: '车间备件采购（审价中）', range: 'yesterday', lines: 'short', directed: true, quotes: [{ supplier: 'supplier01', name: '车间备件报价', variant: 'asked' }] },
+  // in approver02's turn
+  { no: 5014, name: '五金工具定向议价（审价中）', range: 'week', lines: 'goods4', directed: true, quotes: [{ supplier: THIRD_SUPPLIER, name: '五金工具定向议价报价', variant: 'asked' }] },
 ];
 
 /** The asked lines of the long sheet, built once for the process (nothing changes the lines of a sheet under approval). */

@@ -224,6 +224,7 @@ describe('approval sheets: the lists, the sheet, its quotes and their lines agre
     ['purchaser01', 0],
     ['approver01', 1],
     ['approver01', 2],
+    ['approver02', 1],
   ] as const)('%s, list %s', async (loginId, searchState) => {
     const as = signIn(app, loginId);
     const { rows, total } = await sheetRows(as, searchState);
