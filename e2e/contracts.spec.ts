@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
-import { expect, scrollToEnd, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, scrollToEnd, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 import { ops } from '../src/common/operations/index';
 import { LOGIN_PATH, open } from '../server/testClient';
 
@@ -239,7 +239,7 @@ test.describe('the contracts', () => {
   test('supplier01 confirms a to-do contract in its detail: the workbench badge goes from 3 to 2', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     await expect(bench(page).locator('#myContractTabDiv .tile-badge')).toHaveText('3');
-    await bench(page).locator('.todo-item[data-form-id="K200101"] .todo-body').click();
+    await (await todoItem(page, '[data-form-id="K200101"]')).locator('.todo-body').click();
     const detail = windowLayer(page, 'contractDetail');
     await expect(detail.locator('[data-label="采购方式"]')).toHaveCount(0);
     await detail.locator('.detail-buttons .confirm').click();

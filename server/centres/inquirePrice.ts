@@ -347,7 +347,7 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       attachments: attachmentVOs.map((a) => ({
         attachmentId: a.attachmentId,
         attachmentName: a.attachmentName,
-        attachmentType: a.attachmentName.slice(a.attachmentName.lastIndexOf('.') + 1).toLowerCase(),
+        attachmentType: a.attachmentType,
         isPicture: 1,
         crtTime: now,
         filePath: a.attachmentStore,
