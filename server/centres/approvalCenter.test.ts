@@ -8,7 +8,7 @@ import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
 import { findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
-import { answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
+import { CANNOT_ANSWER_TEXT, answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todosOf } from '../data/todos.ts';
 import { DAY } from '../lib/time.ts';
 import {
@@ -365,6 +365,19 @@ describe('bargaining requests', () => {
     const approver = as('approver01');
     await prepare(approver)();
     expect(await bargain(approver, sheetId, answerSheetId, await how(approver))).toMatchObject({ result: 'error', message });
+  });
+
+  it('refuse a request to a supplier whose account may not answer it: the sheet stays with its approver, the quote as it was', async () => {
+    const approver = as('approver01');
+    const member = 'RQ3109';
+    expect(findAnswerSheet(member)?.supplierLoginId).toBe('member01');
+    await fail(approver, (await linesOf(approver, 'AP4003', member))[0].approvalDetailId);
+    const before = findAnswerSheet(member)!.answerStatus;
+    const { apprpvalStatus, currentProcessorId } = await sheetOf(approver, 'AP4003');
+    expect(await bargain(approver, 'AP4003', member, { lines: (ls) => failedAt(ls, (l) => l.prodSiginstPrice) })).toMatchObject({ result: 'error', message: CANNOT_ANSWER_TEXT });
+    expect(await sheetOf(approver, 'AP4003')).toMatchObject({ apprpvalStatus, currentProcessorId, isAnswering: 0 });
+    expect(findAnswerSheet(member)!.answerStatus).toBe(before);
+    expect(todosOf('member01').some((t) => t.formId === member)).toBe(false);
   });
 
   it('refuse a stale edition or workflow, and a second request while one is open', async () => {
