@@ -196,7 +196,7 @@ test.describe('the contracts', () => {
     await detail.locator('.tab-goods').click();
     const goods = windowLayer(page, 'contractDetailGoods');
     await expect(goods.locator('.lines-footer')).toHaveText(/^共25种商品,合计金额[\d.]+元$/);
-    await expect(goods.locator('.line-card').first()).toContainText('规格描述：颜色【红】,尺寸【L】');
+    await expect(goods.locator('.line-card').first()).toContainText('规格描述：规格【8×10mm】,材质【铬钒钢】');
     await detail.locator('.head-back').click();
 
     // "确认中止" on the status-6 card: the contract moves to 已关闭.
