@@ -392,7 +392,7 @@ describe('dates: each record happens in its order and around the mall clock', ()
       const sheet = findAskSheet(a.askSheetId);
       const facts = quoteFacts(a.answerSheetId);
       if (!sheet || !facts || a.answerStatus === 5) continue;
-      const sent = facts.answerTime;
+      const sent = facts.answerTime ?? Number.NaN;
       const [begin, end] = [parseMinuteText(sheet.answerBeginTime), parseMinuteText(sheet.answerEndTime) + 59_999];
       // a later round of bargaining is answered after quoting closed
       const closes = Number(facts.bargingCount) > 1 ? now : end;
