@@ -7,7 +7,7 @@ import { findUserByLoginId } from '../users.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
+import { cancelAnswerSheet, findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
 import { CANNOT_ANSWER_TEXT, answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todosOf } from '../data/todos.ts';
 import { DAY } from '../lib/time.ts';
@@ -464,6 +464,17 @@ describe('a line under review', () => {
     const parent = lines.find((l) => l.approvalDetailId === child.parentId)!;
     expect(logs.approvalDetailsBO).toMatchObject({ approvalDetailId: parent.approvalDetailId, prodSiginstName: parent.prodSiginstName, orderNo: parent.prodSiginstCode, auditStatus: 0 });
     expect(logs.approvalDetailsBO!.brandName).toBe(compared.approvalSheetVOList!.brandName);
+  });
+
+  it('compares no offer of a quote its supplier withdrew', async () => {
+    const approver = as('approver01');
+    const [q, other] = quotesIn(await sheetOf(approver, 'AP4001'));
+    const line = (await linesOf(approver, 'AP4001', q!)).find((l) => l.parentId)!;
+    const offers = async () =>
+      (await approver.call(c.getApprovalCommodityDetails, { apprpvalAskSheetId: 'AP4001', askSheetId: 'AS5001', answerSheetId: q!, fromFlag: 1, commodityPageNo: 0, approvalDetailId: line.parentId! })).approvalSheetVOList!.approvalCommodityVOs.map((o: any) => o.answerSheetId);
+    expect(await offers()).toContain(other);
+    cancelAnswerSheet(findAnswerSheet(other!)!);
+    expect(await offers()).not.toContain(other);
   });
 });
 
