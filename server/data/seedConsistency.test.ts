@@ -280,6 +280,25 @@ describe('approval sheets: the lists, the sheet, its quotes and their lines agre
   });
 });
 
+describe("a supplier's inbox: every row opens its ask sheet with the same figures", () => {
+  it.each(['supplier01', 'member01'])('%s: both tabs', async (loginId) => {
+    const as = signIn(app, loginId);
+    for (const isAnswered of ['0', '1']) {
+      const { rows, total } = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered, sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.askSheetList, total: r.totalCount };
+      });
+      expect(rows).toHaveLength(total);
+      for (const row of rows) {
+        const id = row.askSheetId;
+        const vo = ok(await as.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: id })).askSheetBasicVo;
+        const lines = ok(await as.call(ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: id }, { fields: { pageNo: '1' } }));
+        expect([id, vo.askSheetName, vo.askSheetStatus, vo.isAnswered, vo.isUrgent ?? 0, lines.totalCount]).toEqual([id, row.askSheetName, row.askSheetStatus, Number(isAnswered), row.isUrgent, row.prodCount]);
+      }
+    }
+  });
+});
+
 describe("the workbench: a supplier's to-do items and badges are those of the records they name", () => {
   const W = ops.supAnswerCenter;
   const TO_CONFIRM = 1;
