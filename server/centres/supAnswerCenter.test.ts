@@ -84,7 +84,7 @@ describe('submitting an answer sheet', () => {
       [2, '13.5', '2'],
     ]);
     const vo = await recordOf(mall.supplier, SHEET);
-    // the seed's to-do item of this sheet carries its kind as the text "0"
+    // the sheet waits for its quote: one to-do item
     expect(todosOf('supplier01').filter((t) => t.formId === SHEET)).toHaveLength(1);
     const before = todoCounts('supplier01').askSheetCount;
 
