@@ -210,6 +210,23 @@ describe('publishing', () => {
     expect(todosOf('supplier01').some((t) => t.formCode === 'XJ-2026-001')).toBe(true);
   });
 
+  it('keeps a directed bargaining’s proof picture apart: the purchaser reads it as proof, the supplier never sees it', async () => {
+    const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
+    const { reply: proof } = await upload('b.jpg', 'b.jpg', JPEG);
+    const posted = record({ purchaserType: 2, orientationAsksheetReason: 0, invitationSheetVOs: record().invitationSheetVOs.slice(0, 1) }, [pic.filePath]);
+    posted.askSheetAttachmentVOs.push({ attachmentName: '证明.jpg', attachmentAddr: proof.filePath, attachmentType: 3, attachmentStore: proof.filePath, isPicture: 1 });
+    const { askSheetId, result } = await call(ops.inquirePrice.addAsksheet, posted);
+    expect(result).toBe('success');
+    const files = (list: any[]) => list.map((a) => [a.attachmentAddr, a.attachmentType]);
+    const own = (await call(ops.inquirePrice.getInquireBasicInfo, { askSheetId })).askSheetBasicVo;
+    expect([files(own.askSheetAttachmentBOsStutasAttach), files(own.askSheetAttachmentBOsStutasOrientation)]).toEqual([[[pic.filePath, 0]], [[proof.filePath, 3]]]);
+    const supplier = signIn(app, 'supplier01');
+    const seen = (await supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId })).askSheetBasicVo;
+    expect([files(seen.askSheetAttachmentBOsStutasAttach), seen.askSheetAttachmentBOsStutasOrientation ?? []]).toEqual([[[pic.filePath, 0]], []]);
+    const lines = await supplier.call(ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId }, { fields: { pageNo: '1' } });
+    expect(files(lines.askSheetAttachmentVOs)).toEqual([[pic.filePath, 0]]);
+  });
+
   it.each([
     ['too few invited suppliers', { invitationSheetVOs: record().invitationSheetVOs.slice(0, 2) }, '供应商必须大于等于3家'],
     ['two suppliers for a directed bargaining', { purchaserType: 2, orientationAsksheetReason: 0, invitationSheetVOs: record().invitationSheetVOs.slice(0, 2) }, '供应商必须等于1家'],

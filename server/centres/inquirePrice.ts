@@ -6,7 +6,6 @@ import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts
 import { ops } from '../../src/common/operations/index.ts';
 import { askSheets, insertAskSheet, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
-import { addAskSheetTodo } from '../data/todos.ts';
 import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { loginOutcomeOf } from '../data/filings.ts';
@@ -346,7 +345,7 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       attachments: attachmentVOs.map((a) => ({
         attachmentId: a.attachmentId,
         attachmentName: a.attachmentName,
-        attachmentType: a.attachmentName.slice(a.attachmentName.lastIndexOf('.') + 1).toLowerCase(),
+        attachmentType: a.attachmentType,
         isPicture: 1,
         crtTime: now,
         filePath: a.attachmentStore,
@@ -356,15 +355,6 @@ defineOperation(ops.inquirePrice.addAsksheet, {
     referenceUploads(attachmentVOs.map((a) => uploadNameOf(a.attachmentAddr)), user);
     const stored: AskSheet = insertAskSheet(sheet);
     publications().set(code, { loginId: user.loginId, record: JSON.stringify(posted), askSheetId: stored.askSheetId });
-    for (const inv of stored.invitations) {
-      if (!inv.supplierLoginId) continue;
-      addAskSheetTodo(inv.supplierLoginId, {
-        ...stored,
-        answerEndTime: parseMinuteText(stored.answerEndTime),
-        contactName: stored.askSheetUser,
-        contactMobile: stored.askSheetUserMobile,
-      });
-    }
     return { askSheetId: stored.askSheetId };
   },
 });

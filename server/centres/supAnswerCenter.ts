@@ -27,7 +27,7 @@ import { registerFileGroup } from '../lib/fileGroups.ts';
 import { findUserByLoginId } from '../users.ts';
 import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
-import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
@@ -637,7 +637,6 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   assertQuoteRoom(user, sheet.askSheetId);
   referenceUploads(header.attachments.map((a) => uploadNameOf(a.attachmentAddr)), user);
   submitDraft(draft, header);
-  removeTodos(user.loginId, TODO_KIND.askSheet, sheet.askSheetId);
   return { answerSheetId: draft.answerSheetId };
 }
 
