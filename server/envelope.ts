@@ -71,6 +71,12 @@ export interface OperationSpec<E extends AnyEntry = AnyEntry> {
    * of a company): throws the refusal, after the permission check and before the handler.
    */
   guard?(user: User): void;
+  /**
+   * A sign-in (the login), whose reply with `isLogined` true the client keeps as its user record:
+   * the reply says `isLogined` only as the handler's record does, so that a refusal never says
+   * true, whatever live session the device holds.
+   */
+  signsIn?: boolean;
   /** Returns the entry's reply record; the payload it reads is unchecked (`any`). */
   handler(ctx: OperationContext): Answer<E>;
 }
@@ -88,6 +94,8 @@ interface DefinedOperation {
   paging: PagingSpec | undefined;
   /** A before-login operation: payload and reply under the default key. */
   public: boolean;
+  /** The reply says `isLogined` only when the handler's record does. */
+  signsIn: boolean;
   /** Name of the enciphered payload field, for example 'userInfo'. */
   payloadField: string | undefined;
   replyKey: ReplyKey;
@@ -160,6 +168,7 @@ export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOper
     guard: spec.guard,
     paging: 'paging' in spec ? { ...spec.paging } : undefined,
     public: entry.public,
+    signsIn: spec.signsIn === true,
     payloadField: entry.field,
     replyKey: entry.replyKey,
     permission: entry.permission,
@@ -366,11 +375,12 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   // of every reply finds it and runs the forced logout.
   const plainReplies = spec.replyKey === 'plain';
   const expired = () => sendReply(reply, EXPIRED_LOGIN_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
-  // True while the request carries a live session, whatever the operation: a signed-in phone
-  // names its user on public requests too, and their refusals are then no expired login.
+  // True while the request carries a live session, whatever the operation but a sign-in: a
+  // signed-in phone names its user on public requests too, and their refusals are then no
+  // expired login. A sign-in's reply says only whether it signed in.
   const liveSession = () => findSession(fields.userId ?? '', fields.identifierCode ?? '');
   const idsInBounds = (fields.userId?.length ?? 0) <= ID_FIELD_LIMIT && (fields.identifierCode?.length ?? 0) <= ID_FIELD_LIMIT;
-  const publicLogined = isPublic && idsInBounds && liveSession() !== null;
+  const publicLogined = isPublic && !spec.signsIn && idsInBounds && liveSession() !== null;
   if (exceedsBounds(fields, isPublic)) {
     return sendReply(reply, { ...TOO_LONG_REPLY, isLogined: publicLogined }, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
   }

@@ -82,6 +82,14 @@ export function countLine(row: Rec): string {
   return `邀请供应商：${invited}\u2003已报价：${showText(row.answerSupplierCount) || 0}`;
 }
 
+/** The answer status of a quote its supplier withdrew: it stays on the card but is no quote. */
+const WITHDRAWN = 4;
+
+/** True when an invitation's quotes hold one its supplier has not withdrawn. */
+export function holdsQuote(answerSheetVOs: readonly Rec[]): boolean {
+  return answerSheetVOs.some((a) => !sameCode(a.answerStatus, WITHDRAWN));
+}
+
 const ANSWER_STATUS = ['已报价', '已授标', '已中标', '未中标', '已取消', '已保存', '谈价中', '已谈价', '已拒绝', '谈价已过期', '谈价已取消'];
 
 /** The answer status text; a directed inquiry reads 1 and 2 as "已接受" and 3 as "已拒绝"; '' outside 0 to 10. */
