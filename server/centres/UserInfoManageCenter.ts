@@ -2,6 +2,7 @@
 import { mallClock } from '../clock.ts';
 import type { FastifyInstance } from 'fastify';
 import { devConfig, mallSettings } from '../config.ts';
+import { FEEDBACK_MAX } from '../../src/common/textBounds.ts';
 import { APP_VERSION_NAME } from '../../src/version.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
@@ -88,7 +89,7 @@ export interface Suggestion {
 const suggestions = defineTable('suggestions', () => [] as Suggestion[]);
 
 /** Longest feedback text in characters (the page's field takes the same limit). */
-export const SUGGESTION_LIMIT = 500;
+export const SUGGESTION_LIMIT = FEEDBACK_MAX;
 /** Feedback kept at most; the oldest goes first. */
 export const MAX_SUGGESTIONS = 1000;
 

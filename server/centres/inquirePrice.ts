@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { mallClock } from '../clock.ts';
 import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
+import { ASK_SHEET_TEXT_MAX } from '../../src/common/textBounds.ts';
 import { askSheets, insertAskSheet, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
 import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
@@ -126,15 +127,7 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
  * Longest texts of an ask sheet, in characters (code points, as the pages' fields count them).
  * The pages' fields take the same limits.
  */
-export const TEXT_LIMITS = {
-  askSheetCode: 32,
-  askSheetName: 128,
-  askSheetRemark: 100,
-  paymentTermsRemark: 200,
-  recvAddress: 200,
-  servicePerformanceAddr: 200,
-  attachmentName: 200,
-} as const;
+export const TEXT_LIMITS = ASK_SHEET_TEXT_MAX;
 
 interface PostedInvitation {
   supplierId: string;

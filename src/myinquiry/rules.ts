@@ -2,7 +2,7 @@
 // price visibility rule, the countdown text, the cuts of long names and the asked-against-quoted
 // display. Free of the window stack, so they can be tested alone.
 import type { EventName, WindowId } from '@/platform';
-import { pad2, sameCode, shorten, showText, type TextKey } from '@/common';
+import { fixedPoint, pad2, sameCode, shorten, showText, type TextKey } from '@/common';
 import { MyInquiryEvent, MyInquiryKey as Key, MyInquiryWindow } from '@/common/ids/myinquiry';
 
 type Rec = Record<string, unknown>;
@@ -118,7 +118,7 @@ export function quoteVisible(vo: Rec | null | undefined): boolean {
 /** An amount with two decimals and "元". */
 export function amountText(v: unknown): string {
   const n = Number(v);
-  return `${Number.isFinite(n) && v !== null && v !== '' ? n.toFixed(2) : showText(v)}元`;
+  return `${Number.isFinite(n) && v !== null && v !== '' ? fixedPoint(n, 2) : showText(v)}元`;
 }
 
 /** The reminder's members, each as text, in the order the mall reads them. */
