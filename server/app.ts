@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
+import { holdCipherWorkers } from './lib/replyText.ts';
 import { registerClient, registerReplyCompression } from './staticServing.ts';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -49,6 +50,8 @@ export interface BuildOptions {
 
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? { level: 'warn' } });
+  // What the mall starts besides its server ends when it closes.
+  app.addHook('onClose', holdCipherWorkers());
 
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
