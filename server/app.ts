@@ -8,6 +8,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
+import { boundConnections, connectionTimes } from './connections.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
 import { holdCipherWorkers } from './lib/replyText.ts';
@@ -49,7 +50,9 @@ export interface BuildOptions {
 }
 
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? { level: 'warn' } });
+  const settings = mallSettings();
+  const app = Fastify({ logger: options.logger ?? { level: 'warn' }, ...connectionTimes(settings) });
+  boundConnections(app.server, { perAddress: settings.connectionsPerAddress, total: settings.connections });
   // What the mall starts besides its server ends when it closes.
   app.addHook('onClose', holdCipherWorkers());
 
@@ -60,7 +63,7 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
 
   // The client's plugin decorates reply.sendFile(), which the page fallback below uses.
   await app.register(fastifyStatic, { root: MALL_STATIC_DIR, prefix: '/mall-static/', decorateReply: false });
-  const distDir = resolve(ROOT_DIR, options.distDir ?? mallSettings().distDir);
+  const distDir = resolve(ROOT_DIR, options.distDir ?? settings.distDir);
   const hasClient = existsSync(join(distDir, 'index.html'));
   if (hasClient) await registerClient(app, distDir);
 
@@ -73,7 +76,6 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
   });
 
   registerRestRoutes(app);
-  const settings = mallSettings();
   const devToken = options.devToken ?? (settings.devEndpoints ? settings.devToken : null);
   if (devToken !== null) registerDevRoutes(app, devToken);
   for (const file of centreFiles()) {
