@@ -1,8 +1,9 @@
-// The readers of request bodies: URL-encoded forms, JSON and multipart. Fields and JSON values
-// are counted before anything is parsed, so that a body of many small fields costs the mall's
-// thread no more than its bytes take to scan; past the bound the body is refused unparsed.
-import { parse as parseQuery } from 'node:querystring';
-import type { FastifyInstance } from 'fastify';
+// The readers of request bodies: URL-encoded forms, JSON and multipart. The fields of a form
+// and the values of a JSON body are counted as their bytes arrive, before anything is decoded
+// or parsed: past the bound the body is refused there and its rest left unread, so that a body
+// of many small fields costs the mall's thread no more than the scan of its first bytes.
+import { Transform, type Readable } from 'node:stream';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 
@@ -17,37 +18,68 @@ export class TooManyFields extends Error {
   }
 }
 
-/** True when the form text has more than `bound` fields. */
-export function formFieldsOver(text: string, bound: number): boolean {
-  let fields = 1;
-  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
-    if (++fields > bound) return true;
-  }
-  return false;
-}
+/** Counts what a body's chunks add, up to one past `left`. */
+type Counter = (chunk: Buffer, left: number) => number;
 
+const AMPERSAND = 0x26;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
 const OPEN_LIST = 0x5b;
 const OPEN_RECORD = 0x7b;
 
+/** The fields of a form: one more for each '&' (a '&' of a value is escaped). */
+function formFields(): Counter {
+  return (chunk, left) => {
+    let n = 0;
+    for (let at = chunk.indexOf(AMPERSAND); at >= 0 && n <= left; at = chunk.indexOf(AMPERSAND, at + 1)) n++;
+    return n;
+  };
+}
+
 /**
- * True when the JSON text holds more than `bound` values (every record, list and member counts,
- * nested ones too, so that depth is bounded alike): the commas and openings outside its texts.
+ * The values of a JSON text: one more for each comma and each opening outside its texts, so
+ * that every record, list and member counts, nested ones too (and depth is bounded alike). The
+ * bytes looked for never occur inside a character of several bytes.
  */
-export function jsonValuesOver(text: string, bound: number): boolean {
-  let values = 1;
+function jsonValues(): Counter {
   let inText = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inText) {
-      if (c === BACKSLASH) i++;
-      else if (c === QUOTE) inText = false;
-    } else if (c === QUOTE) inText = true;
-    else if ((c === COMMA || c === OPEN_LIST || c === OPEN_RECORD) && ++values > bound) return true;
-  }
-  return false;
+  let escaped = false;
+  return (chunk, left) => {
+    let n = 0;
+    for (let i = 0; i < chunk.length && n <= left; i++) {
+      const c = chunk[i];
+      if (inText) {
+        if (escaped) escaped = false;
+        else if (c === BACKSLASH) escaped = true;
+        else if (c === QUOTE) inText = false;
+      } else if (c === QUOTE) inText = true;
+      else if (c === COMMA || c === OPEN_LIST || c === OPEN_RECORD) n++;
+    }
+    return n;
+  };
+}
+
+function counterOf(request: FastifyRequest): Counter | null {
+  const type = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type === 'application/x-www-form-urlencoded') return formFields();
+  if (type === 'application/json') return jsonValues();
+  return null;
+}
+
+/** The body as it arrives, failing with TooManyFields once it holds more than `bound` fields. */
+function counted(payload: Readable, counter: Counter, bound: number): Readable {
+  let count = 1;
+  const out = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      count += counter(chunk, bound - count);
+      if (count > bound) next(new TooManyFields());
+      else next(null, chunk);
+    },
+  });
+  // The reader stops at the error; the body's own stream is left as it is, for the reply.
+  payload.on('error', (err) => out.destroy(err));
+  return payload.pipe(out);
 }
 
 export interface BodyBounds {
@@ -59,26 +91,11 @@ export interface BodyBounds {
 }
 
 export async function registerBodyParsers(app: FastifyInstance, bounds: BodyBounds): Promise<void> {
-  await app.register(formbody, {
-    parser(text: string) {
-      if (formFieldsOver(text, bounds.fields)) throw new TooManyFields();
-      // counted already: no second bound of keys
-      return parseQuery(text, '&', '=', { maxKeys: 0 });
-    },
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const counter = counterOf(request);
+    return counter ? counted(payload, counter, bounds.fields) : payload;
   });
-
-  // The framework's JSON reader (which refuses __proto__ and constructor), behind the count.
-  const readJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
-    if (jsonValuesOver(text, bounds.fields)) {
-      done(new TooManyFields(), undefined);
-      return;
-    }
-    readJson(request, text, done);
-  });
-
+  await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: bounds.fileSize, files: bounds.files, fields: bounds.fields, parts: bounds.fields + bounds.files },
   });
