@@ -62,6 +62,16 @@ export interface MallSettings {
   uploadsAtOncePerAddress: number;
   /** Writes (saves, submissions, withdrawals and the like) one account may make per minute. */
   writesPerMinute: number;
+  /** A request's headers arrive within this many seconds, and the whole request within `requestSeconds`. */
+  headersSeconds: number;
+  requestSeconds: number;
+  /** A connection that carries nothing either way for this many seconds ends (between requests too). */
+  idleSeconds: number;
+  /** Open connections from one client address, and from all together; past them a new one is closed at once. */
+  connectionsPerAddress: number;
+  connections: number;
+  /** Fields of a form or multipart body, and values of a JSON body, counted before they are parsed. */
+  bodyFields: number;
 }
 
 export const DEFAULT_DES_KEY_SETTING = 'MALL_DEFAULT_DES_KEY';
@@ -129,6 +139,12 @@ export function mallSettings(env: Env = process.env): MallSettings {
     uploadsAtOnce: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE', 6)),
     uploadsAtOncePerAddress: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE_PER_ADDRESS', 2)),
     writesPerMinute: Math.trunc(positiveNumber(env, 'MALL_WRITES_PER_MINUTE', 120)),
+    headersSeconds: positiveNumber(env, 'MALL_HEADERS_SECONDS', 20),
+    requestSeconds: positiveNumber(env, 'MALL_REQUEST_SECONDS', 120),
+    idleSeconds: positiveNumber(env, 'MALL_IDLE_SECONDS', 30),
+    connectionsPerAddress: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS_PER_ADDRESS', 256)),
+    connections: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS', 4096)),
+    bodyFields: Math.trunc(positiveNumber(env, 'MALL_BODY_FIELDS', 1000)),
   };
 }
 

@@ -7,6 +7,7 @@
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
+import { TOO_MANY_FIELDS } from './bodies.ts';
 import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
@@ -364,9 +365,8 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
     fields = await readFields(request, spec, files);
   } catch (err) {
     if (err instanceof BodyRefused) return sendBodyRefusal(reply, spec, err.reply);
-    if (leftUnread.has(request.raw)) reply.header('connection', 'close');
     request.log.warn({ operation: operationKey(centre, operation), reason: (err as Error).message }, 'unreadable request');
-    return reply.code(400).type('text/plain; charset=utf-8').send('unreadable request');
+    return sendBodyRefusal(reply, spec, BAD_REQUEST_REPLY);
   }
 
   if (leftUnread.has(request.raw)) reply.header('connection', 'close');
@@ -436,14 +436,19 @@ export function registerRestRoutes(app: FastifyInstance): void {
   app.post<{ Params: { centre: string; operation: string } }>(
     '/rest/:centre/:operation',
     {
-      // A form or JSON body past the bound is refused by the body reader before the operation
-      // runs; the refusal is the mall's own, like every other bound's.
+      // A form or JSON body past a bound is refused by the body reader before the operation
+      // runs, and a body it cannot read (malformed, of an unknown type) is refused there too:
+      // every refusal is the mall's own, like every other bound's.
       bodyLimit: mallSettings().bodyBytes,
       errorHandler(error, request, reply) {
-        if ((error as { code?: string }).code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
         const spec = operations.get(operationKey(request.params.centre, request.params.operation));
         if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('unknown operation');
-        return sendBodyRefusal(reply, spec, TOO_LONG_REPLY);
+        const code = (error as { code?: string }).code;
+        if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === TOO_MANY_FIELDS) return sendBodyRefusal(reply, spec, TOO_LONG_REPLY);
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (typeof status === 'number' && status >= 400 && status < 500) return sendBodyRefusal(reply, spec, BAD_REQUEST_REPLY);
+        request.log.error({ operation: operationKey(request.params.centre, request.params.operation), err: { code, message: (error as Error).message } }, 'request failed');
+        return sendBodyRefusal(reply, spec, SYSTEM_ERROR);
       },
     },
     runOperation,
