@@ -154,6 +154,8 @@ test.describe('the purchaser’s orders', () => {
 
 test.describe('the supplier’s orders', () => {
   test('supplier01 follows its received orders and confirms one on its card', async ({ page, request }) => {
+    // the shell's own count asks for the list too, at a time of its own: only 已生效's pages count
+    const listed = sentPayloads(page, '/rest/supOrderCenter/orderList');
     await startAs(page, request, 'supplier01');
     await openOrders(page);
     const receive = windowLayer(page, 'receiveOrder');
@@ -162,13 +164,11 @@ test.describe('the supplier’s orders', () => {
 
     // 已生效: ten orders, a second page that brings nothing
     const effective = tabWindow(page, 'receivedtakeeffect');
-    const pages: string[] = [];
-    page.on('request', (r) => r.url().endsWith('/rest/supOrderCenter/orderList') && pages.push(r.url()));
     await receive.locator('.os-tab[data-tab="receivedtakeeffect"]').click();
     await expect(cards(effective)).toHaveCount(10);
     await scrollToEnd(effective.locator('.order-tab'), effective.getByText('没有更多数据了'));
     await expect(cards(effective)).toHaveCount(10);
-    expect(pages.length).toBe(2);
+    expect(listed.filter((p) => String(p.status) === '2').map((p) => p.pageNo)).toEqual([1, 2]);
     await expect(effective.locator('[data-order-id="O200114"] .card-status')).toHaveText('已生效');
 
     // a project order's line has no amount
