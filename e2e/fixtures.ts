@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { test as base, expect, type Locator, type Page, type APIRequestContext, type Request } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
+import { INPUT_GUARD_MS } from '../src/platform/inputGuard';
 import { LOGIN_PATH, guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
@@ -347,6 +348,22 @@ export async function pauseClock(page: Page): Promise<void> {
     } catch (error) {
       if (margin > 5_000 || !String(error).includes('to the past')) throw error;
     }
+  }
+}
+
+/**
+ * On an installed clock: moves it past the tap guard, so that what has just shown, moved or
+ * closed has stood still and the next tap acts. A tap right after content changed under it
+ * reaches nothing: with the clock paused it stays so until the clock moves on. With `target`,
+ * it moves on until the target (and what holds it) stands still and no shield covers the page.
+ */
+export async function settle(page: Page, target?: Locator): Promise<void> {
+  await page.clock.runFor(INPUT_GUARD_MS);
+  if (!target) return;
+  const still = () => target.evaluate((el) => !el.closest('[data-tap-fresh]') && !document.querySelector('.input-shield'));
+  for (let tries = 0; !(await still()); tries++) {
+    expect(tries, 'the content under the tap never stands still').toBeLessThan(20);
+    await page.clock.runFor(INPUT_GUARD_MS);
   }
 }
 
