@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLogin, resetMall, test, windowLayer } from './fixtures';
+import { expect, openLogin, resetMall, settle, test, windowLayer } from './fixtures';
 
 type Close = 'header' | 'backdrop' | 'icon';
 const MOCKUPS: Array<{ button: string; id: string; title: string; close: Close }> = [
@@ -55,9 +55,11 @@ test.describe('approval mock-ups', () => {
     await expect(sheet).toHaveClass(/shaded/);
     await expect(sheet).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
     await page.clock.runFor(500); // the slide-in is over
+    await settle(page, sheet.locator('.mock-panel-title'));
     await sheet.locator('.mock-panel-title').click();
     await sheet.locator('.price-field input').fill('12');
     await expect(sheet).toBeVisible();
+    await settle(page, sheet);
     await sheet.click({ position: { x: 20, y: 20 } });
     await expect(page.locator('[data-window-id="//html/approve/approveNoAllow"]')).toHaveCount(0);
   });

@@ -352,15 +352,16 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
- * On an installed clock: moves it past the tap guard, so that what has just shown, moved or
- * closed has stood still and the next tap acts. A tap right after content changed under it
- * reaches nothing: with the clock paused it stays so until the clock moves on. With `target`,
- * it moves on until the target (and what holds it) stands still and no shield covers the page.
+ * Lets what has just shown, moved or closed stand still past the tap guard, so that the next tap
+ * acts: a tap right after the content under it changed reaches nothing. On an installed clock it
+ * moves the clock on (a paused clock stays so otherwise), on the real one it waits; with
+ * `target`, until the target (and what holds it) stands still and no shield covers the page.
  */
 export async function settle(page: Page, target?: Locator): Promise<void> {
+  const still = async () => !target || (await target.evaluate((el) => !el.closest('[data-tap-fresh]') && !document.querySelector('.input-shield')));
+  const installed = await page.evaluate(() => !/\[native code\]/.test(String(Date.now)));
+  if (!installed) return expect.poll(still, { message: 'the content under the tap stands still' }).toBe(true);
   await page.clock.runFor(INPUT_GUARD_MS);
-  if (!target) return;
-  const still = () => target.evaluate((el) => !el.closest('[data-tap-fresh]') && !document.querySelector('.input-shield'));
   for (let tries = 0; !(await still()); tries++) {
     expect(tries, 'the content under the tap never stands still').toBeLessThan(20);
     await page.clock.runFor(INPUT_GUARD_MS);
