@@ -3,7 +3,7 @@
 // content that has stood still acts at once.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, openQuoteEditor, pauseClock, saveFirstQuoteLine, settle, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, pauseClock, runClockUntil, saveFirstQuoteLine, settle, signIn, startAs, test, windowLayer } from './fixtures';
 import { openApprovalSheet } from './approvalPages';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -253,6 +253,38 @@ const CASES: Record<string, TapCase> = {
       },
     };
   })(),
+  '"直接确认" in the workbench’s to-do list, once the list has reloaded': (() => {
+    const bench = (page: Page) => windowLayer(page, 'platformNew');
+    let tapped = '';
+    let windows: Array<string | null> = [];
+    let sent = () => 0;
+    return {
+      user: 'supplier01',
+      open: async (page) => {
+        const item = bench(page).locator('.todo-item').filter({ has: page.locator('.todo-button', { hasText: '直接确认' }) }).first();
+        await expect(item).toBeVisible();
+        tapped = (await item.getAttribute('data-form-id'))!;
+        windows = await windowIds(page);
+        sent = counted(page, '/rest/supOrderCenter/confirmOrder');
+        return item.locator('.todo-button');
+      },
+      // the list shows again a moment after the confirmation, the next item in the place of the one confirmed
+      shown: async (page) => {
+        const list = bench(page).locator('#platform_pullrefresh');
+        await runClockUntil(page, async () => (await list.isVisible()) && (await bench(page).locator(`.todo-item[data-form-id="${tapped}"]`).count()) === 0, 2_000, 50);
+        return bench(page).locator('.todo-item .todo-body').first();
+      },
+      once: async (page) => {
+        await expect(toast(page)).toHaveText('确认订单成功');
+        expect(sent()).toBe(1);
+        expect(await windowIds(page)).toEqual(windows);
+      },
+      again: async (page) => {
+        // the item opens
+        await expect.poll(async () => (await windowIds(page)).length).toBeGreaterThan(windows.length);
+      },
+    };
+  })(),
 };
 
 test.describe('two taps at one point act once, on what was tapped', () => {
@@ -275,7 +307,10 @@ test.describe('two taps at one point act once, on what was tapped', () => {
         await page.clock.runFor(1_000);
         await c.once(page);
 
-        // What stood still under the finger past the guard takes the next tap at once.
+        // What stood still under the finger past the guard takes the next tap at once (once
+        // the first tap's toast, which would take it, has gone).
+        await page.clock.runFor(2_000);
+        await expect(page.locator('.van-toast:visible')).toHaveCount(0);
         await settle(page, next);
         const at = await pointOf(next);
         await page.touchscreen.tap(at.x, at.y);
