@@ -163,33 +163,26 @@ function firstCardCase(o: { user: string; open: (page: Page) => Promise<Locator>
   };
 }
 
+/** The 未生效 tab of the user's orders (`shell` the list of its side), whose first card's `button` acts. */
+function orderCase(user: string, shell: string, tab: string, button: string, path: string, toast: string): TapCase {
+  return firstCardCase({
+    user,
+    open: async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
+      await windowLayer(page, shell).locator(`.os-tab[data-tab="${tab}"]`).click();
+      return orderTab(page, tab);
+    },
+    card: '.order-card',
+    id: 'data-order-id',
+    button,
+    path,
+    toast,
+  });
+}
+
 const CASES: Record<string, TapCase> = {
-  '"取消订单" on the purchaser’s 未生效': firstCardCase({
-    user: 'purchaser01',
-    open: async (page) => {
-      await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
-      await windowLayer(page, 'launchOrder').locator('.os-tab[data-tab="noteffective"]').click();
-      return orderTab(page, 'noteffective');
-    },
-    card: '.order-card',
-    id: 'data-order-id',
-    button: '.cancel',
-    path: '/rest/orderCenter/cancelOrder',
-    toast: '取消订单成功',
-  }),
-  '"确认订单" on the supplier’s 未生效': firstCardCase({
-    user: 'supplier01',
-    open: async (page) => {
-      await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
-      await windowLayer(page, 'receiveOrder').locator('.os-tab[data-tab="receivednoteffective"]').click();
-      return orderTab(page, 'receivednoteffective');
-    },
-    card: '.order-card',
-    id: 'data-order-id',
-    button: '.confirm',
-    path: '/rest/supOrderCenter/confirmOrder',
-    toast: '确认订单成功',
-  }),
+  '"取消订单" on the purchaser’s 未生效': orderCase('purchaser01', 'launchOrder', 'noteffective', '.cancel', '/rest/orderCenter/cancelOrder', '取消订单成功'),
+  '"确认订单" on the supplier’s 未生效': orderCase('supplier01', 'receiveOrder', 'receivednoteffective', '.confirm', '/rest/supOrderCenter/confirmOrder', '确认订单成功'),
   '"确认合同" on the supplier’s pending contracts': firstCardCase({
     user: 'supplier01',
     open: async (page) => {
