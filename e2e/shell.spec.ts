@@ -114,6 +114,8 @@ test.describe('rich text from the mall', () => {
     const text = (await content.boundingBox())!;
     expect(link.y).toBeGreaterThanOrEqual(text.y);
     expect(link.y + link.height).toBeLessThanOrEqual(text.y + text.height);
+    // what stands under the back button once the page has stood still
+    await settle(page, detail.locator('.van-nav-bar__left'));
     const back = (await detail.locator('.van-nav-bar__left').boundingBox())!;
     const underBack = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.van-nav-bar'), [back.x + back.width / 2, back.y + back.height / 2]);
     expect(underBack).toBe(true);
