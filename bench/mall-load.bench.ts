@@ -1,8 +1,10 @@
 // A light operation of the mall beside large replies: the p99 time of purchaser01's to-do counts
 // (rest/supAnswerCenter/getAllCount) alone, then while five loops read large replies at once (the
 // 10,000 lines of the ask sheet AS1006, the 10,000 quoted lines of AN710 and a goods category tree
-// of 3,000 leaves with their property definitions, in turns), printed side by side with their
-// ratio.
+// of 3,000 leaves with their property definitions, in turns) and four more post forms of 150,000
+// fields within the body's bytes (which the mall refuses before parsing them), printed side by
+// side with their ratio. The many-field forms are sent from a child process of their own, so that
+// sending them never holds the light calls timed here.
 //
 //   npm run bench:load        (tsx bench/mall-load.bench.ts [--calls 300])
 //
@@ -19,6 +21,9 @@ import { largeTree } from './largeTree.ts';
 const LIGHT_CALLS = Number(option('calls') ?? 300);
 const WARMUP_CALLS = 30;
 const LOOPS = 5;
+const FIELD_LOOPS = 4;
+/** Fields of one many-field form, short enough together to pass the body's bytes. */
+const MANY_FIELDS = 150_000;
 /** Reads one loop makes at most, however long the timed calls take. */
 const LOOP_CAP = 400;
 const TARGET_RATIO = 10;
@@ -57,12 +62,12 @@ interface Client {
   device: string;
 }
 
-async function postForm(base: string, path: string, fields: Record<string, string>): Promise<string> {
+async function postForm(base: string, path: string, fields: Record<string, string> | Uint8Array<ArrayBuffer>): Promise<string> {
   const res = await fetch(base + path, {
     method: 'POST',
     // Uncompressed: the mall's own work on a reply, not the compression's threads, is what is timed.
     headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'identity' },
-    body: new URLSearchParams(fields).toString(),
+    body: fields instanceof Uint8Array ? fields : new URLSearchParams(fields).toString(),
   });
   return res.text();
 }
@@ -142,20 +147,83 @@ async function main(): Promise<void> {
         reads++;
       }
     });
+    const sender = await startFieldSender(base, reader);
     // the loops under way before the timing starts
     while (reads < LOOPS && !stop) await new Promise((r) => setTimeout(r, 20));
     const beside = p99(await timeLight(base, light, LIGHT_CALLS));
     stop = true;
+    const forms = await sender.stop();
     await Promise.all(loops);
 
     const ratio = beside / alone;
     console.log(`light operation p99 alone:                  ${alone.toFixed(1)} ms (${LIGHT_CALLS} calls)`);
-    console.log(`light operation p99 beside ${LOOPS} large-reply loops: ${beside.toFixed(1)} ms (${reads} large reads meanwhile)`);
+    console.log(`light operation p99 beside ${LOOPS} large-reply loops and ${FIELD_LOOPS} many-field loops: ${beside.toFixed(1)} ms (${reads} large reads and ${forms} many-field forms meanwhile)`);
     console.log(`ratio: ${ratio.toFixed(1)}x (target within ${TARGET_RATIO}x and ${TARGET_P99_MS} ms) ${ratio <= TARGET_RATIO && beside <= TARGET_P99_MS ? 'OK' : 'OVER'}`);
   } finally {
     child.disconnect();
   }
 }
 
+// ---- the many-field forms, in a child process ----
+
+/** A session operation's form of many empty fields, within the body's bytes. */
+function manyFieldForm(client: Client): Uint8Array<ArrayBuffer> {
+  const head = new URLSearchParams({ userId: client.loginId, identifierCode: client.device });
+  return new TextEncoder().encode(`${head}&${Array.from({ length: MANY_FIELDS }, (_, i) => i.toString(36)).join('&')}`);
+}
+
+/** Posts the form once; the mall refuses it early and closes the connection, which the sender may see as an error. */
+const postManyFields = (base: string, form: Uint8Array<ArrayBuffer>) => postForm(base, ops.supAnswerCenter.getAllCount.path, form);
+
+async function sendFields(base: string, client: Client): Promise<void> {
+  const form = manyFieldForm(client);
+  const first = await postManyFields(base, form);
+  let answer = 'read as a request';
+  try {
+    const refusal = JSON.parse(desDecryptText(first, DEFAULT_KEY));
+    answer = `${refusal.result} ${refusal.message}`;
+  } catch {
+    // not a refusal before the session: the mall read the fields
+  }
+  let stop = false;
+  let forms = 0;
+  const stopped = new Promise<void>((resolve) =>
+    process.once('message', () => {
+      stop = true;
+      resolve();
+    }),
+  );
+  process.send!({ started: answer, kB: Math.round(form.length / 1024) });
+  await Promise.all(
+    Array.from({ length: FIELD_LOOPS }, async () => {
+      for (let n = 0; !stop && n < LOOP_CAP * 10; n++) {
+        await postManyFields(base, form).catch(() => '');
+        forms++;
+      }
+    }),
+  );
+  await stopped;
+  process.send!({ forms });
+  process.disconnect();
+}
+
+async function startFieldSender(base: string, client: Client): Promise<{ stop: () => Promise<number> }> {
+  const child = fork(fileURLToPath(import.meta.url), ['--fields', base, JSON.stringify(client)], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const started = await new Promise<{ started: string; kB: number }>((resolve, reject) => {
+    child.once('message', resolve);
+    child.once('exit', (code) => reject(new Error(`the field sender ended with ${code}`)));
+  });
+  console.log(`a form of ${MANY_FIELDS} fields (${started.kB} kB) is answered: ${started.started}`);
+  return {
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('message', (m: { forms: number }) => resolve(m.forms));
+        child.send('stop');
+      }),
+  };
+}
+
+const fieldsAt = process.argv.indexOf('--fields');
 if (process.argv.includes('--serve')) await serve();
+else if (fieldsAt >= 0) await sendFields(process.argv[fieldsAt + 1]!, JSON.parse(process.argv[fieldsAt + 2]!) as Client);
 else await main();

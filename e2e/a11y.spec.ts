@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, saveFirstQuoteLine, resetMall, signIn, test, windowLayer, type SignedInStart } from './fixtures';
+import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, saveFirstQuoteLine, resetMall, signIn, test, todoItem, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
 
 /**
@@ -499,7 +499,7 @@ const ROADS: [name: string, way: Way][] = [
   ['order detail, purchaser, lines', as('purchaser01', launchedOrder, tap('launchOrderDetail', '.seg-lines'), loaded('launchOrderDetailcommodity', '.line-card'))],
   ['my orders, supplier, 全部', as('supplier01', myOrders('receivedall'))],
   ['my orders, supplier, 未生效', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivednoteffective"]'), loaded('receivednoteffective', '.confirm'))],
-  ['order detail, supplier, from the to-do list', as('supplier01', tap(bench, '.todo-item[data-form-type="2"] .todo-body'), shows('receiveOrderDetailbasic', '.order-action'))],
+  ['order detail, supplier, from the to-do list', as('supplier01', step('tap the first order of the to-do list', async (page) => (await todoItem(page, '[data-form-type="2"]')).locator('.todo-body').click()), shows('receiveOrderDetailbasic', '.order-action'))],
   ['order detail, supplier, project lines', as('supplier01', myOrders('receivedall'), tap('receiveOrder', '.os-tab[data-tab="receivedtakeeffect"]'), tap('receivedtakeeffect', '[data-order-id="O200106"] .card-body'), tap('receiveOrderDetail', '.seg-lines'), loaded('receiveOrderDetailcommodity', '.line-card'))],
   // The contracts.
   ['my contracts, purchaser, 全部', as('purchaser01', myContracts('myLaunchContractAll'))],

@@ -223,8 +223,15 @@ test.describe('enterprise filings and the audit result', () => {
     await expect(toast(page)).toHaveText('上传次数过多，请重新登录后再试');
     await expect(form.locator('.slot-licence .slot-placeholder')).toBeVisible();
     await page.unroute('**/rest/appFile/uploadImageForOCR*');
-    // Nothing read: the picture is kept and the fields are to be typed.
+    // Nothing read (the mall's recognition reads every picture; here its reading is taken out):
+    // the picture is kept and the fields are to be typed.
+    await page.route('**/rest/appFile/uploadImageForOCR*', async (route) => {
+      const response = await route.fetch();
+      const { mdata: _read, ...nothingRead } = await response.json();
+      await route.fulfill({ response, json: nothingRead });
+    });
     await upload(page, form, 'licence', 'plain.png', '图片已上传，未识别出信息，请手动填写');
+    await page.unroute('**/rest/appFile/uploadImageForOCR*');
     await expect(form.locator('.row-reg-num input')).toHaveValue('');
     await form.locator('.row-reg-num input').fill('91330106MA2H3J4K5L');
     await form.locator('.row-name textarea').fill('杭州西湖再生资源有限公司');

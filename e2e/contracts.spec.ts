@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
-import { expect, scrollToEnd, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, scrollToEnd, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 import { ops } from '../src/common/operations/index';
 import { LOGIN_PATH, open } from '../server/testClient';
 
@@ -196,7 +196,7 @@ test.describe('the contracts', () => {
     await detail.locator('.tab-goods').click();
     const goods = windowLayer(page, 'contractDetailGoods');
     await expect(goods.locator('.lines-footer')).toHaveText(/^共25种商品,合计金额[\d.]+元$/);
-    await expect(goods.locator('.line-card').first()).toContainText('规格描述：颜色【红】,尺寸【L】');
+    await expect(goods.locator('.line-card').first()).toContainText('规格描述：规格【8×10mm】,材质【铬钒钢】');
     await detail.locator('.head-back').click();
 
     // "确认中止" on the status-6 card: the contract moves to 已关闭.
@@ -239,7 +239,7 @@ test.describe('the contracts', () => {
   test('supplier01 confirms a to-do contract in its detail: the workbench badge goes from 3 to 2', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     await expect(bench(page).locator('#myContractTabDiv .tile-badge')).toHaveText('3');
-    await bench(page).locator('.todo-item[data-form-id="K200101"] .todo-body').click();
+    await (await todoItem(page, '[data-form-id="K200101"]')).locator('.todo-body').click();
     const detail = windowLayer(page, 'contractDetail');
     await expect(detail.locator('[data-label="采购方式"]')).toHaveCount(0);
     await detail.locator('.detail-buttons .confirm').click();

@@ -297,6 +297,20 @@ export async function addAlbumPictures(page: Page, layer: Locator, names: string
   await expect(layer.locator('.picture-tile.stored')).toHaveCount(names.length);
 }
 
+/**
+ * The first to-do item of the workbench that `selector` names: scrolls the list on, each scroll
+ * asking for its next page, until one is there.
+ */
+export async function todoItem(page: Page, selector: string): Promise<Locator> {
+  const bench = windowLayer(page, 'platformNew');
+  const item = bench.locator(`.todo-item${selector}`).first();
+  await expect(async () => {
+    await bench.locator('.todo-item').last().scrollIntoViewIfNeeded();
+    await expect(item).toBeAttached({ timeout: 1000 });
+  }).toPass();
+  return item;
+}
+
 /** From the workbench: finds an ask sheet in "收到的询价", opens it and starts quoting in the editor of `editorId`. */
 export async function openQuoteEditor(page: Page, name: string, editorId = '/html/myQuotation/quotations_ing'): Promise<Locator> {
   await windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, resetMall, runClockUntil, scrollToEnd, settle, startAs, test, windowLayer } from './fixtures';
+import { expect, pauseClock, resetMall, runClockUntil, scrollToEnd, settle, startAs, test, todoItem, windowLayer } from './fixtures';
 
 const bench = (page: Page) => windowLayer(page, 'platformNew');
 const toast = (page: Page) => page.locator('.van-toast__text');
@@ -14,7 +14,7 @@ test.describe('workbench', () => {
     page.on('request', (r) => r.url().endsWith('/queryAppFormList') && pages.push(pages.length + 1));
     await startAs(page, request, 'supplier01');
     const b = bench(page);
-    await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('11');
+    await expect(b.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('22');
     await expect.poll(() => rowIds(page, 'firstDiv')).toEqual(['myReceiveInquieyDiv', 'myQuotesDiv', 'myOrderTabDiv', 'myContractTabDiv']);
     await expect.poll(() => rowIds(page, 'secondDiv')).toEqual(['releasegoodsDiv']);
     await expect(b.locator('#thirdDiv')).toBeHidden();
@@ -23,12 +23,12 @@ test.describe('workbench', () => {
     await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
     await page.screenshot({ path: test.info().outputPath('workbench.png') });
 
-    // Three pages, each drawn once; approvals and unknown kinds are skipped.
+    // Four pages, each drawn once; approvals and unknown kinds are skipped.
     await scrollToEnd(b.locator('#platform_pullrefresh'), b.getByText('没有需要待办的事项了'));
-    await expect(b.locator('.todo-item')).toHaveCount(25);
+    await expect(b.locator('.todo-item')).toHaveCount(36);
     const ids = await b.locator('.todo-item').evaluateAll((els) => els.map((e) => `${e.getAttribute('data-form-type')}:${e.getAttribute('data-form-id')}`));
     expect(new Set(ids).size).toBe(ids.length);
-    expect(pages.length).toBe(3);
+    expect(pages.length).toBe(4);
     // The countdown runs.
     await expect(b.locator('.CountdownTime').first()).toHaveText(/^\d+天\d\d:\d\d:\d\d$/);
 
@@ -36,11 +36,11 @@ test.describe('workbench', () => {
     await b.locator('.todo-item[data-form-type="0"] .todo-body').first().click();
     await expect(windowLayer(page, '/html/inquiryreceived/askdetail')).toBeVisible();
     await page.keyboard.press('Escape');
-    await b.locator('.todo-item[data-form-type="2"] .todo-body').first().click();
+    await (await todoItem(page, '[data-form-type="2"]')).locator('.todo-body').click();
     await expect(windowLayer(page, 'receiveOrderDetail')).toBeVisible();
     await expect(windowLayer(page, 'receiveOrderDetail')).toHaveAttribute('data-page', 'html/myorder/receiveOrderDetail');
     await page.keyboard.press('Escape');
-    await b.locator('.todo-item[data-form-type="1"] .todo-body').first().click();
+    await (await todoItem(page, '[data-form-type="1"]')).locator('.todo-body').click();
     await expect(windowLayer(page, 'contractDetail')).toHaveAttribute('data-page', 'html/mycontract/contractDetail');
   });
 
@@ -50,7 +50,7 @@ test.describe('workbench', () => {
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
     const confirms: string[] = [];
     page.on('request', (r) => r.url().endsWith('/confirmOrder') && confirms.push(r.url()));
-    const order = b.locator('.todo-item[data-form-type="2"]').first();
+    const order = await todoItem(page, '[data-form-type="2"]');
     const id = await order.getAttribute('data-form-id');
     await order.locator('.todo-button').dblclick();
     await expect(toast(page)).toHaveText('确认订单成功');
@@ -60,7 +60,7 @@ test.describe('workbench', () => {
 
     // A contract the same way, with its own toast and badge.
     await expect(b.locator('#myContractTabDiv .tile-badge')).toHaveText('3');
-    const contract = b.locator('.todo-item[data-form-type="1"]').first();
+    const contract = await todoItem(page, '[data-form-type="1"]');
     const contractId = await contract.getAttribute('data-form-id');
     await contract.locator('.todo-button').click();
     await expect(toast(page)).toHaveText('合同确认成功');
@@ -80,7 +80,7 @@ test.describe('workbench', () => {
     await startAs(page, request, 'member01');
     const confirms: string[] = [];
     page.on('request', (r) => r.url().endsWith('/confirmOrder') && confirms.push(r.url()));
-    await bench(page).locator('.todo-item[data-form-type="2"] .todo-button').first().click();
+    await (await todoItem(page, '[data-form-type="2"]')).locator('.todo-button').click();
     await expect(toast(page)).toHaveText('仅正式会员可用');
     expect(confirms).toEqual([]);
   });

@@ -90,7 +90,7 @@ test.describe('inquiry wizard', () => {
 
     // Step 5 with a new delivery address picked through the region picker.
     const step5 = windowLayer(page, '/html/inquiry/photo_5');
-    await expect(step5.locator('.remark-counter')).toHaveText('62/100');
+    await expect(step5.locator('.row-remark .van-field__word-limit')).toHaveText('62/100');
     await step5.locator('.row-address').click();
     await windowLayer(page, '/html/inquiry/oftenUserAdderssList').locator('.add-address-button').click();
     const add = windowLayer(page, '/html/inquiry/addAddress');

@@ -115,6 +115,15 @@ test.describe('the purchaser\u2019s inquiries', () => {
     await expect(windowLayer(page, QUOTE).locator('.head-title')).toHaveText('报价方案详情');
   });
 
+  test('a directed bargaining shows its proof picture under "证明材料上传：", not among the inquiry attachments', async ({ page, request }) => {
+    await startAs(page, request, 'purchaser01');
+    await openList(page);
+    await card(windowLayer(page, 'myInquiryPage'), '定向议价液压件采购').locator('.card-head').click();
+    const basic = windowLayer(page, 'inquiryDetail_page');
+    await expect(basic.locator('.proofs .proof-link')).toHaveText(['唯一供应商证明.png']);
+    await expect(basic.locator('.attachments .attachment-link')).toHaveText(['图纸说明.docx']);
+  });
+
   test('the detail counts down on the clock and shows project and service lines', async ({ page, request }) => {
     await page.clock.install();
     await startAs(page, request, 'purchaser01');

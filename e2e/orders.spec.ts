@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { desDecryptText } from '../src/common/des';
-import { expect, scrollToEnd, startAs, test, windowLayer } from './fixtures';
+import { expect, scrollToEnd, startAs, test, todoItem, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 
@@ -201,7 +201,7 @@ test.describe('the supplier’s orders', () => {
     await startAs(page, request, 'supplier01');
     const b = bench(page);
     await expect(b.locator('#myOrderTabDiv .tile-badge')).toHaveText('4');
-    await b.locator('.todo-item[data-form-type="2"][data-form-id="O200103"] .todo-body').click();
+    await (await todoItem(page, '[data-form-type="2"][data-form-id="O200103"]')).locator('.todo-body').click();
     const detail = windowLayer(page, 'receiveOrderDetail');
     await expect(windowLayer(page, 'receiveOrderDetailbasic').locator('.order-action')).toHaveText('确认订单');
     await detail.locator('.seg-lines').click();

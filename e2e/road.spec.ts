@@ -5,7 +5,7 @@
 // with two pictures. The mall holds the answer sheet with the totals it computed itself.
 import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { addAlbumPictures, expect, openQuoteEditor, signIn, startAs, test, windowLayer } from './fixtures';
+import { addAlbumPictures, expect, openQuoteEditor, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const card = (editor: Locator) => editor.locator('.quote-card');
@@ -29,7 +29,7 @@ async function save(page: Page, editor: Locator) {
 test('supplier01 quotes a goods ask sheet through every side page and submits it', async ({ page, request }) => {
   await startAs(page, request, 'supplier01');
   const bench = windowLayer(page, 'platformNew');
-  await expect(bench.locator('.todo-item[data-form-id="AS9004"]')).toHaveCount(1);
+  await todoItem(page, '[data-form-id="AS9004"]');
   const editor = await openQuoteEditor(page, '电缆桥架采购');
 
   // 1. the bearing: a remark and a price from the history
@@ -119,6 +119,7 @@ test('supplier01 quotes a goods ask sheet through every side page and submits it
   await expect(windowLayer(page, '/html/myquotes/myQuotes')).toBeVisible();
   await expect(windowLayer(page, 'all').locator('.quote-row', { hasText: '电缆桥架全项报价' })).toHaveCount(1);
   await expect(bench.locator('.todo-item[data-form-id="AS9004"]')).toHaveCount(0);
+  await expect(bench.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('21');
 
   const supplier = signIn(request, 'supplier01');
   const list = await supplier.call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS9004', answerStatus: 0 }, { fields: { pageNo: '1' } });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { addAlbumPictures, expect, openQuoteEditor, signIn, startAs, test, windowLayer } from './fixtures';
+import { addAlbumPictures, expect, openQuoteEditor, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
 const card = (editor: Locator) => editor.locator('.quote-card');
@@ -19,7 +19,7 @@ test.describe('goods quote submission', () => {
   test('supplier01 quotes two lines, fills the form with two pictures and submits; the mall holds the quote with its own totals', async ({ page, request }) => {
     await startAs(page, request, 'supplier01');
     const bench = windowLayer(page, 'platformNew');
-    await expect(bench.locator('.todo-item[data-form-id="AS9004"]')).toHaveCount(1);
+    await todoItem(page, '[data-form-id="AS9004"]');
     const editor = await openQuoteEditor(page, '电缆桥架采购');
     await saveShown(page, editor, '2.5', '4');
     await saveShown(page, editor, '13.5', '2');
@@ -46,6 +46,7 @@ test.describe('goods quote submission', () => {
     await expect(form.locator('.submit-button')).toBeDisabled();
     // the workbench reloaded its to-do list: the ask sheet is quoted
     await expect(bench.locator('.todo-item[data-form-id="AS9004"]')).toHaveCount(0);
+    await expect(bench.locator('#myReceiveInquieyDiv .tile-badge')).toHaveText('21');
 
     const supplier = signIn(request, 'supplier01');
     const list = await supplier.call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS9004', answerStatus: 0 }, { fields: { pageNo: '1' } });

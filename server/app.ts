@@ -1,15 +1,17 @@
 // The development mall: serves the built client, the mall's static files and the rest/
 // operations of every centre module under server/centres/.
 import { existsSync, readdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
+import { registerBodyParsers } from './bodies.ts';
+import { boundConnections, connectionTimes } from './connections.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
+import { holdCipherWorkers } from './lib/replyText.ts';
 import { registerClient, registerReplyCompression } from './staticServing.ts';
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url));
@@ -19,6 +21,25 @@ const CENTRES_DIR = join(SERVER_DIR, 'centres');
 
 /** GET paths under these prefixes never fall back to the client's index.html. */
 const NO_FALLBACK = ['/rest/', '/mall-static/', '/__dev/', '/downloads/'];
+
+/** Routes of the static files (the mall's own and the client's): a path they refuse is not found. */
+const STATIC_ROUTES = new Set(['/mall-static/*', '/*']);
+
+/**
+ * The reply of an error no route answered itself, as plain text that names nothing of the
+ * machine (no path, no error's own message): a refused static path is not found, another
+ * refusal keeps its status, anything else is a server error (logged).
+ */
+function registerErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const given = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof given === 'number' && given >= 400 && given < 500 ? given : 500;
+    if (status === 500) request.log.error({ err: { code: (error as { code?: string }).code, message: (error as Error).message } }, 'request failed');
+    const notFound = status < 500 && STATIC_ROUTES.has(request.routeOptions.url ?? '');
+    const code = notFound ? 404 : status;
+    return reply.code(code).type('text/plain; charset=utf-8').send(notFound ? 'Not found' : (STATUS_CODES[code] ?? 'Error'));
+  });
+}
 
 /**
  * What a centre module may export besides its defineOperation() calls: routes that are not
@@ -48,16 +69,20 @@ export interface BuildOptions {
 }
 
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? { level: 'warn' } });
+  const settings = mallSettings();
+  const app = Fastify({ logger: options.logger ?? { level: 'warn' }, ...connectionTimes(settings) });
+  boundConnections(app.server, { perAddress: settings.connectionsPerAddress, total: settings.connections });
+  // What the mall starts besides its server ends when it closes.
+  app.addHook('onClose', holdCipherWorkers());
 
-  await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10 } });
+  await registerBodyParsers(app, { fields: settings.bodyFields, files: 10, fileSize: 20 * 1024 * 1024 });
 
   registerReplyCompression(app);
+  registerErrorReplies(app);
 
   // The client's plugin decorates reply.sendFile(), which the page fallback below uses.
   await app.register(fastifyStatic, { root: MALL_STATIC_DIR, prefix: '/mall-static/', decorateReply: false });
-  const distDir = resolve(ROOT_DIR, options.distDir ?? mallSettings().distDir);
+  const distDir = resolve(ROOT_DIR, options.distDir ?? settings.distDir);
   const hasClient = existsSync(join(distDir, 'index.html'));
   if (hasClient) await registerClient(app, distDir);
 
@@ -70,7 +95,6 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
   });
 
   registerRestRoutes(app);
-  const settings = mallSettings();
   const devToken = options.devToken ?? (settings.devEndpoints ? settings.devToken : null);
   if (devToken !== null) registerDevRoutes(app, devToken);
   for (const file of centreFiles()) {

@@ -29,6 +29,8 @@ export interface MallSettings {
   smsCodesPerNumber: number;
   /** Live SMS tickets the mall holds at most; past it a new code is refused. */
   smsTickets: number;
+  /** Wrong passwords one client address may send before it is refused until they are forgotten. */
+  loginFailuresPerAddress: number;
   /** Public account checks of one kind one client address may make in an hour. */
   accountChecksPerAddress: number;
   /** Most bytes a request body may carry besides the files of an upload. */
@@ -41,8 +43,10 @@ export interface MallSettings {
   uploadAddressBytes: number;
   /** Anonymous uploads no record refers to that one device (as the client names it) may hold. */
   uploadDeviceBytes: number;
-  /** Signed-in uploads no record refers to that one account may hold. */
+  /** Signed-in uploads one account may hold, whether records refer to them or not. */
   uploadAccountBytes: number;
+  /** Signed-in uploads the accounts of one company may hold together, whether records refer to them or not. */
+  uploadCompanyBytes: number;
   /** Identity document pictures together: bytes and pictures. */
   idPictureTotalBytes: number;
   idPictureTotal: number;
@@ -53,8 +57,21 @@ export interface MallSettings {
   uploadKeepMinutes: number;
   /** Uploads one client address may post per minute. */
   uploadsPerMinute: number;
+  /** Uploads the mall reads at once, in all and from one client address; past them one is refused unread. */
+  uploadsAtOnce: number;
+  uploadsAtOncePerAddress: number;
   /** Writes (saves, submissions, withdrawals and the like) one account may make per minute. */
   writesPerMinute: number;
+  /** A request's headers arrive within this many seconds, and the whole request within `requestSeconds`. */
+  headersSeconds: number;
+  requestSeconds: number;
+  /** A connection that carries nothing either way for this many seconds ends (between requests too). */
+  idleSeconds: number;
+  /** Open connections from one client address, and from all together; past them a new one is closed at once. */
+  connectionsPerAddress: number;
+  connections: number;
+  /** Fields of a form or multipart body, and values of a JSON body, counted before they are parsed. */
+  bodyFields: number;
 }
 
 export const DEFAULT_DES_KEY_SETTING = 'MALL_DEFAULT_DES_KEY';
@@ -104,6 +121,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     smsNumbersPerAddress: Math.trunc(positiveNumber(env, 'MALL_SMS_NUMBERS_PER_ADDRESS', 10)),
     smsCodesPerNumber: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_NUMBER', 30)),
     smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
+    loginFailuresPerAddress: Math.trunc(positiveNumber(env, 'MALL_LOGIN_FAILURES_PER_ADDRESS', 50)),
     accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
     bodyBytes: Math.trunc(positiveNumber(env, 'MALL_BODY_BYTES', 1024 * 1024)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),
@@ -111,13 +129,22 @@ export function mallSettings(env: Env = process.env): MallSettings {
     uploadAddressBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ADDRESS_BYTES', 40 * 1024 * 1024)),
     uploadDeviceBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_DEVICE_BYTES', 40 * 1024 * 1024)),
     uploadAccountBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_ACCOUNT_BYTES', 100 * 1024 * 1024)),
+    uploadCompanyBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_COMPANY_BYTES', 150 * 1024 * 1024)),
     idPictureTotalBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL_BYTES', 128 * 1024 * 1024)),
     idPictureTotal: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_TOTAL', 2_000)),
     idPictureAccountBytes: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURE_ACCOUNT_BYTES', 24 * 1024 * 1024)),
     idPicturesPerAccount: Math.trunc(positiveNumber(env, 'MALL_ID_PICTURES_PER_ACCOUNT', 10)),
     uploadKeepMinutes: positiveNumber(env, 'MALL_UPLOAD_KEEP_MINUTES', 24 * 60),
     uploadsPerMinute: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_PER_MINUTE', 30)),
+    uploadsAtOnce: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE', 6)),
+    uploadsAtOncePerAddress: Math.trunc(positiveNumber(env, 'MALL_UPLOADS_AT_ONCE_PER_ADDRESS', 2)),
     writesPerMinute: Math.trunc(positiveNumber(env, 'MALL_WRITES_PER_MINUTE', 120)),
+    headersSeconds: positiveNumber(env, 'MALL_HEADERS_SECONDS', 20),
+    requestSeconds: positiveNumber(env, 'MALL_REQUEST_SECONDS', 120),
+    idleSeconds: positiveNumber(env, 'MALL_IDLE_SECONDS', 30),
+    connectionsPerAddress: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS_PER_ADDRESS', 256)),
+    connections: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS', 4096)),
+    bodyFields: Math.trunc(positiveNumber(env, 'MALL_BODY_FIELDS', 1000)),
   };
 }
 

@@ -295,3 +295,44 @@ describe('request bodies', () => {
     expect(JSON.parse(plain.body)).toEqual(TOO_LONG_REPLY);
   });
 });
+
+describe('bodies the mall does not read', () => {
+  const bound = () => mallSettings().bodyFields;
+  const BOUNDARY = '----brokenBoundary';
+  const raw = (path: string, contentType: string | undefined, payload: string) =>
+    app.inject({ method: 'POST', url: `${path}?isPublicRequest=true`, headers: { host: TEST_HOST, ...(contentType ? { 'content-type': contentType } : {}) }, payload });
+  const manyFields = (n: number) => Array.from({ length: n }, (_, i) => `f${i}=1`).join('&');
+
+  it.each<[string, string | undefined, () => string, object]>([
+    ['malformed JSON', 'application/json', () => '{"testInfo": ', BAD_REQUEST_REPLY],
+    ['JSON that names __proto__', 'application/json', () => '{"__proto__": {"isAdmin": true}}', BAD_REQUEST_REPLY],
+    ['JSON that names constructor', 'application/json', () => '{"constructor": {"prototype": {"isAdmin": true}}}', BAD_REQUEST_REPLY],
+    ['a body without a content type', undefined, () => 'testInfo=x', BAD_REQUEST_REPLY],
+    ['a body of an unknown content type', 'text/xml', () => '<testInfo/>', BAD_REQUEST_REPLY],
+    ['a broken multipart body', `multipart/form-data; boundary=${BOUNDARY}`, () => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="a"\r\n\r\nunended`, BAD_REQUEST_REPLY],
+    ['JSON nested 100,000 deep', 'application/json', () => `{"testInfo": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`, TOO_LONG_REPLY],
+    ['JSON of more values than the bound', 'application/json', () => JSON.stringify(Object.fromEntries(Array.from({ length: bound() + 1 }, (_, i) => [`f${i}`, 1]))), TOO_LONG_REPLY],
+    ['a form of more fields than the bound', 'application/x-www-form-urlencoded', () => manyFields(bound() + 1), TOO_LONG_REPLY],
+    [
+      'a multipart body of more fields than the bound',
+      `multipart/form-data; boundary=${BOUNDARY}`,
+      () => `${Array.from({ length: bound() + 1 }, (_, i) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\n1\r\n`).join('')}--${BOUNDARY}--\r\n`,
+      TOO_LONG_REPLY,
+    ],
+  ])('answer %s with the mall\'s refusal', async (_case, contentType, payload, refusal) => {
+    const res = await raw('/rest/envelopeTest/publicEcho', contentType, payload());
+    expect(res.statusCode).toBe(200);
+    expect(open(res.body, KEY)).toEqual(refusal);
+    const plain = await raw('/rest/envelopeTest/plainUpload', contentType, payload());
+    expect(JSON.parse(plain.body)).toEqual(refusal);
+  });
+
+  it('read a form and a JSON body at the bound', async () => {
+    const form = await raw('/rest/envelopeTest/publicEcho', 'application/x-www-form-urlencoded', `${manyFields(bound() - 1)}&version=2`);
+    expect(open(form.body, KEY)).toMatchObject({ result: 'success', version: '2' });
+    // a record and its members: the bound's values in all
+    const json = await raw('/rest/envelopeTest/publicEcho', 'application/json', JSON.stringify({ version: '3', list: Array.from({ length: bound() - 3 }, () => 'a",[{') }));
+    expect(open(json.body, KEY)).toMatchObject({ result: 'success', version: '3' });
+  });
+});
+

@@ -7,6 +7,7 @@
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desDecryptText, desEncryptText } from '../src/common/des.ts';
+import { TOO_MANY_FIELDS } from './bodies.ts';
 import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
@@ -71,6 +72,12 @@ export interface OperationSpec<E extends AnyEntry = AnyEntry> {
    * of a company): throws the refusal, after the permission check and before the handler.
    */
   guard?(user: User): void;
+  /**
+   * A sign-in (the login), whose reply with `isLogined` true the client keeps as its user record:
+   * the reply says `isLogined` only as the handler's record does, so that a refusal never says
+   * true, whatever live session the device holds.
+   */
+  signsIn?: boolean;
   /** Returns the entry's reply record; the payload it reads is unchecked (`any`). */
   handler(ctx: OperationContext): Answer<E>;
 }
@@ -88,6 +95,8 @@ interface DefinedOperation {
   paging: PagingSpec | undefined;
   /** A before-login operation: payload and reply under the default key. */
   public: boolean;
+  /** The reply says `isLogined` only when the handler's record does. */
+  signsIn: boolean;
   /** Name of the enciphered payload field, for example 'userInfo'. */
   payloadField: string | undefined;
   replyKey: ReplyKey;
@@ -160,6 +169,7 @@ export function defineOperation(entry: AnyEntry, spec: OperationSpec | PagedOper
     guard: spec.guard,
     paging: 'paging' in spec ? { ...spec.paging } : undefined,
     public: entry.public,
+    signsIn: spec.signsIn === true,
     payloadField: entry.field,
     replyKey: entry.replyKey,
     permission: entry.permission,
@@ -355,9 +365,8 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
     fields = await readFields(request, spec, files);
   } catch (err) {
     if (err instanceof BodyRefused) return sendBodyRefusal(reply, spec, err.reply);
-    if (leftUnread.has(request.raw)) reply.header('connection', 'close');
     request.log.warn({ operation: operationKey(centre, operation), reason: (err as Error).message }, 'unreadable request');
-    return reply.code(400).type('text/plain; charset=utf-8').send('unreadable request');
+    return sendBodyRefusal(reply, spec, BAD_REQUEST_REPLY);
   }
 
   if (leftUnread.has(request.raw)) reply.header('connection', 'close');
@@ -366,11 +375,12 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
   // of every reply finds it and runs the forced logout.
   const plainReplies = spec.replyKey === 'plain';
   const expired = () => sendReply(reply, EXPIRED_LOGIN_REPLY, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
-  // True while the request carries a live session, whatever the operation: a signed-in phone
-  // names its user on public requests too, and their refusals are then no expired login.
+  // True while the request carries a live session, whatever the operation but a sign-in: a
+  // signed-in phone names its user on public requests too, and their refusals are then no
+  // expired login. A sign-in's reply says only whether it signed in.
   const liveSession = () => findSession(fields.userId ?? '', fields.identifierCode ?? '');
   const idsInBounds = (fields.userId?.length ?? 0) <= ID_FIELD_LIMIT && (fields.identifierCode?.length ?? 0) <= ID_FIELD_LIMIT;
-  const publicLogined = isPublic && idsInBounds && liveSession() !== null;
+  const publicLogined = isPublic && !spec.signsIn && idsInBounds && liveSession() !== null;
   if (exceedsBounds(fields, isPublic)) {
     return sendReply(reply, { ...TOO_LONG_REPLY, isLogined: publicLogined }, plainReplies ? { kind: 'plain' } : { kind: 'cipher', key: defaultKey });
   }
@@ -426,14 +436,19 @@ export function registerRestRoutes(app: FastifyInstance): void {
   app.post<{ Params: { centre: string; operation: string } }>(
     '/rest/:centre/:operation',
     {
-      // A form or JSON body past the bound is refused by the body reader before the operation
-      // runs; the refusal is the mall's own, like every other bound's.
+      // A form or JSON body past a bound is refused by the body reader before the operation
+      // runs, and a body it cannot read (malformed, of an unknown type) is refused there too:
+      // every refusal is the mall's own, like every other bound's.
       bodyLimit: mallSettings().bodyBytes,
       errorHandler(error, request, reply) {
-        if ((error as { code?: string }).code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error;
         const spec = operations.get(operationKey(request.params.centre, request.params.operation));
         if (!spec) return reply.code(404).type('text/plain; charset=utf-8').send('unknown operation');
-        return sendBodyRefusal(reply, spec, TOO_LONG_REPLY);
+        const code = (error as { code?: string }).code;
+        if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === TOO_MANY_FIELDS) return sendBodyRefusal(reply, spec, TOO_LONG_REPLY);
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (typeof status === 'number' && status >= 400 && status < 500) return sendBodyRefusal(reply, spec, BAD_REQUEST_REPLY);
+        request.log.error({ operation: operationKey(request.params.centre, request.params.operation), err: { code, message: (error as Error).message } }, 'request failed');
+        return sendBodyRefusal(reply, spec, SYSTEM_ERROR);
       },
     },
     runOperation,

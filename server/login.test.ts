@@ -1,12 +1,12 @@
 import { loginOutcomeOf } from './data/filings.ts';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildMall } from './app.ts';
 import { mallClock, restoreMallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
 import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
-import { EXPIRED_LOGIN_REPLY, defineOperation } from './envelope.ts';
-import { FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, delayAfter } from './loginThrottle.ts';
+import { EXPIRED_LOGIN_REPLY, PUBLIC_FIELD_LIMIT, defineOperation } from './envelope.ts';
+import { ADDRESS_REFUSAL_TEXT, FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, MAX_ENTRIES, attemptStarted, delayAfter, failureEntryCount } from './loginThrottle.ts';
 import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, seal } from './testClient.ts';
@@ -108,6 +108,18 @@ describe('login', () => {
     expect(Boolean(reply.checkNoPassReason)).toBe(hasReason);
   });
 
+  it.each<[string, (fields: Record<string, string>) => Record<string, string>, string]>([
+    ['a wrong password', (f) => ({ ...f, userInfo: seal({ loginId: 'supplier01', password: 'wrong' }) }), '账号或密码错误'],
+    ['a payload that does not read', (f) => ({ ...f, userInfo: 'not-a-cipher' }), '请求数据有误'],
+    ['a field past its bound', (f) => ({ ...f, firstLoginFlag: 'A'.repeat(PUBLIC_FIELD_LIMIT + 1) }), '请求数据过长'],
+  ])('refuses %s on a device with a live session of that account without saying it is signed in', async (_case, change, message) => {
+    await login(app, 'supplier01');
+    const res = await post(app, LOGIN, change(loginFields('supplier01')));
+    expect(open(res.body)).toEqual({ result: 'error', code: '0001', isLogined: false, message });
+    // The session itself lives on, and another public request of the device still says so.
+    expect(open((await post(app, '/rest/CommonManageCenter/getIndexPic', { userId: 'supplier01', identifierCode: DEVICE })).body)).toMatchObject({ isLogined: true });
+  });
+
   it('refuses a login without a device identifier', async () => {
     const res = await post(app, LOGIN, loginFields('purchaser01', undefined, ''));
     expect(open(res.body)).toMatchObject({ result: 'error', isLogined: false });
@@ -205,9 +217,13 @@ describe('wrong passwords', () => {
     t = Date.now();
     mallClock.now = () => t;
   });
-  afterEach(() => restoreMallClock());
+  afterEach(() => {
+    restoreMallClock();
+    vi.unstubAllEnvs();
+  });
 
-  const attempt = async (account: string, password: string, device = DEVICE) => open((await post(app, LOGIN, loginFields(account, password, device))).body);
+  const attempt = async (account: string, password: string, device = DEVICE, address?: string) =>
+    open((await post(app, LOGIN, loginFields(account, password, device), address)).body);
   const wrongTimes = async (n: number, account = 'purchaser01', device = DEVICE) => {
     for (let i = 0; i < n; i++) expect((await attempt(account, 'wrong', device)).message).toBe('账号或密码错误');
   };
@@ -240,6 +256,35 @@ describe('wrong passwords', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => attempt('supplier01', 'wrong')));
     expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(5);
     expect(replies.filter((r) => /^密码错误次数过多/.test(r.message))).toHaveLength(15);
+  });
+
+  it("keep an account's lock, and its count, through a flood of others' failures, in a bounded table", async () => {
+    await wrongTimes(5, 'auditing01');
+    const locked = (await attempt('auditing01', mallSettings().demoPassword)).message;
+    expect(locked).toMatch(/^密码错误次数过多/);
+    // Random accounts and devices from many addresses, twice as many as the table keeps.
+    for (let i = 0; i < 2 * MAX_ENTRIES; i++) {
+      attemptStarted({ account: `guess${i}`, known: false, device: `device${i}`, address: `10.9.${i >> 8}.${i & 255}` });
+    }
+    expect(failureEntryCount()).toBeLessThanOrEqual(MAX_ENTRIES + 1);
+    expect((await attempt('auditing01', mallSettings().demoPassword)).message).toBe(locked);
+    // Once the lock passed, a wrong password locks it again at once: no free guesses came back.
+    t += FIRST_DELAY_MS;
+    await wrongTimes(1, 'auditing01');
+    expect((await attempt('auditing01', mallSettings().demoPassword)).message).toMatch(/^密码错误次数过多/);
+  });
+
+  it('bound the wrong passwords of one address, whatever accounts and devices it names', async () => {
+    vi.stubEnv('MALL_LOGIN_FAILURES_PER_ADDRESS', '8');
+    const address = '10.10.0.1';
+    for (let i = 0; i < 7; i++) expect((await attempt(`nobody${i}`, 'wrong', `device-${i}`, address)).message).toBe('账号或密码错误');
+    // A right password undoes its own attempt only: the address keeps its failures.
+    expect(await attempt('supplier01', mallSettings().demoPassword, 'own-device', address)).toMatchObject({ isLogined: true });
+    expect((await attempt('nobody7', 'wrong', 'device-7', address)).message).toBe('账号或密码错误');
+    expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', address)).toMatchObject({ result: 'error', code: '0001', message: ADDRESS_REFUSAL_TEXT });
+    expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', '10.10.0.2')).toMatchObject({ isLogined: true });
+    t += FORGET_AFTER_MS + 1;
+    expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', address)).toMatchObject({ isLogined: true });
   });
 
   it('keep the delay below its cap and forget the failures after a quiet hour', async () => {

@@ -1,11 +1,11 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import fs, { mkdtempSync, mkdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMall } from './app.ts';
 import { pickEncoding, precompressFiles } from './compression.ts';
 import { registerReplyCompression } from './staticServing.ts';
@@ -109,6 +109,27 @@ describe('the built client', () => {
     const gz = await get(url, { 'accept-encoding': 'gzip', 'if-none-match': etag });
     expect(gz.statusCode).toBe(200);
     expect(decoded(gz)).toBe(page);
+  });
+
+  it.each(['/mall-static/..%5capp.ts', '/..%5cpackage.json'])('answers the refused path %s with a plain 404', async (url) => {
+    const res = await get(url);
+    expect([res.statusCode, res.headers['content-type'], res.body]).toEqual([404, 'text/plain; charset=utf-8', 'Not found']);
+  });
+
+  it('answers a file it cannot read with a plain server error that names no path', async () => {
+    const stat = vi.spyOn(fs, 'stat').mockImplementation(((path: string, ...rest: unknown[]) => {
+      const done = rest.pop() as (err: Error) => void;
+      done(Object.assign(new Error(`EMFILE: too many open files, stat '${path}'`), { code: 'EMFILE', errno: -24, path }));
+    }) as unknown as typeof fs.stat);
+    try {
+      const res = await get('/');
+      expect(res.statusCode).toBe(500);
+      expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(res.body).not.toContain(dist);
+      expect(res.body).not.toMatch(/EMFILE|index\.html/);
+    } finally {
+      stat.mockRestore();
+    }
   });
 
   it('a small or unhashed file is sent as it is and revalidated', async () => {

@@ -17,13 +17,14 @@ export interface Posted {
   contentType: string;
 }
 
-/** Posts URL-encoded fields to a path such as /rest/mobileManageCenter/mobileLoginNew. */
-export async function post(app: FastifyInstance, path: string, fields: Record<string, string>): Promise<Posted> {
+/** Posts URL-encoded fields to a path such as /rest/mobileManageCenter/mobileLoginNew (from 127.0.0.1 unless told). */
+export async function post(app: FastifyInstance, path: string, fields: Record<string, string>, remoteAddress?: string): Promise<Posted> {
   const res = await app.inject({
     method: 'POST',
     url: path,
     headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST },
     payload: new URLSearchParams(fields).toString(),
+    ...(remoteAddress ? { remoteAddress } : {}),
   });
   return { status: res.statusCode, body: res.body, contentType: String(res.headers['content-type'] ?? '') };
 }

@@ -160,7 +160,7 @@ function seedUsers(): User[] {
       identityType: ENTERPRISE,
       memberTypeId: FORMAL_MEMBER,
       role: '审批人（500条常用意见）',
-      granted: grant('commonOpinion:list'),
+      granted: grant('approval:*', 'commonOpinion:list', 'askSheet:list', 'supplier:search', 'supplier:basicInfo'),
     },
     {
       ...personOf(RECYCLER),

@@ -38,7 +38,7 @@ describe('the name of a window', () => {
 describe('a window under another', () => {
   let next = 1;
   const win = (over: Partial<WindowRecord> = {}): WindowRecord =>
-    ({ key: next++, id: `w${next}`, path: 'p', extras: {}, parentKey: null, openerId: null, top: 0, bottom: 0, visible: true, animation: 'default', titleText: null, noCache: false, order: next, height: null, swipeClose: false, ...over }) as WindowRecord;
+    ({ key: next++, id: `w${next}`, path: 'p', extras: {}, parentKey: null, openerId: null, top: 0, bottom: 0, minHeight: 0, visible: true, animation: 'default', titleText: null, noCache: false, order: next, height: null, swipeClose: false, ...over }) as WindowRecord;
 
   const base = win({ order: 1 });
   it.each([

@@ -3,7 +3,7 @@
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { addOpinion, deleteOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
-import { clientText, filterText, storedText, text, unreadableText } from '../lib/text.ts';
+import { clientText, filterText, isBlankText, storedText, text, unreadableText } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 
 const RANGE_TEXT = '意见范围不正确';
@@ -32,9 +32,9 @@ defineOperation(ops.CommonOpinion.addOrUpdateCommonOpinion, {
     const user = sessionUser(ctx);
     const p = recordOf(ctx.payload);
     const useRange = range(p.useRange, false)!;
-    // 1 to 50 characters as the pages count them; a text of blanks is kept as typed.
+    // 1 to 50 characters as the pages count them, not all of them blanks or invisible ones.
     const content = typeof p.content === 'string' ? p.content : '';
-    if (content.length < 1 || content.length > 50) refuse(CONTENT_TEXT);
+    if (isBlankText(content) || content.length > 50) refuse(CONTENT_TEXT);
     storedText(content, unreadableText('常用意见'));
     const type = filterText(p.opinionType);
     if (type !== null && type !== OPINION_TYPE) refuse('意见类型不正确');

@@ -2,9 +2,11 @@
 import { mallClock } from '../clock.ts';
 import type { FastifyInstance } from 'fastify';
 import { devConfig, mallSettings } from '../config.ts';
+import { FEEDBACK_MAX } from '../../src/common/textBounds.ts';
 import { APP_VERSION_NAME } from '../../src/version.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
+import { storedText, stringOnly, unreadableText } from '../lib/text.ts';
 import { textField } from '../lib/validators.ts';
 import { defineTable } from '../store.ts';
 
@@ -87,7 +89,7 @@ export interface Suggestion {
 const suggestions = defineTable('suggestions', () => [] as Suggestion[]);
 
 /** Longest feedback text in characters (the page's field takes the same limit). */
-export const SUGGESTION_LIMIT = 500;
+export const SUGGESTION_LIMIT = FEEDBACK_MAX;
 /** Feedback kept at most; the oldest goes first. */
 export const MAX_SUGGESTIONS = 1000;
 
@@ -104,11 +106,13 @@ defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
       label: '意见反馈内容',
       tooLong: `意见反馈内容不能超过${SUGGESTION_LIMIT}个字符`,
     });
-    const mobile = ctx.payload?.mobile;
+    // A number of more than 32 characters is none; one that is kept keeps to the rule of kept texts.
+    const sent = stringOnly(ctx.payload?.mobile);
+    const mobile = sent.length <= 32 ? storedText(sent, unreadableText('手机号')) : '';
     // The suggestion is the signed-in user's, whatever login id the payload names.
     suggestions().push({
       loginId: user.loginId,
-      ...(typeof mobile === 'string' && mobile && mobile.length <= 32 ? { mobile } : {}),
+      ...(mobile ? { mobile } : {}),
       suggestionContent: content,
       crtTime: mallClock.now(),
     });

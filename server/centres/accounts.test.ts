@@ -12,7 +12,7 @@ import { DEVICE, TEST_HOST, guest, guestOver, login, signIn, type MallClient } f
 import { ops } from '../../src/common/operations/index.ts';
 import { BUSY_TEXT, CODE_WINDOW_MS, DEVICE_CODES, TICKET_LIFE_MS, WRONG_CODES, latestCode, sendCode, useCode, verifyCode } from '../data/smsTickets.ts';
 import { mallSettings } from '../config.ts';
-import { MAX_VERIFY_TICKETS, VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, pixelSize, saveFiling, storeIdPicture, ticketAccount } from '../data/filings.ts';
+import { MAX_VERIFY_TICKETS, VERIFY_TICKET_LIFE_MS, audit, issueVerifyTicket, saveFiling, storeIdPicture, ticketAccount } from '../data/filings.ts';
 import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
@@ -207,11 +207,26 @@ describe('filings', () => {
   const file = (ticket: string, change: Record<string, unknown> = {}) =>
     guest(app).call(ops.UserInfoManageCenter.identityCertified, change, { fields: { verifyTicket: ticket } });
 
-  it('reads the sample pictures by their pixel size, from PNG and JPEG headers alike', () => {
-    expect(pixelSize(sample('face.png'))).toEqual([480, 300]);
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 17, 8, 0x01, 0x2c, 0x01, 0xe1, 3]);
-    expect(pixelSize(jpeg)).toEqual([481, 300]);
-    expect(pixelSize(Buffer.from('not a picture'))).toBeNull();
+  /** A JPEG's header as a camera writes it: an Exif segment and a fill byte before the frame of `width` × `height`. */
+  const jpeg = (width: number, height: number) =>
+    Buffer.from([0xff, 0xd8, 0xff, 0xe1, 0, 8, 0x45, 0x78, 0x69, 0x66, 0, 0, 0xff, 0xff, 0xc0, 0, 17, 8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x22, 0]);
+  /** A PNG's signature and its first chunk, named `chunk` (the header is "IHDR"). */
+  const png = (width: number, height: number, chunk = 'IHDR') =>
+    Buffer.concat([sample('face.png').subarray(0, 8), Buffer.from([0, 0, 0, 13]), Buffer.from(chunk, 'latin1'), Buffer.from([0, 0, width >> 8, width & 0xff, 0, 0, height >> 8, height & 0xff, 8, 2, 0, 0, 0])]);
+
+  it.each([
+    ['a licence photo from a camera', 'licence', jpeg(4032, 3024), { businessLicenseVO: { reg_num: '91320506MA1P8Q2R3T', valid_period: '长期' } }],
+    ['a face side in a PNG of any size', 'face', png(1080, 680), { idCardVO: { name: '李明', num: '11010519900307283X' } }],
+    ['the emblem side sample', 'back', sample('emblem.png'), { idCardVO: { start_date: '2015-03-01', end_date: '长期' } }],
+    ['a JPEG whose frame has no width', 'licence', jpeg(0, 3024), undefined],
+    ['a JPEG without a frame', 'licence', jpeg(4032, 3024).subarray(0, 14), undefined],
+    ['a PNG whose first chunk is no header', 'licence', png(1080, 680, 'IDAT'), undefined],
+    ['no picture at all', 'licence', Buffer.from('not a picture'), undefined],
+  ] as const)('the recognition reads %s as the sample document of its slot, and nothing of a malformed file', async (_case, slot, data, reading) => {
+    const ids = await unverified();
+    const stored = storeIdPicture(ids.ticket, slot, 'image/jpeg', 'jpg', data);
+    if (reading) expect(stored.mdata).toMatchObject(reading);
+    else expect(stored.mdata).toBeUndefined();
   });
 
   it('takes a first filing under the 0100 ticket; the account then waits in 0101 and the ticket ends', async () => {
@@ -220,7 +235,7 @@ describe('filings', () => {
     const back = storeIdPicture(ids.ticket, 'back', 'image/png', 'png', sample('emblem.png'));
     expect(face.mdata).toEqual({ idCardVO: { name: '李明', num: '11010519900307283X' } });
     expect(back.mdata?.idCardVO).toMatchObject({ end_date: '长期' });
-    expect(storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('plain.png')).mdata).toBeUndefined();
+    expect(storeIdPicture(ids.ticket, 'licence', 'image/png', 'png', sample('plain.png')).mdata).toHaveProperty('businessLicenseVO');
     expect(await file(ids.ticket, personRecord(ids, face.filePath, back.filePath))).toMatchObject({ result: 'success' });
     expect(await login(app, 'unverified01')).toMatchObject({ code: '0101', portalUserInfoVo: { identityType: 1 } });
     // The ticket's filing is in: its later uses (a second filing, an upload of the other form) say
@@ -245,6 +260,7 @@ describe('filings', () => {
     ['a correction before any filing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { modifyFlag: 1 }), '当前认证状态不能提交认证信息'],
     ['a start after the end', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '2015-02-28' }), '起始日期不能晚于截止日期'],
     ['a number of 17 digits', (ids: any, f: string, b: string) => personRecord(ids, f, b, { num: '11010519900307283' }), '请正确填写18位身份证号'],
+    ['an address that shows nothing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { addr: '\u200b\u3000' }), '请填写详细地址'],
   ])('refuses a filing with %s', async (_case, record, message) => {
     const ids = await unverified();
     const f = storeIdPicture(ids.ticket, 'face', 'image/png', 'png', sample('face.png')).filePath;
@@ -432,17 +448,18 @@ describe('password and phone of a login', () => {
 });
 
 describe('common opinions', () => {
-  it('belong to the login whatever userId is sent; blanks count, 51 characters do not, a repeat adds nothing', async () => {
+  it('belong to the login whatever userId is sent; 51 characters and blanks do not count, a repeat adds nothing', async () => {
     const approver = signIn(app, 'approver01');
     const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'purchaser01', opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });
-    const first = await save({ content: '   ' });
+    const first = await save({ content: ' 同意 ' });
     expect(first.result).toBe('success');
-    expect((await save({ content: '   ' })).opinionId).toBe(first.opinionId);
+    expect((await save({ content: ' 同意 ' })).opinionId).toBe(first.opinionId);
+    expect((await save({ content: ' \u200b ' })).message).toBe('常用意见应为1到50个字');
     expect((await save({ content: 'x'.repeat(51) })).message).toBe('常用意见应为1到50个字');
     expect((await save({ content: '' })).message).toBe('常用意见应为1到50个字');
     const list = await approver.call(ops.CommonOpinion.getMyCommonOpinionList, { userId: 'purchaser01' }, { fields: { pageNo: '1' } });
     expect(list.totalCount).toBe(13);
-    expect(list.commonOpinionVoList[0]).toMatchObject({ opinionId: first.opinionId, content: '   ' });
+    expect(list.commonOpinionVoList[0]).toMatchObject({ opinionId: first.opinionId, content: ' 同意 ' });
 
     const buyer = signIn(app, 'purchaser01');
     const theirs = (await buyer.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).commonOpinionVoList[0].opinionId;

@@ -8,13 +8,14 @@ import { mallSettings } from '../config.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineOperation, sessionUser, type UploadedFile } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { UPLOAD_PREFIX, UploadHolderFull, UploadSpaceFull, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
+import { SPACE_FULL_TEXT, UPLOAD_PREFIX, findUpload, hasUploadName, storeUpload, type UploadHolder } from '../data/uploads.ts';
 import { findSession } from '../sessions.ts';
+import { findUserByLoginId } from '../users.ts';
 import { compactDayText } from '../lib/time.ts';
 import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } from '../data/filings.ts';
 import { text } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
-import { defineTable } from '../store.ts';
+import { takeBounds } from '../lib/deviceRate.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -45,27 +46,43 @@ function newStoredName(ext: string): string {
 // ---- how fast one client address may post ----
 
 const RATE_WINDOW_MS = 60_000;
-/** Addresses remembered at most; windows that ended are forgotten first. */
-const MAX_ADDRESSES = 10_000;
 export const TOO_FAST_TEXT = '上传过于频繁，请稍后再试';
 
-const uploadRates = defineTable('uploadRates', () => new Map<string, { windowStart: number; count: number }>());
+/** Counts an upload of the address; false when the address posted too many within the minute. */
+function uploadAllowed(address: string): boolean {
+  try {
+    takeBounds([{ key: ['upload', 'address', address], limit: mallSettings().uploadsPerMinute, windowMs: RATE_WINDOW_MS }], TOO_FAST_TEXT);
+    return true;
+  } catch (err) {
+    if (err instanceof MallError) return false;
+    throw err;
+  }
+}
 
-/** Counts an upload of the address; false when the address posted too many this minute. */
-export function uploadAllowed(address: string, now = mallClock.now()): boolean {
-  const rates = uploadRates();
-  let rate = rates.get(address);
-  if (!rate || now - rate.windowStart >= RATE_WINDOW_MS) {
-    rate = { windowStart: now, count: 0 };
-    rates.delete(address);
-    rates.set(address, rate);
-  }
-  rate.count += 1;
-  if (rates.size > MAX_ADDRESSES) {
-    for (const [a, r] of rates) if (now - r.windowStart >= RATE_WINDOW_MS) rates.delete(a);
-    while (rates.size > MAX_ADDRESSES) rates.delete(rates.keys().next().value!);
-  }
-  return rate.count <= mallSettings().uploadsPerMinute;
+// ---- how many uploads are read at once ----
+
+/**
+ * The uploads being read now, in all and per client address. Not a table: the counts follow the
+ * requests in flight, which a reset of the records does not end.
+ */
+const reading = { total: 0, byAddress: new Map<string, number>() };
+
+/** Why an upload of the address may not be read now, or null when it takes a place (given back when its reply is done). */
+function readingRefusal(address: string): string | null {
+  const settings = mallSettings();
+  const own = reading.byAddress.get(address) ?? 0;
+  if (own >= settings.uploadsAtOncePerAddress) return TOO_FAST_TEXT;
+  if (reading.total >= settings.uploadsAtOnce) return SPACE_FULL_TEXT;
+  reading.total += 1;
+  reading.byAddress.set(address, own + 1);
+  return null;
+}
+
+function doneReading(address: string): void {
+  reading.total -= 1;
+  const own = (reading.byAddress.get(address) ?? 1) - 1;
+  if (own > 0) reading.byAddress.set(address, own);
+  else reading.byAddress.delete(address);
 }
 
 const UPLOAD_OPERATIONS: ReadonlySet<unknown> = new Set([ops.appFile.uploadFile.name, ops.appFile.upSuploadFile.name, ops.appFile.uploadImageForOCR.name]);
@@ -75,8 +92,6 @@ function isUploadRequest(request: FastifyRequest): boolean {
   return request.method === 'POST' && params.centre === 'appFile' && UPLOAD_OPERATIONS.has(params.operation);
 }
 
-export const HOLDER_FULL_TEXT = '上传的图片过多，请稍后再试';
-
 /** Keeps the one picture of an upload under a name the mall makes. */
 function storePicture(files: UploadedFile[], limit: number, holder: UploadHolder, owner?: string): { fileName: string; filePath: string } {
   if (files.length !== 1) throw new MallError('请上传一张图片');
@@ -85,13 +100,7 @@ function storePicture(files: UploadedFile[], limit: number, holder: UploadHolder
   const kind = pictureKind(file);
   if (!kind) throw new MallError('只能上传图片');
   const name = newStoredName(kind.ext);
-  try {
-    storeUpload({ name, contentType: kind.type, data: file.data, ...holder, ...(owner ? { owner } : {}) });
-  } catch (err) {
-    if (err instanceof UploadSpaceFull) throw new MallError('上传空间已满，请稍后再试');
-    if (err instanceof UploadHolderFull) throw new MallError(HOLDER_FULL_TEXT);
-    throw err;
-  }
+  storeUpload({ name, contentType: kind.type, data: file.data, ...holder, ...(owner ? { owner } : {}) });
   return { fileName: name, filePath: `${UPLOAD_PREFIX}${name}` };
 }
 
@@ -102,7 +111,8 @@ defineOperation(ops.appFile.uploadFile, {
   handler({ files, fields, request }) {
     const device = fields.identifierCode || undefined;
     const session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
-    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}) };
+    const company = session ? findUserByLoginId(session.userId)?.companyId : undefined;
+    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}), ...(company ? { company } : {}) };
     return storePicture(files, UPLOAD_LIMIT, holder);
   },
 });
@@ -112,7 +122,7 @@ defineOperation(ops.appFile.upSuploadFile, {
   handler(ctx) {
     const user = sessionUser(ctx);
     if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
-    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId };
+    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId, company: user.companyId };
     return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, holder, user.companyId).filePath };
   },
 });
@@ -151,13 +161,21 @@ defineOperation(ops.appFile.uploadImageForOCR, {
 const STORED_NAME = /^[0-9]{8}-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
 export function register(app: FastifyInstance): void {
-  // Refused before the body is read, so that a fast poster costs no buffering.
+  // Refused before the body is read, so that a fast poster, or one with many uploads in flight,
+  // costs no buffering; the connection closes after the refusal rather than read the body on.
   app.addHook('onRequest', async (request, reply) => {
-    if (!isUploadRequest(request) || uploadAllowed(request.ip)) return;
+    if (!isUploadRequest(request)) return;
+    const address = request.ip;
+    const refusal = uploadAllowed(address) ? readingRefusal(address) : TOO_FAST_TEXT;
+    if (refusal === null) {
+      reply.raw.once('close', () => doneReading(address));
+      return;
+    }
     return reply
       .code(200)
+      .header('connection', 'close')
       .type('text/plain; charset=utf-8')
-      .send(JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: TOO_FAST_TEXT }));
+      .send(JSON.stringify({ result: 'error', code: '0001', isLogined: false, message: refusal }));
   });
 
   app.get<{ Params: { name: string } }>(`${UPLOAD_PREFIX}:name`, (request, reply) => {

@@ -7,8 +7,8 @@ import { findUserByLoginId } from '../users.ts';
 import { DEVICE, TEST_HOST, signIn, type SignedIn } from '../testClient.ts';
 import { supplierMall } from '../mallTest.ts';
 import { findAskSheet } from '../data/askSheets.ts';
-import { findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
-import { answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
+import { cancelAnswerSheet, findAnswerSheet, quoteFacts } from '../data/answerSheets.ts';
+import { CANNOT_ANSWER_TEXT, answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todosOf } from '../data/todos.ts';
 import { DAY } from '../lib/time.ts';
 import {
@@ -367,6 +367,19 @@ describe('bargaining requests', () => {
     expect(await bargain(approver, sheetId, answerSheetId, await how(approver))).toMatchObject({ result: 'error', message });
   });
 
+  it('refuse a request to a supplier whose account may not answer it: the sheet stays with its approver, the quote as it was', async () => {
+    const approver = as('approver01');
+    const member = 'RQ3109';
+    expect(findAnswerSheet(member)?.supplierLoginId).toBe('member01');
+    await fail(approver, (await linesOf(approver, 'AP4003', member))[0].approvalDetailId);
+    const before = findAnswerSheet(member)!.answerStatus;
+    const { apprpvalStatus, currentProcessorId } = await sheetOf(approver, 'AP4003');
+    expect(await bargain(approver, 'AP4003', member, { lines: (ls) => failedAt(ls, (l) => l.prodSiginstPrice) })).toMatchObject({ result: 'error', message: CANNOT_ANSWER_TEXT });
+    expect(await sheetOf(approver, 'AP4003')).toMatchObject({ apprpvalStatus, currentProcessorId, isAnswering: 0 });
+    expect(findAnswerSheet(member)!.answerStatus).toBe(before);
+    expect(todosOf('member01').some((t) => t.formId === member)).toBe(false);
+  });
+
   it('refuse a stale edition or workflow, and a second request while one is open', async () => {
     const approver = as('approver01');
     await failOne(approver)();
@@ -394,6 +407,18 @@ describe('common opinions', () => {
     expect((await page(0)).commonOpinionVoList![0]).toMatchObject({ content: '新的意见', useRange: 0 });
     expect(await add('意'.repeat(51))).toMatchObject({ result: 'error' });
     expect((await as('purchaser01').call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).totalCount).toBe(4);
+  });
+});
+
+describe('approver02, the approver of the long list of opinions', () => {
+  it('has a sheet in its turn to decide, with its 500 opinions for the decision', async () => {
+    const approver = as('approver02');
+    const rows = await allRows(approver, { searchState: 1 });
+    expect(rows.map((r) => r.apprpvalAskSheetId)).toEqual(['AP4016']);
+    expect(await sheetOf(approver, 'AP4016')).toMatchObject({ result: 'success', currentProcessorId: 'approver02', availableActions: [{ actionName: '同意' }, { actionName: '退回发起人' }] });
+    expect((await approver.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: '1' } })).totalCount).toBe(500);
+    // not approver01's to decide
+    expect((await allRows(as('approver01'), { searchState: 1 })).map((r) => r.apprpvalAskSheetId)).not.toContain('AP4016');
   });
 });
 
@@ -439,6 +464,17 @@ describe('a line under review', () => {
     const parent = lines.find((l) => l.approvalDetailId === child.parentId)!;
     expect(logs.approvalDetailsBO).toMatchObject({ approvalDetailId: parent.approvalDetailId, prodSiginstName: parent.prodSiginstName, orderNo: parent.prodSiginstCode, auditStatus: 0 });
     expect(logs.approvalDetailsBO!.brandName).toBe(compared.approvalSheetVOList!.brandName);
+  });
+
+  it('compares no offer of a quote its supplier withdrew', async () => {
+    const approver = as('approver01');
+    const [q, other] = quotesIn(await sheetOf(approver, 'AP4001'));
+    const line = (await linesOf(approver, 'AP4001', q!)).find((l) => l.parentId)!;
+    const offers = async () =>
+      (await approver.call(c.getApprovalCommodityDetails, { apprpvalAskSheetId: 'AP4001', askSheetId: 'AS5001', answerSheetId: q!, fromFlag: 1, commodityPageNo: 0, approvalDetailId: line.parentId! })).approvalSheetVOList!.approvalCommodityVOs.map((o: any) => o.answerSheetId);
+    expect(await offers()).toContain(other);
+    cancelAnswerSheet(findAnswerSheet(other!)!);
+    expect(await offers()).not.toContain(other);
   });
 });
 

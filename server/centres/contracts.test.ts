@@ -249,10 +249,10 @@ describe('the supplier\u2019s confirmations and send back', () => {
 
   it('sends a pending contract back with its reason, once; the to-do item goes', async () => {
     const as = await session('supplier01');
-    expect((await as(back, { contractOrderId: 'K200103', fromFlag: 3, logReason: ' ' })).message).toBe('合同已退回修改');
+    expect((await as(back, { contractOrderId: 'K200103', fromFlag: 3, logReason: ' 价格有误' })).message).toBe('合同已退回修改');
     const record = findContractOrder('K200103')!;
     expect(record.status).toBe(3);
-    expect(record.track.log.at(-1)).toMatchObject({ to: 3, remark: ' ' });
+    expect(record.track.log.at(-1)).toMatchObject({ to: 3, remark: ' 价格有误' });
     expect(todosOf('supplier01').some((t) => t.formId === 'K200103')).toBe(false);
     expect((await as(back, { contractOrderId: 'K200103', fromFlag: 3, logReason: '再退' })).code).toBe('0005');
   });

@@ -5,7 +5,7 @@
 import { mallClock } from '../clock.ts';
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
+import { CANCELLED_STATUS, DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
 import { answerSheetSummaries, hasAnswered, quoteFacts } from '../data/answerSheets.ts';
 import { askSheets, findAskSheet, quotingEnded, type AskSheet, type Invitation } from '../data/askSheets.ts';
 import { seedPerson } from '../data/people.ts';
@@ -110,9 +110,10 @@ function listRow(sheet: AskSheet) {
     purchaserType: sheet.purchaserType,
     askRuleType: sheet.askRuleType ?? 0,
     answerEndTime: `${sheet.answerEndTime}:00`,
-    answerSheetNum: invitations.reduce((n, i) => n + i.answerSheetVOs.length, 0),
+    // a withdrawn quote stays on its card but counts as no quote
+    answerSheetNum: invitations.reduce((n, i) => n + i.answerSheetVOs.filter((a) => a.answerStatus !== CANCELLED_STATUS).length, 0),
     allAnswerCount: invitations.length,
-    answerSupplierCount: invitations.filter((i) => i.answerSheetVOs.length > 0).length,
+    answerSupplierCount: invitations.filter((i) => i.answerSheetVOs.some((a) => a.answerStatus !== CANCELLED_STATUS)).length,
     createTime: sheet.createTime,
     invitationSheetVOs: invitations,
   };

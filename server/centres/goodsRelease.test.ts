@@ -176,6 +176,8 @@ describe('publishing a goods', () => {
     ['inventory control without stock', { controlInventory: true }, '销售库存:不能为空!'],
     ['a required property missing', { prodSiginstPropValue: '{"gg":"20×2"}' }, '颜色:不能为空!'],
     ['a text property with ";"', { prodSiginstPropValue: '{"gg":"a;b","ys":"黑色"}' }, '规格:不能包含分号或冒号'],
+    ['a fastener\'s material with ";"', { prodListId: 'CAT1', prodSiginstPropValue: '{"规格":"M6×20","材质":"合金钢;12.9级"}', prodSiginstPrice: '2', brandName: '东明' }, '材质:不能包含分号或冒号'],
+    ['a typed single choice with ":"', { prodListId: 'CAT1', prodSiginstPropValue: '{"规格":"M6:20"}', prodSiginstPrice: '2', brandName: '东明' }, '规格:不能包含分号或冒号'],
     ['a multi-choice part not listed', { prodSiginstPropValue: '{"gg":"a","ys":"黑色,白色"}' }, '颜色:选项不正确'],
     ['a property of another category', { prodSiginstPropValue: '{"gg":"a","ys":"黑色","规格":"M6"}' }, '商品属性不属于该类目'],
     ['digits below the minimum', { prodSiginstPropValue: '{"gg":"a","ys":"黑色","yd":"30"}' }, '硬度:小于最小值:40'],

@@ -6,7 +6,7 @@ import { defineOperation, sessionUser, type OperationContext } from '../envelope
 import { ops, type GoodsRelease } from '../../src/common/operations/index.ts';
 import { categoryTree, findNode, openTo } from '../data/categories.ts';
 import { addGoods, companyHoldsCode, goodsTable, ownGoods, removeGoods, type StoredGoods } from '../data/catalogueGoods.ts';
-import { markUploadReferenced, ownedUpload } from '../data/uploads.ts';
+import { ownedUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { keepJson } from '../lib/replyText.ts';
 import { filterText, storedText, stringOnly, unreadableText } from '../lib/text.ts';
 import { FIELD_LABELS, MAX_GOODS_PICTURES, releaseRefusal } from '../../src/common/goodsRelease.ts';
@@ -156,7 +156,7 @@ defineOperation(ops.commodityMobileManageCenter.saveProductCommodity, {
       if (sameRecord(held, record)) return { prodInstId: held.prodInstId };
       throw new MallError(CODE_TAKEN_TEXT);
     }
-    paths.forEach((path) => markUploadReferenced(path.slice(path.lastIndexOf('/') + 1)));
+    referenceUploads(paths.map(uploadNameOf), user);
     return { prodInstId: addGoods(record).prodInstId };
   },
 });

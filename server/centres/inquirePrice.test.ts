@@ -11,6 +11,7 @@ import { DEV_TOKEN_HEADER } from '../dev.ts';
 import { todoCounts, todosOf } from '../data/todos.ts';
 import { askSheets, findAskSheet } from '../data/askSheets.ts';
 import { TOO_FAST_TEXT } from './appFile.ts';
+import { HOLDER_FULL_TEXT, findUpload } from '../data/uploads.ts';
 
 const DEV_TOKEN = 'inquiry-test-dev-token-0123456789abcdef';
 
@@ -151,6 +152,21 @@ function record(overrides: Record<string, unknown> = {}, pictures: string[] = []
 }
 
 describe('publishing', () => {
+  it('counts the attachments to the publishing account: a publish past its room is refused and stores nothing', async () => {
+    vi.stubEnv('MALL_UPLOAD_ACCOUNT_BYTES', String(JPEG.length * 2));
+    try {
+      const paths = [];
+      for (let i = 0; i < 3; i++) paths.push((await upload('a.jpg', 'a.jpg', JPEG)).reply.filePath);
+      expect((await call(ops.inquirePrice.addAsksheet, record({}, paths.slice(0, 2)))).result).toBe('success');
+      const refused = await call(ops.inquirePrice.addAsksheet, record({ askSheetCode: 'XJ-2026-002' }, paths.slice(2)));
+      expect(refused).toMatchObject({ result: 'error', message: HOLDER_FULL_TEXT });
+      expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-002')).toBe(false);
+      expect(findUpload(paths[2].slice('/mall-files/'.length))).toMatchObject({ references: 0 });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('checks the code before and after a publish', async () => {
     expect((await call(ops.inquirePrice.checkAskSheetCode, { askSheetCode: 'XJ-2026-001' })).result).toBe('success');
     const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
@@ -192,6 +208,23 @@ describe('publishing', () => {
     const other = { ...first, loginId: 'S2001-02', invitationUser: '张伟', invitationUserMobile: '13900002011' };
     expect((await call(ops.inquirePrice.addAsksheet, record({ invitationSheetVOs: [other, ...rest] }))).result).toBe('success');
     expect(todosOf('supplier01').some((t) => t.formCode === 'XJ-2026-001')).toBe(true);
+  });
+
+  it('keeps a directed bargaining’s proof picture apart: the purchaser reads it as proof, the supplier never sees it', async () => {
+    const { reply: pic } = await upload('a.jpg', 'a.jpg', JPEG);
+    const { reply: proof } = await upload('b.jpg', 'b.jpg', JPEG);
+    const posted = record({ purchaserType: 2, orientationAsksheetReason: 0, invitationSheetVOs: record().invitationSheetVOs.slice(0, 1) }, [pic.filePath]);
+    posted.askSheetAttachmentVOs.push({ attachmentName: '证明.jpg', attachmentAddr: proof.filePath, attachmentType: 3, attachmentStore: proof.filePath, isPicture: 1 });
+    const { askSheetId, result } = await call(ops.inquirePrice.addAsksheet, posted);
+    expect(result).toBe('success');
+    const files = (list: any[]) => list.map((a) => [a.attachmentAddr, a.attachmentType]);
+    const own = (await call(ops.inquirePrice.getInquireBasicInfo, { askSheetId })).askSheetBasicVo;
+    expect([files(own.askSheetAttachmentBOsStutasAttach), files(own.askSheetAttachmentBOsStutasOrientation)]).toEqual([[[pic.filePath, 0]], [[proof.filePath, 3]]]);
+    const supplier = signIn(app, 'supplier01');
+    const seen = (await supplier.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId })).askSheetBasicVo;
+    expect([files(seen.askSheetAttachmentBOsStutasAttach), seen.askSheetAttachmentBOsStutasOrientation ?? []]).toEqual([[[pic.filePath, 0]], []]);
+    const lines = await supplier.call(ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId }, { fields: { pageNo: '1' } });
+    expect(files(lines.askSheetAttachmentVOs)).toEqual([[pic.filePath, 0]]);
   });
 
   it.each([
@@ -328,7 +361,9 @@ describe('what a publish stores', () => {
   });
 
   it('gives 50 publishes at once 50 sheet ids and distinct invitation and attachment ids', async () => {
-    const pictures = await Promise.all(Array.from({ length: 50 }, (_, i) => upload('a.jpg', `${i}.jpg`, JPEG)));
+    // The pictures go up one after another (the mall reads a few uploads at once); the publishes all at once.
+    const pictures = [];
+    for (let i = 0; i < 50; i++) pictures.push(await upload('a.jpg', `${i}.jpg`, JPEG));
     const replies = await Promise.all(
       pictures.map(({ reply: pic }, i) => call(ops.inquirePrice.addAsksheet, record({ askSheetCode: `XJ-C-${i}` }, [pic.filePath]))),
     );

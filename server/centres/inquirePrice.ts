@@ -4,10 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { mallClock } from '../clock.ts';
 import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
+import { ASK_SHEET_TEXT_MAX } from '../../src/common/textBounds.ts';
 import { askSheets, insertAskSheet, type AskSheet, type NewAskSheet } from '../data/askSheets.ts';
 import { commonSuppliers, findSupplier, suppliers, type SupplierEntry } from '../data/suppliers.ts';
-import { addAskSheetTodo } from '../data/todos.ts';
-import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
+import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { newId } from '../ids.ts';
 import { loginOutcomeOf } from '../data/filings.ts';
 import { defineTable } from '../store.ts';
@@ -127,15 +127,7 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
  * Longest texts of an ask sheet, in characters (code points, as the pages' fields count them).
  * The pages' fields take the same limits.
  */
-export const TEXT_LIMITS = {
-  askSheetCode: 32,
-  askSheetName: 128,
-  askSheetRemark: 100,
-  paymentTermsRemark: 200,
-  recvAddress: 200,
-  servicePerformanceAddr: 200,
-  attachmentName: 200,
-} as const;
+export const TEXT_LIMITS = ASK_SHEET_TEXT_MAX;
 
 interface PostedInvitation {
   supplierId: string;
@@ -183,10 +175,8 @@ function checkInvitation(v: unknown): PostedInvitation {
 }
 
 function storedUploadName(addr: unknown): string | null {
-  const a = text(addr);
-  if (!a.startsWith(UPLOAD_PREFIX)) return null;
-  const name = a.slice(UPLOAD_PREFIX.length);
-  return findUpload(name) ? name : null;
+  const name = uploadNameOf(text(addr));
+  return name && findUpload(name) ? name : null;
 }
 
 function checkAttachment(v: unknown, purchaserType: number): PostedAttachment {
@@ -348,28 +338,16 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       attachments: attachmentVOs.map((a) => ({
         attachmentId: a.attachmentId,
         attachmentName: a.attachmentName,
-        attachmentType: a.attachmentName.slice(a.attachmentName.lastIndexOf('.') + 1).toLowerCase(),
+        attachmentType: a.attachmentType,
         isPicture: 1,
         crtTime: now,
         filePath: a.attachmentStore,
         attachmentAddr: a.attachmentAddr,
       })),
     } as unknown as NewAskSheet;
+    referenceUploads(attachmentVOs.map((a) => uploadNameOf(a.attachmentAddr)), user);
     const stored: AskSheet = insertAskSheet(sheet);
     publications().set(code, { loginId: user.loginId, record: JSON.stringify(posted), askSheetId: stored.askSheetId });
-    for (const a of attachmentVOs) {
-      const name = storedUploadName(a.attachmentAddr);
-      if (name) markUploadReferenced(name);
-    }
-    for (const inv of stored.invitations) {
-      if (!inv.supplierLoginId) continue;
-      addAskSheetTodo(inv.supplierLoginId, {
-        ...stored,
-        answerEndTime: parseMinuteText(stored.answerEndTime),
-        contactName: stored.askSheetUser,
-        contactMobile: stored.askSheetUserMobile,
-      });
-    }
     return { askSheetId: stored.askSheetId };
   },
 });

@@ -1,7 +1,7 @@
 // Login and logout.
 import { MallError } from '../lib/errors.ts';
 import { ID_FIELD_LIMIT, defineOperation, sessionUser } from '../envelope.ts';
-import { accountKey, attemptStarted, deviceKey, loginWait, succeeded, waitText } from '../loginThrottle.ts';
+import { attemptStarted, loginRefusal, succeeded, type LoginAttempt } from '../loginThrottle.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
 import { checkPassword, findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
@@ -17,21 +17,23 @@ const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
 };
 
 defineOperation(ops.mobileManageCenter.mobileLoginNew, {
-  async handler({ payload, fields }) {
+  // A refused login says isLogined false even on a device that holds a live session: only the
+  // reply that signs in says true.
+  signsIn: true,
+  async handler({ payload, fields, request }) {
     // The form also carries userId (the typed account), firstLoginFlag and loginForce; the
     // enciphered payload is what counts.
     const account = stringOnly(payload?.loginId);
     if (account.length > ID_FIELD_LIMIT) throw new MallError('账号或密码错误', '0001');
     // The account's failures count under its login id, whether it was typed or its mobile number.
-    const accountId = findUserByAccount(account)?.loginId ?? account;
-    const device = fields.identifierCode ?? '';
-    const keys = [accountKey(accountId), deviceKey(device)];
-    const wait = loginWait(keys);
-    if (wait > 0) throw new MallError(waitText(wait), '0001');
-    attemptStarted(keys);
+    const known = findUserByAccount(account);
+    const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: request.ip };
+    const refusal = loginRefusal(attempt);
+    if (refusal) throw new MallError(refusal, '0001');
+    attemptStarted(attempt);
     const user = await verifyLogin(account, stringOnly(payload?.password));
     if (!user) throw new MallError('账号或密码错误', '0001');
-    succeeded(accountId, device);
+    succeeded(attempt);
 
     const code = loginOutcomeOf(user);
     if (code) {
@@ -82,12 +84,12 @@ defineOperation(ops.mobileManageCenter.checkPassword, {
   async handler(ctx) {
     const user = sessionUser(ctx);
     const device = ctx.session!.identifierCode;
-    const keys = [accountKey(user.loginId), deviceKey(device)];
-    const wait = loginWait(keys);
-    if (wait > 0) throw new MallError(waitText(wait));
-    attemptStarted(keys);
+    const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: ctx.request.ip };
+    const refusal = loginRefusal(attempt);
+    if (refusal) throw new MallError(refusal);
+    attemptStarted(attempt);
     if (!(await checkPassword(user.loginId, stringOnly(ctx.payload?.password)))) throw new MallError('旧密码错误', '0002');
-    succeeded(user.loginId, device);
+    succeeded(attempt);
     grantProof(user.loginId, device);
     return { message: '密码正确' };
   },

@@ -90,6 +90,7 @@ describe('saving quoted lines', () => {
     ['brand of 65 characters', { brandName: 'x'.repeat(65) }, '品牌/制造商过长'],
     ['remark over 100 characters', { answerRemark: 'r'.repeat(101) }, '备注过长'],
     ['property values that are not an object', { prodSiginstPropValue: '[1]' }, '商品属性格式不正确'],
+    ['a property value with a separator of the description', { prodSiginstPropValue: '{"cz":"合金钢;12.9级","gg":null}' }, '商品属性不能包含分号或冒号'],
     ['a line of another sheet', { askSheetDetailsId: 'AS9002-L1' }, '询价商品不存在'],
     ['an unknown ask sheet', { askSheetId: 'AS0' }, '询价单不存在或无权查看'],
     ['a sheet not yet open for quotes', { askSheetId: 'AS1005', askSheetDetailsId: 'AS1005-L1' }, BEFORE_BEGIN_TEXT],

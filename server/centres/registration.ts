@@ -18,7 +18,7 @@ import {
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
 import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
-import { storedText, stringOnly, text } from '../lib/text.ts';
+import { isBlankText, storedText, stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import { endTicket, useCode, verifiedTicket } from '../data/smsTickets.ts';
 import {
@@ -109,7 +109,7 @@ function field(p: Record<string, unknown>, key: string): string {
 }
 
 function required(v: string, message: string, max?: number, tooLong?: string): string {
-  if (!v) refuse(message);
+  if (isBlankText(v)) refuse(message);
   if (max !== undefined && v.length > max) refuse(tooLong ?? message);
   return v;
 }

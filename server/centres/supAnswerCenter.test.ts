@@ -84,7 +84,7 @@ describe('submitting an answer sheet', () => {
       [2, '13.5', '2'],
     ]);
     const vo = await recordOf(mall.supplier, SHEET);
-    // the seed's to-do item of this sheet carries its kind as the text "0"
+    // the sheet waits for its quote: one to-do item
     expect(todosOf('supplier01').filter((t) => t.formId === SHEET)).toHaveLength(1);
     const before = todoCounts('supplier01').askSheetCount;
 
@@ -140,7 +140,7 @@ describe('submitting an answer sheet', () => {
     const vo = await recordOf(mall.supplier, SHEET);
     expect((await submit(mall.supplier, submission(vo, draftId, { answerSheetAttachmentVOs: [picture] }))).result).toBe('success');
     expect((findDraft(draftId) as SubmittedDraft).header.attachments).toEqual([{ attachmentName: up.fileName, attachmentAddr: up.filePath }]);
-    expect(findUpload(up.fileName)?.referenced).toBe(true);
+    expect(findUpload(up.fileName)?.references).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
@@ -311,6 +311,28 @@ describe('cancelling a quote', () => {
     expect(findAnswerSheet('ANS1')!.answerStatus).toBe(0);
     mallClock.now = () => end + 59_000;
     expect(await cancel(late, 'ANS1', 'AS1008', 'WF1008')).toMatchObject({ result: 'success' });
+  });
+
+  it('a withdrawn quote counts as none: the purchaser’s card, the inbox, the to-do item, and the sheet may be quoted again', async () => {
+    // AS1009 takes one quote of a supplier; supplier01's is ANS3, member01 has none
+    const buyer = signIn(mall.app, 'purchaser01');
+    const card = async () =>
+      (await buyer.call(ops.inquirePrice.gotoInquireQuotingList, { purchaserType: '0', askSheetStatus: 0, pageNo: 0, createDate: '0', sortFlag: '0', askSheetName: '润滑油采购' }, { fields: { pageNo: '1' } })).askSheetList[0];
+    const inbox = async (isAnswered: string) =>
+      (await mall.supplier.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: '润滑油采购', isAnswered, sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: '1' } })).askSheetList.map((r: any) => r.askSheetId);
+    const waiting = () => todosOf('supplier01').filter((t) => Number(t.formType) === TODO_KIND.askSheet && t.formId === 'AS1009');
+    expect([(await card()).answerSupplierCount, await inbox('1'), waiting()]).toEqual([1, ['AS1009'], []]);
+
+    expect((await cancel(mall.supplier, 'ANS3', 'AS1009', 'WF1009')).result).toBe('success');
+    expect(await card()).toMatchObject({ answerSupplierCount: 0, answerSheetNum: 0 });
+    expect([await inbox('1'), await inbox('0'), waiting()]).toEqual([[], ['AS1009'], [expect.objectContaining({ formName: '润滑油采购（已报价）' })]]);
+    const vo = await recordOf(mall.supplier, 'AS1009');
+    expect(vo.isAnswered).toBe(0);
+
+    const draftId = await quote(mall.supplier, 'AS1009', [[1, '2.5', '4']]);
+    const again = await submit(mall.supplier, submission(vo, draftId, { totalMoney: '10.00', otherAmount: 0, actualAmount: '10.00' }));
+    expect(again.result, again.message).toBe('success');
+    expect([(await card()).answerSupplierCount, await inbox('1'), waiting()]).toEqual([1, ['AS1009'], []]);
   });
 
   it('refuses a draft: only submitted quotes are cancelled', async () => {

@@ -25,9 +25,9 @@ import { answerBargainingRound, openBargaining, refuseBargaining } from '../data
 import { quoteAskSheet } from '../data/quoteSeed.ts';
 import { registerFileGroup } from '../lib/fileGroups.ts';
 import { findUserByLoginId } from '../users.ts';
-import { UPLOAD_PREFIX, findUpload, markUploadReferenced } from '../data/uploads.ts';
+import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
-import { TODO_KIND, removeTodos, todoCounts, todoReply, todosOf } from '../data/todos.ts';
+import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
 import { filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
@@ -49,6 +49,7 @@ import {
 } from '../../src/common/money.ts';
 import { isRecord, recordOf } from '../lib/validators.ts';
 import { SEALED_TEXT, quoteVisible, receivedQuoteFile, receivedQuoteLines } from '../lib/receivedQuoteViews.ts';
+import { SEPARATOR_REFUSAL, holdsSeparator } from '../../src/common/properties.ts';
 
 const ANSWER_PERMISSION = Permission.receiveAskSheetAnswer;
 
@@ -153,6 +154,7 @@ function propValueText(value: unknown): string {
     throw new MallError('商品属性格式不正确');
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new MallError('商品属性格式不正确');
+  if (Object.values(parsed).some((v) => typeof v === 'string' && holdsSeparator(v))) throw new MallError(`商品属性${SEPARATOR_REFUSAL}`);
   return text;
 }
 
@@ -507,7 +509,7 @@ function checkAttachments(value: unknown): QuoteAttachment[] {
   return value.map((v) => {
     const a = recordOf(v);
     const addr = typeof a.attachmentAddr === 'string' ? a.attachmentAddr : '';
-    const name = addr.startsWith(UPLOAD_PREFIX) ? addr.slice(UPLOAD_PREFIX.length) : '';
+    const name = uploadNameOf(addr);
     if (a.attachmentType !== 2 || a.attachmentStore !== addr || !name || !findUpload(name)) throw new MallError('报价附件不存在，请重新上传');
     return { attachmentName: textField(a.attachmentName, 100, '附件名称') || name, attachmentAddr: addr };
   });
@@ -633,9 +635,8 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
   const { draft, sheet, header } = checkSubmission(user, action);
   assertQuoteRoom(user, sheet.askSheetId);
-  for (const a of header.attachments) markUploadReferenced(a.attachmentAddr.slice(UPLOAD_PREFIX.length));
+  referenceUploads(header.attachments.map((a) => uploadNameOf(a.attachmentAddr)), user);
   submitDraft(draft, header);
-  removeTodos(user.loginId, TODO_KIND.askSheet, sheet.askSheetId);
   return { answerSheetId: draft.answerSheetId };
 }
 

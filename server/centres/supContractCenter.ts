@@ -4,7 +4,7 @@ import { NO_PERMISSION_TEXT, defineOperation, sessionUser } from '../envelope.ts
 import { ContractFlag, Permission, ops } from '../../src/common/operations/index.ts';
 import { CONTRACT_ORDER_ACTION, actOnContractOrder, confirmBySupplier, isSupplierOf, recordOfKind, type ContractOrder } from '../data/contractOrders.ts';
 import { contractSummary, contractsListed } from '../lib/contractViews.ts';
-import { clientText, storedText, text, unreadableText, wholeNumber } from '../lib/text.ts';
+import { clientText, isBlankText, storedText, text, unreadableText, wholeNumber } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { hasPermission, isFormalMember, type User } from '../users.ts';
 
@@ -61,9 +61,9 @@ defineOperation(ops.supContractCenter.confirmContractOrder, {
   },
 });
 
-/** A reason of 1 to 500 UTF-16 units, kept as the text it is (so without an unreadable character). */
+/** A reason that shows something, of at most 500 UTF-16 units, kept as the text it is (so without an unreadable character). */
 function reasonOf(v: unknown): string {
-  if (typeof v !== 'string' || v.length === 0) throw new MallError('请输入合同退回修改原因');
+  if (typeof v !== 'string' || isBlankText(v)) throw new MallError('请输入合同退回修改原因');
   if (v.length > SEND_BACK_REASON_MAX) throw new MallError('补充说明不能超过500字');
   return storedText(v, unreadableText('退回原因'));
 }

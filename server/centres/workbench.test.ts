@@ -8,7 +8,10 @@ import { EXPIRED_LOGIN_REPLY } from '../envelope.ts';
 import { resetAll } from '../store.ts';
 import { DEVICE, TEST_HOST, guest, login, signIn, type Operation } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { addAskSheetTodo, todoCounts } from '../data/todos.ts';
+import { todoCounts } from '../data/todos.ts';
+import { findAskSheet, insertAskSheet, type NewAskSheet } from '../data/askSheets.ts';
+import { mallClock } from '../clock.ts';
+import { minuteText } from '../lib/time.ts';
 import { findContractOrder } from '../data/contractOrders.ts';
 import { esupermarketDesKey } from '../external.ts';
 import { SUGGESTION_LIMIT, allSuggestions } from './UserInfoManageCenter.ts';
@@ -31,11 +34,11 @@ describe('to-do list and counts', () => {
   it('pages the supplier\'s items with every kind and remaining times, and counts by kind', async () => {
     const as = await session('supplier01');
     const counts = await as(ops.supAnswerCenter.getAllCount);
-    expect(counts).toMatchObject({ result: 'success', askSheetCount: 11, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 7 });
+    expect(counts).toMatchObject({ result: 'success', askSheetCount: 22, contractCountConfirm: 3, orderCountConfirm: 4, bargainingCount: 7 });
     const pages = [];
-    for (const pageNo of [1, 2, 3, 4]) pages.push(await as(ops.supAnswerCenter.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
-    expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 8, 0]);
-    expect(pages[0].totalCount).toBe(28);
+    for (const pageNo of [1, 2, 3, 4, 5]) pages.push(await as(ops.supAnswerCenter.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
+    expect(pages.map((p) => p.appFormList.length)).toEqual([10, 10, 10, 9, 0]);
+    expect(pages[0].totalCount).toBe(39);
     const all = pages.flatMap((p) => p.appFormList);
     expect(new Set(all.map((t: any) => String(t.formType)))).toEqual(new Set(['0', '1', '2', '3', '4', '9', 'undefined']));
     expect(all.some((t: any) => t.remainTimes > 0)).toBe(true);
@@ -43,11 +46,14 @@ describe('to-do list and counts', () => {
   });
 
   it('a published ask sheet adds an item that opens it and raises the count', async () => {
-    addAskSheetTodo('supplier01', { askSheetId: 'AS1', askSheetCode: 'XJ-1', askSheetName: '新询价', answerEndTime: Date.now() + 3_600_000, compName: '华东机电集团有限公司' });
     const as = await session('supplier01');
-    expect((await as(ops.supAnswerCenter.getAllCount)).askSheetCount).toBe(12);
+    const before = (await as(ops.supAnswerCenter.getAllCount)).askSheetCount;
+    const { askSheetId: _id, askSheetStatus: _s, prodCount: _p, invitationCount: _i, attachments: _a, ...rest } = findAskSheet('AS1005')!;
+    const now = mallClock.now();
+    const stored = insertAskSheet({ ...rest, askSheetCode: 'XJ-1', askSheetName: '新询价', createTime: now, answerEndTime: minuteText(now + 3_600_000) } as NewAskSheet);
+    expect((await as(ops.supAnswerCenter.getAllCount)).askSheetCount).toBe(before + 1);
     const first = (await as(ops.supAnswerCenter.queryAppFormList, { pageNo: 1, pageSize: 10, statusFlag: 0 })).appFormList[0];
-    expect(first).toMatchObject({ formType: 0, formId: 'AS1', formName: '新询价', purchaseName: '华东机电集团有限公司', appBtnPermission: 1 });
+    expect(first).toMatchObject({ formType: 0, formId: stored.askSheetId, formCode: 'XJ-1', formName: '新询价', formProdCount: stored.lines.length, purchaseName: '华东机电集团有限公司', appBtnPermission: 1 });
     expect(first.remainTimes).toBeGreaterThan(3_500_000);
   });
 

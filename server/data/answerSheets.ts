@@ -6,8 +6,10 @@ import { defineTable } from '../store.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
 import { findReceivedQuote, receivedQuoteSummaries, type ReceivedQuote } from './receivedQuotes.ts';
 import { quoteFactsTable, quoteAskSheet, seedQuoteRows } from './quoteSeed.ts';
-import type { TemplateKind } from './askSheets.ts';
+import { askSheets, isInvited, quotingEnded, type TemplateKind } from './askSheets.ts';
+import { askSheetTodo, deriveTodosFrom } from './todos.ts';
 import {
+  isLiveQuote,
   DRAFT_STATUS,
   QUOTED_STATUS,
   CANCELLED_STATUS,
@@ -40,10 +42,18 @@ export function answerSheetSummaries(): AnswerSheetSummary[] {
   return answerSheetTable();
 }
 
-/** True when the supplier has an answer sheet of the ask sheet that is more than a draft. */
+/** True when the supplier holds a quote of the ask sheet: submitted and not withdrawn. */
 export function hasAnswered(askSheetId: string, supplierLoginId: string): boolean {
-  return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && a.answerStatus !== DRAFT_STATUS);
+  return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && isLiveQuote(a));
 }
+
+// A supplier's to-do item of an ask sheet is there while the sheet waits for its quote: invited,
+// open for quotes, not yet ended, and no quote of it held (a withdrawn one is none).
+deriveTodosFrom((loginId, now) =>
+  askSheets()
+    .filter((s) => isInvited(s, loginId) && Number(s.askSheetStatus) === 0 && !quotingEnded(s, now) && !hasAnswered(s.askSheetId, loginId))
+    .map(askSheetTodo),
+);
 
 // ---- drafts ----
 // A draft belongs to the supplier's company and to one ask sheet: the lines a supplier saves one by

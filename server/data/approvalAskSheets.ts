@@ -2,7 +2,7 @@
 // received: supplier01, member01 and a third supplier quote each goods sheet, one sheet holds two
 // quotes of supplier01, one a project quote, and two directed sheets hold a 5,000-line and a
 // 50-line quote. The approval sheets on them are seeded in approvalSeed.ts.
-import { DAY, HOUR, startOfDay } from '../lib/time.ts';
+import { DAY, HOUR, dayText, startOfDay } from '../lib/time.ts';
 import { build, goodsLines, projectLines, type SeedSpec } from './askSheetSeed.ts';
 import type { AskSheet, AskSheetLine, GoodsLine } from './askSheets.ts';
 import type { QuoteSpec } from './receivedQuotes.ts';
@@ -35,6 +35,9 @@ export function createdAgo(range: 'today' | 'yesterday' | 'week' | 'month' | 'qu
 }
 
 export type CreationRange = Parameters<typeof createdAgo>[0];
+
+/** How many days after the seed's time the result of an ask sheet under approval holds. */
+const RESULT_VALID_DAYS = 90;
 
 /** How many days before the seed's time the ask sheets under approval were published. */
 const PUBLISHED_DAYS_AGO = 400;
@@ -103,6 +106,8 @@ export const APPROVAL_ASK_SPECS: readonly ApprovalAskSpec[] = [
     quotes: [{ supplier: 'supplier01', name: '备品备件集中采购报价', variant: 'asked' }],
   },
   { no: 5013, name: '车间备件采购（审价中）', range: 'yesterday', lines: 'short', directed: true, quotes: [{ supplier: 'supplier01', name: '车间备件报价', variant: 'asked' }] },
+  // in approver02's turn
+  { no: 5014, name: '五金工具定向议价（审价中）', range: 'week', lines: 'goods4', directed: true, quotes: [{ supplier: THIRD_SUPPLIER, name: '五金工具定向议价报价', variant: 'asked' }] },
 ];
 
 /** The asked lines of the long sheet, built once for the process (nothing changes the lines of a sheet under approval). */
@@ -137,10 +142,12 @@ export function approvalAskSheets(now: number): AskSheet[] {
       status: UNDER_APPROVAL_STATUS,
       created,
       begin: created,
-      end: created + Math.min(2, -created / 2),
+      // a day of quoting: every quote of the sheet is sent within it
+      end: created + 24,
       lines: (id) => linesOf(sheet, id),
       invited: suppliers,
-      extra: { askRuleType: 0, ...(sheet.directed ? { purchaserType: 2 } : {}) },
+      // the result of a sheet under approval holds beyond the approval, and so its quotes do
+      extra: { askRuleType: 0, answerEffTime: dayText(now + RESULT_VALID_DAYS * DAY), ...(sheet.directed ? { purchaserType: 2 } : {}) },
     };
     return build(seed, now);
   });

@@ -3,14 +3,15 @@
 // approval workflow from its start, so that its log, its step and its reviews fit its state:
 // statuses 0 to 9, both purchase methods, every creation range; in approver01's turn one to
 // agree, one to return, one to fail and bargain, one with a project quote; another approver's
-// with a failed line; a returned one; a quote bargained before; the long and the short quote.
+// with a failed line; a returned one; a quote bargained before; the long and the short quote;
+// in approver02's turn (the approver with the long list of common opinions) one to decide.
 import { mallClock } from '../clock.ts';
 import { DAY, MINUTE } from '../lib/time.ts';
 import { findAskSheet } from './askSheets.ts';
 import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
 import { answerBargainingRound, requestBargaining } from './bargaining.ts';
 import { THIRD_SUPPLIER, approvalCreatedAt, approvalQuoteIds } from './approvalAskSheets.ts';
-import { APPROVER, BUYER, FINAL_APPROVER_CONTACTS } from './people.ts';
+import { APPROVER, BUYER, FINAL_APPROVER_CONTACTS, MANY_OPINIONS } from './people.ts';
 import { LINE_FIELDS } from './quoteRecords.ts';
 import {
   APPROVAL_ATTACHMENT_GROUP,
@@ -49,7 +50,7 @@ function storyClock(from: number, now: number): Clock {
   return { next: () => (t = Math.min(now - 1000, t + stepMs)) };
 }
 
-function newSheet(no: number, askSheetId: string, quoteIds: string[], opts: { approvalType?: number; returnCrtUser?: number; nextAsText?: boolean; files?: ApprovalFile[] }, now: number) {
+function newSheet(no: number, askSheetId: string, quoteIds: string[], opts: { approvalType?: number; returnCrtUser?: number; nextAsText?: boolean; files?: ApprovalFile[]; approver?: string }, now: number) {
   const ask = findAskSheet(askSheetId);
   const createdAt = approvalCreatedAt(askSheetId, now) ?? (ask ? Math.min(now - 60_000, ask.createTime + Math.min(30 * MINUTE, (now - ask.createTime) / 4)) : now - DAY);
   const id = `AP${no}`;
@@ -60,7 +61,7 @@ function newSheet(no: number, askSheetId: string, quoteIds: string[], opts: { ap
     approvalType: opts.approvalType ?? 0,
     initiatorId: BUYER_ID,
     crtTime: createdAt,
-    chain: [BUYER_ID, APPROVER_ID],
+    chain: [BUYER_ID, opts.approver ?? APPROVER_ID],
     step: 1,
     track: startTrack(id, createdAt, BUYER_ID),
     returnCrtUser: opts.returnCrtUser ?? 1,
@@ -218,6 +219,9 @@ export function seedApprovals(now = mallClock.now()): ApprovalSheetRecord[] {
   // the long and the short directed quotes
   add(newSheet(4014, 'AS5012', q(5012), { approvalType: 1 }, now).sheet);
   add(newSheet(4015, 'AS5013', q(5013), { approvalType: 1 }, now).sheet);
+
+  // approver02's turn (the approver of the long list of common opinions): one to decide
+  add(newSheet(4016, 'AS5014', q(5014), { approvalType: 1, approver: MANY_OPINIONS.loginId }, now).sheet);
 
   return sheets.sort((a, b) => b.crtTime - a.crtTime);
 }

@@ -4,7 +4,7 @@
 import { HOUR, dayText, minuteText } from '../lib/time.ts';
 import { offersStandardGoods } from './catalogueGoods.ts';
 import { BUYER, HARDWARE_SUPPLIER, MACHINERY_MAKER, seedPerson } from './people.ts';
-import { attachmentAddress, isGoodsLine, type AskSheet, type AskSheetLine, type Attachment, type GoodsLine, type Invitation, type ProjectLine, type ServiceLine, type TemplateKind } from './askSheets.ts';
+import { ASK_ATTACHMENT, attachmentAddress, isGoodsLine, type AskSheet, type AskSheetLine, type Attachment, type GoodsLine, type Invitation, type ProjectLine, type ServiceLine, type TemplateKind } from './askSheets.ts';
 
 
 /** The seed sheets are the buyer's. */
@@ -32,13 +32,13 @@ export function invite(sheetNo: number, ...loginIds: string[]): Invitation[] {
   });
 }
 
-export function attach(sheetId: string, n: number, name: string, file: string, crtTime: number): Attachment {
+export function attach(sheetId: string, n: number, name: string, file: string, crtTime: number, kind: number = ASK_ATTACHMENT.inquiry): Attachment {
   const ext = file.includes('.') ? file.slice(file.lastIndexOf('.') + 1).toLowerCase() : '';
   const filePath = `ask/${file}`;
   return {
     attachmentId: `${sheetId}-F${n}`,
     attachmentName: name,
-    attachmentType: ext,
+    attachmentType: kind,
     isPicture: ['png', 'jpg', 'jpeg', 'gif', 'svg'].includes(ext) ? 1 : 0,
     crtTime,
     filePath,

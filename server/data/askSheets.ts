@@ -72,12 +72,20 @@ export interface Invitation {
   contactMobile?: string;
 }
 
+/** The kinds of file of an ask sheet (`attachmentType`). */
+export const ASK_ATTACHMENT = {
+  /** The inquiry's own files and pictures ("询价附件"). */
+  inquiry: 0,
+  /** The proof picture of a directed bargaining ("证明材料"), for the purchasing company only. */
+  proof: 3,
+} as const;
+
 /** A file of an ask sheet. */
 export interface Attachment {
   attachmentId: string;
   attachmentName: string;
-  /** File type: the extension in lower case, for example "pdf". */
-  attachmentType: string;
+  /** Its kind: ASK_ATTACHMENT.inquiry or ASK_ATTACHMENT.proof. */
+  attachmentType: number;
   /** 1 = picture. */
   isPicture: number;
   /** Creation time, milliseconds. */

@@ -9,6 +9,8 @@ import { defineWorkflow, settleWorkflows } from '../lib/workflow.ts';
 import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
 import { quoteAskSheet, quoteFactsTable } from './quoteSeed.ts';
 import { TODO_KIND, addTodo, bargainingTodo, removeTodosEverywhere, type NewTodo } from './todos.ts';
+import { findUserByLoginId, hasPermission } from '../users.ts';
+import { Permission } from '../../src/common/operations/permissions.ts';
 import {
   BARGAINED_STATUS,
   BARGAINING_STATUS,
@@ -129,15 +131,21 @@ export function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, 
   return { request, todo };
 }
 
+export const CANNOT_ANSWER_TEXT = '该供应商无权回复谈价，不能发起谈价';
+
 /**
  * Puts a submitted answer sheet under bargaining: status 6, the next quotation's round, the lines
  * to bargain with their wished values, the wished totals, the request's workflow and actions, and
  * the quoting supplier's to-do item. A quote of the client keeps from then on the facts it is
- * bargained on. Throws the refusal (MallError) when the quote cannot be bargained on.
+ * bargained on. Throws the refusal (MallError) when the quote cannot be bargained on, or when
+ * its supplier's account may not answer a request: no request waits on an answer nobody gives.
  */
 export function requestBargaining(answerSheetId: string, ask: BargainingAsk, now = mallClock.now(), by = ''): BargainingRequest {
   const summary = findAnswerSheet(answerSheetId);
   if (!summary) throw new MallError('报价单不存在');
+  // a supplier without an account of the mall answers outside it
+  const account = findUserByLoginId(summary.supplierLoginId);
+  if (account && !hasPermission(account, Permission.answerSheetBargain)) throw new MallError(CANNOT_ANSWER_TEXT);
   const facts = quoteFacts(summary.answerSheetId);
   if (!facts) throw new MallError('报价单尚未提交');
   const { request, todo } = raiseBargaining(summary, facts, ask, now, by);

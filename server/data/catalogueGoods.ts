@@ -5,6 +5,7 @@ import type { CatalogueGoods, CatalogueGoodsRow, GoodsSummary, SupplierProduct }
 import { defineTable } from '../store.ts';
 import { findCategory } from './categories.ts';
 import { BEARING_MAKER, HARDWARE_SUPPLIER, HYDRAULICS_MAKER, MACHINERY_MAKER, SMALL_TRADER, type SeedEnterprise } from './people.ts';
+import { releaseUploads, uploadNameOf } from './uploads.ts';
 
 interface SeedGoods {
   prodInstId: string;
@@ -328,8 +329,14 @@ export function addGoods(g: Omit<StoredGoods, 'prodInstId' | 'seq' | 'prodStatus
   return record;
 }
 
+/** Removes goods; the uploaded pictures they referred to are released. */
 export function removeGoods(ids: readonly string[]): void {
-  for (const id of ids) goodsTable().goods.delete(id);
+  for (const id of ids) {
+    const g = goodsTable().goods.get(id);
+    if (!g) continue;
+    goodsTable().goods.delete(id);
+    releaseUploads(g.pictures.map((p) => (typeof p === 'string' ? uploadNameOf(p) : '')));
+  }
 }
 
 /** A company's listed goods, as the supplier directory shows them (-1.0 for no price). */

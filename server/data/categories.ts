@@ -4,6 +4,7 @@
 // companies may publish under a category.
 import { createHash } from 'node:crypto';
 import type { CategoryNode, PropertyDefinition } from '../../src/common/operations/index.ts';
+import { SEPARATOR_REFUSAL } from '../../src/common/properties.ts';
 import { HARDWARE_SUPPLIER } from './people.ts';
 
 export interface Category {
@@ -17,8 +18,8 @@ export interface Category {
   closedTo?: readonly string[];
 }
 
-/** The catalogue's text properties keep ";" and ":" out of their values. */
-const PLAIN_TEXT = { regEx: '^[^;:]*$', regMsg: '不能包含分号或冒号' };
+/** Every text property of the catalogue keeps ";" and ":" out of its values (the display text's separators). */
+const PLAIN_TEXT = { regEx: '^[^;:]*$', regMsg: SEPARATOR_REFUSAL };
 
 const CATEGORIES: readonly Category[] = [
   {
@@ -28,7 +29,7 @@ const CATEGORIES: readonly Category[] = [
     brands: ['东明', '晋亿'],
     props: [
       { name: '规格', showName: '规格', dataType: 'textEnum', required: true, values: ['M6×20', 'M8×25', 'M10×30'] },
-      { name: '材质', showName: '材质', dataType: 'text', required: false },
+      { name: '材质', showName: '材质', dataType: 'text', required: false, ...PLAIN_TEXT },
       { name: '表面处理', showName: '表面处理', dataType: 'textEnumMult', values: ['发黑', '镀锌', '达克罗'] },
     ],
   },
@@ -39,7 +40,7 @@ const CATEGORIES: readonly Category[] = [
     brands: ['洛阳轴研', '人本'],
     // The catalogue also marks required properties with the text "true".
     props: [
-      { name: '型号', showName: '型号', dataType: 'text', required: 'true' },
+      { name: '型号', showName: '型号', dataType: 'text', required: 'true', ...PLAIN_TEXT },
       { name: '内径', showName: '内径', dataType: 'digits', required: 'false' },
     ],
   },
@@ -59,14 +60,14 @@ const CATEGORIES: readonly Category[] = [
     name: '油品/液压油',
     isStandardProd: 1,
     brands: ['长城', '昆仑'],
-    props: [{ name: '牌号', showName: '牌号', dataType: 'text' }],
+    props: [{ name: '牌号', showName: '牌号', dataType: 'text', ...PLAIN_TEXT }],
   },
   {
     listId: 'CAT5',
     name: '电气/低压电器/断路器',
     isStandardProd: 0,
     brands: [],
-    props: [{ name: 'dl', showName: '额定电流', dataType: 'text', required: true }],
+    props: [{ name: 'dl', showName: '额定电流', dataType: 'text', required: true, ...PLAIN_TEXT }],
     closedTo: [HARDWARE_SUPPLIER.companyId],
   },
   {

@@ -17,17 +17,22 @@ import {
 } from './contractOrderRecord.ts';
 import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
 
-/** The property texts of the 25-line contract, one a line in turn. */
-const PROPERTIES = ['颜色:红;尺寸:L', 'a:b:c', '不锈钢材质', '材质:钢;'];
-const GOODS = ['开口扳手', '内六角扳手', '活动扳手', '套筒扳手', '扭力扳手'];
+/** The spanners of the contracts, each with its description. */
+const GOODS: ReadonlyArray<readonly [name: string, desc: string]> = [
+  ['开口扳手', '规格:8×10mm;材质:铬钒钢'],
+  ['内六角扳手', '规格:1.5-10mm;件数:9件'],
+  ['活动扳手', '规格:10英寸;最大开口:30mm'],
+  ['套筒扳手', '驱动尺寸:1/2英寸;件数:24件'],
+  ['扭力扳手', '扭力范围:40-200N·m;驱动尺寸:1/2英寸'],
+];
 
 function goodsLines(count: number, price = 20): GoodsOrderLine[] {
   return Array.from({ length: count }, (_, i) => ({
-    prodSiginstName: `${GOODS[i % GOODS.length]} ${i + 1}号`,
+    prodSiginstName: `${GOODS[i % GOODS.length]![0]} ${i + 1}号`,
     prodListFullName: '五金工具/手动工具/扳手',
     prodSiginstCode: `QY-HT-${String(i + 1).padStart(4, '0')}`,
     orderNo: `DH-HT-${String(i + 1).padStart(4, '0')}`,
-    prodSiginstPropDesc: PROPERTIES[i % PROPERTIES.length]!,
+    prodSiginstPropDesc: GOODS[i % GOODS.length]![1],
     madeName: '世达',
     prodSiginstPrice: price + (i % 5),
     buyNum: 2,

@@ -5,11 +5,36 @@ import { CONTRACT_ORDER_STATUS as S, seedRecord, type ContractOrder } from './co
 import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
 import { seedContractLists } from './contractListSeed.ts';
 
-/** `count` goods lines whose amounts add up to `money`. */
+type Goods = readonly [name: string, category: string, desc: string];
+
+/** The goods each contract is for, by its name. */
+const GOODS_OF: Readonly<Record<string, readonly Goods[]>> = {
+  年度五金框架合同: [
+    ['活动扳手', '五金工具/手动工具/扳手', '规格:10英寸;最大开口:30mm'],
+    ['钢丝钳', '五金工具/手动工具/钳子', '规格:8英寸;材质:铬钒钢'],
+    ['十字螺丝刀', '五金工具/手动工具/螺丝刀', '规格:PH2×150mm'],
+  ],
+  紧固件供货合同: [
+    ['六角头螺栓', '紧固件/螺栓/六角头螺栓', '规格:M12×50;性能等级:8.8级'],
+    ['平垫圈', '紧固件/垫圈/平垫圈', '规格:M12;材质:碳钢镀锌'],
+  ],
+  劳保用品合同: [
+    ['丁腈劳保手套', '劳保用品/手部防护/劳保手套', '材质:丁腈涂层;尺码:L'],
+    ['安全帽', '劳保用品/头部防护/安全帽', '材质:ABS;颜色:黄色'],
+  ],
+  轴承备件合同: [
+    ['深沟球轴承', '轴承/滚动轴承/深沟球轴承', '型号:6205-2RS;内径:25mm'],
+    ['圆锥滚子轴承', '轴承/滚动轴承/圆锥滚子轴承', '型号:30205;内径:25mm'],
+  ],
+};
+
+/** `count` goods lines of the contract's goods whose amounts add up to `money`. */
 function contractLines(name: string, money: number, count: number) {
+  const goods = GOODS_OF[name]!;
   return Array.from({ length: count }, (_, i) => {
     const amount = i === 0 ? money - (count - 1) * 100 : 100;
-    return { prodSiginstName: `${name}物资${i + 1}`, buyNum: 1, prodSiginstPrice: amount, prodAmount: amount, measureName: '批' };
+    const [goodsName, category, desc] = goods[i % goods.length]!;
+    return { prodSiginstName: `${goodsName} ${i + 1}号`, prodListFullName: category, prodSiginstPropDesc: desc, buyNum: 1, prodSiginstPrice: amount, prodAmount: amount, measureName: '批' };
   });
 }
 

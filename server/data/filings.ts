@@ -60,16 +60,9 @@ interface VerifyTicket {
   ended: boolean;
 }
 
-// ---- the sample pictures and their canned recognition ----
+// ---- the sample pictures and the stand-in for the text recognition ----
 
 const SAMPLES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'id-samples');
-
-/** Pixel sizes of the sample pictures; the client's compression keeps them. */
-export const SAMPLE_SIZES = {
-  face: [480, 300],
-  emblem: [481, 300],
-  licence: [600, 420],
-} as const;
 
 export const FACE_READING = { name: '李明', num: '11010519900307283X' };
 export const EMBLEM_READING = { start_date: '2015-03-01', end_date: '长期' };
@@ -88,31 +81,47 @@ function sampleBytes(file: string): Buffer {
   return readFileSync(join(SAMPLES_DIR, file));
 }
 
-/** Width and height of a JPEG or PNG picture, read from its header; null for anything else. */
-export function pixelSize(data: Buffer): [number, number] | null {
-  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) return [data.readUInt32BE(16), data.readUInt32BE(20)];
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** A JPEG marker that starts a frame (its size follows): SOF0..SOF15 but DHT, JPG and DAC. */
+const isFrameMarker = (m: number) => m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/**
+ * Width and height of a JPEG or PNG picture, read from its header (the PNG's first chunk, the
+ * JPEG's frame after whatever segments come before it); null for anything else, and for a
+ * header that does not hold a size above 0.
+ */
+function pixelSize(data: Buffer): [number, number] | null {
+  const size = (w: number, h: number): [number, number] | null => (w > 0 && h > 0 ? [w, h] : null);
+  if (data.length >= 24 && data.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    return data.subarray(12, 16).toString('latin1') === 'IHDR' ? size(data.readUInt32BE(16), data.readUInt32BE(20)) : null;
+  }
   if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return null;
   let i = 2;
   while (i + 9 < data.length) {
     if (data[i] !== 0xff) return null;
-    const marker = data[i + 1];
-    const length = data.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return [data.readUInt16BE(i + 7), data.readUInt16BE(i + 5)];
+    const marker = data[i + 1]!;
+    // fill bytes before a marker
+    if (marker === 0xff) {
+      i += 1;
+      continue;
     }
-    i += 2 + length;
+    if (isFrameMarker(marker)) return size(data.readUInt16BE(i + 7), data.readUInt16BE(i + 5));
+    i += 2 + data.readUInt16BE(i + 2);
   }
   return null;
 }
 
-/** What the recognition reads of a picture for a slot: the samples' readings, else nothing. */
+/**
+ * What the stand-in for the text recognition reads of a document picture: every picture whose
+ * header gives its size reads as the sample document of its slot; a file whose header does not
+ * decode reads as nothing.
+ */
 export function recognise(slot: PictureSlot, data: Buffer): Record<string, unknown> | undefined {
-  const size = pixelSize(data);
-  const is = (s: readonly [number, number]) => !!size && size[0] === s[0] && size[1] === s[1];
-  if (slot === 'face' && is(SAMPLE_SIZES.face)) return { idCardVO: { ...FACE_READING } };
-  if (slot === 'back' && is(SAMPLE_SIZES.emblem)) return { idCardVO: { ...EMBLEM_READING } };
-  if (slot === 'licence' && is(SAMPLE_SIZES.licence)) return { businessLicenseVO: { ...LICENCE_READING } };
-  return undefined;
+  if (!pixelSize(data)) return undefined;
+  if (slot === 'face') return { idCardVO: { ...FACE_READING } };
+  if (slot === 'back') return { idCardVO: { ...EMBLEM_READING } };
+  return { businessLicenseVO: { ...LICENCE_READING } };
 }
 
 // ---- tables ----

@@ -2,7 +2,7 @@
 // sealed and non-sealed quoting, a directed one, invitations without quotes and one with 11
 // invitations. Their submitted quotes are in receivedQuotes.ts.
 import { attach, build, goodsLines, projectLines, serviceLines, type SeedSpec } from './askSheetSeed.ts';
-import type { AskSheet, Invitation } from './askSheets.ts';
+import { ASK_ATTACHMENT, type AskSheet, type Invitation } from './askSheets.ts';
 
 /** Invited suppliers without an account of the seed, for the sheet with many invitations. */
 function extraInvitations(sheetNo: number, from: number, count: number): Invitation[] {
@@ -34,6 +34,7 @@ function followedSpecs(): SeedSpec[] {
     {
       no: 3003, name: '定向议价液压件采购', kind: '-1', created: -0.3, begin: -0.5, end: 24, lines: (id) => goodsLines(id, 2),
       invited: ['supplier01'], extra: { purchaserType: 2, askRuleType: 0, orientationAsksheetReason: '0' } as Partial<AskSheet>,
+      attachments: (id, t) => [attach(id, 1, '图纸说明.docx', 'drawing-notes.docx', t), attach(id, 2, '唯一供应商证明.png', 'site-photo.png', t + 60_000, ASK_ATTACHMENT.proof)],
     },
     {
       no: 3004, name: '密封报价轴承采购（决标中）', kind: '-1', status: 1, created: -24 * 6, begin: -24 * 6, end: -2, lines: goods4,

@@ -18,15 +18,29 @@ import { HARDWARE_SUPPLIER, MACHINERY_MAKER, SMALL_TRADER, type SeedEnterprise }
 /** The term that matches three lines of the 25-line order. */
 export const SEED_LINE_TERM = '扳手';
 
-const GOODS = ['内六角螺栓', '钢丝钳', '十字螺丝刀', '卷尺', '电工胶带', '水平尺', '美工刀', '钢锯', '锤子', '游标卡尺', '角磨机', '冲击钻'];
+/** The goods of the seed's orders with their descriptions. */
+const GOODS: ReadonlyArray<readonly [name: string, desc: string]> = [
+  ['内六角螺栓', '规格:M10×40;性能等级:8.8级'],
+  ['钢丝钳', '规格:8英寸;材质:铬钒钢'],
+  ['十字螺丝刀', '规格:PH2×150mm'],
+  ['卷尺', '量程:5m;尺带宽度:19mm'],
+  ['电工胶带', '宽度:18mm;长度:10m'],
+  ['水平尺', '长度:600mm'],
+  ['美工刀', '刀片宽度:18mm'],
+  ['钢锯', '锯条长度:300mm'],
+  ['锤子', '锤头重量:1.5磅'],
+  ['游标卡尺', '量程:0-150mm;分度值:0.02mm'],
+  ['角磨机', '砂轮直径:100mm;功率:850W'],
+  ['冲击钻', '最大钻孔直径:13mm;功率:710W'],
+];
 
-function goodsLine(name: string, i: number, price: number, quantity: number, extra: Partial<GoodsOrderLine> = {}): GoodsOrderLine {
+function goodsLine(name: string, desc: string, i: number, price: number, quantity: number, extra: Partial<GoodsOrderLine> = {}): GoodsOrderLine {
   return {
     prodSiginstName: name,
     prodListFullName: '五金工具/手动工具',
     prodSiginstCode: `QY-${String(i + 1).padStart(4, '0')}`,
     orderNo: `DH-${String(i + 1).padStart(4, '0')}`,
-    prodSiginstPropDesc: `规格: ${10 + (i % 7)}mm`,
+    prodSiginstPropDesc: desc,
     madeName: '世达',
     prodSiginstPrice: price,
     buyNum: quantity,
@@ -39,9 +53,14 @@ function goodsLine(name: string, i: number, price: number, quantity: number, ext
 
 /** `count` goods lines; the first `matching` of them are named with the seed's term. */
 function goodsLines(count: number, matching = 0): GoodsOrderLine[] {
-  return Array.from({ length: count }, (_, i) =>
-    goodsLine(i < matching ? `双头梅花${SEED_LINE_TERM} ${8 + i}mm` : `${GOODS[i % GOODS.length]} ${i + 1}号`, i, 10 + (i % 9) * 5, 1 + (i % 4)),
-  );
+  return Array.from({ length: count }, (_, i) => {
+    const [name, desc] = GOODS[i % GOODS.length]!;
+    const price = 10 + (i % 9) * 5;
+    const quantity = 1 + (i % 4);
+    // a double ring spanner of 8mm and so on: its description gives the same size
+    if (i < matching) return goodsLine(`双头梅花${SEED_LINE_TERM} ${8 + i}mm`, `规格:${8 + i}mm;材质:铬钒钢`, i, price, quantity);
+    return goodsLine(`${name} ${i + 1}号`, desc, i, price, quantity);
+  });
 }
 
 const PROJECT_LINES: ProjectOrderLine[] = [
@@ -110,7 +129,7 @@ export function seedOrders(now: number): ContractOrder[] {
   });
   add(H, 2, '紧固件订单', S.toConfirm, {
     code: false,
-    lines: [goodsLine('不锈钢垫片', 0, 12, 0), ...goodsLines(20).slice(1)],
+    lines: [goodsLine('不锈钢垫片', '规格:M10;材质:304不锈钢', 0, 12, 0), ...goodsLines(20).slice(1)],
     isContainTax: 0,
     taxRate: null,
     currency: 2,
@@ -127,9 +146,9 @@ export function seedOrders(now: number): ContractOrder[] {
   add(H, 6, '厂房改造工程订单', S.effective, { ...project, currency: 6, payType: 2, payTypeRemark: '按工程进度分期付款', taxRate: 9 });
   add(H, 7, '量具补货订单', S.effective, { lines: [], otherMoney: 12, currency: 7 });
   add(H, 8, '年度备件框架订单', S.effective, { lines: goodsLines(1000), deliveryStatus: 1, deliveryCount: 3 });
-  add(H, 9, '样品订单', S.effective, { lines: [goodsLine('样品螺钉', 0, 1.005, 1)] });
-  add(H, 10, '试制件订单', S.effective, { lines: [goodsLine('试制垫圈', 0, 2.675, 1)] });
-  add(H, 11, '密封件订单', S.effective, { lines: [goodsLine('O型密封圈', 0, 2.5, 5)], orderModle: 2, agreementCode: 'XY2026-0021' });
+  add(H, 9, '样品订单', S.effective, { lines: [goodsLine('样品螺钉', '规格:M6×20;材质:碳钢', 0, 1.005, 1)] });
+  add(H, 10, '试制件订单', S.effective, { lines: [goodsLine('试制垫圈', '规格:M8;材质:65锰钢', 0, 2.675, 1)] });
+  add(H, 11, '密封件订单', S.effective, { lines: [goodsLine('O型密封圈', '规格:20×2.4;材质:丁腈橡胶', 0, 2.5, 5)], orderModle: 2, agreementCode: 'XY2026-0021' });
   add(H, 12, 'M12 "加强型" 螺栓\\套装订单', S.effective, { deliveryStatus: 1, receiveStatus: 1 });
   add(H, 13, '设备维保服务订单', S.effective, { ...service });
   add(H, 14, '液压件订单', S.stopRequested);

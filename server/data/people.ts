@@ -42,7 +42,7 @@ function person<C extends SeedCompany>(loginId: string, name: string, mobile: st
 
 // ---- companies ----
 
-/** The purchasing group of the seed: purchaser01 and approver01 work there. */
+/** The purchasing group of the seed: purchaser01, approver01 and approver02 work there. */
 export const PURCHASING_GROUP = company('C1001', '华东机电集团有限公司');
 /** Another purchaser of the demand market (no account of the seed belongs to it). */
 export const OTHER_PURCHASER: SeedCompany = Object.freeze({ compName: '江南重工股份有限公司' });
@@ -61,7 +61,7 @@ export const NORTHERN_PURCHASER = company('C1002', '北方重型机械有限公�
 /** purchaser01, the buyer named on the purchasing group's ask sheets, demands, to-do items and orders. */
 export const BUYER = person('purchaser01', '王建国', '13800001001', PURCHASING_GROUP, dept(1001, '采购部'));
 export const APPROVER = person('approver01', '陈静', '13800001002', PURCHASING_GROUP);
-/** approver02 keeps 500 common opinions. */
+/** approver02, an approver of the department's step like approver01, keeps 500 common opinions. */
 export const MANY_OPINIONS = person('approver02', '林晓', '13800001003', PURCHASING_GROUP);
 /** The other purchaser's buyer (a contact, no account). */
 export const OTHER_BUYER = person('J6001-01', '刘海涛', '13600006001', OTHER_PURCHASER);
@@ -146,7 +146,7 @@ export const FINAL_APPROVER_CONTACTS: readonly SeedPerson[] = (
 
 /** The steps of the group's price approval, in order: the department's review, then the final one. */
 export const APPROVAL_ROLES: readonly ApprovalRole[] = Object.freeze([
-  Object.freeze({ roleId: 'R1001', roleName: '部门审批', holders: Object.freeze([APPROVER]) }),
+  Object.freeze({ roleId: 'R1001', roleName: '部门审批', holders: Object.freeze([APPROVER, MANY_OPINIONS]) }),
   Object.freeze({ roleId: 'R1002', roleName: '采购终审', holders: Object.freeze([BUYER, ...FINAL_APPROVER_CONTACTS]) }),
 ]);
 

@@ -35,6 +35,11 @@ export const BARGAIN_ROUND_ACTION = 'act_thirdStep_001';
 export const BARGAIN_REFUSE_ACTION = 'act_thirdStep_002';
 export const ANSWER_ATTACHMENT_GROUP = 'answerSheet';
 
+/** Submitted and not withdrawn: a draft and a withdrawn quote count as no quote. */
+export function isLiveQuote(a: AnswerSheetSummary): boolean {
+  return a.answerStatus !== DRAFT_STATUS && a.answerStatus !== CANCELLED_STATUS;
+}
+
 /** One picture of a submitted quote: a file the upload stored. */
 export interface QuoteAttachment {
   attachmentName: string;

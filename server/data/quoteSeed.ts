@@ -68,19 +68,43 @@ function keptSheet(no: number, name: string, kind: TemplateKind, askSheetStatus:
   };
 }
 
+/** What a kept goods line is: its category, description, brand and unit. */
+interface KeptGoods {
+  category: string;
+  desc: string;
+  brand: string;
+  unit: string;
+}
+
+/** The turning tools of the kept sheets: the first an insert with a long description, the others by size. */
+const turningTool = (i: number): KeptGoods => ({
+  category: '刀具/车刀/外圆车刀',
+  desc: i === 0 ? '刀片型号:CNMG120408;材质:硬质合金涂层，适用于钢件和铸铁件的半精加工与精加工' : `规格:${10 + i}mm;材质:高速钢`,
+  brand: '株洲钻石',
+  unit: '片',
+});
+
+/** The kept goods that are no turning tools, by name. */
+const OTHER_KEPT_GOODS: ReadonlyMap<string, KeptGoods> = new Map([
+  ['高强度螺栓', { category: '紧固件/螺栓/六角头螺栓', desc: '规格:M16×60;性能等级:10.9级;表面处理:发黑', brand: '晋亿', unit: '套' }],
+  ['不锈钢焊条', { category: '焊材/焊条/不锈钢焊条', desc: '型号:A102;直径:3.2mm', brand: '大西洋', unit: '千克' }],
+]);
+
 function keptGoodsLines(sheetNo: number, names: string[]): AskSheetLine[] {
-  return names.map((name, i) => ({
-    askSheetDetailsId: `AS${sheetNo}-L${i + 1}`,
-    prodSiginstName: name,
-    prodSiginstCode: `P${300000 + sheetNo * 10 + i}`,
-    prodListFullName: '刀具/车刀/外圆车刀',
-    prodTypeCode: 'CAT3',
-    prodSiginstPropDesc: i === 0 ? '刀片型号:CNMG120408;材质:硬质合金涂层，适用于钢件和铸铁件的半精加工与精加工' : `规格:${10 + i}mm;材质:高速钢`,
-    prodSiginstPropValue: '{}',
-    brandName: '株洲钻石',
-    buyNum: 10 * (i + 1),
-    measureName: '片',
-  }));
+  return names.map((name, i) => {
+    const goods = OTHER_KEPT_GOODS.get(name) ?? turningTool(i);
+    return {
+      askSheetDetailsId: `AS${sheetNo}-L${i + 1}`,
+      prodSiginstName: name,
+      prodSiginstCode: `P${300000 + sheetNo * 10 + i}`,
+      prodListFullName: goods.category,
+      prodSiginstPropDesc: goods.desc,
+      prodSiginstPropValue: JSON.stringify(Object.fromEntries(goods.desc.split(';').map((p) => p.split(':')))),
+      brandName: goods.brand,
+      buyNum: 10 * (i + 1),
+      measureName: goods.unit,
+    };
+  });
 }
 
 const KEPT_PROJECT_LINES: AskSheetLine[] = [

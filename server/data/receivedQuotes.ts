@@ -2,7 +2,7 @@
 // answer sheets (header, totals, attachments, quoted lines) of supplier01 and member01. Their
 // summaries stand among the answer sheet summaries (answerSheets.ts), which hold their status.
 import { mallClock } from '../clock.ts';
-import { DAY, HOUR } from '../lib/time.ts';
+import { DAY, HOUR, dayOf } from '../lib/time.ts';
 import { defineTable } from '../store.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
 import { quantityText, type AnswerSheetSummary } from './quoteRecords.ts';
@@ -187,6 +187,16 @@ function quotedLines(sheet: AskSheet, spec: QuoteSpec): QuotedLineRecord[] {
 
 /** The lines of the long quotes, built once for the process (the quote's facts copy them). */
 const LONG_QUOTE = 1000;
+/**
+ * How long a quote stays valid: a month from its answer, and never before the day the sheet
+ * asks of it (its result's validity when the sheet insists on it, else its quote end), as the
+ * mall requires of every quote it takes.
+ */
+function validUntil(sheet: AskSheet, answerTime: number): number {
+  const lowest = Number(sheet.answerEffTimeIsMust) === 1 && sheet.answerEffTime ? sheet.answerEffTime : sheet.answerEndTime;
+  return Math.max(answerTime + 30 * DAY, dayOf(lowest));
+}
+
 const longQuoteLines = new Map<number, QuotedLineRecord[]>();
 
 function buildQuote(spec: QuoteSpec, now: number): ReceivedQuote | null {
@@ -209,7 +219,7 @@ function buildQuote(spec: QuoteSpec, now: number): ReceivedQuote | null {
     answerSheetName: spec.name,
     sheetClassification: sheet.sheetClassification,
     answerTime,
-    effTime: answerTime + 30 * DAY,
+    effTime: validUntil(sheet, answerTime),
     isContainTax: spec.no % 2 === 1 ? 1 : 0,
     taxRate: spec.no % 2 === 1 ? 13 : null,
     deliveryDate: sheet.sheetClassification === '-2' ? answerTime + 60 * DAY : null,

@@ -4,6 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
 import { resetAll } from '../store.ts';
+import { mallClock } from '../clock.ts';
+import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
+import { askSheets, findAskSheet, isGoodsLine } from './askSheets.ts';
+import { answerSheetSummaries, quoteFacts } from './answerSheets.ts';
+import { allContractOrders } from './contractOrders.ts';
+import { findCategory } from './categories.ts';
+import { dayOf, parseMinuteText } from '../lib/time.ts';
 import { signIn, type Operation, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
 
@@ -179,6 +186,32 @@ describe('the supplier directory: the figures of a row are those of its deals', 
   });
 });
 
+describe("the supplier directory: a supplier's quote figures are those of its quotes", () => {
+  it.each([
+    ['supplier01', HARDWARE_SUPPLIER.companyId, 7],
+    ['member01', SMALL_TRADER.companyId, 0],
+  ])('%s: 响应报价单 and 中标单数 count its live quotes and those of its tab 已中标; 收到的询价单 its inbox', async (loginId, orgId, wins) => {
+    const as = signIn(app, loginId);
+    const quotes = async (answerStatus: string) =>
+      (await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.supAnswerCenter.queryAnswerSheetList, { answerStatus, answerSheetName: '' }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.answerSheetForAppVOList, total: r.totalCount };
+      })).rows;
+    const inbox = async (isAnswered: string) =>
+      (await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered, sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.askSheetList, total: r.totalCount };
+      })).rows;
+    const live = (await quotes('0')).filter((q) => q.answerStatus !== 4 && q.answerStatus !== 5);
+    const won = await quotes('2');
+    const received = [...(await inbox('0')), ...(await inbox('1'))];
+    const buyer = signIn(app, 'purchaser01');
+    const banner = ok(await buyer.call(ops.cooperativeSupplier.supplierIndex, { orgId })).supplierSearchBO;
+    expect([banner.askCnt, banner.answerCnt, banner.biddingCnt]).toEqual([received.length, live.length, won.length]);
+    expect(won).toHaveLength(wins);
+  });
+});
+
 describe("a supplier's quotes: the list, the detail and the quoted lines agree", () => {
   const LINE_KEYS = { '-1': 'askSheetDetailsBO', '-2': 'askSheetDetailsProjBOs', '-3': 'askSheetDetailsSvcBOs' } as const;
 
@@ -223,6 +256,7 @@ describe('approval sheets: the lists, the sheet, its quotes and their lines agre
     ['purchaser01', 0],
     ['approver01', 1],
     ['approver01', 2],
+    ['approver02', 1],
   ] as const)('%s, list %s', async (loginId, searchState) => {
     const as = signIn(app, loginId);
     const { rows, total } = await sheetRows(as, searchState);
@@ -243,5 +277,169 @@ describe('approval sheets: the lists, the sheet, its quotes and their lines agre
         expect([qid, lines.reduce((s, l) => s + Math.round(Number(l.saleNum) * Number(l.prodSiginstPrice) * 100), 0)]).toEqual([qid, cents(quote.totalMoney)]);
       }
     }
+  });
+});
+
+describe("a supplier's inbox: every row opens its ask sheet with the same figures", () => {
+  it.each(['supplier01', 'member01'])('%s: both tabs', async (loginId) => {
+    const as = signIn(app, loginId);
+    for (const isAnswered of ['0', '1']) {
+      const { rows, total } = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered, sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.askSheetList, total: r.totalCount };
+      });
+      expect(rows).toHaveLength(total);
+      for (const row of rows) {
+        const id = row.askSheetId;
+        const vo = ok(await as.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: id })).askSheetBasicVo;
+        const lines = ok(await as.call(ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: id }, { fields: { pageNo: '1' } }));
+        expect([id, vo.askSheetName, vo.askSheetStatus, vo.isAnswered, vo.isUrgent ?? 0, lines.totalCount]).toEqual([id, row.askSheetName, row.askSheetStatus, Number(isAnswered), row.isUrgent, row.prodCount]);
+      }
+    }
+  });
+});
+
+describe("the workbench: a supplier's to-do items and badges are those of the records they name", () => {
+  const W = ops.supAnswerCenter;
+  const TO_CONFIRM = 1;
+  const BARGAINING = 6;
+  let frozen: () => number;
+  beforeAll(() => {
+    const at = mallClock.now();
+    frozen = mallClock.now;
+    mallClock.now = () => at;
+  });
+  afterAll(() => void (mallClock.now = frozen));
+
+  it.each(['supplier01', 'member01'])('%s: every item opens its record, shows its figures, and every badge counts them', async (loginId) => {
+    const as = signIn(app, loginId);
+    const { rows: items } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(W.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }));
+      return { rows: r.appFormList, total: r.totalCount };
+    });
+    const ofKind = (kind: number) => items.filter((t) => present(t.formType) && Number(t.formType) === kind);
+    // the sheets waiting for a quote are the inbox's open unquoted ones, with the same figures
+    const { rows: unquoted } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered: '0', sortFlag: '0', askSheetStatus: '0', createDate: '0' }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.askSheetList, total: r.totalCount };
+    });
+    const waiting = new Map(unquoted.filter((s) => s.remainsTime > 0).map((s) => [s.askSheetId, s]));
+    expect(ofKind(0).map((t) => t.formId).sort()).toEqual([...waiting.keys()].sort());
+    for (const t of ofKind(0)) {
+      const s = waiting.get(t.formId)!;
+      const detail = ok(await as.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: t.formId })).askSheetBasicVo;
+      expect([t.formId, detail.askSheetName, detail.isAnswered]).toEqual([t.formId, t.formName, 0]);
+      const shown = { formName: s.askSheetName, formCode: s.askSheetCode, formProdCount: s.prodCount, isUrgent: s.isUrgent, remainTimes: s.remainsTime, appBtnPermission: s.isProductAsk === 0 ? 0 : 1 };
+      expect([t.formId, t]).toEqual([t.formId, expect.objectContaining(shown)]);
+    }
+    // orders and contracts waiting for the supplier's confirmation
+    for (const t of ofKind(1)) {
+      const vo = ok(await as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: t.formId })).contractOrderVO;
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+    }
+    for (const t of ofKind(2)) {
+      const vo = ok(await as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: t.formId })).orderInfoVO.orderBO;
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+    }
+    // quotes under bargaining: the supplier's 谈价中 list
+    const { rows: bargaining } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(W.queryAnswerSheetList, { answerStatus: '6', answerSheetName: '' }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.answerSheetForAppVOList, total: r.totalCount };
+    });
+    const quotes = new Map(bargaining.map((q) => [q.answerSheetId, q]));
+    for (const t of ofKind(3)) {
+      const q = quotes.get(t.formId);
+      expect([t.formId, q?.answerStatus, q?.answerSheetName, q?.answerTotalNum, cents(q?.actualAmount)]).toEqual([t.formId, BARGAINING, t.formName, t.formProdCount, cents(t.formTotalMoney)]);
+    }
+    const counts = ok(await as.call(W.getAllCount));
+    expect([counts.askSheetCount, counts.contractCountConfirm, counts.orderCountConfirm, counts.bargainingCount]).toEqual([waiting.size, ofKind(1).length, ofKind(2).length, ofKind(3).length]);
+    expect(ofKind(3).map((t) => t.formId).sort()).toEqual([...quotes.keys()].sort());
+  });
+});
+
+describe('goods texts: a goods line reads as what its name and category say', () => {
+  interface GoodsText {
+    where: string;
+    name: string;
+    desc: string;
+    category?: string;
+    code?: string;
+    /** 0: the sheet says a required value is missing. */
+    complete?: number;
+  }
+  const goodsTexts = (): GoodsText[] => {
+    const out: GoodsText[] = [];
+    for (const s of askSheets())
+      for (const l of s.lines)
+        if (isGoodsLine(l)) out.push({ where: l.askSheetDetailsId, name: l.prodSiginstName, desc: l.prodSiginstPropDesc ?? '', category: l.prodListFullName, code: l.prodTypeCode, complete: l.propDescIsValidate });
+    for (const a of answerSheetSummaries()) {
+      const facts = quoteFacts(a.answerSheetId);
+      if (facts?.kind === '-1') for (const l of facts.lines) out.push({ where: `${a.answerSheetId}/${l.answerSheetDetailsId}`, name: String(l.prodSiginstName), desc: String(l.prodSiginstPropDesc ?? '') });
+    }
+    for (const o of allContractOrders())
+      for (const l of o.lines as Row[]) if ('prodSiginstName' in l) out.push({ where: `${o.contractOrderId}/${l.orderNo}`, name: l.prodSiginstName, desc: l.prodSiginstPropDesc ?? '', category: l.prodListFullName });
+    return out;
+  };
+  const PAIR = /^[^:;\s][^:;]*:[^:;]+$/;
+
+  it('every description is "property:value" pairs; a size in the name is the size described; a catalogue category holds the line', () => {
+    const wrong: string[] = [];
+    const lines = goodsTexts();
+    for (const g of lines) {
+      const pairs = g.desc.split(';');
+      // a line the sheet marks incomplete may miss a value, nothing else
+      const formed = pairs.every((p) => PAIR.test(p) || (g.complete === 0 && /^[^:;\s][^:;]*:$/.test(p)));
+      if (!formed) wrong.push(`${g.where}: ${g.desc}`);
+      const size = /(\d+(?:\.\d+)?)mm/.exec(g.name)?.[1];
+      if (size && !g.desc.includes(`${size}mm`)) wrong.push(`${g.where}: ${g.name} / ${g.desc}`);
+      const category = g.code ? findCategory(g.code) : null;
+      if (category) {
+        const props = new Set(category.props.map((p) => p.showName));
+        if (g.category !== category.name || pairs.some((p) => !props.has(p.split(':')[0]!))) wrong.push(`${g.where}: ${g.name} in ${g.category} / ${g.desc}`);
+      }
+    }
+    expect(lines.length).toBeGreaterThan(100);
+    expect(wrong.slice(0, 10).join("\n")).toBe("");
+  });
+});
+
+describe('dates: each record happens in its order and around the mall clock', () => {
+  it('a quote is sent within its ask sheet’s quote window (a later round after it), before now, and holds as long as its sheet asks', () => {
+    const wrong: string[] = [];
+    const now = mallClock.now();
+    for (const a of answerSheetSummaries()) {
+      const sheet = findAskSheet(a.askSheetId);
+      const facts = quoteFacts(a.answerSheetId);
+      if (!sheet || !facts || a.answerStatus === 5) continue;
+      const sent = facts.answerTime ?? Number.NaN;
+      const [begin, end] = [parseMinuteText(sheet.answerBeginTime), parseMinuteText(sheet.answerEndTime) + 59_999];
+      // a later round of bargaining is answered after quoting closed
+      const closes = Number(facts.bargingCount) > 1 ? now : end;
+      if (!(sent >= begin && sent <= closes && sent <= now)) wrong.push(`${a.answerSheetId} sent ${new Date(sent).toISOString()} outside ${sheet.answerBeginTime}..${sheet.answerEndTime}`);
+      const lowest = Number(sheet.answerEffTimeIsMust) === 1 && sheet.answerEffTime ? sheet.answerEffTime : sheet.answerEndTime;
+      if (facts.effTime !== null && facts.effTime < dayOf(lowest)) wrong.push(`${a.answerSheetId} valid until ${new Date(facts.effTime).toISOString()} before ${lowest}`);
+    }
+    expect(wrong.slice(0, 10).join("\n")).toBe("");
+  });
+
+  it('an approval sheet reviews quotes still valid, on a sheet published before it', async () => {
+    const as = signIn(app, 'purchaser01');
+    const { rows } = await everyPage(async (pageNo) => {
+      const payload = { searchState: 0, sortFlag: 0, createDate: '0', approvalStatus: '0', orderType: '0', appSearchStr: '' };
+      const r = ok(await as.call(ops.approvalCenter.getApprovalList, payload, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.approvalSheetVOList ?? [], total: r.totalCount ?? 0 };
+    });
+    const wrong: string[] = [];
+    for (const row of rows) {
+      const sheet = ok(await as.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: row.apprpvalAskSheetId, askSheetId: '' }));
+      const ask = findAskSheet(sheet.askSheetId)!;
+      if (ask.createTime > row.crtTime) wrong.push(`${row.apprpvalAskSheetId} before its ask sheet`);
+      for (const quote of sheet.invitationSheetBOs.flatMap((i: Row) => i.answerSheetBOs)) {
+        const r = ok(await as.call(ops.approvalCenter.gotoApprovalAnswerDetails, { apprpvalAskSheetId: row.apprpvalAskSheetId, askSheetId: '', answerSheetId: quote.answerSheetId, pageNo: 1, pageSize: 1 }));
+        if (!(Number(r.effTime) >= row.crtTime)) wrong.push(`${row.apprpvalAskSheetId}/${quote.answerSheetId} valid until ${new Date(Number(r.effTime)).toISOString()}`);
+      }
+    }
+    expect(rows.length).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
   });
 });

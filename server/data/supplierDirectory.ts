@@ -1,12 +1,17 @@
 // The supplier directory: each supplier of suppliers.ts with its member type, code, trade figures,
 // ratings, industry, base information, the purchasers it trades with and its certificates. The
 // trade figures of a supplier (deals, amount, partners, rank by amount) are read off one table,
-// its deals with each purchaser, so that the list, the banner and the partners' tab agree.
+// its deals with each purchaser, so that the list, the banner and the partners' tab agree; its
+// quote figures (sheets received, quotes answered, quotes won) are read off the ask sheets and
+// the quotes of its contacts whenever the directory is read.
 import type { CooperativeEnterprise, QualificationRecord, SupplierBaseInfo, SupplierSummary } from '../../src/common/operations/index.ts';
 import { seedTime } from '../store.ts';
 import { defineTable } from '../store.ts';
 import { HARDWARE_SUPPLIER, MACHINERY_MAKER, SMALL_TRADER } from './people.ts';
 import { suppliers, type SupplierEntry } from './suppliers.ts';
+import { askSheets } from './askSheets.ts';
+import { answerSheetSummaries } from './answerSheets.ts';
+import { isLiveQuote } from './quoteRecords.ts';
 
 const FORMAL = 10002;
 const REGISTERED = 10001;
@@ -85,9 +90,10 @@ function entry(s: SupplierEntry, n: number): DirectoryEntry {
       ...(score !== undefined ? { evaluate: { qualitySatisfact: score, timelySatisfact: score, priceSatisfact: Math.min(score, 4), serviceSatisfact: score } } : {}),
       // ranked once the whole directory is built
       tradeTotalMoneyRank: 0,
-      askCnt: 20 + n * 3,
-      answerCnt: 10 + n * 2,
-      biddingCnt: n % 9,
+      // read off the quotes (withQuoteFigures)
+      askCnt: 0,
+      answerCnt: 0,
+      biddingCnt: 0,
       ...(industry !== undefined ? { industry } : {}),
     },
     base: {
@@ -113,15 +119,32 @@ export const supplierDirectory = defineTable('supplierDirectory', () => {
   return new Map(entries.map((e) => [e.summary.orgId, e]));
 });
 
+/** The statuses of a quote that won ("已授标", "已中标"): the supplier's tab "已中标". */
+const WON = new Set([1, 2]);
+
+/** A summary with the quote figures of the supplier's contacts as they stand now. */
+function withQuoteFigures(summary: SupplierSummary): SupplierSummary {
+  const contacts = new Set(suppliers().get(summary.orgId)?.contacts.map((c) => c.loginId) ?? []);
+  const quotes = answerSheetSummaries().filter((a) => contacts.has(a.supplierLoginId) && isLiveQuote(a));
+  return {
+    ...summary,
+    askCnt: askSheets().filter((s) => s.askSheetStatus !== 7 && s.askSheetStatus !== 8 && s.invitations.some((i) => contacts.has(i.supplierLoginId))).length,
+    answerCnt: quotes.length,
+    biddingCnt: quotes.filter((a) => WON.has(a.answerStatus)).length,
+  };
+}
+
 /** The directory's suppliers whose code or name holds the text (plain text; empty: all). */
 export function searchDirectory(keywords: string): SupplierSummary[] {
   const needle = keywords.toLowerCase();
   return [...supplierDirectory().values()]
     .map((e) => e.summary)
-    .filter((s) => !needle || s.orgName.toLowerCase().includes(needle) || (s.supplierCode ?? '').toLowerCase().includes(needle));
+    .filter((s) => !needle || s.orgName.toLowerCase().includes(needle) || (s.supplierCode ?? '').toLowerCase().includes(needle))
+    .map(withQuoteFigures);
 }
 
 export function directoryEntry(orgId: unknown): DirectoryEntry | null {
   if (typeof orgId !== 'string' && typeof orgId !== 'number') return null;
-  return supplierDirectory().get(String(orgId)) ?? null;
+  const e = supplierDirectory().get(String(orgId));
+  return e ? { ...e, summary: withQuoteFigures(e.summary) } : null;
 }

@@ -1,14 +1,16 @@
 // The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
 // The counts of the workbench badges are derived from the same list, so adding or removing an
 // item moves its count too. Every item is made here: the tables whose records wait for a
-// supplier (ask sheets, orders and contracts, bargaining requests) call the makers below and
-// hand their seed's items over with seedTodosFrom(); this module reads no other table.
+// supplier (orders and contracts, bargaining requests) call the makers below and hand their
+// seed's items over with seedTodosFrom(); the items of the ask sheets waiting for a quote are
+// never stored but made from the ask sheets on every read (deriveTodosFrom()), so that they
+// come and go with the sheets and the quotes. This module reads no other table.
 import { mallClock } from '../clock.ts';
-import { text } from '../lib/text.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
 import { defineTable, seedTime } from '../store.ts';
-import { BUYER, SUPPLIER_SALES, TRADER } from './people.ts';
-import { DAY, HOUR } from '../lib/time.ts';
+import { BUYER, SUPPLIER_SALES } from './people.ts';
+import { HOUR, parseMinuteText } from '../lib/time.ts';
+import type { AskSheet } from './askSheets.ts';
 
 /** The kinds of to-do item (`formType`). Kind 4 and unknown kinds are listed but not drawn. */
 export const TODO_KIND = {
@@ -37,8 +39,8 @@ export interface TodoItem {
   /** Absolute deadline in ms; the reply carries the remaining time (`remainTimes`). */
   endTime?: number;
   appBtnPermission?: number | string;
-  /** The subject's code: the ask sheet code of kind 0 items made when a sheet is published, the
-   * contract order code of kinds 1 and 2 (absent when the record has none). */
+  /** The subject's code: the ask sheet code of kind 0 items, the contract order code of kinds 1
+   * and 2 (absent when the record has none). */
   formCode?: string;
 }
 
@@ -57,10 +59,31 @@ function todoId(): string {
 
 const PURCHASER = { purchaseName: BUYER.company.compName, formContacts: BUYER.name, formMobile: BUYER.mobile };
 
-const ASK_SHEET_NAMES = ['五金工具年度采购', '紧固件补货', '劳保用品询价', '电缆桥架采购', '轴承备件', '液压油缸询价', '不锈钢管材', '办公耗材季度采购', '密封件采购', '工业胶带询价', '量具年度采购'];
-
 /** An item not yet in a list. */
 export type NewTodo = Omit<TodoItem, 'todoId'>;
+
+/**
+ * The item of an ask sheet waiting for the supplier's quote: everything it shows is the sheet's
+ * own, as the inbox row of the sheet shows it (lines, urgency, deadline, quoting in the client).
+ */
+export function askSheetTodo(sheet: AskSheet): NewTodo {
+  const end = parseMinuteText(sheet.answerEndTime);
+  return {
+    formType: TODO_KIND.askSheet,
+    formId: sheet.askSheetId,
+    formCode: sheet.askSheetCode,
+    formName: sheet.askSheetName,
+    formProdCount: sheet.prodCount,
+    crtTime: sheet.createTime,
+    purchaseName: sheet.compName ?? '',
+    formContacts: sheet.askSheetUser ?? '',
+    formMobile: sheet.askSheetUserMobile ?? '',
+    isUrgent: Number(sheet.isUrgent) === 1 ? 1 : 0,
+    endTime: Number.isNaN(end) ? undefined : end,
+    // The item offers quoting in the client exactly when the sheet allows it.
+    appBtnPermission: Number(sheet.isProductAsk) === 0 ? 0 : 1,
+  };
+}
 
 /** The item of an order or a contract waiting for the supplier's confirmation. */
 export function contractOrderTodo(o: {
@@ -132,38 +155,19 @@ const SAME_TIME_RANK: ReadonlyMap<number, number> = new Map([
 const rankOf = (t: TodoItem) => (t.formType === null || t.formType === undefined || t.formType === '' ? undefined : SAME_TIME_RANK.get(Number(t.formType))) ?? 3;
 const newestFirst = (a: TodoItem, b: TodoItem) => b.crtTime - a.crtTime || rankOf(a) - rankOf(b);
 
-/** The items of the ask sheets and odd kinds each supplier starts with: every kind, with and without deadlines and urgency. */
-function seedSupplierList(now: number): TodoItem[] {
-  const items: TodoItem[] = [];
-  ASK_SHEET_NAMES.forEach((name, i) => {
-    items.push({
-      todoId: todoId(),
-      formType: i === 3 ? '0' : TODO_KIND.askSheet,
-      formId: `AS90${String(i + 1).padStart(2, '0')}`,
-      formName: name,
-      formProdCount: i === 5 ? null : 3 + i,
-      crtTime: now - (i + 1) * 5 * HOUR,
-      ...PURCHASER,
-      isUrgent: i % 3 === 0 ? 1 : 0,
-      // One sheet far off, one with a day and a bit, one without a deadline.
-      endTime: i === 2 ? undefined : now + (i === 0 ? 90_061_000 : (i + 1) * DAY + i * 7 * 60_000),
-      appBtnPermission: i === 1 ? 0 : i === 4 ? '1' : 1,
-    });
-  });
-  // Kinds the workbench does not draw.
-  items.push({ todoId: todoId(), formType: TODO_KIND.approval, formId: 'AP501', formName: '审批事项', crtTime: now - 30 * HOUR, ...PURCHASER });
-  items.push({ todoId: todoId(), formType: 9, formId: 'X901', formName: '未知事项', crtTime: now - 31 * HOUR, ...PURCHASER });
-  items.push({ todoId: todoId(), formId: 'X902', formName: '无类型事项', crtTime: now - 32 * HOUR, ...PURCHASER });
-  return items;
+/** The odd kinds each supplier starts with: items the workbench lists but does not draw. */
+function seedOddKinds(now: number): TodoItem[] {
+  return [
+    { todoId: todoId(), formType: TODO_KIND.approval, formId: 'AP501', formName: '审批事项', crtTime: now - 30 * HOUR, ...PURCHASER },
+    { todoId: todoId(), formType: 9, formId: 'X901', formName: '未知事项', crtTime: now - 31 * HOUR, ...PURCHASER },
+    { todoId: todoId(), formId: 'X902', formName: '无类型事项', crtTime: now - 32 * HOUR, ...PURCHASER },
+  ];
 }
 
 const todos = defineTable('todos', () => {
   const now = seedTime();
   const lists = new Map<string, TodoItem[]>();
-  // supplier01's list: enough for three pages with the other tables' items
-  lists.set(SUPPLIER_SALES.loginId, seedSupplierList(now));
-  // member01 (a registered member) has a few items too, so the formal-member refusal can be seen.
-  lists.set(TRADER.loginId, seedSupplierList(now).filter((t) => t.formType === TODO_KIND.askSheet).slice(0, 3));
+  lists.set(SUPPLIER_SALES.loginId, seedOddKinds(now));
   // The items of the other tables' seeds: open bargaining requests, orders and contracts.
   for (const seed of todoSeeds) {
     for (const { loginId, item } of seed(now)) {
@@ -176,8 +180,17 @@ const todos = defineTable('todos', () => {
   return lists;
 });
 
-/** The to-do items of a supplier, newest first (the live list, not a copy). */
-export function todosOf(loginId: string): TodoItem[] {
+/** The items another table makes from its records on every read, for a supplier login id. */
+export type TodoSource = (loginId: string, now: number) => Iterable<NewTodo>;
+const todoSources: TodoSource[] = [];
+
+/** Adds the items a table makes from its records: they are read with the stored ones, never stored. */
+export function deriveTodosFrom(source: TodoSource): void {
+  todoSources.push(source);
+}
+
+/** The stored items of a supplier (the live list). */
+function storedTodos(loginId: string): TodoItem[] {
   // an item whose subject lapsed by the mall's clock goes first
   settleWorkflows();
   let list = todos().get(loginId);
@@ -188,15 +201,24 @@ export function todosOf(loginId: string): TodoItem[] {
   return list;
 }
 
+/** The to-do items of a supplier, newest first: the stored ones and those made from records. */
+export function todosOf(loginId: string, now = mallClock.now()): TodoItem[] {
+  const list = [...storedTodos(loginId)];
+  for (const source of todoSources) {
+    for (const item of source(loginId, now)) list.push({ ...item, todoId: `${String(item.formType)}:${item.formId}` });
+  }
+  return list.sort(newestFirst);
+}
+
 export function addTodo(loginId: string, item: Omit<TodoItem, 'todoId'>): TodoItem {
   const full: TodoItem = { ...item, todoId: todoId() };
-  todosOf(loginId).unshift(full);
+  storedTodos(loginId).unshift(full);
   return full;
 }
 
-/** Removes the items of a kind about one subject; returns how many were removed. */
+/** Removes the stored items of a kind about one subject; returns how many were removed. */
 export function removeTodos(loginId: string, kind: number, formId: string): number {
-  const list = todosOf(loginId);
+  const list = storedTodos(loginId);
   const before = list.length;
   const kept = list.filter((t) => !(Number(t.formType) === kind && t.formId === formId));
   list.splice(0, list.length, ...kept);
@@ -229,30 +251,4 @@ export function todoCounts(loginId: string): TodoCounts {
 export function todoReply(t: TodoItem, now = mallClock.now()): Record<string, unknown> {
   const { todoId: _id, endTime, ...rest } = t;
   return { ...rest, remainTimes: endTime === undefined ? 0 : Math.max(0, endTime - now) };
-}
-
-/**
- * Called when an ask sheet is published to a supplier: makes the to-do item that opens the ask
- * sheet detail and so raises the supplier's count of new ask sheets.
- */
-export function addAskSheetTodo(
-  supplierLoginId: string,
-  sheet: { askSheetId: string; askSheetCode: string; askSheetName: string; answerEndTime: number; compName?: string; [k: string]: unknown },
-): void {
-  const prodCount = Array.isArray(sheet.goodsList) ? sheet.goodsList.length : typeof sheet.formProdCount === 'number' ? sheet.formProdCount : undefined;
-  addTodo(supplierLoginId, {
-    formType: TODO_KIND.askSheet,
-    formId: String(sheet.askSheetId),
-    formCode: sheet.askSheetCode,
-    formName: sheet.askSheetName,
-    formProdCount: prodCount ?? 0,
-    crtTime: mallClock.now(),
-    purchaseName: sheet.compName ?? '',
-    formContacts: text(sheet.contacts ?? sheet.linkman ?? sheet.contactName),
-    formMobile: text(sheet.mobile ?? sheet.contactMobile ?? sheet.linkmanMobile),
-    isUrgent: sheet.isUrgent === 1 || sheet.isUrgent === '1' || sheet.isUrgent === true ? 1 : 0,
-    endTime: Number.isFinite(sheet.answerEndTime) ? sheet.answerEndTime : undefined,
-    // The to-do item offers quoting in the client exactly when the sheet allows it.
-    appBtnPermission: sheet.isProductAsk === 0 ? 0 : 1,
-  });
 }

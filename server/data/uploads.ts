@@ -3,11 +3,14 @@
 //
 // Uploads are bounded twice. Anonymous uploads and the uploads of signed-in work have spaces of
 // their own, each with its total, so that anonymous posts never fill the space of signed-in work.
-// Within a space, what one holder keeps that no record refers to yet is bounded: an anonymous
-// upload by its client address and the device it names, a signed-in one by its account. A file
-// that no record refers to is dropped after the configured time.
+// Within a space, what one holder keeps is bounded: an anonymous upload by its client address and
+// the device it names, a signed-in one by its account and the account's company. A file that a
+// published record refers to is kept, and counted to its holder, until the last such record is
+// gone; an anonymous upload that a record refers to becomes the work of the account that
+// published the record. A file that no record refers to is dropped after the configured time.
 import { mallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
+import { MallError } from '../lib/errors.ts';
 import { defineTable } from '../store.ts';
 
 /** Who an upload came from. */
@@ -18,17 +21,19 @@ export interface UploadHolder {
   device?: string;
   /** The signed-in account whose work it is; none for an anonymous upload. */
   account?: string;
+  /** The company of that account, if it has one. */
+  company?: string;
 }
 
 export interface StoredUpload extends UploadHolder {
   name: string;
   contentType: string;
   data: Buffer;
-  /** When it arrived. */
+  /** When it arrived, or when the last record that referred to it went. */
   storedAt: number;
-  /** Set once a published record refers to the file; such a file is kept. */
-  referenced?: boolean;
-  /** The company of the session that uploaded it (the goods pictures). */
+  /** How many published records refer to the file; while any does, it is kept. */
+  references: number;
+  /** The company whose goods picture it is (the goods pictures). */
   owner?: string;
 }
 
@@ -37,30 +42,64 @@ type Space = 'anonymous' | 'signedIn';
 interface UploadTable {
   files: Map<string, StoredUpload>;
   bytes: Record<Space, number>;
-  /** Bytes of the files no record refers to yet, per holder key (see holderKeys). */
-  loose: Map<string, number>;
+  /** Bytes of the files each holder keeps, per holder key (see holderKeys). */
+  held: Map<string, number>;
 }
 
-const table = defineTable<UploadTable>('uploads', () => ({ files: new Map(), bytes: { anonymous: 0, signedIn: 0 }, loose: new Map() }));
+const table = defineTable<UploadTable>('uploads', () => ({ files: new Map(), bytes: { anonymous: 0, signedIn: 0 }, held: new Map() }));
 
 const spaceOf = (file: UploadHolder): Space => (file.account ? 'signedIn' : 'anonymous');
 
-type HolderBound = 'uploadAccountBytes' | 'uploadAddressBytes' | 'uploadDeviceBytes';
+type HolderBound = 'uploadAccountBytes' | 'uploadCompanyBytes' | 'uploadAddressBytes' | 'uploadDeviceBytes';
 
 /** The holders an upload counts against, each with the setting that bounds it. */
 function holderKeys(file: UploadHolder): [string, HolderBound][] {
-  if (file.account) return [[`account:${file.account}`, 'uploadAccountBytes']];
+  if (file.account) {
+    const keys: [string, HolderBound][] = [[`account:${file.account}`, 'uploadAccountBytes']];
+    if (file.company) keys.push([`company:${file.company}`, 'uploadCompanyBytes']);
+    return keys;
+  }
   const keys: [string, HolderBound][] = [[`address:${file.address}`, 'uploadAddressBytes']];
   if (file.device) keys.push([`device:${file.device}`, 'uploadDeviceBytes']);
   return keys;
 }
 
-function countLoose(file: StoredUpload, sign: 1 | -1): void {
-  const loose = table().loose;
+/** Counts the file's bytes in (1) or out (-1) of its space and its holders. */
+function count(file: StoredUpload, sign: 1 | -1): void {
+  const t = table();
+  t.bytes[spaceOf(file)] += sign * file.data.length;
   for (const [key] of holderKeys(file)) {
-    const bytes = (loose.get(key) ?? 0) + sign * file.data.length;
-    if (bytes > 0) loose.set(key, bytes);
-    else loose.delete(key);
+    const bytes = (t.held.get(key) ?? 0) + sign * file.data.length;
+    if (bytes > 0) t.held.set(key, bytes);
+    else t.held.delete(key);
+  }
+}
+
+export const SPACE_FULL_TEXT = '上传空间已满，请稍后再试';
+export const HOLDER_FULL_TEXT = '上传的图片过多，请稍后再试';
+
+/** The space of the upload (anonymous, or signed-in work) is full. */
+export class UploadSpaceFull extends MallError {
+  constructor() {
+    super(SPACE_FULL_TEXT);
+  }
+}
+/** The holder of the upload keeps as much as it may until some of its files are dropped. */
+export class UploadHolderFull extends MallError {
+  constructor() {
+    super(HOLDER_FULL_TEXT);
+  }
+}
+
+/** Throws when `bytes` more for the holder would pass its space's total or one of its bounds. */
+function assertRoom(holder: UploadHolder, bytes: number): void {
+  const t = table();
+  const settings = mallSettings();
+  const space = spaceOf(holder);
+  const total = space === 'signedIn' ? settings.signedUploadTotalBytes : settings.uploadTotalBytes;
+  if (t.bytes[space] + bytes > total) throw new UploadSpaceFull();
+  for (const [key, bound] of holderKeys(holder)) {
+    if ((t.held.get(key) ?? 0) + bytes > settings[bound]) throw new UploadHolderFull();
   }
 }
 
@@ -68,7 +107,7 @@ function countLoose(file: StoredUpload, sign: 1 | -1): void {
 export const UPLOAD_PREFIX = '/mall-files/';
 
 function expired(file: StoredUpload, now: number): boolean {
-  return !file.referenced && now - file.storedAt > mallSettings().uploadKeepMinutes * 60_000;
+  return file.references === 0 && now - file.storedAt > mallSettings().uploadKeepMinutes * 60_000;
 }
 
 function drop(name: string): void {
@@ -76,8 +115,7 @@ function drop(name: string): void {
   const file = t.files.get(name);
   if (!file) return;
   t.files.delete(name);
-  t.bytes[spaceOf(file)] -= file.data.length;
-  if (!file.referenced) countLoose(file, -1);
+  count(file, -1);
 }
 
 /** Drops the unreferenced files older than the keeping time. */
@@ -85,31 +123,18 @@ export function sweepUploads(now = mallClock.now()): void {
   for (const file of [...table().files.values()]) if (expired(file, now)) drop(file.name);
 }
 
-/** The space of the upload (anonymous, or signed-in work) is full. */
-export class UploadSpaceFull extends Error {}
-/** The holder of the upload keeps as much as it may until its files are published or dropped. */
-export class UploadHolderFull extends Error {}
-
 export function hasUploadName(name: string): boolean {
   return table().files.has(name);
 }
 
 /** Stores a file; throws UploadSpaceFull or UploadHolderFull when it would pass a bound. */
-export function storeUpload(upload: Omit<StoredUpload, 'storedAt' | 'referenced'>, now = mallClock.now()): StoredUpload {
+export function storeUpload(upload: Omit<StoredUpload, 'storedAt' | 'references'>, now = mallClock.now()): StoredUpload {
   sweepUploads(now);
-  const t = table();
-  const settings = mallSettings();
-  const space = spaceOf(upload);
-  const total = space === 'signedIn' ? settings.signedUploadTotalBytes : settings.uploadTotalBytes;
-  if (t.bytes[space] + upload.data.length > total) throw new UploadSpaceFull();
-  for (const [key, bound] of holderKeys(upload)) {
-    if ((t.loose.get(key) ?? 0) + upload.data.length > settings[bound]) throw new UploadHolderFull();
-  }
-  const stored: StoredUpload = { ...upload, storedAt: now };
-  drop(stored.name);
-  t.files.set(stored.name, stored);
-  t.bytes[space] += stored.data.length;
-  countLoose(stored, 1);
+  assertRoom(upload, upload.data.length);
+  drop(upload.name);
+  const stored: StoredUpload = { ...upload, storedAt: now, references: 0 };
+  table().files.set(stored.name, stored);
+  count(stored, 1);
   return stored;
 }
 
@@ -124,12 +149,45 @@ export function findUpload(name: string, now = mallClock.now()): StoredUpload | 
   return file;
 }
 
-/** Marks the file as referred to by a record, so that it is kept. */
-export function markUploadReferenced(name: string): void {
-  const file = table().files.get(name);
-  if (!file || file.referenced) return;
-  file.referenced = true;
-  countLoose(file, -1);
+/** The stored name of a `filePath` of the uploads, or '' for any other path. */
+export function uploadNameOf(filePath: string): string {
+  return filePath.startsWith(UPLOAD_PREFIX) ? filePath.slice(UPLOAD_PREFIX.length) : '';
+}
+
+/** The account that publishes a record, and its company. */
+export interface Publisher {
+  loginId: string;
+  companyId?: string | undefined;
+}
+
+/**
+ * A record published by the account refers to the stored files (one reference for each name
+ * given, unknown names skipped): they are kept until released. Anonymous ones become the
+ * publisher's work, counted to its account and company; when that would pass their bounds,
+ * throws UploadSpaceFull or UploadHolderFull and changes nothing.
+ */
+export function referenceUploads(names: readonly string[], by: Publisher): void {
+  const files = names.map((name) => findUpload(name)).filter((f): f is StoredUpload => f !== undefined);
+  const adopted = [...new Set(files.filter((f) => !f.account))];
+  const holder = { account: by.loginId, ...(by.companyId ? { company: by.companyId } : {}) };
+  assertRoom({ address: '', ...holder }, adopted.reduce((sum, f) => sum + f.data.length, 0));
+  for (const file of adopted) {
+    count(file, -1);
+    delete file.device;
+    Object.assign(file, holder);
+    count(file, 1);
+  }
+  for (const file of files) file.references += 1;
+}
+
+/** A record that referred to the files is gone: once no record refers to one, it expires as a new upload would. */
+export function releaseUploads(names: readonly string[], now = mallClock.now()): void {
+  for (const name of names) {
+    const file = table().files.get(name);
+    if (!file || file.references === 0) continue;
+    file.references -= 1;
+    if (file.references === 0) file.storedAt = now;
+  }
 }
 
 /** The bytes all stored files hold. */
@@ -140,7 +198,8 @@ export function uploadedBytes(): number {
 
 /** The stored upload of a `filePath` that a company made, or undefined. */
 export function ownedUpload(filePath: unknown, companyId: string): StoredUpload | undefined {
-  if (typeof filePath !== 'string' || !filePath.startsWith(UPLOAD_PREFIX)) return undefined;
-  const file = findUpload(filePath.slice(UPLOAD_PREFIX.length));
+  if (typeof filePath !== 'string') return undefined;
+  const name = uploadNameOf(filePath);
+  const file = name ? findUpload(name) : undefined;
   return file && file.owner === companyId ? file : undefined;
 }

@@ -16,7 +16,7 @@ import { answerSheetSummaries, findAnswerSheet, quoteFacts } from '../data/answe
 import { findReceivedQuote } from '../data/receivedQuotes.ts';
 import { approvalFileAddress } from '../data/approvalSeed.ts';
 import { approvalPerson } from '../data/people.ts';
-import { askLineId, DRAFT_STATUS, type QuoteFacts } from '../data/quoteRecords.ts';
+import { askLineId, isLiveQuote, type QuoteFacts } from '../data/quoteRecords.ts';
 import {
   ACTION,
   CLOSED_STATES,
@@ -223,7 +223,8 @@ export function quoteHeader(sheet: ApprovalSheetRecord, answerSheetId: string, l
 export function lineOffers(sheet: ApprovalSheetRecord, line: ApprovalLineRecord, underReview: string): LineOffer[] {
   const offers: LineOffer[] = [];
   for (const a of answerSheetSummaries()) {
-    if (a.askSheetId !== sheet.askSheetId || a.answerStatus === DRAFT_STATUS) continue;
+    // a draft and a withdrawn quote offer nothing
+    if (a.askSheetId !== sheet.askSheetId || !isLiveQuote(a)) continue;
     for (const l of approvalLines(a.answerSheetId)) {
       if (l.askedId !== line.askedId) continue;
       offers.push({

@@ -4,7 +4,7 @@
 import { mallClock } from '../clock.ts';
 import { MallError } from './errors.ts';
 import { hasAnswered } from '../data/answerSheets.ts';
-import { findAskSheet, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
+import { ASK_ATTACHMENT, findAskSheet, mayView, remainsTime, type AskSheet, type Attachment } from '../data/askSheets.ts';
 import type { Page, PagingSpec } from './paging.ts';
 import { clientText } from './text.ts';
 import { DAY, startOfDay } from './time.ts';
@@ -50,16 +50,27 @@ export function attachmentRecord(a: Attachment) {
   };
 }
 
+/** The inquiry's own files ("询价附件"): never the proof of a directed bargaining. */
+export function inquiryFiles(sheet: AskSheet) {
+  return sheet.attachments.filter((a) => Number(a.attachmentType) !== ASK_ATTACHMENT.proof).map(attachmentRecord);
+}
+
+/** The proof of a directed bargaining ("证明材料"): for the users of the purchasing company only. */
+export function proofFiles(sheet: AskSheet, user: User) {
+  const ours = !!user.companyId && user.companyId === sheet.companyId;
+  return ours ? sheet.attachments.filter((a) => Number(a.attachmentType) === ASK_ATTACHMENT.proof).map(attachmentRecord) : [];
+}
+
 /** The supplier's view of the ask sheet record. */
 export function askSheetBasicVo(sheet: AskSheet, user: User, now = mallClock.now()) {
-  const { lines: _lines, invitations, attachments, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
+  const { lines: _lines, invitations, attachments: _files, purchaserLoginId: _p, askSheetUser, askSheetUserMobile, ...header } = sheet;
   const invitation = invitations.find((i) => i.supplierLoginId === user.loginId);
   const vo: Record<string, unknown> = {
     ...header,
     isAnswered: hasAnswered(sheet.askSheetId, user.loginId) ? 1 : 0,
     remainsTime: remainsTime(sheet, now),
     invitationId: invitation?.invitationId ?? '',
-    askSheetAttachmentBOsStutasAttach: attachments.map(attachmentRecord),
+    askSheetAttachmentBOsStutasAttach: inquiryFiles(sheet),
   };
   if (showsContact(user)) {
     vo.askSheetUser = askSheetUser;
@@ -95,7 +106,7 @@ export function lineListReply(user: User, payload: unknown, page: Page) {
     totalCount,
     pageNo: page.pageNo,
     pageSize: page.pageSize,
-    askSheetAttachmentVOs: sheet.attachments.map(attachmentRecord),
+    askSheetAttachmentVOs: inquiryFiles(sheet),
     [LINE_FIELD.get(sheet.sheetClassification) ?? 'askSheetDetailsLists']: lines,
   };
 }

@@ -7,6 +7,7 @@ import { mallSettings } from '../config.ts';
 import { HOUR } from './time.ts';
 import { MallError } from './errors.ts';
 import { defineTable } from '../store.ts';
+import { makeRoom } from './room.ts';
 
 export interface Bound {
   /** What is counted, and whose: ['sms', 'address', '10.0.0.1']. */
@@ -23,10 +24,21 @@ interface Hit {
   tag: string;
 }
 
-/** Counters kept at most; those whose window ended go first, then the least recently used. */
-const MAX_COUNTERS = 100_000;
+/**
+ * Counters kept at most; those whose window ended go first, then the least recently used of
+ * those that refuse nothing, and only then a used-up one, so that others' new keys do not end
+ * a refusal.
+ */
+export const MAX_COUNTERS = 100_000;
 
-const counters = defineTable('clientRates', () => new Map<string, { windowMs: number; hits: Hit[] }>());
+interface Counter {
+  windowMs: number;
+  limit: number;
+  tagged: boolean;
+  hits: Hit[];
+}
+
+const counters = defineTable('clientRates', () => new Map<string, Counter>());
 
 function isFull(bound: Bound, hits: readonly Hit[]): boolean {
   if (bound.tag === undefined) return hits.length >= bound.limit;
@@ -34,15 +46,14 @@ function isFull(bound: Bound, hits: readonly Hit[]): boolean {
   return !tags.has(bound.tag) && tags.size >= bound.limit;
 }
 
+/** True when the counter's live hits use its bound up (for a tagged one: its tags). */
+function usedUp(c: Counter, now: number): boolean {
+  const live = c.hits.filter((h) => now - h.at < c.windowMs);
+  return (c.tagged ? new Set(live.map((h) => h.tag)).size : live.length) >= c.limit;
+}
+
 function sweep(now: number): void {
-  const map = counters();
-  if (map.size <= MAX_COUNTERS) return;
-  for (const [id, c] of map) if (c.hits.every((h) => now - h.at >= c.windowMs)) map.delete(id);
-  // Down to nine tenths, so that the sweep runs seldom under a flood of new keys.
-  for (const id of map.keys()) {
-    if (map.size <= MAX_COUNTERS * 0.9) break;
-    map.delete(id);
-  }
+  makeRoom(counters(), MAX_COUNTERS, [(c) => c.hits.every((h) => now - h.at >= c.windowMs), (c) => !usedUp(c, now), () => true]);
 }
 
 /** Counts one hit on every bound; when any of them is used up, refuses with the text and counts none. */
@@ -60,7 +71,7 @@ export function takeBounds(bounds: readonly Bound[], message: string, now = mall
     const kept = bound.tag === undefined ? hits : hits.filter((h) => h.tag !== tag);
     kept.push({ at: now, tag });
     map.delete(id);
-    map.set(id, { windowMs: bound.windowMs, hits: kept });
+    map.set(id, { windowMs: bound.windowMs, limit: bound.limit, tagged: bound.tag !== undefined, hits: kept });
   }
   sweep(now);
 }

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAll } from '../store.ts';
+import { MAX_COUNTERS, takeBounds } from './deviceRate.ts';
 import { MallError } from './errors.ts';
 import { readPage } from './paging.ts';
 import { FILTER_REFUSAL, clientText, filterText, text } from './text.ts';
@@ -88,5 +90,17 @@ describe('validators', () => {
     expect(oneOf(1, [1, 2], '不正确')).toBe(1);
     expect(refusal(() => oneOf('1', [1, 2], '不正确'))).toBe('不正确');
     expect(refusal(() => oneOf('__proto__', [1, 2], '不正确'))).toBe('不正确');
+  });
+});
+
+describe('client rates', () => {
+  beforeEach(() => resetAll());
+
+  it("keep a used-up bound through a flood of others' new keys", () => {
+    const victim = { key: ['sms', 'number', '13800001001'], limit: 2, windowMs: 60_000 };
+    takeBounds([victim], 'too often');
+    takeBounds([victim], 'too often');
+    for (let i = 0; i < MAX_COUNTERS + 10; i++) takeBounds([{ key: ['sms', 'number', `other-${i}`], limit: 5, windowMs: 60_000 }], 'too often');
+    expect(() => takeBounds([victim], 'too often')).toThrow('too often');
   });
 });

@@ -1,7 +1,7 @@
 // What one supplier may hold on one ask sheet, so that no list of quotes grows with what it
 // submits: at most LIVE_QUOTES_PER_SHEET quotes that are submitted and not withdrawn, counted
 // over all accounts of the supplier's company. A withdrawn quote frees its place.
-import { CANCELLED_STATUS, DRAFT_STATUS, type AnswerSheetSummary } from '../data/quoteRecords.ts';
+import { isLiveQuote } from '../data/quoteRecords.ts';
 import { answerSheetSummaries } from '../data/answerSheets.ts';
 import { MallError } from './errors.ts';
 import { findUserByLoginId, type User } from '../users.ts';
@@ -9,10 +9,7 @@ import { findUserByLoginId, type User } from '../users.ts';
 export const LIVE_QUOTES_PER_SHEET = 10;
 export const QUOTE_LIMIT_TEXT = `每张询价单最多保留${LIVE_QUOTES_PER_SHEET}份有效报价，请先撤回不需要的报价`;
 
-/** Submitted and not withdrawn: a draft and a withdrawn quote are not live. */
-export function isLiveQuote(a: AnswerSheetSummary): boolean {
-  return a.answerStatus !== DRAFT_STATUS && a.answerStatus !== CANCELLED_STATUS;
-}
+export { isLiveQuote };
 
 function sameSupplier(user: User, supplierLoginId: string): boolean {
   if (supplierLoginId === user.loginId) return true;

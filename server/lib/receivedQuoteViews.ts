@@ -11,6 +11,7 @@ import { ANSWER_ATTACHMENT_GROUP, findReceivedQuote, receivedQuotes, type Quoted
 import { filterText, text } from './text.ts';
 import { recordOf, refuse } from './validators.ts';
 import type { User } from '../users.ts';
+import { proofFiles } from './askSheetViews.ts';
 
 export const SEALED_TEXT = '当前状态无法查看报价单';
 export const QUOTE_NOT_FOUND_TEXT = '报价单不存在或无权查看';
@@ -41,7 +42,7 @@ export function followedBasicFields(sheet: AskSheet, user: User): Record<string,
     resendCount: 0,
     timeEnd,
     openAskSheet: ownsSheet(user, sheet) && sheet.askSheetStatus === 0 && quotingEnded(sheet, mallClock.now()),
-    askSheetAttachmentBOsStutasOrientation: [],
+    askSheetAttachmentBOsStutasOrientation: proofFiles(sheet, user),
   };
 }
 

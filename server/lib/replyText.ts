@@ -184,12 +184,16 @@ interface Job {
 
 const POOL_SIZE = 2;
 
+type PoolEntry = { worker: Worker; jobs: Map<number, Job> };
+
 class CipherPool {
-  private workers: Array<{ worker: Worker; jobs: Map<number, Job> }> = [];
+  private workers: PoolEntry[] = [];
   private next = 0;
   private failed = false;
+  /** Malls open that encipher on the pool: the last one to close ends its workers. */
+  private holders = 0;
 
-  private start(): { worker: Worker; jobs: Map<number, Job> } | null {
+  private start(): PoolEntry | null {
     if (this.failed) return null;
     if (this.workers.length < POOL_SIZE) {
       let worker: Worker;
@@ -199,30 +203,56 @@ class CipherPool {
         this.failed = true;
         return null;
       }
-      const entry = { worker, jobs: new Map<number, Job>() };
-      worker.unref();
+      const entry: PoolEntry = { worker, jobs: new Map<number, Job>() };
       worker.on('message', (m: { id: number; bytes?: Uint8Array; error?: string }) => {
         const job = entry.jobs.get(m.id);
         if (!job) return;
         entry.jobs.delete(m.id);
+        if (entry.jobs.size === 0) worker.unref();
         if (m.bytes) job.resolve(Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength));
         else job.reject(new Error(m.error ?? 'cipher failed'));
       });
       const fail = (err: Error) => {
-        // a worker that fails is not started again: this thread enciphers from then on (the
-        // replies it held fail as system errors)
+        // A worker that fails is not started again: this thread enciphers from then on (the
+        // replies it held fail as system errors). One ended by close() is no failure.
+        if (!this.workers.includes(entry)) return;
         this.failed = true;
-        this.workers = this.workers.filter((w) => w !== entry);
-        for (const job of entry.jobs.values()) job.reject(err);
-        entry.jobs.clear();
+        this.drop(entry, err);
       };
       worker.on('error', fail);
       worker.on('exit', (code) => fail(new Error(`cipher worker ended (${code})`)));
+      // The worker holds the process only while it has a job (unref after the listeners: a
+      // 'message' listener takes a hold again).
+      worker.unref();
       this.workers.push(entry);
       return entry;
     }
     const entry = this.workers[this.next++ % this.workers.length]!;
     return entry;
+  }
+
+  private drop(entry: PoolEntry, err: Error): void {
+    this.workers = this.workers.filter((w) => w !== entry);
+    for (const job of entry.jobs.values()) job.reject(err);
+    entry.jobs.clear();
+  }
+
+  /** A mall opens: the pool serves it until the release it is given. */
+  hold(): () => Promise<void> {
+    this.holders++;
+    let released = false;
+    return async () => {
+      if (released) return;
+      released = true;
+      if (--this.holders === 0) await this.close();
+    };
+  }
+
+  /** Ends the workers (a later reply starts them again). */
+  private async close(): Promise<void> {
+    const ending = this.workers;
+    for (const entry of ending) this.drop(entry, new Error('the mall closed'));
+    await Promise.all(ending.map((entry) => entry.worker.terminate()));
   }
 
   private ids = 0;
@@ -237,6 +267,7 @@ class CipherPool {
     const id = ++this.ids;
     const owned = parts.filter((p) => p.byteOffset === 0 && p.byteLength === p.buffer.byteLength).map((p) => p.buffer as ArrayBuffer);
     return new Promise<Buffer>((resolve, reject) => {
+      if (entry.jobs.size === 0) entry.worker.ref();
       entry.jobs.set(id, { resolve, reject });
       entry.worker.postMessage({ id, parts, key }, [...new Set(owned)]);
     });
@@ -244,6 +275,14 @@ class CipherPool {
 }
 
 const pool = new CipherPool();
+
+/**
+ * Called by every mall built: the cipher workers serve it, and the release it answers (run when
+ * the mall closes) ends them once no mall is open, so that nothing the mall started outlives it.
+ */
+export function holdCipherWorkers(): () => Promise<void> {
+  return pool.hold();
+}
 
 /** Standard Base64 of the cipher, as desEncryptText writes it. */
 function cipherText(bytes: Uint8Array, key: string): Buffer {

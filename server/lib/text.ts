@@ -2,6 +2,9 @@
 // number, a record, a list or null; these helpers say once what each of them counts as.
 import { MallError } from './errors.ts';
 
+/** A required text that holds only blanks or invisible characters (zero-width ones too) counts as empty: the pages' test and the mall's. */
+export { isBlankText } from '../../src/common/text.ts';
+
 /** The refusal of a list filter that is neither a text nor a number. */
 export const FILTER_REFUSAL = '查询条件格式不正确';
 

@@ -1,8 +1,7 @@
 // Checks of what clients post, each throwing the refusal the user sees (a MallError), so that a
 // handler reads as the list of its rules.
-import { isBlankText } from '../../src/common/text.ts';
 import { MallError } from './errors.ts';
-import { charCount, storedText, unreadableText } from './text.ts';
+import { charCount, isBlankText, storedText, unreadableText } from './text.ts';
 
 /** Refuses the request with the message (code 0001 unless given). */
 export function refuse(message: string, code?: string): never {

@@ -1,6 +1,7 @@
 // What the supplier's bargaining pages send, shared by the quote pages and the bargaining
 // summaries: the line text of a round's new prices, the amounts as a round sends them, and the
 // refusal of a request. Imported by path (the launch does not carry it).
+import { fixedPoint } from './format';
 import type { BargainingDetail, QuoteKind, RefuseBargainAction } from './operations/supAnswerCenter';
 
 /** Where each kind of quoted line keeps its id and its previous and wished prices. */
@@ -40,7 +41,7 @@ export function roundCents(n: number): number {
 /** An amount as the bargaining actions send it: two decimals, no separators; nothing typed is 0.00. */
 export function bargainAmount(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
-  return roundCents(Number.isFinite(n) ? n : 0).toFixed(2);
+  return fixedPoint(roundCents(Number.isFinite(n) ? n : 0), 2);
 }
 
 /** The ask sheet member of a bargaining action. */

@@ -81,7 +81,7 @@ export const bizhong = currencyName;
 
 /** The value's text with ".00" appended when it has no "."; otherwise unchanged. */
 export function formatPrice(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = showText(value);
   return text.includes('.') ? text : `${text}.00`;
 }
 
@@ -97,11 +97,17 @@ export function formatRemaining(ms: number): string {
 
 /** A count or amount for a list: the value as received, "0" when missing or empty. */
 export function showCount(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '0' : String(value);
+  return value === null || value === undefined || value === '' ? '0' : showText(value);
 }
 
-/** A text for a list: the value as received, "" when missing. */
+/** A value for a row: as received, "-" when absent, null, "" or the number 0. */
+export function dashed(v: unknown): string {
+  return v === undefined || v === null || v === '' || v === 0 ? '-' : showText(v);
+}
+
+/** A text for a list: the value as received ("" when missing), a number without an exponent. */
 export function showText(value: unknown): string {
+  if (typeof value === 'number') return plainNumber(value);
   return value === null || value === undefined ? '' : String(value);
 }
 
@@ -113,9 +119,32 @@ export function toCents(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/**
+ * A number in fixed point with the given decimals, rounded as `toFixed` rounds, also where
+ * `toFixed` would switch to an exponent (from 10²¹ on, where a double holds no fraction: there
+ * the number's shortest digits, then zeros): every amount the pages show is written with this.
+ */
+export function fixedPoint(n: number, decimals: number): string {
+  if (!Number.isFinite(n) || Math.abs(n) < 1e21) return n.toFixed(decimals);
+  const int = plainNumber(n);
+  return decimals > 0 ? `${int}.${'0'.repeat(decimals)}` : int;
+}
+
+/**
+ * A number's digits as `String` gives them, never with an exponent: from 10²¹ on its shortest
+ * digits moved to their places ("2.5e+22" reads 25000000000000000000000), below 10⁻⁶ its
+ * decimals written out.
+ */
+export function plainNumber(n: number): string {
+  const t = String(n);
+  if (/e-/i.test(t)) return n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+  const m = /^(-?)(\d)(?:\.(\d+))?e\+(\d+)$/.exec(t);
+  return m ? `${m[1]}${(m[2]! + (m[3] ?? '')).padEnd(Number(m[4]) + 1, '0')}` : t;
+}
+
 /** A sum of money to cents with exactly two decimals. */
 export function centsText(n: number): string {
-  return toCents(n).toFixed(2);
+  return fixedPoint(toCents(n), 2);
 }
 
 /**
@@ -125,10 +154,9 @@ export function centsText(n: number): string {
 export function transNumber(value: unknown): string {
   if (typeof value !== 'number' || Number.isNaN(value)) return '';
   if (!Number.isFinite(value)) return value > 0 ? '∞' : '-∞';
-  const scaled = Math.round(value * 10000);
-  const n = scaled / 10000;
-  if (Math.abs(n) >= 1e21) return String(n);
-  let text = n.toFixed(4);
+  // From 10²¹ on a double holds no fraction to round (and the scaling would move its digits).
+  const n = Math.abs(value) >= 1e21 ? value : Math.round(value * 10000) / 10000;
+  let text = fixedPoint(n, 4);
   if (/^-0\.0000$/.test(text)) text = '0.0000';
   const [int, dec = '0000'] = text.split('.');
   let d = dec;

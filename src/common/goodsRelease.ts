@@ -3,6 +3,7 @@
 // form shows the first refusal in an alert; the mall refuses a record with the same text.
 import type { GoodsRelease } from './operations/commodityMobileManageCenter.ts';
 import { propertyRefusal, type PropertyValue } from './properties.ts';
+import { isBlankText } from './text.ts';
 
 /** The fixed fields as the form reads them (numeric fields already read as empty when not a number). */
 export type ReleaseFields = Pick<GoodsRelease, 'prodCode' | 'prodName' | 'measureName' | 'prodSiginstPrice' | 'brandName' | 'storeNum' | 'prodAddress'> & {
@@ -28,7 +29,8 @@ type Rule = (v: string) => string | null;
 
 const CJK = /[\u4e00-\u9fa5\uf900-\ufa2d]/;
 
-export const notEmpty: Rule = (v) => (v === '' ? ':不能为空!' : null);
+/** A text of blanks or invisible characters is as empty as the empty text. */
+export const notEmpty: Rule = (v) => (isBlankText(v) ? ':不能为空!' : null);
 export const noSpace: Rule = (v) => (v.includes(' ') ? ':不能包含空格!' : null);
 export const noChinese: Rule = (v) => (CJK.test(v) ? ':不能包含中文!' : null);
 export const maxLength =
@@ -61,7 +63,7 @@ const FIELD_RULES: readonly { field: Field; optional: boolean; rules: readonly R
 ];
 
 /**
- * The first refusal of a new goods, or null: the code, name and unit not empty; the field rules
+ * The first refusal of a new goods, or null: the code, name and unit not blank; the field rules
  * field by field; the stock of an inventory-controlled goods; the properties row by row; then,
  * for standard goods, the price and the brand.
  */
@@ -82,7 +84,7 @@ export function releaseRefusal(f: ReleaseFields, properties: readonly PropertyVa
   const p = propertyRefusal(properties);
   if (p) return p;
   if (standard && f.prodSiginstPrice === '') return PRICE_NEEDED_TEXT;
-  if (standard && f.brandName === '') return BRAND_NEEDED_TEXT;
+  if (standard && isBlankText(f.brandName)) return BRAND_NEEDED_TEXT;
   return null;
 }
 

@@ -2,6 +2,7 @@
 // every total the mall computes is exact in cents: a quote holds at most QUOTE_LINES_MAX lines of
 // at most LINE_AMOUNT_MAX each, and its other amount and discount are at most AMOUNT_MAX, so its
 // totals in cents stay whole numbers a JavaScript number holds exactly.
+import { plainNumber } from './format';
 
 /** A unit price, a project's or a service's line amount, a round's new price or amount. */
 export const PRICE_MAX = '99999999.9999';
@@ -32,19 +33,13 @@ const UNIT_DECIMALS = 8;
  * 10⁻⁸, decimals beyond the eighth cut; null for anything else.
  */
 export function decimalUnits(value: unknown): bigint | null {
-  const t = typeof value === 'number' ? (Number.isFinite(value) ? plainNumberText(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? plainNumber(value) : '') : typeof value === 'string' ? value.trim() : '';
   const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(t);
   if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
   const units = BigInt(m[2] || '0') * 10n ** BigInt(UNIT_DECIMALS) + BigInt((m[3] ?? '').padEnd(UNIT_DECIMALS, '0').slice(0, UNIT_DECIMALS) || '0');
   return m[1] === '-' ? -units : units;
 }
 
-/** A number's digits without an exponent (1e21 and above keep theirs and read as no decimal). */
-function plainNumberText(n: number): string {
-  const t = String(n);
-  if (!/e-/i.test(t)) return t;
-  return n.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
-}
 
 /** True when a decimal text is above the bound; texts that are no decimal are not judged here. */
 export function exceeds(value: unknown, max: string): boolean {

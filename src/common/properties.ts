@@ -4,6 +4,7 @@
 // the multi-choice value, and the reading of the display text back into rows. Shared by the
 // goods release, the goods detail and the development mall, which checks the same rules.
 import type { PropertyDefinition } from './operations/commodityMobileManageCenter.ts';
+import { isBlankText } from './text.ts';
 
 export type { PropertyDefinition };
 
@@ -93,16 +94,29 @@ export interface PropertyValue {
   value: string;
 }
 
+/** The refusal, after a property's label, of a value that holds a separator of the display text. */
+export const SEPARATOR_REFUSAL = '不能包含分号或冒号';
+
+/**
+ * Whether a value holds ";" or ":", the separators of the display text, which it does not
+ * escape: the value would read back as more rows than it is. No property value may hold one.
+ */
+export function holdsSeparator(value: string): boolean {
+  return /[;:]/.test(value);
+}
+
 /**
  * The first refused property's message, or null when every one passes. Per property, in order:
- * required, the decimals and the minimum of a "digits" value, the pattern, the length.
+ * required (a value of blanks or invisible characters is none), the decimals and the minimum of
+ * a "digits" value, the pattern, the length, and the separators of the display text, which
+ * would make a value read back as more rows than it is.
  */
 export function propertyRefusal(values: readonly PropertyValue[]): string | null {
   for (const { def, value } of values) {
     const label = def.showName;
-    if (value === '') {
+    if (isBlankText(value)) {
       if (isRequired(def)) return `${label}:不能为空!`;
-      continue;
+      if (value === '') continue;
     }
     if (def.dataType === 'digits') {
       if (def.precision !== undefined && decimalsOf(value) > def.precision) return `${label}:超过${def.precision}位小数!`;
@@ -110,6 +124,7 @@ export function propertyRefusal(values: readonly PropertyValue[]): string | null
     }
     if (def.regEx !== undefined && !patternHolds(def.regEx, value)) return `${label}:${def.regMsg ?? ''}`;
     if (def.length !== undefined && value.length > def.length) return `${label}:长度超过${def.length}位`;
+    if (holdsSeparator(value)) return `${label}:${SEPARATOR_REFUSAL}`;
   }
   return null;
 }

@@ -22,7 +22,7 @@ vi.mock('./compress', () => ({
   compressPicture: async (_t: number, path: string, ok: (copy: string) => void) => ok(`${path}.copy`),
 }));
 
-import { operationUpload, readUploadReply, uploadFailureText, uploadFile } from './upload';
+import { COMMON_UPLOAD, operationUpload, readUploadReply, slotUpload, uploadFailureText, uploadFile } from './upload';
 import { loadingState } from './loading';
 import { ops } from './operations';
 
@@ -97,5 +97,46 @@ describe('the upload', () => {
     expect(uploadFailureText(status, refusal)).toBe(refusal || `上传失败:${status}`);
     expect(success).not.toHaveBeenCalled();
     expect(sent.removed).toEqual(['IMG_1.jpg.copy']);
+  });
+});
+
+describe('the upload of a picture slot', () => {
+  /** Uploads whose replies the test gives, in any order. */
+  function heldAnswers() {
+    const answers: ((r: { status: number; text: string }) => void)[] = [];
+    sent.answer = () => new Promise((resolve) => answers.push(resolve));
+    return answers;
+  }
+  const stored = (path: string) => ({ status: 200, text: JSON.stringify({ fileName: path, filePath: `/mall-files/${path}` }) });
+
+  it('takes only the latest pick\'s outcome, whichever ends first, and shows it is uploading till then without the waiting indicator', async () => {
+    const answers = heldAnswers();
+    const slot = slotUpload();
+    const done: string[] = [];
+    const pick = (path: string) => slot.upload(100, path, COMMON_UPLOAD(), (r) => done.push(r.filePath), (status) => done.push(`failed ${status}`));
+    pick('slow.png');
+    await flushPromises();
+    pick('second.png');
+    await flushPromises();
+    expect([slot.uploading.value, loadingState.visible]).toEqual([true, false]);
+    answers[1]!(stored('second.png'));
+    await flushPromises();
+    expect([slot.uploading.value, done]).toEqual([false, ['/mall-files/second.png']]);
+    answers[0]!(stored('slow.png'));
+    await flushPromises();
+    expect(done).toEqual(['/mall-files/second.png']);
+  });
+
+  it('drops the upload under way when the picture is deleted', async () => {
+    const answers = heldAnswers();
+    const slot = slotUpload();
+    const done = vi.fn();
+    slot.upload(100, 'a.png', COMMON_UPLOAD(), done, done);
+    await flushPromises();
+    slot.drop();
+    expect(slot.uploading.value).toBe(false);
+    answers[0]!(stored('a.png'));
+    await flushPromises();
+    expect(done).not.toHaveBeenCalled();
   });
 });

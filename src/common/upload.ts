@@ -2,6 +2,7 @@
 // the caller the server's upload result. Where the copy goes and how the reply is read is the
 // upload's target: the common upload by default, another operation of the mall's (the goods
 // pictures), or the recognition upload of the identity documents.
+import { readonly, ref, type Ref } from 'vue';
 import { baseName, getFile, removeFile, uploadFiles, type FormFields } from '@/platform';
 import { compressPicture } from './compress';
 import { getServerAddress, recognitionUploadAddress } from './config';
@@ -99,7 +100,11 @@ export function uploadFile(
   uploadPicture(target, path, to, success, error, notSent);
 }
 
-/** `uploadFile` to any target, with its own reading of the reply. */
+/**
+ * `uploadFile` to any target, with its own reading of the reply. The shared waiting indicator
+ * shows while the copy is on its way, unless the caller shows the upload itself (`waiting`
+ * false: a picture slot).
+ */
 export function uploadPicture<R>(
   target: number,
   path: string,
@@ -107,6 +112,7 @@ export function uploadPicture<R>(
   success: (r: R) => void,
   error: (status: number, refusal: string) => void,
   notSent?: () => void,
+  waiting = true,
 ): void {
   let sent = false;
   void compressPicture(
@@ -119,7 +125,7 @@ export function uploadPicture<R>(
       // The part is named by the copy's base name, never by a device path; the mall names the
       // stored file itself.
       const name = baseName(copy);
-      if (running++ === 0) showLoading();
+      if (waiting && running++ === 0) showLoading();
       uploadFiles(to.url, to.fields?.() ?? {}, [{ field: name, name, data }])
         .then(
           (res) => ({ status: res.status, result: to.read(res.status, res.text), refusal: uploadRefusal(res.status, res.text) }),
@@ -127,7 +133,7 @@ export function uploadPicture<R>(
         )
         .then(({ status, result, refusal }) => {
           removeFile(copy);
-          if (--running === 0) hideLoading();
+          if (waiting && --running === 0) hideLoading();
           if (result) success(result);
           else error(status, refusal);
         });
@@ -137,6 +143,47 @@ export function uploadPicture<R>(
     // The compression gave up (it showed its own toast) or failed: nothing was sent.
     if (!sent) notSent?.();
   });
+}
+
+/** Told when a form goes on while a picture of it is still on its way. */
+export const PICTURE_UPLOADING_TEXT = '图片上传中，请稍候';
+
+/**
+ * The upload of one picture place of a form (a side of a document, a goods picture, a proof):
+ * a new pick supersedes the one under way, so that only the latest pick's outcome reaches the
+ * place and an earlier pick that ends later is dropped; `drop` (the picture deleted) drops the
+ * one under way. The place shows `uploading` from the pick to its outcome and stays usable
+ * meanwhile: no screen-wide waiting indicator.
+ */
+export interface SlotUpload {
+  readonly uploading: Readonly<Ref<boolean>>;
+  upload<R>(target: number, path: string, to: UploadTarget<R>, success: (r: R) => void, error: (status: number, refusal: string) => void, notSent?: () => void): void;
+  drop(): void;
+}
+
+export function slotUpload(): SlotUpload {
+  const uploading = ref(false);
+  let turn = 0;
+  return {
+    uploading: readonly(uploading),
+    upload(target, path, to, success, error, notSent) {
+      const mine = ++turn;
+      uploading.value = true;
+      /** The outcome of this pick, unless a later pick or a removal took the place. */
+      const latest =
+        <A extends unknown[]>(fn: ((...args: A) => void) | undefined) =>
+        (...args: A) => {
+          if (mine !== turn) return;
+          uploading.value = false;
+          fn?.(...args);
+        };
+      uploadPicture(target, path, to, latest(success), latest(error), latest(notSent), false);
+    },
+    drop() {
+      turn++;
+      uploading.value = false;
+    },
+  };
 }
 
 /** A recognition reply of status 200: a JSON object with its stored path; anything else fails. */

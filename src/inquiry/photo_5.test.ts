@@ -70,6 +70,7 @@ describe('step 5 publishing', () => {
     const input = wrapper.find('.row-payment-remark input');
     await input.setValue('款'.repeat(250));
     expect((input.element as HTMLInputElement).value).toBe('款'.repeat(200));
+    expect(wrapper.find('.row-payment-remark .van-field__word-limit').text()).toBe('200/200');
     await publish(wrapper);
     expect(publishes()[0]!.req.payload.paymentTermsRemark).toBe('款'.repeat(200));
   });
@@ -79,8 +80,19 @@ describe('step 5 publishing', () => {
     const input = wrapper.find('.row-place input');
     await input.setValue('地'.repeat(250));
     expect((input.element as HTMLInputElement).value).toBe('地'.repeat(200));
+    expect(wrapper.find('.row-place .van-field__word-limit').text()).toBe('200/200');
     await publish(wrapper);
     expect(publishes()[0]!.req.payload.servicePerformanceAddr).toBe('地'.repeat(200));
+  });
+
+  it('counts the remark at every input, a paste or a committed word as much as a key', async () => {
+    const wrapper = await step5('-1');
+    const area = wrapper.find('.row-remark textarea');
+    const counter = () => wrapper.find('.row-remark .van-field__word-limit').text();
+    await area.setValue('说'.repeat(71));
+    expect(counter()).toBe('71/100');
+    await area.setValue('说'.repeat(120));
+    expect([(area.element as HTMLTextAreaElement).value.length, counter()]).toEqual([100, '100/100']);
   });
 
   it.each([

@@ -146,17 +146,27 @@ describe('the ask sheet detail', () => {
   });
 
   it.each([
-    [{ askSheetStatus: 2 }, 'none'],
-    [{ isProductAsk: 0 }, 'pc'],
-    [{ isAnswered: 1, answerSheetCount: 1 }, 'none'],
-  ])('shows the bar of %j and lets the lines reach the bottom without one', async (over, bar) => {
+    [{ askSheetStatus: 2 }, 'none', ''],
+    [{ isProductAsk: 0 }, 'pc', '请前往pc端报价'],
+    [{ isAnswered: 1, answerSheetCount: 1 }, 'quoted', '该报价单已报价'],
+  ])('shows the bar of %j and lets the lines reach the bottom without one', async (over, bar, said) => {
     const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
     await flushPromises();
     header().resolve({ result: 'success', askSheetBasicVo: basic(over) });
     await flushPromises();
     expect(wrapper.find('.start-quote').exists()).toBe(false);
-    expect(wrapper.find('.go-pc').exists()).toBe(bar === 'pc');
+    expect(wrapper.find('.quote-bar').exists() ? wrapper.find('.quote-bar').text() : '').toBe(said);
     expect(findWindow(windowId('shangpinInfo'))?.bottom).toBe(bar === 'none' ? 0 : 50);
+  });
+
+  it('says why the mall refused the sheet, in place of its empty rows', async () => {
+    const { wrapper } = mountPage(AskDetail, 'html/inquiryreceived/askdetail', '/html/inquiryreceived/askdetail', { askSheetId: 'A1' });
+    await flushPromises();
+    header().resolve({ result: 'error', message: '该询价单不存在或已撤回' });
+    await flushPromises();
+    expect(toasts).toEqual(['该询价单不存在或已撤回']);
+    expect(wrapper.find('.detail-refusal').text()).toBe('该询价单不存在或已撤回');
+    expect(wrapper.find('.base-info .row').exists()).toBe(false);
   });
 
   it('offers no quoting without a stored permission list', async () => {

@@ -71,7 +71,7 @@ describe('quote controls', () => {
     [{ askSheetStatus: 2, isAnswered: 0, isProductAsk: 1 }, true, 'none'],
     [{ askSheetStatus: 0, isAnswered: 1, answerSheetCount: 2, isProductAsk: 1 }, true, 'quote'],
     [{ askSheetStatus: 0, answerSheetCount: 2, isProductAsk: 3 }, true, 'pc'],
-    [{ askSheetStatus: 0, isAnswered: 1, answerSheetCount: 1, isProductAsk: 1 }, true, 'none'],
+    [{ askSheetStatus: 0, isAnswered: 1, answerSheetCount: 1, isProductAsk: 1 }, true, 'quoted'],
   ])('detail %j permitted %s: %s', (vo, permitted, want) => {
     expect(quoteControl(vo, permitted)).toBe(want);
   });

@@ -1,7 +1,7 @@
 // Rules of the received inquiry pages: texts, colours, the quote control, payloads and the
 // formats of the rows. Free of the window stack, so they can be tested alone.
 import type { WindowId } from '@/platform';
-import { dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
+import { dashed, dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
 import { InquiryReceivedKey as Key } from '@/common/ids/inquiryreceived';
 import { MyQuotationWindow } from '@/common/ids/myQuotation';
 import { STATUS_COLOURS } from '@/common/theme';
@@ -12,9 +12,7 @@ export const BEFORE_BEGIN_TEXT = '未到报价开始时间，不能进行报价�
 export const same = sameCode;
 
 /** A value for a row: absent, null, "" and the number 0 show "-". */
-export function orDash(v: unknown): string {
-  return v === undefined || v === null || v === '' || v === 0 ? '-' : String(v);
-}
+export const orDash = dashed;
 
 /** Hours, minutes and seconds of one digit get a leading "0"; days stay as they are. */
 export function processTimeMsg(d: number, h: number, m: number, s: number): [string, string, string, string] {
@@ -164,10 +162,15 @@ export function buyerText(vo: Record<string, unknown>, showContact: boolean): st
   return contactText(vo.askSheetUser, vo.askSheetUserMobile);
 }
 
-/** The detail's bottom bar. */
-export function quoteControl(vo: Record<string, unknown>, permitted: boolean): RowAction {
+/** The detail's bottom bar: a row's controls, or the note of a sheet that takes no second quote. */
+export type DetailControl = RowAction | 'quoted';
+
+/** Said in the bar of a sheet quoted already that takes one answer sheet only. */
+export const QUOTED_TEXT = '该报价单已报价';
+
+export function quoteControl(vo: Record<string, unknown>, permitted: boolean): DetailControl {
   if (!permitted || !same(vo.askSheetStatus, 0)) return 'none';
-  if (!same(vo.isAnswered, 0) && !same(vo.answerSheetCount, 2)) return 'none';
+  if (!same(vo.isAnswered, 0) && !same(vo.answerSheetCount, 2)) return 'quoted';
   return same(vo.isProductAsk, 1) ? 'quote' : 'pc';
 }
 

@@ -1,5 +1,5 @@
 // The rules of the common opinion pages: the range's text, the payloads and the counter.
-import { OpinionRange } from '@/common';
+import { OpinionRange, isBlankText } from '@/common';
 
 export const RANGE_TEXTS = ['审批通过', '审批不通过'] as const;
 export const CONTENT_LIMIT = 50;
@@ -26,7 +26,7 @@ export function counterText(content: string): string {
 /** The check of "添加" / "修改": null when the opinion may be sent. */
 export function opinionRefusal(typeText: string, content: string): string | null {
   if (rangeOf(typeText) === null) return '审批意见为空！';
-  if (!content) return '审批内容不能为空！';
+  if (isBlankText(content)) return '审批内容不能为空！';
   return null;
 }
 

@@ -49,7 +49,8 @@ describe('common opinions', () => {
     ['', '', '审批意见为空！'],
     ['请选择审批意见类型', 'x', '审批意见为空！'],
     ['审批通过', '', '审批内容不能为空！'],
-    ['审批不通过', '   ', null],
+    ['审批不通过', ' \u200b ', '审批内容不能为空！'],
+    ['审批不通过', ' 不同意', null],
   ])('a type %j and a text %j: %s', (type, content, text) => expect(opinionRefusal(type, content)).toBe(text));
 
   it('adds with the sheet kind and no id, and changes with the empty kind and the id, in the sent order', () => {

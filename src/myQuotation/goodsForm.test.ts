@@ -88,6 +88,7 @@ describe('the check', () => {
     ['required as the text "true"', '螺钉', { gg: 'M6' }, '内径不能为空'],
     ['the first failure only', '螺钉', {}, '规格不能为空'],
     ['optional ones empty', '螺钉', { gg: 'M6', nj: '20' }, null],
+    ['a value with a separator of the description', '螺钉', { gg: 'M6', cz: '合金钢;12.9级', nj: '20' }, '材质不能包含分号或冒号'],
   ])('%s', (_name, name, values, want) => {
     expect(checkFields(name, DEFS, fields(values))).toBe(want);
   });

@@ -10,6 +10,7 @@ import { reactive } from 'vue';
 import { openWindow, type WindowId, type WindowRecord } from '@/platform';
 import { isBlankText, ops, readJson, readText, replyOf, requestOperation, setText, writeJson, type PropertyDefinition, type TextKey } from '@/common';
 import { MyQuotationKey as Key } from '@/common/ids/myQuotation';
+import { SEPARATOR_REFUSAL, holdsSeparator } from '@/common/properties';
 import type { Line } from './workspace';
 
 /** The brand supplier choice of hand-typed goods. */
@@ -128,13 +129,15 @@ export function buildFields(defs: PropertyDefinition[], values: Record<string, u
   });
 }
 
-/** The check: the name, then every required property in order; the first refusal's text. */
+/** The check: the name, then every property in order, required and without a separator of the description; the first refusal's text. */
 export function checkFields(name: string, defs: PropertyDefinition[], fields: PropField[]): string | null {
   if (isBlankText(name)) return '请填写商品名称';
   for (let i = 0; i < defs.length; i++) {
     const def = defs[i]!;
     const value = fields[i]?.name === def.name ? fields[i]!.value : undefined;
-    if (isRequired(def) && (value === undefined || (typeof value === 'string' && isBlankText(value)))) return `${String(def.showName ?? def.name)}不能为空`;
+    const label = String(def.showName ?? def.name);
+    if (isRequired(def) && (value === undefined || (typeof value === 'string' && isBlankText(value)))) return `${label}不能为空`;
+    if (typeof value === 'string' && holdsSeparator(value)) return `${label}${SEPARATOR_REFUSAL}`;
   }
   return null;
 }

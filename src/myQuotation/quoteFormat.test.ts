@@ -56,8 +56,10 @@ describe('amount format', () => {
     expect(transNumber(value)).toBe(text);
   });
 
-  it('formats huge and infinite values without failing', () => {
-    expect(transNumber(1e22)).toBe('1e+22');
+  it('formats huge values in fixed point and infinite ones without failing', () => {
+    expect(transNumber(1e22)).toBe('10000000000000000000000.00');
+    expect(transNumber(-1e21)).toBe('-1000000000000000000000.00');
+    expect(lineTotalText('99999999.99', '99999999999999')).toMatch(/^\d{22}\.00元$/);
     expect(transNumber(Infinity)).toBe('∞');
   });
 

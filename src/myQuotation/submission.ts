@@ -1,7 +1,7 @@
 // The answer sheet submission of a quote of each kind (goods, professional goods, project,
 // service): the totals of the saved lines, the checks of the header the supplier completes, and
 // the answer sheet sent with the workflow action.
-import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, isBlankText, toCents, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, centsText as amountCents, isBlankText, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import { emptyTerms, submitAction, type QuoteTerms } from '@/common/quoteSubmission';
 import type { Workspace } from './workspace';
 
@@ -44,9 +44,7 @@ export const taxRowShown = (ask: Vo | undefined) => !isZero(ask?.isContainTax);
 export const taxRequired = (ask: Vo | undefined) => isOne(ask?.isContainTax);
 
 /** A number with exactly two decimals, rounded. */
-export function twoDecimals(n: number): string {
-  return toCents(n).toFixed(2);
-}
+export const twoDecimals = amountCents;
 
 /** The saved project or service lines: the entries that carry an amount, in workspace order. */
 function savedTemplateLines(doc: Workspace, kind: 'project' | 'service') {

@@ -131,7 +131,8 @@ describe('the reason of a send back', () => {
 
   it.each([
     ['', '请输入合同退回修改原因'],
-    [' ', null],
+    [' \u200b\u3000', '请输入合同退回修改原因'],
+    [' 价格有误', null],
     ['a'.repeat(500), null],
     ['a'.repeat(501), '补充说明不能超过500字'],
   ])('refuses %j: %s', (text, refusal) => {

@@ -2,6 +2,7 @@
 // entries, the cards of the lines and their footer, and the send back's reason.
 import {
   GMTtoStr1,
+  isBlankText,
   sameCode,
   showText,
   type ContractAttachment,
@@ -238,9 +239,9 @@ export function counterText(text: string): string {
   return `${Math.min(text.length, REASON_MAX)}/${REASON_MAX}`;
 }
 
-/** The refusal of a reason before it is sent, or null. */
+/** The refusal of a reason before it is sent, or null: one of blanks or invisible characters is none. */
 export function reasonRefusal(text: string): string | null {
-  if (text === '') return '请输入合同退回修改原因';
+  if (isBlankText(text)) return '请输入合同退回修改原因';
   if (text.length > REASON_MAX) return '补充说明不能超过500字';
   return null;
 }

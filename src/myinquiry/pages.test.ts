@@ -137,6 +137,22 @@ describe('an inquiry list tab', () => {
     expect(findWindow(MyInquiryWindow.quote)).not.toBeNull();
   });
 
+  it('reads a supplier whose only quote is withdrawn as not quoted, with the reminder, the withdrawn quote still listed', async () => {
+    const { wrapper } = await openTab();
+    const withdrawn = { answerSheetId: 'Q2', answerSheetName: '报价二', answerSheetCode: 'B2', answerStatus: 4, answerTime: 0 };
+    const invitations = [
+      { invitationId: 'I1', askSheetId: 'AS1', supplierName: '甲', answerSheetVOs: [withdrawn] },
+      { invitationId: 'I2', askSheetId: 'AS1', supplierName: '乙', answerSheetVOs: [withdrawn, { ...withdrawn, answerSheetId: 'Q3', answerStatus: 0 }] },
+    ];
+    last().resolve({ result: 'success', totalCount: 1, askSheetList: [row({ invitationSheetVOs: invitations })] });
+    await flushPromises();
+    const cards = wrapper.findAll('.supplier-card');
+    expect(cards.map((c) => [c.find('.quoted').text(), c.findAll('.quote-row').length, c.findAll('.remind').length])).toEqual([
+      ['未报价', 1, 1],
+      ['已报价', 2, 0],
+    ]);
+  });
+
   it('reminds with the invitation\u2019s seven texts: success, any refusal "请30分钟后再试", a failure nothing', async () => {
     const { wrapper } = await openTab();
     last().resolve({ result: 'success', totalCount: 1, askSheetList: [row()] });

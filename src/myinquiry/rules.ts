@@ -2,7 +2,7 @@
 // price visibility rule, the countdown text, the cuts of long names and the asked-against-quoted
 // display. Free of the window stack, so they can be tested alone.
 import type { EventName, WindowId } from '@/platform';
-import { pad2, sameCode, shorten, showText, type TextKey } from '@/common';
+import { fixedPoint, pad2, sameCode, shorten, showText, type TextKey } from '@/common';
 import { MyInquiryEvent, MyInquiryKey as Key, MyInquiryWindow } from '@/common/ids/myinquiry';
 
 type Rec = Record<string, unknown>;
@@ -82,6 +82,14 @@ export function countLine(row: Rec): string {
   return `邀请供应商：${invited}\u2003已报价：${showText(row.answerSupplierCount) || 0}`;
 }
 
+/** The answer status of a quote its supplier withdrew: it stays on the card but is no quote. */
+const WITHDRAWN = 4;
+
+/** True when an invitation's quotes hold one its supplier has not withdrawn. */
+export function holdsQuote(answerSheetVOs: readonly Rec[]): boolean {
+  return answerSheetVOs.some((a) => !sameCode(a.answerStatus, WITHDRAWN));
+}
+
 const ANSWER_STATUS = ['已报价', '已授标', '已中标', '未中标', '已取消', '已保存', '谈价中', '已谈价', '已拒绝', '谈价已过期', '谈价已取消'];
 
 /** The answer status text; a directed inquiry reads 1 and 2 as "已接受" and 3 as "已拒绝"; '' outside 0 to 10. */
@@ -110,7 +118,7 @@ export function quoteVisible(vo: Rec | null | undefined): boolean {
 /** An amount with two decimals and "元". */
 export function amountText(v: unknown): string {
   const n = Number(v);
-  return `${Number.isFinite(n) && v !== null && v !== '' ? n.toFixed(2) : showText(v)}元`;
+  return `${Number.isFinite(n) && v !== null && v !== '' ? fixedPoint(n, 2) : showText(v)}元`;
 }
 
 /** The reminder's members, each as text, in the order the mall reads them. */

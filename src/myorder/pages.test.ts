@@ -261,7 +261,7 @@ describe('the order detail tabs', () => {
   const user = () => storeSet('userInfoKey', JSON.stringify({ token: 't', portalUserInfoVo: { loginId: 'supplier01', memberTypeId: 10002 } }));
 
   it.each([
-    ['a refused load still offers the action', { result: 'error' }, 0, true, []],
+    ['a refused load says why and still offers the action', { result: 'error', message: '订单不存在或已删除' }, 0, true, ['订单不存在或已删除']],
     ['a failed load offers nothing', new HttpFailure('abort', 'x'), 0, false, ['网络异常,请稍候再试']],
   ])('basic information: %s', async (_what, answer, sections, action, shown) => {
     storeSet('statusDetailid', '2');

@@ -3,7 +3,7 @@
 // and rows, the lines' cards and the totals line, and the windows each page tells after an
 // action. The pages draw what these give.
 import type { ContractOrderAttachment, ContractOrderLine, ContractOrderRecord, GoodsOrderLine, ProjectOrderLine, ServiceOrderLine } from '@/common';
-import { showText } from '@/common';
+import { dashed, showText } from '@/common';
 import {
   GOODS_KIND,
   PROJECT_KIND,
@@ -324,7 +324,7 @@ export interface LineCard {
 }
 
 /** The lines' dash fallback: absent, empty or the number 0 read "-". */
-const d = (v: unknown) => (v === undefined || v === null || v === '' || v === 0 ? '-' : String(v));
+const d = dashed;
 
 /** The card of a line of a template kind. */
 export function lineCardOf(kind: '-1' | '-2' | '-3', line: ContractOrderLine): LineCard {

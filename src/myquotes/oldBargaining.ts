@@ -3,7 +3,7 @@
 // the refusal and round fields the totals tab prepares from the answer sheet detail, and the
 // round it sends.
 import type { OldBargainingLine } from '@/common/ids/myquotes';
-import { centsText, toCents, type AnswerSheetDetailReply, type NewRoundAction } from '@/common';
+import { centsText, dashed, fixedPoint, toCents, type AnswerSheetDetailReply, type NewRoundAction } from '@/common';
 import { bargainAmount } from '@/common/bargaining';
 
 /**
@@ -72,7 +72,7 @@ export function reductionLedger() {
 
 /** An amount of the reply: as received, "-" when missing, empty or the number 0, then "元". */
 export function computerAmount(v: unknown): string {
-  return `${v === undefined || v === null || v === '' || v === 0 ? '-' : String(v)}元`;
+  return `${dashed(v)}元`;
 }
 
 const twoDecimals = (n: number) => `${centsText(n)}元`;
@@ -122,7 +122,7 @@ export function runningTotals(goodsWish: unknown, totalWish: unknown) {
       if (!Number.isFinite(t)) t = goods;
       if (other !== '') t = toCents(t + numberOf(other));
       if (discount !== '') t = toCents(t - numberOf(discount));
-      totalText = `${t.toFixed(2)}元`;
+      totalText = `${fixedPoint(t, 2)}元`;
     },
   };
 }

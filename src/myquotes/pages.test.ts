@@ -229,6 +229,15 @@ describe('the quote under bargaining', () => {
     expect(findWindow(windowId('/html/tanjia/goods_bargaining_project'))).not.toBeNull();
   });
 
+  it('says why the mall refused the quote\'s basic information', async () => {
+    const info = mountPage(BasicInfo, 'html/myquotes/pendessentialinformation', 'pendessentialinformation');
+    await flushPromises();
+    last().resolve({ result: 'error', message: '报价单不存在' });
+    await flushPromises();
+    expect(toasts).toEqual(['报价单不存在']);
+    expect(info.wrapper.find('.info-row').exists()).toBe(false);
+  });
+
   it('refuses “进入谈价” without the bargaining permission', async () => {
     storeSet('quanxian', permissions(0));
     storeSet('tanjiazhaungtai', '-1');

@@ -1,6 +1,6 @@
 // The texts of the supplier's quotes: status texts and colours, list dates, the two countdown
 // texts, the basic information of an answer sheet, and the quoted lines' displays.
-import { dayText, localDate, pad2 } from '@/common';
+import { dayText, localDate, pad2, showText } from '@/common';
 import { STATUS_COLOURS } from '@/common/theme';
 
 /** Loose code comparison: the number and its text alike; absent and empty match nothing. */
@@ -76,7 +76,7 @@ export function pageCount(total: unknown, size: number): number {
 
 /** A plain value: "-" when missing. */
 export function plainValue(v: unknown): string {
-  return isMissing(v) ? '-' : String(v);
+  return isMissing(v) ? '-' : showText(v);
 }
 
 /** A remark: "无" when absent, empty or 0. */

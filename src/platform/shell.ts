@@ -47,12 +47,18 @@ export async function startShell(launchPage: string, links: StartLinksSource = {
     runBack();
   });
   window.addEventListener('hashchange', () => void followLink(links));
-  window.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') {
+  // Escape is the back key too, and the shell alone answers it: heard before any control (a
+  // dialog would otherwise cancel itself and back would then close the window beneath it).
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.key !== 'Escape') return;
       e.preventDefault();
+      e.stopImmediatePropagation();
       runBack();
-    }
-  });
+    },
+    { capture: true },
+  );
   openWindow({ path: launchPage, id: windowId(launchPage), animation: 'none' });
   void storeSettled(); // the large values, while the launch page starts
 }

@@ -25,6 +25,11 @@ export interface WindowRecord {
   /** Offsets of a child window inside its parent, in px. */
   readonly top: number;
   readonly bottom: number;
+  /**
+   * The least height of a child window, in px: in a parent too short for it below `top`, the
+   * window rises (never above the parent's top) rather than be squeezed. 0 for none.
+   */
+  readonly minHeight: number;
   visible: boolean;
   animation: Animation;
   /** Native title bar text, when the window has one. */
@@ -67,6 +72,8 @@ export interface OpenOptions {
   parent?: WindowRecord | null;
   top?: number;
   bottom?: number;
+  /** The least height a child window keeps in a short parent (see `WindowRecord.minHeight`). */
+  minHeight?: number;
 }
 
 const state = reactive({ windows: [] as WindowRecord[] });
@@ -190,6 +197,7 @@ export function openWindow(opts: OpenOptions): WindowRecord {
     openerId: opts.opener ? opts.opener.id : null,
     top: opts.top ?? 0,
     bottom: opts.bottom ?? 0,
+    minHeight: opts.minHeight ?? 0,
     visible: !opts.hidden,
     animation: opts.animation ?? 'default',
     titleText: opts.titleText ?? null,

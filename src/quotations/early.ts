@@ -1,13 +1,13 @@
 // The early goods quotation's own rules: number texts, the card's description, the replacement
 // record, the totals and the answer sheet of the early submission.
-import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, type AnswerSheetSubmission, type SubmitAction } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, goodsLineLimitText, isBlankText, plainNumber, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import { emptyTerms, submitAction, type QuoteTerms } from '@/common/quoteSubmission';
 import type { EarlyLine, ReplacementRecord } from '@/common/ids/quotations';
 
 type Rec = Record<string, unknown>;
 
 /** A number as the early pages write it: the shortest decimal text that reads back as the same number. */
-export const numberText = (n: number): string => String(n);
+export const numberText = plainNumber;
 
 /** A typed amount as a number; an empty or unreadable field counts 0. */
 export function typedNumber(text: unknown): number {

@@ -26,12 +26,16 @@ describe('feedback', () => {
     expect(toasts).toEqual(sent ? [] : ['请填写意见反馈内容']);
   });
 
-  it('takes at most 500 characters, as the mall does', async () => {
+  it('takes at most 500 characters, as the mall does, and says so as the text grows', async () => {
     vi.useFakeTimers();
     const { wrapper } = mountPage(Feedback, 'html/settings/feedback', 'feedback');
     const area = wrapper.find('.feedback-text textarea');
+    const counter = () => wrapper.find('.feedback-text .van-field__word-limit').text();
+    await area.setValue('议'.repeat(20));
+    expect(counter()).toBe('20/500');
     await area.setValue('议'.repeat(600));
     expect((area.element as HTMLTextAreaElement).value).toBe('议'.repeat(500));
+    expect(counter()).toBe('500/500');
     await wrapper.find('.submit-button').trigger('click');
     await vi.advanceTimersByTimeAsync(0);
     expect(requests.map((r) => r.req.payload.suggestionContent)).toEqual(['议'.repeat(500)]);

@@ -1,7 +1,7 @@
 // What the approval sheet detail shows for a sheet: the decision bars, the buttons of the quote
 // cards, the stamp, the header's texts, the bargaining history rows and the flow log. These
 // decide only what shows; every decision is the mall's.
-import { GMTToStr, sameCode, showText } from '@/common';
+import { GMTToStr, fixedPoint, sameCode, showText } from '@/common';
 
 type Rec = Record<string, unknown>;
 
@@ -138,7 +138,7 @@ export function editionRow(e: Rec): EditionRow {
     answerSheetId: e.answerSheetId,
     name: `${showText(e.answerSheetName)}（${showText(e.answerSheetCode)}）`,
     time: present(e.answerTime) ? GMTToStr(e.answerTime as number) : '-',
-    amount: present(e.actualAmount) && Number.isFinite(amount) ? amount.toFixed(2) : '-',
+    amount: present(e.actualAmount) && Number.isFinite(amount) ? fixedPoint(amount, 2) : '-',
     status: showText(e.answerStatusStr),
   };
 }

@@ -1,6 +1,6 @@
 // The sums of the bargaining summary: the money text, the line total of each kind of quote, the
 // transaction total at each change of an entry field and the checks of a new round.
-import { AMOUNT_MAX, amountLimitText, exceeds, type QuoteKind } from '@/common';
+import { AMOUNT_MAX, amountLimitText, exceeds, fixedPoint, type QuoteKind } from '@/common';
 import { roundCents } from '@/common/bargaining';
 import type { BargainingLine } from '@/common/ids/tanjia';
 
@@ -20,7 +20,7 @@ export function amountOf(v: unknown): number | null {
 }
 
 /** Two decimals without separators ("1234.50"). */
-const cents = (n: number) => roundCents(n).toFixed(2);
+const cents = (n: number) => fixedPoint(roundCents(n), 2);
 
 /**
  * The money text of an amount: rounded to cents, with "," before every group of three digits of

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue';
 import { showToast } from 'vant';
 import { captureImage, fileUrl, pickImages } from '@/platform';
 import { readMemory, writeMemory, type MemoryKey } from '@/common';
-import { ocrUploadTarget, uploadFailureText, uploadPicture } from '@/common/upload';
+import { ocrUploadTarget, slotUpload, uploadFailureText } from '@/common/upload';
 import { ZhuceKey, type OcrResult } from '@/common/ids/zhuce';
 
 /** Identity pictures are compressed below this. */
@@ -43,6 +43,8 @@ export interface DocumentSlot {
   kind: SlotKind;
   /** The address of the picture shown, or '' while the placeholder shows. */
   shown: Ref<string>;
+  /** True while the latest pick is on its way (a new pick replaces it). */
+  uploading: Readonly<Ref<boolean>>;
   /** The action sheet's choice: "拍照" or "从手机相册选择". */
   choose(source: string): Promise<void>;
   /** Shows a stored picture (the update's last filing). */
@@ -63,9 +65,10 @@ export function slotData(kind: SlotKind): Record<string, unknown> {
 export function useDocumentSlot(kind: SlotKind, hooks: { filled: (r: OcrResult) => void; removed: () => void }): DocumentSlot {
   const shown = ref('');
   const key = SLOT_KEY[kind];
+  const place = slotUpload();
 
   function upload(path: string): void {
-    uploadPicture(
+    place.upload(
       IDENTITY_TARGET,
       path,
       ocrUploadTarget(SLOT_DATA[kind], readMemory(ZhuceKey.verifyTicket, '')),
@@ -93,11 +96,13 @@ export function useDocumentSlot(kind: SlotKind, hooks: { filled: (r: OcrResult) 
   return {
     kind,
     shown,
+    uploading: place.uploading,
     choose,
     showStored(url: string) {
       shown.value = url;
     },
     remove() {
+      place.drop();
       shown.value = '';
       writeMemory(key, null);
       hooks.removed();

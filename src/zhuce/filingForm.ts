@@ -3,7 +3,7 @@
 import { ref } from 'vue';
 import { showConfirmDialog, showToast } from 'vant';
 import { closeWindow, openWindow, type WindowContext, type WindowId } from '@/platform';
-import { ops, readMemory, requestOperation } from '@/common';
+import { LOWER_POP_UP, ops, readMemory, requestOperation } from '@/common';
 import type { FilingRecord } from '@/common';
 import { ZhuceFunction, ZhuceKey } from '@/common/ids/zhuce';
 import { LONG_TERM } from '@/common/accountRules';
@@ -16,7 +16,7 @@ export function useRegionField(win: WindowContext, picker: WindowId) {
 
   function open(): void {
     mask.value = true;
-    openWindow({ path: picker, id: picker, opener: win.self, parent: win.self, top: 200, bottom: 0, animation: 'slide-up' });
+    openWindow({ path: picker, id: picker, opener: win.self, parent: win.self, ...LOWER_POP_UP });
   }
 
   /** A tap on the mask, or the picker left without a choice: the region stays as it was. */
