@@ -47,6 +47,7 @@ test.describe('approval mock-ups', () => {
   test('an opinion sheet shades 200 ms after it is up, keeps taps in its panel and closes on its backdrop', async ({ page }) => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
+    await settle(page, hubButton(page, '审批不通过'));
     await hubButton(page, '审批不通过').click();
     const sheet = windowLayer(page, '//html/approve/approveNoAllow').locator('.mock-sheet');
     await expect(sheet.locator('.mock-panel')).toContainText('不得高于当前送审价格');

@@ -3,7 +3,7 @@
 // content that has stood still acts at once.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, openQuoteEditor, pauseClock, runClockUntil, saveFirstQuoteLine, settle, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, pauseClock, runClockUntil, saveFirstQuoteLine, settle, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 import { openApprovalSheet } from './approvalPages';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -254,8 +254,11 @@ const CASES: Record<string, TapCase> = {
     return {
       user: 'supplier01',
       open: async (page) => {
-        const item = bench(page).locator('.todo-item').filter({ has: page.locator('.todo-button', { hasText: '直接确认' }) }).first();
-        await expect(item).toBeVisible();
+        // an order to confirm
+        const item = await todoItem(page, '[data-form-type="2"]');
+        await expect(item.locator('.todo-button')).toHaveText('直接确认');
+        // in the middle of the list, clear of the tab bar below it
+        await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
         tapped = (await item.getAttribute('data-form-id'))!;
         windows = await windowIds(page);
         sent = counted(page, '/rest/supOrderCenter/confirmOrder');
@@ -264,8 +267,11 @@ const CASES: Record<string, TapCase> = {
       // the list shows again a moment after the confirmation, the next item in the place of the one confirmed
       shown: async (page) => {
         const list = bench(page).locator('#platform_pullrefresh');
-        await runClockUntil(page, async () => (await list.isVisible()) && (await bench(page).locator(`.todo-item[data-form-id="${tapped}"]`).count()) === 0, 2_000, 50);
-        return bench(page).locator('.todo-item .todo-body').first();
+        await runClockUntil(page, async () => (await list.isVisible()) && (await bench(page).locator(`.todo-item[data-form-type="2"][data-form-id="${tapped}"]`).count()) === 0, 2_000, 50);
+        // an item standing in the list's view, clear of the ticker above and the tab bar below
+        const bodies = bench(page).locator('.todo-item .todo-body');
+        await bodies.nth(1).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        return bodies.nth(1);
       },
       once: async (page) => {
         await expect(toast(page)).toHaveText('确认订单成功');
