@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openLogin, resetMall, test, windowLayer } from './fixtures';
+import { expect, openLogin, resetMall, settle, test, windowLayer } from './fixtures';
 
 type Close = 'header' | 'backdrop' | 'icon';
 const MOCKUPS: Array<{ button: string; id: string; title: string; close: Close }> = [
@@ -47,6 +47,7 @@ test.describe('approval mock-ups', () => {
   test('an opinion sheet shades 200 ms after it is up, keeps taps in its panel and closes on its backdrop', async ({ page }) => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
+    await settle(page, hubButton(page, '审批不通过'));
     await hubButton(page, '审批不通过').click();
     const sheet = windowLayer(page, '//html/approve/approveNoAllow').locator('.mock-sheet');
     await expect(sheet.locator('.mock-panel')).toContainText('不得高于当前送审价格');
@@ -55,9 +56,11 @@ test.describe('approval mock-ups', () => {
     await expect(sheet).toHaveClass(/shaded/);
     await expect(sheet).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
     await page.clock.runFor(500); // the slide-in is over
+    await settle(page, sheet.locator('.mock-panel-title'));
     await sheet.locator('.mock-panel-title').click();
     await sheet.locator('.price-field input').fill('12');
     await expect(sheet).toBeVisible();
+    await settle(page, sheet);
     await sheet.click({ position: { x: 20, y: 20 } });
     await expect(page.locator('[data-window-id="//html/approve/approveNoAllow"]')).toHaveCount(0);
   });

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { test as base, expect, type Locator, type Page, type APIRequestContext, type Request } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
+import { INPUT_GUARD_MS } from '../src/platform/inputGuard';
 import { LOGIN_PATH, guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
@@ -361,6 +362,23 @@ export async function pauseClock(page: Page): Promise<void> {
     } catch (error) {
       if (margin > 5_000 || !String(error).includes('to the past')) throw error;
     }
+  }
+}
+
+/**
+ * Lets what has just shown, moved or closed stand still past the tap guard, so that the next tap
+ * acts: a tap right after the content under it changed reaches nothing. On an installed clock it
+ * moves the clock on (a paused clock stays so otherwise), on the real one it waits; with
+ * `target`, until the target (and what holds it) stands still and no shield covers the page.
+ */
+export async function settle(page: Page, target?: Locator): Promise<void> {
+  const still = async () => !target || (await target.evaluate((el) => !el.closest('[data-tap-fresh]') && !document.querySelector('.input-shield')));
+  const installed = await page.evaluate(() => !/\[native code\]/.test(String(Date.now)));
+  if (!installed) return expect.poll(still, { message: 'the content under the tap stands still' }).toBe(true);
+  await page.clock.runFor(INPUT_GUARD_MS);
+  for (let tries = 0; !(await still()); tries++) {
+    expect(tries, 'the content under the tap never stands still').toBeLessThan(20);
+    await page.clock.runFor(INPUT_GUARD_MS);
   }
 }
 

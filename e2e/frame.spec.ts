@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pauseClock, resetMall, runClockUntil, scrollToEnd, startAs, test, todoItem, windowLayer } from './fixtures';
+import { expect, pauseClock, resetMall, runClockUntil, scrollToEnd, settle, startAs, test, todoItem, windowLayer } from './fixtures';
 
 const bench = (page: Page) => windowLayer(page, 'platformNew');
 const toast = (page: Page) => page.locator('.van-toast__text');
@@ -133,6 +133,8 @@ test.describe('bulletins and external areas', () => {
     await runClockUntil(page, async () => (await offset()).includes('-20px'), 1_000, 100);
     await page.clock.resume();
 
+    // a line takes taps once it has stood still
+    await settle(page, b.locator('.gonggao-line').nth(1));
     await b.locator('.gonggao-line').nth(1).click({ force: true });
     const detail = windowLayer(page, 'announcementdetail');
     await expect(detail.locator('.detail-title')).toHaveText('供应商资质年审开始');

@@ -1,4 +1,4 @@
-import { expect, login, openLogin, pauseClock, resetMall, runClockUntil, test, windowLayer } from './fixtures';
+import { expect, login, openLogin, pauseClock, resetMall, runClockUntil, settle, test, windowLayer } from './fixtures';
 
 test.describe('start-up', () => {
   test('a cold start passes the update check and the guide and reaches the login window', async ({ page, request }) => {
@@ -79,6 +79,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     const button = windowLayer(page, 'dialogOKforDownload').locator('.dialog-button');
     await expect(button).toHaveText('立即升级');
+    await settle(page, button);
     // From the tap on, the page's time moves only when the test moves it: a millisecond at a
     // time until the download has failed (the countdown starts then, so its first second shows).
     await pauseClock(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { desEncryptText } from '../src/common/des';
-import { addAlbumPictures, expect, openLogin, resetMall, startAs, test, windowLayer } from './fixtures';
+import { addAlbumPictures, expect, openLogin, resetMall, settle, startAs, test, windowLayer } from './fixtures';
 
 const DEFAULT_KEY = process.env.MALL_DEFAULT_DES_KEY ?? '1975qmtrbv';
 
@@ -97,7 +97,9 @@ test.describe('rich text from the mall', () => {
         ),
       }),
     );
-    await windowLayer(page, 'platformNew').locator('.gonggao-line').nth(1).click({ force: true });
+    const line = windowLayer(page, 'platformNew').locator('.gonggao-line').nth(1);
+    await settle(page, line);
+    await line.click({ force: true });
     const detail = windowLayer(page, 'announcementdetail');
     const content = detail.locator('.detail-content');
     const kept = content.locator('p', { hasText: '正文照常' });
@@ -112,6 +114,8 @@ test.describe('rich text from the mall', () => {
     const text = (await content.boundingBox())!;
     expect(link.y).toBeGreaterThanOrEqual(text.y);
     expect(link.y + link.height).toBeLessThanOrEqual(text.y + text.height);
+    // what stands under the back button once the page has stood still
+    await settle(page, detail.locator('.van-nav-bar__left'));
     const back = (await detail.locator('.van-nav-bar__left').boundingBox())!;
     const underBack = await page.evaluate(([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.van-nav-bar'), [back.x + back.width / 2, back.y + back.height / 2]);
     expect(underBack).toBe(true);

@@ -1,8 +1,9 @@
-// Two taps in one frame of the page's clock on a decision that moves on act once: the second
-// neither decides on the content that has just shown nor lands on the window beneath.
-import type { Locator, Page } from '@playwright/test';
+// Two taps at one point act once, on what was tapped: the second neither acts on the content
+// that has just shown or moved under the finger nor lands on the window beneath; a tap on
+// content that has stood still acts at once.
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, openQuoteEditor, pauseClock, saveFirstQuoteLine, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, pauseClock, runClockUntil, saveFirstQuoteLine, settle, signIn, startAs, test, todoItem, windowLayer } from './fixtures';
 import { openApprovalSheet } from './approvalPages';
 
 const toast = (page: Page) => page.locator('.van-toast__text').last();
@@ -15,6 +16,7 @@ const windowIds = (page: Page) => page.locator('[data-window-id]').evaluateAll((
 async function doubleTap(page: Page, target: Locator, between: () => Promise<void>): Promise<void> {
   // Taps land where the person sees the button: once every window has slid in.
   await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+  await settle(page, target);
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await pauseClock(page);
@@ -100,4 +102,219 @@ test.describe('a double tap on a decision', () => {
     const list = await signIn(request, 'supplier01').call(ops.supAnswerCenter.queryAnswerSheetList, { askSheetId: 'AS9004', answerStatus: 0 }, { fields: { pageNo: '1' } });
     expect(list.answerSheetForAppVOList).toHaveLength(1);
   });
+});
+
+/** The requests of the page to paths that end with `suffix`, counted as they are sent. */
+function counted(page: Page, suffix: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(suffix)) n++;
+  });
+  return () => n;
+}
+
+const pointOf = async (target: Locator) => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+interface TapCase {
+  user: string;
+  /** Opens the content and gives what the first tap lands on. */
+  open: (page: Page, request: APIRequestContext) => Promise<Locator>;
+  /** Waits, on the paused clock, until the first tap's outcome is on screen; gives what now stands under the finger. */
+  shown: (page: Page) => Promise<Locator>;
+  /** Checks, with the clock moved on, that the taps acted once, on what was tapped. */
+  once: (page: Page) => Promise<void>;
+  /** Checks that a tap on what stands there, once it has stood still, acted at once. */
+  again: (page: Page) => Promise<void>;
+}
+
+const orderTab = (page: Page, name: string) => page.locator(`[data-window-id="${name}"][data-page="html/myorder/${name}"]`).last();
+
+/** A list tab whose first card's button acts on that card and reloads the list, so that the next card moves up. */
+function firstCardCase(o: { user: string; open: (page: Page) => Promise<Locator>; card: string; id: string; button: string; path: string; toast: string }): TapCase {
+  let tab: Locator;
+  let ids: string[] = [];
+  let sent = () => 0;
+  return {
+    user: o.user,
+    open: async (page) => {
+      tab = await o.open(page);
+      await expect(tab.locator(`${o.card} ${o.button}`).nth(1)).toBeVisible();
+      ids = await tab.locator(o.card).evaluateAll((all, id) => all.map((c) => c.getAttribute(id)!), o.id);
+      sent = counted(page, o.path);
+      return tab.locator(o.card).first().locator(o.button);
+    },
+    shown: async () => {
+      await expect(tab.locator(o.card).first()).toHaveAttribute(o.id, ids[1]!);
+      return tab.locator(o.card).first().locator(o.button);
+    },
+    once: async (page) => {
+      await expect(toast(page)).toHaveText(o.toast);
+      expect(sent()).toBe(1);
+      await expect(tab.locator(`${o.card}[${o.id}="${ids[0]}"]`)).toHaveCount(0);
+      await expect(tab.locator(o.card).first()).toHaveAttribute(o.id, ids[1]!);
+    },
+    again: async () => {
+      await expect.poll(sent).toBe(2);
+      await expect(tab.locator(`${o.card}[${o.id}="${ids[1]}"]`)).toHaveCount(0);
+    },
+  };
+}
+
+/** The 未生效 tab of the user's orders (`shell` the list of its side), whose first card's `button` acts. */
+function orderCase(user: string, shell: string, tab: string, button: string, path: string, toast: string): TapCase {
+  return firstCardCase({
+    user,
+    open: async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
+      await windowLayer(page, shell).locator(`.os-tab[data-tab="${tab}"]`).click();
+      return orderTab(page, tab);
+    },
+    card: '.order-card',
+    id: 'data-order-id',
+    button,
+    path,
+    toast,
+  });
+}
+
+const CASES: Record<string, TapCase> = {
+  '"取消订单" on the purchaser’s 未生效': orderCase('purchaser01', 'launchOrder', 'noteffective', '.cancel', '/rest/orderCenter/cancelOrder', '取消订单成功'),
+  '"确认订单" on the supplier’s 未生效': orderCase('supplier01', 'receiveOrder', 'receivednoteffective', '.confirm', '/rest/supOrderCenter/confirmOrder', '确认订单成功'),
+  '"确认合同" on the supplier’s pending contracts': firstCardCase({
+    user: 'supplier01',
+    open: async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myContractTabDiv').click();
+      return windowLayer(page, 'myReceiveContractNoBegin');
+    },
+    card: '.contract-card',
+    id: 'data-contract-id',
+    button: '.card-action',
+    path: '/rest/supContractCenter/confirmContractOrder',
+    toast: '合同确认成功',
+  }),
+  '"保存" in the goods quote editor': (() => {
+    let editor: Locator;
+    let counter = '';
+    let sent = () => 0;
+    return {
+      user: 'supplier01',
+      open: async (page) => {
+        editor = await openQuoteEditor(page, '电缆桥架采购');
+        const card = editor.locator('.quote-card');
+        await card.locator('.price-input input').fill('90');
+        await card.locator('.qty-input input').fill('4');
+        const brand = card.locator('.brand-input input');
+        if ((await brand.inputValue()) === '') await brand.fill('自有品牌');
+        counter = (await editor.locator('.slide-counter').textContent()) ?? '';
+        sent = counted(page, '/rest/supAnswerCenter/addQuoteDetailSingle');
+        return card.getByRole('button', { name: '保存' });
+      },
+      shown: async (page) => {
+        await expect(toast(page)).toHaveText('商品保存成功');
+        await expect(editor.locator('.slide-counter')).not.toHaveText(counter);
+        return editor.locator('.quote-card').getByRole('button', { name: '保存' });
+      },
+      once: async (page) => {
+        await expect(toast(page)).toHaveText('商品保存成功');
+        expect(sent()).toBe(1);
+      },
+      again: async (page) => {
+        // the next line, without a price, refuses the save at once (a second tap on it would have said so)
+        await expect(toast(page)).toHaveText('报价价格应该大于零');
+      },
+    };
+  })(),
+  'a workbench tile (收到的询价)': (() => {
+    const inbox = (page: Page) => windowLayer(page, '/html/inquiryreceived/shoudaodexunjia');
+    const detail = (page: Page) => page.locator('[data-window-id="/html/inquiryreceived/askdetail"]');
+    return {
+      user: 'supplier01',
+      open: async (page) => windowLayer(page, 'platformNew').locator('#myReceiveInquieyDiv'),
+      shown: async (page) => {
+        await expect(inbox(page).locator('.inbox-row').first()).toBeVisible();
+        return inbox(page).locator('.inbox-row .row-upper').first();
+      },
+      once: async (page) => {
+        await expect(inbox(page)).toBeVisible();
+        await expect(detail(page)).toHaveCount(0);
+      },
+      again: async (page) => {
+        await expect(detail(page)).toHaveCount(1);
+      },
+    };
+  })(),
+  '"直接确认" in the workbench’s to-do list, once the list has reloaded': (() => {
+    const bench = (page: Page) => windowLayer(page, 'platformNew');
+    let tapped = '';
+    let windows: Array<string | null> = [];
+    let sent = () => 0;
+    return {
+      user: 'supplier01',
+      open: async (page) => {
+        // an order to confirm
+        const item = await todoItem(page, '[data-form-type="2"]');
+        await expect(item.locator('.todo-button')).toHaveText('直接确认');
+        // in the middle of the list, clear of the tab bar below it
+        await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        tapped = (await item.getAttribute('data-form-id'))!;
+        windows = await windowIds(page);
+        sent = counted(page, '/rest/supOrderCenter/confirmOrder');
+        return item.locator('.todo-button');
+      },
+      // the list shows again a moment after the confirmation, the next item in the place of the one confirmed
+      shown: async (page) => {
+        const list = bench(page).locator('#platform_pullrefresh');
+        await runClockUntil(page, async () => (await list.isVisible()) && (await bench(page).locator(`.todo-item[data-form-type="2"][data-form-id="${tapped}"]`).count()) === 0, 2_000, 50);
+        // an item standing in the list's view, clear of the ticker above and the tab bar below
+        const bodies = bench(page).locator('.todo-item .todo-body');
+        await bodies.nth(1).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        return bodies.nth(1);
+      },
+      once: async (page) => {
+        await expect(toast(page)).toHaveText('确认订单成功');
+        expect(sent()).toBe(1);
+        expect(await windowIds(page)).toEqual(windows);
+      },
+      again: async (page) => {
+        // the item opens
+        await expect.poll(async () => (await windowIds(page)).length).toBeGreaterThan(windows.length);
+      },
+    };
+  })(),
+};
+
+test.describe('two taps at one point act once, on what was tapped', () => {
+  for (const [name, c] of Object.entries(CASES)) {
+    for (const apart of [0, 40, 200, 450]) {
+      test(`${name}, ${apart} ms apart`, async ({ page, request }) => {
+        await page.clock.install();
+        await startAs(page, request, c.user);
+        const target = await c.open(page, request);
+        // Taps land where the person sees the button: once every window has slid in.
+        await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+        await expect(target).toBeVisible();
+        await settle(page, target);
+        const { x, y } = await pointOf(target);
+        await pauseClock(page);
+        await page.touchscreen.tap(x, y);
+        const next = await c.shown(page);
+        if (apart) await page.clock.runFor(apart);
+        await page.touchscreen.tap(x, y);
+        await page.clock.runFor(1_000);
+        await c.once(page);
+
+        // What stood still under the finger past the guard takes the next tap at once (once
+        // the first tap's toast, which would take it, has gone).
+        await page.clock.runFor(2_000);
+        await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+        await settle(page, next);
+        const at = await pointOf(next);
+        await page.touchscreen.tap(at.x, at.y);
+        await c.again(page);
+      });
+    }
+  }
 });

@@ -208,6 +208,7 @@ export function openWindow(opts: OpenOptions): WindowRecord {
   }) as WindowRecord;
   state.windows.push(w);
   runtimeOf(w);
+  if (isShown(w)) guardInput();
   for (const l of openListeners) l(w);
   return w;
 }
@@ -222,6 +223,8 @@ export function showWindow(w: WindowRecord, opts: { animation?: Animation } = {}
   const live = findWindowByKey(w.key);
   if (!live) return;
   if (opts.animation) live.animation = opts.animation;
+  // A window that comes in front takes no tap of the gesture that brought it.
+  if (!isShown(live) || (live.parentKey === null && currentWindow() !== live)) guardInput();
   live.visible = true;
   live.order = nextOrder++;
   for (const fn of runtimeOf(live).showListeners) queueMicrotask(fn);
@@ -262,7 +265,8 @@ function isShown(w: WindowRecord): boolean {
 
 /**
  * Closes a window; when it was shown, a tap that follows at once (the rest of the gesture that
- * closed it) reaches nothing instead of the window that it uncovers.
+ * closed it) reaches nothing instead of the window that it uncovers. Opening and showing a
+ * window raise the same guard.
  */
 function closeShown(w: WindowRecord): void {
   if (isShown(w)) guardInput();
