@@ -18,9 +18,10 @@ for (const file of readdirSync('e2e').filter((f) => f.endsWith('.spec.ts'))) {
   }
 }
 
-// A worker is a browser and a mall: half the cores (at least 4 on an 8-core machine), unless
-// E2E_WORKERS or --workers says otherwise.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// A worker is a browser and a mall: three quarters of the cores (6 on an 8-core machine), unless
+// E2E_WORKERS or --workers says otherwise. A worker spends much of its time waiting for content
+// to stand still before a tap, so it keeps well under a core busy.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   testDir: 'e2e',
