@@ -32,10 +32,17 @@ async function quotingRules(page: Page) {
   const step4 = windowLayer(page, '/html/inquiry/photo_4');
   await expect(step4.locator('.row-begin .van-cell__value')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
   await step4.locator('.row-end').click();
+  // Quoting ends a year after it begins, so that the sheet is still open when a supplier looks.
+  const year = step4.locator('.time-popup .van-picker-column').first();
+  const begins = Number((await step4.locator('.row-begin .van-cell__value').textContent())!.slice(0, 4));
+  const next = year.locator('.van-picker-column__item', { hasText: String(begins + 1) });
+  await next.dispatchEvent('click');
+  await expect(next).toHaveClass(/van-picker-column__item--selected/);
   await step4.locator('.time-popup .van-picker__confirm').click(); // the date
   await step4.locator('.time-popup .van-picker__confirm').click(); // the time
   await step4.locator('.row-validity').click();
   await step4.locator('.date-popup .van-picker__confirm').click();
+  await expect(step4.locator('.row-end .van-cell__value')).toHaveText(new RegExp(`^${begins + 1}-`));
   await expect(step4.locator('.row-validity .van-cell__value')).toHaveText(/23:59$/);
   await step4.locator('.next-button').click();
 }
