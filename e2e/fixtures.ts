@@ -124,12 +124,67 @@ async function writeDatabases(json: string): Promise<void> {
 const BLANK = '/__e2e/blank';
 
 /**
+ * The client's tap guard lets a target take taps once it has stood still, and Playwright, finding
+ * it not yet taking pointer events, tries again only on its own schedule, up to half a second
+ * after the guard let go. Before a click the tests therefore watch the page and go on as soon as
+ * the target stands still and no shield lies over it, as a person's tap would; the click then
+ * checks everything itself, as always. A paused clock never lets go by itself (`settle()` comes
+ * first there): the watch ends at its bound and the click waits as before.
+ */
+const STILL_WATCH_MS = 1_500;
+
+function untilStill(target: Locator): Promise<void> {
+  const watched = target
+    .evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const still = () => {
+            if (!el.isConnected) return true;
+            if (el.closest('[data-tap-fresh]')) return false;
+            const r = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return !hit?.closest('.input-shield');
+          };
+          if (still()) return resolve();
+          const watch = new MutationObserver(() => {
+            if (!still()) return;
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tap-fresh'] });
+        }),
+      undefined,
+      { timeout: STILL_WATCH_MS },
+    )
+    .catch(() => undefined);
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([watched, new Promise<void>((resolve) => (bound = setTimeout(resolve, STILL_WATCH_MS)))]).finally(() => clearTimeout(bound));
+}
+
+let clicksWatch = false;
+/** Makes every locator's click watch for its target to stand still first (once per worker). */
+function watchClicks(page: Page): void {
+  if (clicksWatch) return;
+  clicksWatch = true;
+  const locatorClass = Object.getPrototypeOf(page.locator('body')) as { click: Locator['click'] };
+  const click = locatorClass.click;
+  locatorClass.click = async function (this: Locator, options?: Parameters<Locator['click']>[0]) {
+    if (!options?.force && !options?.trial) await untilStill(this);
+    return click.call(this, options);
+  };
+}
+
+/**
  * The tests' `test`: every worker starts its own mall on a port of its own and its tests'
  * `baseURL` (pages, `request`, new contexts) points there, so that workers run side by side.
  * Each test still starts from a reset of that mall (`resetMall`, `startAs`).
  */
 export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; storedLogins: Map<string, StoredLogin> }>({
   storedLogins: [async ({}, use) => use(new Map()), { scope: 'worker' }],
+  page: async ({ page }, use) => {
+    watchClicks(page);
+    await use(page);
+  },
   /**
    * The start of a test that is not about the login: a fresh mall and the client opened with
    * what a login of the user left in the browser, and a session of its own, so that it opens
