@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { allWindows, findWindow, flushWindowEvents, openWindow, resetWindows, runBack, windowId } from '@/platform';
 import App from '@/App.vue';
+import { loadRegistry } from '@/pageLoader';
 
 let app: VueWrapper;
 
@@ -30,6 +31,13 @@ async function tapButton(text: string): Promise<void> {
   await b.trigger('click');
   await settle();
 }
+
+// The pages' files are loaded before the first test: on a busy machine an import can take
+// longer than any number of rounds of `settle()`, and the tests are about the pages, not the load.
+beforeAll(async () => {
+  const pages = await loadRegistry();
+  await Promise.all(['html/platform', 'html/test', 'html/test3', 'html/my/myContact'].map((path) => pages[path]!.load()));
+});
 
 beforeEach(async () => {
   resetWindows();
