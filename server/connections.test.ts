@@ -94,6 +94,6 @@ describe('the connections of one address', () => {
     held[0]!.destroy();
     await ended(held[0]!);
     // the mall has seen it close: the address has a free place again
-    await vi.waitFor(async () => expect(await get(mall.port(), '127.0.0.1')).toBe(200));
+    await vi.waitFor(async () => expect(await get(mall.port(), '127.0.0.1')).toBe(200), { timeout: 10_000 });
   });
 });

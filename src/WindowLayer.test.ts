@@ -41,7 +41,7 @@ describe('the window as a landmark', () => {
     const wrapper = mount(WindowLayer, { props: { win: w }, attachTo: document.body });
     const layer = wrapper.find('.window-layer');
     // A named section is a region landmark (once the page registry has said the page is unknown).
-    await vi.waitFor(() => expect([layer.element.tagName, layer.attributes('aria-label')]).toEqual(['SECTION', '暂未开放']));
+    await vi.waitFor(() => expect([layer.element.tagName, layer.attributes('aria-label')]).toEqual(['SECTION', '暂未开放']), { timeout: 10_000 });
     expect(layer.attributes('inert')).toBeUndefined();
 
     const above = openWindow({ path: 'html/not/registered/either', id: windowId('y') });

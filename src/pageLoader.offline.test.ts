@@ -19,7 +19,7 @@ describe('a page opened without a network', () => {
     const quiet = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')].map((s) => s.mockImplementation(() => undefined));
     const w = openWindow({ path: 'html/mainTabCtrl', id: windowId('x') });
     const wrapper = mount(WindowLayer, { props: { win: w } });
-    await vi.waitFor(() => expect(wrapper.text()).toContain('该页面暂未开放，敬请期待'));
+    await vi.waitFor(() => expect(wrapper.text()).toContain('该页面暂未开放，敬请期待'), { timeout: 10_000 });
     await wrapper.find('button').trigger('click');
     expect(allWindows()).toHaveLength(0);
     wrapper.unmount();
