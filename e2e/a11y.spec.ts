@@ -623,9 +623,8 @@ function stepsAfter(before: Row | undefined, row: Row): Step[] {
 test.describe('accessibility', () => {
   for (const rows of roadsInTests(ROADS.map(([name, way]) => ({ name, steps: then(way) })))) {
     test(rows.map((r) => r.name).join(' → '), async ({ page, request, signedInStart }) => {
-      // Timers run on Playwright's clock: once a stop is reached, time stands still while axe
+      // Timers run on Playwright's clock (the page fixture's): once a stop is reached, time stands still while axe
       // reads it (the guide's countdown does not move on to the login meanwhile).
-      await page.clock.install();
       for (const [i, row] of rows.entries()) {
         await test.step(row.name, async () => {
           for (const s of stepsAfter(rows[i - 1], row)) await s(page, request, signedInStart);

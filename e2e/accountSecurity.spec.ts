@@ -47,7 +47,6 @@ async function openMe(page: Page) {
 
 test.describe('password recovery', () => {
   test('a wrong code is refused; the new password logs in and the old one no more', async ({ page, request }) => {
-    await page.clock.install();
     await resetMall(request, { showGuide: false });
     await openLogin(page);
     await windowLayer(page, '//loginNew').locator('.link-forgot').click();
@@ -81,7 +80,6 @@ test.describe('password recovery', () => {
 
 test.describe('account security of the Me tab', () => {
   test.beforeEach(async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'recycler01');
   });
 
@@ -138,7 +136,6 @@ test.describe('account security of the Me tab', () => {
 
 test.describe('refusals of public requests to a signed-in user', () => {
   test('a mistyped code in "修改绑定手机号" keeps approver01 signed in with the form filled', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'approver01');
     const me = await openMe(page);
     await me.locator('.me-change-phone').click();
@@ -162,7 +159,6 @@ test.describe('refusals of public requests to a signed-in user', () => {
 
 test.describe('common opinions', () => {
   test('approver01 adds, edits and deletes opinions over two pages', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'approver01');
     const me = await openMe(page);
     await me.locator('.me-opinions').click();

@@ -62,7 +62,6 @@ async function loginAs(page: Page, account: string, password = PASSWORD): Promis
 
 test.describe('registration and identity filing', () => {
   test.beforeEach(async ({ page, request }) => {
-    await page.clock.install();
     await resetMall(request, { showGuide: false });
     await openLogin(page);
   });
@@ -163,7 +162,6 @@ test.describe('registration and identity filing', () => {
 
 test.describe('enterprise filings and the audit result', () => {
   test.beforeEach(async ({ page, request }) => {
-    await page.clock.install();
     await resetMall(request, { showGuide: false });
     await openLogin(page);
   });

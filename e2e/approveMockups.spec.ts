@@ -45,7 +45,6 @@ test.describe('approval mock-ups', () => {
   });
 
   test('an opinion sheet shades 200 ms after it is up, keeps taps in its panel and closes on its backdrop', async ({ page }) => {
-    await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await settle(page, hubButton(page, '审批不通过'));
     await hubButton(page, '审批不通过').click();

@@ -124,48 +124,62 @@ async function writeDatabases(json: string): Promise<void> {
 const BLANK = '/__e2e/blank';
 
 /**
- * The client's tap guard lets a target take taps once it has stood still, and Playwright, finding
- * it not yet taking pointer events, tries again only on its own schedule, up to half a second
- * after the guard let go. Before a click the tests therefore watch the page and go on as soon as
- * the target stands still and no shield lies over it, as a person's tap would; the click then
- * checks everything itself, as always. A paused clock never lets go by itself (`settle()` comes
- * first there): the watch ends at its bound and the click waits as before.
+ * The client's tap guard lets a target take taps once it has stood still for INPUT_GUARD_MS, and
+ * Playwright, finding it not yet taking pointer events, tries again only on its own schedule.
+ * Before a click the tests therefore look at the target first: where it has not yet stood still
+ * (it or what holds it has just changed, or a shield lies over it), a page whose clock is
+ * installed (every test page's is, see `page` below) has its clock moved on past the guard, as
+ * `settle()` does; a page on the real clock is watched until the guard lets go. The click then
+ * checks everything itself, as always. A look that finds no target in time leaves it to the click.
  */
-const STILL_WATCH_MS = 1_500;
+const LOOK_MS = 1_500;
 
-function untilStill(target: Locator): Promise<void> {
-  const watched = target
-    .evaluate(
-      (el) =>
-        new Promise<void>((resolve) => {
-          const still = () => {
-            if (!el.isConnected) return true;
-            if (el.closest('[data-tap-fresh]')) return false;
-            const r = el.getBoundingClientRect();
-            const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-            return !hit?.closest('.input-shield');
-          };
-          if (still()) return resolve();
-          const watch = new MutationObserver(() => {
-            if (!still()) return;
-            watch.disconnect();
-            resolve();
-          });
-          watch.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tap-fresh'] });
-        }),
-      undefined,
-      { timeout: STILL_WATCH_MS },
-    )
-    .catch(() => undefined);
-  let bound: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([watched, new Promise<void>((resolve) => (bound = setTimeout(resolve, STILL_WATCH_MS)))]).finally(() => clearTimeout(bound));
+/** The target's state for a tap: whether it stands still now, and whether the page's clock is installed. */
+function lookAt(el: Element, watch: boolean): { still: boolean; clock: boolean } | Promise<{ still: boolean; clock: boolean }> {
+  const clock = !/\[native code\]/.test(String(Date.now));
+  const still = () => {
+    if (!el.isConnected) return true;
+    if (el.closest('[data-tap-fresh]')) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !hit?.closest('.input-shield');
+  };
+  if (!watch || still()) return { still: still(), clock };
+  return new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      if (!still()) return;
+      watcher.disconnect();
+      resolve({ still: true, clock });
+    });
+    watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-tap-fresh'] });
+  });
 }
 
-let clicksWatch = false;
-/** Makes every locator's click watch for its target to stand still first (once per worker). */
-function watchClicks(page: Page): void {
-  if (clicksWatch) return;
-  clicksWatch = true;
+async function look(target: Locator, watch: boolean): Promise<{ still: boolean; clock: boolean } | null> {
+  const looked = target.evaluate(lookAt, watch, { timeout: LOOK_MS }).catch(() => null);
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => (bound = setTimeout(() => resolve(null), LOOK_MS)));
+  return Promise.race([looked, late]).finally(() => clearTimeout(bound));
+}
+
+async function untilStill(target: Locator): Promise<void> {
+  let seen = await look(target, false);
+  if (!seen || seen.still) return;
+  if (!seen.clock) {
+    await look(target, true);
+    return;
+  }
+  for (let tries = 0; seen && !seen.still && tries < 20; tries++) {
+    await target.page().clock.runFor(INPUT_GUARD_MS);
+    seen = await look(target, false);
+  }
+}
+
+let clicksLook = false;
+/** Makes every locator's click look at its target first (once per worker). */
+function lookBeforeClicks(page: Page): void {
+  if (clicksLook) return;
+  clicksLook = true;
   const locatorClass = Object.getPrototypeOf(page.locator('body')) as { click: Locator['click'] };
   const click = locatorClass.click;
   locatorClass.click = async function (this: Locator, options?: Parameters<Locator['click']>[0]) {
@@ -181,15 +195,20 @@ function watchClicks(page: Page): void {
  */
 export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; storedLogins: Map<string, StoredLogin> }>({
   storedLogins: [async ({}, use) => use(new Map()), { scope: 'worker' }],
+  /**
+   * Every test's page runs on an installed clock, which keeps the real time's pace until a test
+   * moves it on or pauses it: a click moves it past the tap guard instead of waiting.
+   */
   page: async ({ page }, use) => {
-    watchClicks(page);
+    await page.clock.install();
+    lookBeforeClicks(page);
     await use(page);
   },
   /**
    * The start of a test that is not about the login: a fresh mall and the client opened with
    * what a login of the user left in the browser, and a session of its own, so that it opens
    * the main tab bar without the login form. The first start of a user in a worker is a real
-   * login whose records are kept for the next ones. The page's clock must be installed.
+   * login whose records are kept for the next ones.
    */
   signedInStart: async ({ page, request, storedLogins }, use) => {
     await use(async (loginId) => {
@@ -403,7 +422,7 @@ export async function scrollToEnd(inside: Locator, end: Locator): Promise<void> 
 }
 
 /**
- * Stops the page's clock (installed by `page.clock.install()`) where it stands: from here on its
+ * Stops the page's clock (installed by the `page` fixture) where it stands: from here on its
  * timers, zero-delay ones too, move only with `page.clock.runFor` and the like.
  */
 export async function pauseClock(page: Page): Promise<void> {

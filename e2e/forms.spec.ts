@@ -35,7 +35,6 @@ async function pickRegion(page: Page, form: Locator, names: [string, string, str
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await page.clock.install();
   await resetMall(request, { showGuide: false });
   await openLogin(page);
 });

@@ -121,7 +121,6 @@ test.describe('tab bar', () => {
 
 test.describe('bulletins and external areas', () => {
   test('the ticker rolls, a line opens the detail, "更多" lists the bulletins', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'supplier01');
     const b = bench(page);
     const list = b.locator('#gonggao_list');

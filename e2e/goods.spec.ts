@@ -41,7 +41,6 @@ async function chooseCategory(page: Page, step: Locator, names: string[]) {
 
 test.describe('own goods', () => {
   test('supplier01 lists its goods in every state, searches, pages and opens a detail', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('supplier01');
     const { shell, list } = await openGoods(page);
     for (const [name, status] of [
@@ -77,7 +76,6 @@ test.describe('own goods', () => {
   });
 
   test('an aborted page request shows the failure toast and the rows stay', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('supplier01');
     const { list } = await openGoods(page);
     await expect(list.locator('.goods-item')).toHaveCount(10);
@@ -90,7 +88,6 @@ test.describe('own goods', () => {
   });
 
   test('supplier01 publishes a goods: the main picture, a closed category, the properties, a taken code', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('supplier01');
     const { shell, list } = await openGoods(page);
     await shell.locator('.add-goods').click();
@@ -149,7 +146,6 @@ test.describe('own goods', () => {
   });
 
   test('supplier01 deletes two ticked goods; a passed standard goods cannot be ticked', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('supplier01');
     const { shell, list } = await openGoods(page);
     await shell.locator('.van-nav-bar__right').click();

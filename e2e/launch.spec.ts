@@ -3,7 +3,6 @@ import { expect, login, openLogin, pauseClock, resetMall, runClockUntil, settle,
 test.describe('start-up', () => {
   test('a cold start passes the update check and the guide and reaches the login window', async ({ page, request }) => {
     await resetMall(request, { guidePictures: 2 });
-    await page.clock.install();
     const checked = page.waitForRequest('**/rest/UserInfoManageCenter/checkSupAppUpdate');
     await page.goto('/');
     await checked;
@@ -20,7 +19,6 @@ test.describe('start-up', () => {
 
   test('"跳过" opens the login window at once', async ({ page, request }) => {
     await resetMall(request, { guidePictures: 3 });
-    await page.clock.install();
     await page.goto('/');
     await windowLayer(page, 'html/guidePage/guidePage').locator('#CIRCLE_COUNT_DOM_ID_0').click();
     await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
@@ -75,7 +73,6 @@ test.describe('start-up', () => {
 
   test('a failed update download counts down and quits', async ({ page, request }) => {
     await resetMall(request, { requireUpdate: true, updateBroken: true });
-    await page.clock.install();
     await page.goto('/');
     const button = windowLayer(page, 'dialogOKforDownload').locator('.dialog-button');
     await expect(button).toHaveText('立即升级');

@@ -125,7 +125,6 @@ test.describe('the purchaser\u2019s inquiries', () => {
   });
 
   test('the detail counts down on the clock and shows project and service lines', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'purchaser01');
     const list = await openList(page);
     const open = windowLayer(page, 'myInquiryPage');

@@ -138,7 +138,6 @@ test.describe('my quotes', () => {
   });
 
   test('the all tab pages past ten rows, counts down, and keeps its rows when a load fails', async ({ page, request }) => {
-    await page.clock.install();
     await resetMall(request, { showGuide: false });
     await openLogin(page);
     await login(page, 'supplier01');

@@ -16,7 +16,6 @@ const row = (list: Locator, name: string) => list.locator('.supplier-row', { has
 
 test.describe('supplier directory', () => {
   test('purchaser01 pages through the directory and finds a supplier by its code', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('purchaser01');
     const { shell, list } = await openDirectory(page);
     const first = row(list, '苏州精工五金有限公司');
@@ -47,7 +46,6 @@ test.describe('supplier directory', () => {
   });
 
   test('an aborted list request gives the network toast', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('purchaser01');
     await page.route('**/rest/cooperativeSupplier/querySupplierList', (route) => route.abort());
     await openDirectory(page);
@@ -55,7 +53,6 @@ test.describe('supplier directory', () => {
   });
 
   test("purchaser01 opens supplier01's detail: the banner, the four tabs, the second page of purchasers, a certificate", async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('purchaser01');
     const { list } = await openDirectory(page);
     await row(list, '苏州精工五金有限公司').locator('.supplier-block').click();
@@ -89,7 +86,6 @@ test.describe('supplier directory', () => {
   });
 
   test("a registered member's company shows only its base information and goods", async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('purchaser01');
     const { list } = await openDirectory(page);
     await row(list, '昆山小型贸易商行').locator('.supplier-block').click();
@@ -99,7 +95,6 @@ test.describe('supplier directory', () => {
   });
 
   test('a failed first load of a tab is asked again at the next tap', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('purchaser01');
     const { list } = await openDirectory(page);
     await row(list, '苏州精工五金有限公司').locator('.supplier-block').click();
@@ -115,7 +110,6 @@ test.describe('supplier directory', () => {
   });
 
   test('approver01 may not open the qualifications', async ({ page, signedInStart }) => {
-    await page.clock.install();
     await signedInStart('approver01');
     const { list } = await openDirectory(page);
     await row(list, '苏州精工五金有限公司').locator('.supplier-block').click();

@@ -27,7 +27,6 @@ async function doubleTap(page: Page, target: Locator, between: () => Promise<voi
 
 test.describe('a double tap on a decision', () => {
   test('"通过" in the line review passes one line: the next line shows and stays to be reviewed', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'approver01');
     const detail = await openApprovalSheet(page, '待我审批', 'approveListNeedMePage', 'AP4001');
     const block = detail.locator('.quote-block').first();
@@ -53,7 +52,6 @@ test.describe('a double tap on a decision', () => {
   });
 
   test('"提交谈价" sends one request and the second tap reaches nothing of the detail beneath', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'approver01');
     const approver = signIn(request, 'approver01');
     const sheet = await approver.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: 'AP4003', askSheetId: '' });
@@ -79,7 +77,6 @@ test.describe('a double tap on a decision', () => {
   });
 
   test('"提交报价" submits once and the second tap reaches nothing of the quotes shown after', async ({ page, request }) => {
-    await page.clock.install();
     await startAs(page, request, 'supplier01');
     const editor = await openQuoteEditor(page, '电缆桥架采购');
     await saveFirstQuoteLine(editor);
@@ -290,7 +287,6 @@ test.describe('two taps at one point act once, on what was tapped', () => {
   for (const [name, c] of Object.entries(CASES)) {
     for (const apart of [0, 40, 200, 450]) {
       test(`${name}, ${apart} ms apart`, async ({ page, request }) => {
-        await page.clock.install();
         await startAs(page, request, c.user);
         const target = await c.open(page, request);
         // Taps land where the person sees the button: once every window has slid in.
