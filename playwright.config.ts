@@ -19,8 +19,8 @@ for (const file of readdirSync('e2e').filter((f) => f.endsWith('.spec.ts'))) {
 }
 
 // A worker is a browser and a mall: three quarters of the cores (6 on an 8-core machine), unless
-// E2E_WORKERS or --workers says otherwise. A worker spends much of its time waiting for content
-// to stand still before a tap, so it keeps well under a core busy.
+// E2E_WORKERS or --workers says otherwise. A worker keeps about a core busy between its browser
+// and its mall; the rest is for the checks that `npm test` runs beside them.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 
 export default defineConfig({
@@ -37,7 +37,9 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    trace: 'retain-on-failure',
+    // Recording a trace of every test takes about a third of the run's time: a test is traced
+    // when it runs again after a failure (CI retries once); `--trace on` traces a run by hand.
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
