@@ -58,11 +58,14 @@ function faults(layer: Locator): Promise<string[]> {
   });
 }
 
+/** Each check reads the layout until it holds (a bar that is still laying out reads again), and the test goes on after a fault. */
+const softly = expect.configure({ soft: true });
+
 /** No faults zoomed, nor at the phone's own size; a screenshot of each for the record. */
 async function readsWhole(page: Page, layer: Locator, name: string, info: TestInfo) {
   // where the person sees the window: once it has slid in
   await expect(layer).not.toHaveClass(/-enter-/);
-  expect.soft(await faults(layer), `${name} at 200%`).toEqual([]);
+  await softly.poll(() => faults(layer), { message: `${name} at 200%` }).toEqual([]);
   await page.screenshot({ path: info.outputPath(`${name}-200.png`) });
   const body = layer.locator(':scope > .window-body');
   if (await body.evaluate((el) => el.scrollHeight > el.clientHeight)) {
@@ -71,7 +74,7 @@ async function readsWhole(page: Page, layer: Locator, name: string, info: TestIn
     await body.evaluate((el) => el.scrollTo(0, 0));
   }
   await page.setViewportSize(PHONE);
-  expect.soft(await faults(layer), `${name} at 375 x 667`).toEqual([]);
+  await softly.poll(() => faults(layer), { message: `${name} at 375 x 667` }).toEqual([]);
   await page.screenshot({ path: info.outputPath(`${name}-375.png`) });
   await page.setViewportSize(ZOOMED);
 }
