@@ -91,6 +91,9 @@ test.describe('a double tap on a decision', () => {
     let before: Array<string | null> = [];
     await doubleTap(page, form.locator('.submit-button'), async () => {
       await expect(windowLayer(page, '/html/myquotes/myQuotes')).toBeVisible();
+      // the list's page is in, with the windows of its tabs (the last one opens last)
+      await expect(windowLayer(page, '/html/myquotes/myQuotes').locator('.quotes-tabs')).toBeVisible();
+      await expect(page.locator('[data-window-id="nodeal"]')).toHaveCount(1);
       before = await windowIds(page);
     });
     await page.clock.runFor(1_000);
