@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import js from '@eslint/js';
+import vueA11y from 'eslint-plugin-vuejs-accessibility';
 
 const BROWSER_GLOBALS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'indexedDB', 'navigator', 'location', 'history'];
 
@@ -80,6 +81,13 @@ export default [
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/common/testing/**'],
     rules: { 'no-restricted-globals': browserGlobalRule },
+  },
+  // Every control that acts on a tap is reachable and operable by the keyboard, and every field
+  // is named: the plugin's recommended rules over every page and component.
+  {
+    files: ['src/**/*.vue'],
+    plugins: { 'vuejs-accessibility': vueA11y },
+    rules: Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
   },
   // The one sanitising component renders the cleaned markup.
   { files: ['src/common/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
