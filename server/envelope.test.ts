@@ -6,6 +6,7 @@ import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { buildMall } from './app.ts';
 import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
+import { WORKER_DECIPHER_MIN, cipherWorkerJobs } from './lib/replyText.ts';
 import { BAD_REQUEST_REPLY, EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, TEST_HOST, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
@@ -161,6 +162,16 @@ describe('session operations', () => {
       echoed: { n: 1 },
       who: 'supplier01',
     });
+  });
+
+  it('decipher a long payload on a worker, and take one that does not read under the token for an expired login', async () => {
+    const note = '长'.repeat(WORKER_DECIPHER_MIN);
+    const before = cipherWorkerJobs().deciphered;
+    const res = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: seal({ note }, token) });
+    expect(open(res.body, token)).toMatchObject({ result: 'success', echoed: { note } });
+    const stale = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: seal({ note }, 'AAAAbbbbCCCCdddd') });
+    expect(open(stale.body, KEY)).toEqual(EXPIRED_LOGIN_REPLY);
+    expect(cipherWorkerJobs().deciphered - before).toBe(2);
   });
 
   it('give the handler no payload when the field is absent', async () => {

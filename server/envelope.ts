@@ -6,12 +6,12 @@
 //
 // Never log payloads, passwords or tokens here or in handlers.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { desDecryptText, desEncryptText } from '../src/common/des.ts';
+import { desEncryptText } from '../src/common/des.ts';
 import { TOO_MANY_FIELDS } from './bodies.ts';
 import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { readPage, type Page, type PagingSpec } from './lib/paging.ts';
-import { encipherReply, recordBytes } from './lib/replyText.ts';
+import { decipherPayload, encipherReply, recordBytes } from './lib/replyText.ts';
 import { isWrite, takeWrite } from './lib/writeRate.ts';
 import { findSession, type Session } from './sessions.ts';
 import { findUserByLoginId, hasPermission, type User } from './users.ts';
@@ -343,10 +343,13 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-function parsePayload(text: string | undefined, key: string): { ok: true; value: unknown } | { ok: false } {
+/** The payload field deciphered and parsed; a long one is deciphered on a worker, so that other requests go on meanwhile. */
+async function parsePayload(text: string | undefined, key: string): Promise<{ ok: true; value: unknown } | { ok: false }> {
   if (text === undefined || text === '') return { ok: true, value: undefined };
+  const json = await decipherPayload(text, key);
+  if (json === null) return { ok: false };
   try {
-    return { ok: true, value: JSON.parse(desDecryptText(text, key)) };
+    return { ok: true, value: JSON.parse(json) };
   } catch {
     return { ok: false };
   }
@@ -395,7 +398,7 @@ async function runOperation(request: FastifyRequest<{ Params: { centre: string; 
 
   let payload: unknown;
   if (spec.payloadField) {
-    const parsed = parsePayload(fields[spec.payloadField], session ? session.token : defaultKey);
+    const parsed = await parsePayload(fields[spec.payloadField], session ? session.token : defaultKey);
     if (!parsed.ok) {
       // Under a session: a payload that does not read under the token is a stale token.
       if (!isPublic) return expired();

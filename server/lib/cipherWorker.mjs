@@ -1,12 +1,24 @@
-// The cipher of long replies, off the mall's event loop (see replyText.ts): the bytes of a
-// reply's JSON in parts in, the Base64 text of their cipher out as bytes. The cipher module is
-// TypeScript: it is loaded through tsx, which the mall runs under.
+// The cipher of long replies and payloads, off the mall's event loop (see replyText.ts): the
+// bytes of a reply's JSON in parts in, the Base64 text of their cipher out as bytes; or a
+// payload's Base64 cipher text in, its deciphered text out (or that it does not decipher). The
+// cipher module is TypeScript: it is loaded through tsx, which the mall runs under.
 import { parentPort } from 'node:worker_threads';
 import { tsImport } from 'tsx/esm/api';
 
-const { desEncryptBytes } = await tsImport('../../src/common/des.ts', import.meta.url);
+const { desDecryptText, desEncryptBytes } = await tsImport('../../src/common/des.ts', import.meta.url);
 
-parentPort.on('message', ({ id, parts, key }) => {
+parentPort.on('message', ({ id, parts, decipher, key }) => {
+  if (typeof decipher === 'string') {
+    let text;
+    try {
+      text = desDecryptText(decipher, key);
+    } catch {
+      parentPort.postMessage({ id, unreadable: true });
+      return;
+    }
+    parentPort.postMessage({ id, text });
+    return;
+  }
   try {
     const bytes = Buffer.concat(parts.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength)));
     const text = Buffer.from(Buffer.from(desEncryptBytes(bytes, key)).toString('base64'), 'latin1');

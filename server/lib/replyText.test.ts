@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { desEncryptText } from '../../src/common/des.ts';
+import { desDecryptText, desEncryptText } from '../../src/common/des.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { buildMall } from '../app.ts';
 import { signIn } from '../testClient.ts';
-import { ROWS_PER_SLICE, WORKER_CIPHER_MIN, encipherReply, keepJson, recordBytes } from './replyText.ts';
+import { ROWS_PER_SLICE, WORKER_CIPHER_MIN, WORKER_DECIPHER_MIN, cipherWorkerJobs, decipherPayload, encipherReply, keepJson, recordBytes } from './replyText.ts';
 
 const row = (i: number) => ({ id: i, name: `第${i}行 "引号" \\ \n`, none: undefined, fn: () => i, nested: { list: [1, undefined, 'x'] } });
 const long = (n: number) => Array.from({ length: n }, (_, i) => row(i));
@@ -72,6 +72,26 @@ describe('the JSON of a long reply', () => {
     const [onWorker, short] = await Promise.all([encipherReply(await recordBytes(record), 'Q7fK2mZp'), encipherReply([Buffer.from('{"a":'), Buffer.from('"短"}')], 'Q7fK2mZp')]);
     expect(onWorker.toString('latin1')).toBe(desEncryptText(text, 'Q7fK2mZp'));
     expect(short.toString('latin1')).toBe(desEncryptText('{"a":"短"}', 'Q7fK2mZp'));
+  });
+});
+
+describe('a long payload', () => {
+  const KEY = 'Q7fK2mZp';
+  const payload = (chars: number) => JSON.stringify({ userId: 'x', useRange: 0, note: '长"\\'.repeat(Math.ceil(chars / 4)) });
+  const long = desEncryptText(payload(WORKER_DECIPHER_MIN), KEY);
+  const short = desEncryptText('{"useRange":1}', KEY);
+
+  it.each<[string, string, string, string | null, number]>([
+    ['a long payload, on a worker', long, KEY, desDecryptText(long, KEY), 1],
+    ['a short payload, on this thread', short, KEY, '{"useRange":1}', 0],
+    ['a long payload under another key, on a worker', long, 'otherKey', null, 1],
+    ['a long text that is not Base64, on a worker', '%'.repeat(WORKER_DECIPHER_MIN), KEY, null, 1],
+    ['a short text that is not Base64, on this thread', '%%%', KEY, null, 0],
+  ])('is deciphered as desDecryptText does: %s', async (_case, cipher, key, text, onWorker) => {
+    expect(long.length).toBeGreaterThanOrEqual(WORKER_DECIPHER_MIN);
+    const before = cipherWorkerJobs().deciphered;
+    expect(await decipherPayload(cipher, key)).toBe(text);
+    expect(cipherWorkerJobs().deciphered - before).toBe(onWorker);
   });
 });
 

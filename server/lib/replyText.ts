@@ -1,14 +1,21 @@
-// Large replies without holding the other requests: the JSON text of a record built in slices
-// that give the event loop back between them, and the cipher of a long text done on a worker
-// thread. The texts are exactly those of JSON.stringify and desEncryptText.
+// Large replies and payloads without holding the other requests: the JSON text of a record built
+// in slices that give the event loop back between them, and the cipher of a long text (a reply
+// enciphered, a payload deciphered) done on a worker thread. The texts are exactly those of
+// JSON.stringify, desEncryptText and desDecryptText.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { Worker } from 'node:worker_threads';
-import { desEncryptBytes } from '../../src/common/des.ts';
+import { desDecryptText, desEncryptBytes } from '../../src/common/des.ts';
 
 /** Rows of a list turned into JSON between two turns of the event loop. */
 export const ROWS_PER_SLICE = 100;
 /** Replies of at least this many bytes of JSON are enciphered on a worker. */
 export const WORKER_CIPHER_MIN = 128 * 1024;
+/**
+ * Payloads of at least this many characters of cipher text are deciphered on a worker: some
+ * 0.4 ms of this thread's time inline, where handing it to a worker and taking the text back
+ * costs this thread a tenth of that.
+ */
+export const WORKER_DECIPHER_MIN = 32 * 1024;
 
 /** Gives the event loop a turn: waiting requests run before the caller goes on. */
 export function yieldTurn(): Promise<void> {
@@ -178,13 +185,26 @@ export async function recordBytes(record: object): Promise<Buffer[]> {
 // ---- the cipher worker ----
 
 interface Job {
-  resolve(bytes: Buffer): void;
+  resolve(value: Buffer | Deciphered): void;
   reject(err: Error): void;
 }
+
+/** What a worker answers for a payload: its text, or that it does not decipher. */
+type Deciphered = { text: string } | { unreadable: true };
+
+type WorkerAnswer = { id: number; bytes?: Uint8Array; text?: string; unreadable?: true; error?: string };
 
 const POOL_SIZE = 2;
 
 type PoolEntry = { worker: Worker; jobs: Map<number, Job> };
+
+/** Jobs the workers were given since the process started: replies enciphered, payloads deciphered. */
+const workerJobs = { enciphered: 0, deciphered: 0 };
+
+/** The jobs the cipher workers were given so far (a copy). */
+export function cipherWorkerJobs(): { enciphered: number; deciphered: number } {
+  return { ...workerJobs };
+}
 
 class CipherPool {
   private workers: PoolEntry[] = [];
@@ -204,12 +224,14 @@ class CipherPool {
         return null;
       }
       const entry: PoolEntry = { worker, jobs: new Map<number, Job>() };
-      worker.on('message', (m: { id: number; bytes?: Uint8Array; error?: string }) => {
+      worker.on('message', (m: WorkerAnswer) => {
         const job = entry.jobs.get(m.id);
         if (!job) return;
         entry.jobs.delete(m.id);
         if (entry.jobs.size === 0) worker.unref();
         if (m.bytes) job.resolve(Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength));
+        else if (typeof m.text === 'string') job.resolve({ text: m.text });
+        else if (m.unreadable) job.resolve({ unreadable: true });
         else job.reject(new Error(m.error ?? 'cipher failed'));
       });
       const fail = (err: Error) => {
@@ -257,20 +279,34 @@ class CipherPool {
 
   private ids = 0;
 
+  /** Posts a job to the next worker, or answers null when no worker can be had. */
+  private post<T extends Buffer | Deciphered>(message: object, transfer: ArrayBuffer[]): Promise<T> | null {
+    const entry = this.start();
+    if (!entry) return null;
+    const id = ++this.ids;
+    return new Promise<T>((resolve, reject) => {
+      if (entry.jobs.size === 0) entry.worker.ref();
+      entry.jobs.set(id, { resolve: resolve as Job['resolve'], reject });
+      entry.worker.postMessage({ id, ...message }, transfer);
+    });
+  }
+
   /**
    * The Base64 cipher text of the parts' bytes, or null when no worker can be had. The parts
    * that own their memory are handed over without a copy: they are the worker's from then on.
    */
   encipher(parts: Buffer[], key: string): Promise<Buffer> | null {
-    const entry = this.start();
-    if (!entry) return null;
-    const id = ++this.ids;
     const owned = parts.filter((p) => p.byteOffset === 0 && p.byteLength === p.buffer.byteLength).map((p) => p.buffer as ArrayBuffer);
-    return new Promise<Buffer>((resolve, reject) => {
-      if (entry.jobs.size === 0) entry.worker.ref();
-      entry.jobs.set(id, { resolve, reject });
-      entry.worker.postMessage({ id, parts, key }, [...new Set(owned)]);
-    });
+    const job = this.post<Buffer>({ parts, key }, [...new Set(owned)]);
+    if (job) workerJobs.enciphered++;
+    return job;
+  }
+
+  /** desDecryptText(cipher, key) on a worker, or null when no worker can be had. */
+  decipher(cipher: string, key: string): Promise<Deciphered> | null {
+    const job = this.post<Deciphered>({ decipher: cipher, key }, []);
+    if (job) workerJobs.deciphered++;
+    return job;
   }
 }
 
@@ -298,4 +334,26 @@ export async function encipherReply(parts: Buffer[], key: string): Promise<Buffe
   const size = parts.reduce((n, p) => n + p.length, 0);
   const job = size < WORKER_CIPHER_MIN ? null : pool.encipher(parts, key);
   return job ?? cipherText(parts.length === 1 ? parts[0]! : Buffer.concat(parts, size), key);
+}
+
+/**
+ * desDecryptText(cipher, key), or null for a text that does not decipher (not Base64, a bad
+ * length or padding, bytes that are not UTF-8): on a worker thread from WORKER_DECIPHER_MIN
+ * characters on, on this thread for fewer or when no worker can be had.
+ */
+export async function decipherPayload(cipher: string, key: string): Promise<string | null> {
+  const job = cipher.length < WORKER_DECIPHER_MIN ? null : pool.decipher(cipher, key);
+  if (job) {
+    try {
+      const answer = await job;
+      return 'text' in answer ? answer.text : null;
+    } catch {
+      // the worker was lost meanwhile: this thread deciphers it
+    }
+  }
+  try {
+    return desDecryptText(cipher, key);
+  } catch {
+    return null;
+  }
 }
