@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
 import { registerBodyParsers } from './bodies.ts';
-import { boundConnections, connectionTimes } from './connections.ts';
+import { boundConnections, boundRequestsAtOnce, connectionTimes } from './connections.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
 import { holdCipherWorkers } from './lib/replyText.ts';
@@ -72,6 +72,7 @@ export async function buildMall(options: BuildOptions = {}): Promise<FastifyInst
   const settings = mallSettings();
   const app = Fastify({ logger: options.logger ?? { level: 'warn' }, ...connectionTimes(settings) });
   boundConnections(app.server, { perAddress: settings.connectionsPerAddress, total: settings.connections });
+  boundRequestsAtOnce(app.server, settings.requestsAtOncePerConnection);
   // What the mall starts besides its server ends when it closes.
   app.addHook('onClose', holdCipherWorkers());
 

@@ -70,6 +70,8 @@ export interface MallSettings {
   /** Open connections from one client address, and from all together; past them a new one is closed at once. */
   connectionsPerAddress: number;
   connections: number;
+  /** Requests one connection holds at once (sent before the replies to the earlier ones); past them it is closed. */
+  requestsAtOncePerConnection: number;
   /** Fields of a form or multipart body, and values of a JSON body, counted before they are parsed. */
   bodyFields: number;
 }
@@ -144,6 +146,7 @@ export function mallSettings(env: Env = process.env): MallSettings {
     idleSeconds: positiveNumber(env, 'MALL_IDLE_SECONDS', 30),
     connectionsPerAddress: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS_PER_ADDRESS', 256)),
     connections: Math.trunc(positiveNumber(env, 'MALL_CONNECTIONS', 4096)),
+    requestsAtOncePerConnection: Math.trunc(positiveNumber(env, 'MALL_REQUESTS_AT_ONCE_PER_CONNECTION', 16)),
     bodyFields: Math.trunc(positiveNumber(env, 'MALL_BODY_FIELDS', 1000)),
   };
 }

@@ -97,3 +97,47 @@ describe('the connections of one address', () => {
     await vi.waitFor(async () => expect(await get(mall.port(), '127.0.0.1')).toBe(200), { timeout: 10_000 });
   });
 });
+
+describe('requests sent on one connection before their replies', () => {
+  const BOUND = 4;
+  const mall = mallUnder({ MALL_REQUESTS_AT_ONCE_PER_CONNECTION: String(BOUND) });
+  const REQUEST = 'GET /mall-static/nothing HTTP/1.1\r\nHost: mall\r\n\r\n';
+
+  /** Sends `n` requests in one write; resolves with the replies read when all are answered or the mall closed the connection. */
+  async function pipeline(n: number): Promise<{ replies: number; closed: boolean; socket: Socket }> {
+    const socket = await open(mall.port());
+    let text = '';
+    const replies = () => text.split('HTTP/1.1 404').length - 1;
+    return new Promise((resolve) => {
+      socket.on('error', () => {});
+      socket.on('data', (chunk: Buffer) => {
+        text += chunk.toString('latin1');
+        if (replies() === n) resolve({ replies: n, closed: false, socket });
+      });
+      socket.once('close', () => resolve({ replies: replies(), closed: true, socket }));
+      socket.write(REQUEST.repeat(n));
+    });
+  }
+
+  it('are all answered up to the bound, and the connection is kept', async () => {
+    const { replies, closed, socket } = await pipeline(BOUND);
+    expect({ replies, closed }).toEqual({ replies: BOUND, closed: false });
+    // and it takes as many again once they are answered
+    let more = 0;
+    await new Promise<void>((resolve) => {
+      socket.on('data', (chunk: Buffer) => {
+        more += chunk.toString('latin1').split('HTTP/1.1 404').length - 1;
+        if (more === BOUND) resolve();
+      });
+      socket.write(REQUEST.repeat(BOUND));
+    });
+    expect(socket.destroyed).toBe(false);
+  });
+
+  it('close the connection past the bound, unanswered beyond it, while other connections are served', async () => {
+    const { replies, closed } = await pipeline(20_000);
+    expect(closed).toBe(true);
+    expect(replies).toBeLessThanOrEqual(BOUND);
+    expect(await get(mall.port(), '127.0.0.1')).toBe(200);
+  });
+});

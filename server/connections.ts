@@ -1,7 +1,7 @@
 // What one connection may hold of the mall: its headers, its whole request and its silences end
 // after bounded times, and the connections of one client address (and of all together) are
 // bounded, so that stalled or trickled connections never pile up to the process's file limit.
-import type { Server, ServerOptions } from 'node:http';
+import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { MallSettings } from './config.ts';
 
@@ -54,5 +54,34 @@ export function boundConnections(server: Server, bounds: { perAddress: number; t
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
+  });
+}
+
+type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
+
+/**
+ * Closes a connection that holds more than `perConnection` requests at once (sent one after
+ * another without waiting for the replies, and not yet answered to the end), so that one
+ * connection never makes the mall run or hold thousands of requests at a time: the request
+ * past the bound and the rest of what was read with it never reach the server's handler, and
+ * the replies still owed are not sent. A browser holds one request at a time on a connection.
+ * Called after the server's handler is attached, which it wraps.
+ */
+export function boundRequestsAtOnce(server: Server, perConnection: number): void {
+  const handlers = server.listeners('request') as RequestListener[];
+  server.removeAllListeners('request');
+  const held = new WeakMap<Socket, number>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    // the rest of the bytes read together with the request that closed the connection
+    if (socket.destroyed) return;
+    const count = (held.get(socket) ?? 0) + 1;
+    if (count > perConnection) {
+      socket.destroy();
+      return;
+    }
+    held.set(socket, count);
+    response.once('close', () => held.set(socket, (held.get(socket) ?? 1) - 1));
+    for (const handler of handlers) handler.call(server, request, response);
   });
 }
