@@ -101,41 +101,41 @@ describe('the connections of one address', () => {
 describe('requests sent on one connection before their replies', () => {
   const BOUND = 4;
   const mall = mallUnder({ MALL_REQUESTS_AT_ONCE_PER_CONNECTION: String(BOUND) });
-  const REQUEST = 'GET /mall-static/nothing HTTP/1.1\r\nHost: mall\r\n\r\n';
+  const FORM = 'isPublicRequest=true';
+  const REQUESTS: Array<[string, string]> = [
+    ['a static file, read from the disk', 'GET /mall-static/nothing HTTP/1.1\r\nHost: mall\r\n\r\n'],
+    ['an operation answered at once', `POST /rest/CommonManageCenter/getIndexPic HTTP/1.1\r\nHost: mall\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${FORM.length}\r\n\r\n${FORM}`],
+  ];
+  const repliesIn = (text: string) => text.split('HTTP/1.1 ').length - 1;
 
-  /** Sends `n` requests in one write; resolves with the replies read when all are answered or the mall closed the connection. */
-  async function pipeline(n: number): Promise<{ replies: number; closed: boolean; socket: Socket }> {
-    const socket = await open(mall.port());
+  /** Writes `n` requests at once; resolves with the replies read when all are answered or the mall closed the connection. */
+  function pipeline(socket: Socket, request: string, n: number): Promise<{ replies: number; closed: boolean }> {
     let text = '';
-    const replies = () => text.split('HTTP/1.1 404').length - 1;
     return new Promise((resolve) => {
-      socket.on('error', () => {});
-      socket.on('data', (chunk: Buffer) => {
+      const read = (chunk: Buffer) => {
         text += chunk.toString('latin1');
-        if (replies() === n) resolve({ replies: n, closed: false, socket });
-      });
-      socket.once('close', () => resolve({ replies: replies(), closed: true, socket }));
-      socket.write(REQUEST.repeat(n));
+        if (repliesIn(text) < n) return;
+        socket.off('data', read);
+        resolve({ replies: n, closed: false });
+      };
+      socket.on('data', read);
+      socket.once('close', () => resolve({ replies: repliesIn(text), closed: true }));
+      socket.write(request.repeat(n));
     });
   }
 
-  it('are all answered up to the bound, and the connection is kept', async () => {
-    const { replies, closed, socket } = await pipeline(BOUND);
-    expect({ replies, closed }).toEqual({ replies: BOUND, closed: false });
-    // and it takes as many again once they are answered
-    let more = 0;
-    await new Promise<void>((resolve) => {
-      socket.on('data', (chunk: Buffer) => {
-        more += chunk.toString('latin1').split('HTTP/1.1 404').length - 1;
-        if (more === BOUND) resolve();
-      });
-      socket.write(REQUEST.repeat(BOUND));
-    });
-    expect(socket.destroyed).toBe(false);
+  it.each(REQUESTS)('are all answered up to the bound, and one at a time without end, on a connection kept: %s', async (_case, request) => {
+    const socket = await open(mall.port());
+    socket.on('error', () => {});
+    expect(await pipeline(socket, request, BOUND)).toEqual({ replies: BOUND, closed: false });
+    // as a browser sends them: each after the reply to the one before
+    for (let n = 0; n < 3 * BOUND; n++) expect(await pipeline(socket, request, 1)).toEqual({ replies: 1, closed: false });
   });
 
-  it('close the connection past the bound, unanswered beyond it, while other connections are served', async () => {
-    const { replies, closed } = await pipeline(20_000);
+  it.each(REQUESTS)('close the connection past the bound, unanswered beyond it, while other connections are served: %s', async (_case, request) => {
+    const socket = await open(mall.port());
+    socket.on('error', () => {});
+    const { replies, closed } = await pipeline(socket, request, 20_000);
     expect(closed).toBe(true);
     expect(replies).toBeLessThanOrEqual(BOUND);
     expect(await get(mall.port(), '127.0.0.1')).toBe(200);

@@ -59,13 +59,23 @@ export function boundConnections(server: Server, bounds: { perAddress: number; t
 
 type RequestListener = (request: IncomingMessage, response: ServerResponse) => void;
 
+/** Releases run once the event loop has turned (after the I/O callbacks of this turn). */
+const afterTurn: Array<() => void> = [];
+
+function releaseAfterTurn(release: () => void): void {
+  if (afterTurn.push(release) === 1) setImmediate(() => afterTurn.splice(0).forEach((r) => r()));
+}
+
 /**
- * Closes a connection that holds more than `perConnection` requests at once (sent one after
- * another without waiting for the replies, and not yet answered to the end), so that one
+ * Closes a connection that holds more than `perConnection` requests at once, so that one
  * connection never makes the mall run or hold thousands of requests at a time: the request
  * past the bound and the rest of what was read with it never reach the server's handler, and
- * the replies still owed are not sent. A browser holds one request at a time on a connection.
- * Called after the server's handler is attached, which it wraps.
+ * the replies still owed are not sent. A request is held from its arrival until its reply is
+ * done and the event loop has turned since: the requests of one read of many sent one after
+ * another without waiting for their replies are all held together, even those answered at once
+ * (the parser runs the handler between them but gives the event loop no turn). A browser holds
+ * one request at a time on a connection. Called after the server's handler is attached, which
+ * it wraps.
  */
 export function boundRequestsAtOnce(server: Server, perConnection: number): void {
   const handlers = server.listeners('request') as RequestListener[];
@@ -81,7 +91,7 @@ export function boundRequestsAtOnce(server: Server, perConnection: number): void
       return;
     }
     held.set(socket, count);
-    response.once('close', () => held.set(socket, (held.get(socket) ?? 1) - 1));
+    response.once('close', () => releaseAfterTurn(() => held.set(socket, (held.get(socket) ?? 1) - 1)));
     for (const handler of handlers) handler.call(server, request, response);
   });
 }
