@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { desDecryptText, desEncryptText } from '../../src/common/des.ts';
@@ -92,6 +95,19 @@ describe('a long payload', () => {
     const before = cipherWorkerJobs().deciphered;
     expect(await decipherPayload(cipher, key)).toBe(text);
     expect(cipherWorkerJobs().deciphered - before).toBe(onWorker);
+  });
+
+  it('is deciphered nowhere in the mall but through decipherPayload (a link\'s value in its address excepted)', () => {
+    const serverDir = fileURLToPath(new URL('..', import.meta.url));
+    // a link's value is bounded by the size of a request's headers; the tests' client reads replies
+    const allowed = new Set(['lib/replyText.ts', 'external.ts', 'testClient.ts']);
+    const sources = (readdirSync(serverDir, { recursive: true }) as string[])
+      .filter((f) => /\.(ts|mjs)$/.test(f) && !/\.test\.ts$/.test(f))
+      .map((f) => relative(serverDir, join(serverDir, f)).split('\\').join('/'));
+    expect(sources).toContain('envelope.ts');
+    const deciphering = sources.filter((f) => !allowed.has(f) && /desDecrypt\w*\(/.test(readFileSync(join(serverDir, f), 'utf8')));
+    // the worker deciphers what decipherPayload hands it
+    expect(deciphering).toEqual(['lib/cipherWorker.mjs']);
   });
 });
 
