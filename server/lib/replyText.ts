@@ -337,20 +337,29 @@ export async function encipherReply(parts: Buffer[], key: string): Promise<Buffe
 }
 
 /**
+ * desDecryptText(cipher, key) on a worker thread, or null for a text that does not decipher;
+ * undefined when no worker can be had.
+ */
+export async function decipherOnWorker(cipher: string, key: string): Promise<string | null | undefined> {
+  const job = pool.decipher(cipher, key);
+  if (!job) return undefined;
+  try {
+    const answer = await job;
+    return 'text' in answer ? answer.text : null;
+  } catch {
+    // the worker was lost meanwhile
+    return undefined;
+  }
+}
+
+/**
  * desDecryptText(cipher, key), or null for a text that does not decipher (not Base64, a bad
  * length or padding, bytes that are not UTF-8): on a worker thread from WORKER_DECIPHER_MIN
  * characters on, on this thread for fewer or when no worker can be had.
  */
 export async function decipherPayload(cipher: string, key: string): Promise<string | null> {
-  const job = cipher.length < WORKER_DECIPHER_MIN ? null : pool.decipher(cipher, key);
-  if (job) {
-    try {
-      const answer = await job;
-      return 'text' in answer ? answer.text : null;
-    } catch {
-      // the worker was lost meanwhile: this thread deciphers it
-    }
-  }
+  const onWorker = cipher.length < WORKER_DECIPHER_MIN ? undefined : await decipherOnWorker(cipher, key);
+  if (onWorker !== undefined) return onWorker;
   try {
     return desDecryptText(cipher, key);
   } catch {
