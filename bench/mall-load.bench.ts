@@ -257,12 +257,16 @@ async function fieldsLoad(base: string, client: Client): Promise<Load> {
   };
 }
 
+const NOTE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789 ';
+
 /** The opinion list's form with a payload of PAYLOAD_CHARS characters of cipher text, enciphered once. */
 function largePayloadForm(client: Client): Uint8Array<ArrayBuffer> {
   const entry = ops.CommonOpinion.getMyCommonOpinionList;
   // Base64 of whole blocks: 4 characters for 3 bytes; the text is ASCII besides its frame.
   const frame = JSON.stringify({ userId: client.loginId, useRange: 0, note: '' });
-  const note = 'x'.repeat(Math.floor((PAYLOAD_CHARS / 4) * 3) - frame.length - 8);
+  // Varied text: blocks that repeat would encipher alike, into a Base64 text whose escapes in the
+  // form depend on the key, and may take the form past the body's bytes.
+  const note = Array.from({ length: Math.floor((PAYLOAD_CHARS / 4) * 3) - frame.length - 8 }, (_, i) => NOTE_CHARS[(i * 7919 + (i >> 5)) % NOTE_CHARS.length]).join('');
   const cipher = desEncryptText(JSON.stringify({ userId: client.loginId, useRange: 0, note }), client.token);
   const form = new URLSearchParams({ userId: client.loginId, identifierCode: client.device, pageNo: '1', [entry.field!]: cipher });
   return new TextEncoder().encode(form.toString());

@@ -1,11 +1,13 @@
 // The readers of request bodies: URL-encoded forms, JSON and multipart. The fields of a form
 // and the values of a JSON body are counted as their bytes arrive, before anything is decoded
 // or parsed: past the bound the body is refused there and its rest left unread, so that a body
-// of many small fields costs the mall's thread no more than the scan of its first bytes.
+// of many small fields costs the mall's thread no more than the scan of its first bytes. A long
+// form is read on a worker thread, so that other requests go on meanwhile.
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import { parse as parseForm } from 'fast-querystring';
+import { readFormOnWorker } from './lib/replyText.ts';
 
 /** The error of a body past its count of fields (413, like a body past its bytes). */
 export const TOO_MANY_FIELDS = 'MALL_TOO_MANY_FIELDS';
@@ -82,6 +84,25 @@ function counted(payload: Readable, counter: Counter, bound: number): Readable {
   return payload.pipe(out);
 }
 
+/**
+ * Forms of at least this many bytes are read on a worker: some 0.4 ms of this thread's time
+ * inline (a form of 1 MiB some 6 ms), where handing it over and taking its fields back costs a
+ * fraction of it.
+ */
+export const WORKER_FORM_MIN = 64 * 1024;
+
+/** The fields of a URL-encoded form, as the parser reads them (a record without a prototype). */
+function readForm(body: Buffer): Record<string, string | string[]> {
+  return parseForm(body.toString());
+}
+
+/** The record the parser answers, of the fields a worker read. */
+function formOf(entries: Array<[string, string | string[]]>): Record<string, string | string[]> {
+  const form = parseForm('');
+  for (const [name, value] of entries) form[name] = value;
+  return form;
+}
+
 export interface BodyBounds {
   /** Fields of a form or multipart body, values of a JSON body. */
   fields: number;
@@ -95,7 +116,10 @@ export async function registerBodyParsers(app: FastifyInstance, bounds: BodyBoun
     const counter = counterOf(request);
     return counter ? counted(payload, counter, bounds.fields) : payload;
   });
-  await app.register(formbody);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'buffer' }, (_request, body: Buffer, done) => {
+    if (body.length < WORKER_FORM_MIN) return done(null, readForm(body));
+    void readFormOnWorker(body).then((entries) => done(null, entries ? formOf(entries) : readForm(body)));
+  });
   await app.register(multipart, {
     limits: { fileSize: bounds.fileSize, files: bounds.files, fields: bounds.fields, parts: bounds.fields + bounds.files },
   });

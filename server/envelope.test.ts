@@ -7,6 +7,7 @@ import { buildMall } from './app.ts';
 import { defaultDesKey, mallSettings } from './config.ts';
 import { MallError } from './lib/errors.ts';
 import { WORKER_DECIPHER_MIN, cipherWorkerJobs } from './lib/replyText.ts';
+import { WORKER_FORM_MIN } from './bodies.ts';
 import { BAD_REQUEST_REPLY, EXPIRED_LOGIN_REPLY, ID_FIELD_LIMIT, PUBLIC_FIELD_LIMIT, TOO_LONG_REPLY, defineOperation, sessionUser } from './envelope.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, TEST_HOST, login, loginFields, open, post, readsUnder, seal, signIn } from './testClient.ts';
@@ -23,6 +24,10 @@ const t = defineCentre('envelopeTest', {
   pagedInPayload: defineEntry<object>({ field: 'listInfo' }),
   guarded: defineEntry(),
   takeFile: defineEntry({ public: true, replyKey: 'plain' }),
+  formEcho: defineEntry({ public: true }),
+});
+defineOperation(t.formEcho, {
+  handler: ({ fields }) => ({ fields: Object.entries(fields) }),
 });
 defineOperation(t.publicEcho, {
   handler: ({ payload, fields, origin }) => ({ echoed: payload, version: fields.version, origin }),
@@ -164,14 +169,31 @@ describe('session operations', () => {
     });
   });
 
-  it('decipher a long payload on a worker, and take one that does not read under the token for an expired login', async () => {
+  it('read a long form and decipher its payload on the workers, and take one that does not read under the token for an expired login', async () => {
     const note = '长'.repeat(WORKER_DECIPHER_MIN);
-    const before = cipherWorkerJobs().deciphered;
+    const before = cipherWorkerJobs();
     const res = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: seal({ note }, token) });
     expect(open(res.body, token)).toMatchObject({ result: 'success', echoed: { note } });
     const stale = await post(app, '/rest/envelopeTest/echo', { ...sessionFields(), testInfo: seal({ note }, 'AAAAbbbbCCCCdddd') });
     expect(open(stale.body, KEY)).toEqual(EXPIRED_LOGIN_REPLY);
-    expect(cipherWorkerJobs().deciphered - before).toBe(2);
+    const after = cipherWorkerJobs();
+    expect([after.forms - before.forms, after.deciphered - before.deciphered]).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['names given twice, escapes, plus signs, empty names and values', 'a=1&a=2&b=%E4%B8%AD+%2B&=x&c=&d&e=1=2'],
+    ['broken escapes and a name of the prototype', 'm=%ZZ%E4&n=%&__proto__=p&constructor=c&toString=t'],
+  ])('read a long form on a worker as a short one on this thread: %s', async (_case, form) => {
+    const echo = async (body: string) => {
+      const res = await app.inject({ method: 'POST', url: '/rest/envelopeTest/formEcho', headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST }, payload: body });
+      return open(res.body, KEY).fields as Array<[string, string]>;
+    };
+    const pad = 'z'.repeat(WORKER_FORM_MIN);
+    const before = cipherWorkerJobs().forms;
+    const [short, long] = await Promise.all([echo(form), echo(`${form}&pad=${pad}`)]);
+    expect(cipherWorkerJobs().forms - before).toBe(1);
+    expect(long).toEqual([...short, ['pad', pad]]);
+    expect(short.length).toBeGreaterThan(3);
   });
 
   it('give the handler no payload when the field is absent', async () => {

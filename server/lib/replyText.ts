@@ -1,7 +1,7 @@
-// Large replies and payloads without holding the other requests: the JSON text of a record built
+// Large replies and requests without holding the other requests: the JSON text of a record built
 // in slices that give the event loop back between them, and the cipher of a long text (a reply
-// enciphered, a payload deciphered) done on a worker thread. The texts are exactly those of
-// JSON.stringify, desEncryptText and desDecryptText.
+// enciphered, a payload deciphered) and the reading of a long form done on a worker thread. The
+// results are exactly those of JSON.stringify, desEncryptText, desDecryptText and the form parser.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { Worker } from 'node:worker_threads';
 import { desDecryptText, desEncryptBytes } from '../../src/common/des.ts';
@@ -185,24 +185,27 @@ export async function recordBytes(record: object): Promise<Buffer[]> {
 // ---- the cipher worker ----
 
 interface Job {
-  resolve(value: Buffer | Deciphered): void;
+  resolve(value: Buffer | Deciphered | FormEntries): void;
   reject(err: Error): void;
 }
 
 /** What a worker answers for a payload: its text, or that it does not decipher. */
 type Deciphered = { text: string } | { unreadable: true };
 
-type WorkerAnswer = { id: number; bytes?: Uint8Array; text?: string; unreadable?: true; error?: string };
+/** The fields of a form as the parser reads them, in their order: a text, or the texts of a name given more than once. */
+export type FormEntries = Array<[string, string | string[]]>;
+
+type WorkerAnswer = { id: number; bytes?: Uint8Array; text?: string; unreadable?: true; entries?: FormEntries; error?: string };
 
 const POOL_SIZE = 2;
 
 type PoolEntry = { worker: Worker; jobs: Map<number, Job> };
 
-/** Jobs the workers were given since the process started: replies enciphered, payloads deciphered. */
-const workerJobs = { enciphered: 0, deciphered: 0 };
+/** Jobs the workers were given since the process started: replies enciphered, payloads deciphered, forms read. */
+const workerJobs = { enciphered: 0, deciphered: 0, forms: 0 };
 
 /** The jobs the cipher workers were given so far (a copy). */
-export function cipherWorkerJobs(): { enciphered: number; deciphered: number } {
+export function cipherWorkerJobs(): { enciphered: number; deciphered: number; forms: number } {
   return { ...workerJobs };
 }
 
@@ -232,6 +235,7 @@ class CipherPool {
         if (m.bytes) job.resolve(Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength));
         else if (typeof m.text === 'string') job.resolve({ text: m.text });
         else if (m.unreadable) job.resolve({ unreadable: true });
+        else if (m.entries) job.resolve(m.entries);
         else job.reject(new Error(m.error ?? 'cipher failed'));
       });
       const fail = (err: Error) => {
@@ -280,7 +284,7 @@ class CipherPool {
   private ids = 0;
 
   /** Posts a job to the next worker, or answers null when no worker can be had. */
-  private post<T extends Buffer | Deciphered>(message: object, transfer: ArrayBuffer[]): Promise<T> | null {
+  private post<T extends Buffer | Deciphered | FormEntries>(message: object, transfer: ArrayBuffer[]): Promise<T> | null {
     const entry = this.start();
     if (!entry) return null;
     const id = ++this.ids;
@@ -299,6 +303,13 @@ class CipherPool {
     const owned = parts.filter((p) => p.byteOffset === 0 && p.byteLength === p.buffer.byteLength).map((p) => p.buffer as ArrayBuffer);
     const job = this.post<Buffer>({ parts, key }, [...new Set(owned)]);
     if (job) workerJobs.enciphered++;
+    return job;
+  }
+
+  /** The fields of a form's bytes (a copy is handed over), read on a worker, or null when no worker can be had. */
+  readForm(body: Buffer): Promise<FormEntries> | null {
+    const job = this.post<FormEntries>({ form: body }, []);
+    if (job) workerJobs.forms++;
     return job;
   }
 
@@ -364,5 +375,20 @@ export async function decipherPayload(cipher: string, key: string): Promise<stri
     return desDecryptText(cipher, key);
   } catch {
     return null;
+  }
+}
+
+/**
+ * The fields of a form of URL-encoded bytes as the form parser reads them, on a worker thread;
+ * undefined when no worker can be had.
+ */
+export async function readFormOnWorker(body: Buffer): Promise<FormEntries | undefined> {
+  const job = pool.readForm(body);
+  if (!job) return undefined;
+  try {
+    return await job;
+  } catch {
+    // the worker was lost meanwhile
+    return undefined;
   }
 }
