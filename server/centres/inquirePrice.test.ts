@@ -241,6 +241,27 @@ describe('publishing', () => {
   });
 });
 
+describe('dates of an ask sheet', () => {
+  const impossible = ['2099-99-99 99:99', '2099-02-31 24:60', '0000-00-00 00:00', '2099-13-01', '2099-02-29', '2099-1-2 9:00', ' 2099-01-02'];
+  const fields = [
+    ['answerBeginTime', '开始报价时间不是有效的时间'],
+    ['answerEndTime', '截止报价时间不是有效的时间'],
+    ['requireArrivalTime', '期望收货日期不是有效的日期'],
+    ['answerEffTime', '比价结果有效期不是有效的时间'],
+  ] as const;
+  it.each(fields.flatMap(([field, message]) => impossible.map((value) => [field, value, message] as const)))('refuses %s %j, naming the field', async (field, value, message) => {
+    const reply = await call(ops.inquirePrice.addAsksheet, record({ [field]: value }));
+    expect(reply).toMatchObject({ result: 'error', message });
+    expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
+  });
+
+  it('takes a leap day and the last minute of a day', async () => {
+    const reply = await call(ops.inquirePrice.addAsksheet, record({ answerBeginTime: '2096-02-29 00:00', answerEndTime: '2096-02-29 23:59', requireArrivalTime: '2096-03-31', answerEffTime: '2096-02-29 23:59' }));
+    expect(reply.result).toBe('success');
+    expect(findAskSheet(reply.askSheetId)).toMatchObject({ answerBeginTime: '2096-02-29 00:00', requireArrivalTime: '2096-03-31' });
+  });
+});
+
 describe('addresses and the mall clock', () => {
   it('saves a new address and lists it on the last page', async () => {
     const first = await call(ops.address.gotoAddrList, undefined, { pageNo: '1', isPublicRequest: 'true' });
