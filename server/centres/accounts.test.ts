@@ -17,6 +17,8 @@ import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
+import { addOpinion, opinionsOf } from '../data/commonOpinions.ts';
+import { OPINIONS_PER_ACCOUNT } from '../lib/recordBounds.ts';
 
 const SAMPLES = join(import.meta.dirname, '..', 'static', 'id-samples');
 const sample = (name: string) => readFileSync(join(SAMPLES, name));
@@ -465,6 +467,19 @@ describe('password and phone of a login', () => {
 });
 
 describe('common opinions', () => {
+  it(`are ${OPINIONS_PER_ACCOUNT} of an account at most: one more is refused with the bound, a repeat and a change are not`, async () => {
+    const approver = signIn(app, 'approver01');
+    const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });
+    for (let i = opinionsOf('approver01', null).length; i < OPINIONS_PER_ACCOUNT - 1; i++) addOpinion('approver01', i % 2, `意见${i}`);
+    const last = await save({ content: '最后一条' });
+    expect(last.result).toBe('success');
+    expect(await save({ content: '多一条' })).toMatchObject({ result: 'error', message: `常用意见最多${OPINIONS_PER_ACCOUNT}条` });
+    expect(await save({ content: '最后一条' })).toMatchObject({ result: 'success', opinionId: last.opinionId });
+    expect((await save({ content: '改过', opinionId: last.opinionId, opinionTypeName: '' })).result).toBe('success');
+    expect(opinionsOf('approver01', null)).toHaveLength(OPINIONS_PER_ACCOUNT);
+    expect((await signIn(app, 'purchaser01').call(ops.CommonOpinion.addOrUpdateCommonOpinion, { opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', content: '多一条' })).result).toBe('success');
+  });
+
   it('belong to the login whatever userId is sent; 51 characters and blanks do not count, a repeat adds nothing', async () => {
     const approver = signIn(app, 'approver01');
     const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'purchaser01', opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });

@@ -14,6 +14,7 @@ import { defineTable } from '../store.ts';
 import { clientText, filterText, text } from '../lib/text.ts';
 import { dayOf } from '../lib/time.ts';
 import { dateField } from '../lib/dates.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
 import { LINES_PAGING, askSheetBasicVo, lineListReply, viewableSheet } from '../lib/askSheetViews.ts';
 import { followedBasicFields } from '../lib/receivedQuoteViews.ts';
@@ -295,6 +296,7 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       if (earlier.record === JSON.stringify(posted)) return { askSheetId: earlier.askSheetId };
       refuse(CODE_TAKEN_TEXT);
     }
+    assertRoom('askSheets', user.companyId || user.loginId);
     const now = mallClock.now();
     const attachmentVOs = (posted.askSheetAttachmentVOs as PostedAttachment[]).map((a) => ({
       ...a,

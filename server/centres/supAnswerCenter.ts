@@ -33,6 +33,7 @@ import { dateField, type DateFieldName } from '../lib/dates.ts';
 import { filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
 import { assertQuoteRoom } from '../lib/quoteBounds.ts';
+import { assertRoom, quoteOwner } from '../lib/recordBounds.ts';
 import { isBlankText } from '../../src/common/text.ts';
 import {
   AMOUNT_MAX,
@@ -626,6 +627,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
   const { draft, sheet, header } = checkSubmission(user, action);
   assertQuoteRoom(user, sheet.askSheetId);
+  assertRoom('quotes', quoteOwner(user.companyId || user.loginId, sheet.askSheetId));
   referenceUploads(header.attachments.map((a) => uploadNameOf(a.attachmentAddr)), user);
   submitDraft(draft, header);
   return { answerSheetId: draft.answerSheetId };
