@@ -58,6 +58,15 @@ describe('dates read through the one rule', () => {
     expect(code.some((f) => f.path.startsWith('centres/') && reads.test(f.text))).toBe(true);
   });
 
+  it('every date or time a handler reads from a client is a field of the table', () => {
+    // filter codes that name a window of time, not a date
+    const codes = new Set(['createDate', 'inquiryTime']);
+    const read = /\b(?:p|vo|payload|action)\??\.([A-Za-z]*(?:Time|Date|DateStr))\b(?!\s*=[^=])|field\(p, '([A-Za-z]*(?:Time|Date))'\)/g;
+    const sent = new Set(code.filter((f) => f.path.startsWith('centres/')).flatMap((f) => [...f.text.matchAll(read)].map((m) => m[1] ?? m[2]!)));
+    expect(sent.size).toBeGreaterThan(5);
+    expect([...sent].filter((name) => !codes.has(name) && !(name in DATE_FIELDS))).toEqual([]);
+  });
+
   it('no module of the mall parses a date text of its own', () => {
     // a pattern of a year, or a Date made of a text's numbers, rolls an impossible day over
     const own = /\\d\{4\}|new Date\([a-z]\w*!?, ?[a-z]\w*!? ?- ?1|new Date\(Number\(/;
