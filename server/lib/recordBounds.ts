@@ -10,12 +10,13 @@ import { allSuggestions } from '../data/suggestions.ts';
 import { askSheets } from '../data/askSheets.ts';
 import { answerSheetSummaries } from '../data/answerSheets.ts';
 import { DRAFT_STATUS } from '../data/quoteRecords.ts';
+import { quoteFactsTable } from '../data/quoteSeed.ts';
 import { findUserByLoginId } from '../users.ts';
 import { refuse } from './validators.ts';
 
 export interface RecordBound {
-  /** Who keeps the records: an account (login id), a company (company id), or a company on one ask sheet. */
-  per: 'account' | 'company' | 'company on one ask sheet';
+  /** Who keeps the records: an account (login id), a company (company id), a company on one ask sheet, or a quote (its id). */
+  per: 'account' | 'company' | 'company on one ask sheet' | 'quote';
   max: number;
   /** The refusal of one more; it names the bound. */
   text: string;
@@ -43,6 +44,7 @@ export const GOODS_PER_COMPANY = 5000;
 export const FEEDBACK_PER_ACCOUNT = 100;
 export const ASK_SHEETS_PER_COMPANY = 10_000;
 export const QUOTES_PER_SHEET = 50;
+export const BARGAINING_PER_QUOTE = 20;
 
 export const RECORD_BOUNDS = {
   addresses: {
@@ -93,6 +95,14 @@ export const RECORD_BOUNDS = {
         return quoteOwner(companyId, a.askSheetId);
       }),
   },
+  // The requests an approver raises on one quote, each answered or lapsed before the next.
+  bargaining: {
+    per: 'quote',
+    max: BARGAINING_PER_QUOTE,
+    text: `每份报价最多发起${BARGAINING_PER_QUOTE}次谈价`,
+    adders: [ops.approvalCenter.workflowDoAction],
+    holdings: () => new Map([...quoteFactsTable()].map(([answerSheetId, facts]) => [answerSheetId, facts.requests.length])),
+  },
 } as const satisfies Record<string, RecordBound>;
 
 export type RecordKind = keyof typeof RECORD_BOUNDS;
@@ -120,7 +130,6 @@ export const UNCOUNTED_WRITES: ReadonlyMap<OperationEntry, string> = new Map<Ope
   [ops.approvalCenter.approvalWholeAnswer, "changes a quote's review"],
   [ops.approvalCenter.updateAnswerType, "changes a quote's purchase kind"],
   [ops.approvalCenter.updateApprovalSheet, "moves the approval sheet's workflow"],
-  [ops.approvalCenter.workflowDoAction, 'a bargaining request of a quote under review: one open at a time, on the approval workflow'],
   [ops.commodityMobileManageCenter.deleteCommodityAll, 'removes goods'],
   [ops.CommonOpinion.deleteCommonOpinion, 'removes an opinion'],
   [ops.CommonManageCenter.updatePwdByLoginId, "changes the account's password"],
