@@ -2,9 +2,10 @@
 // the new ones the opinion pages save.
 import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
-import { addOpinion, deleteOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
+import { addOpinion, deleteOpinion, hasOpinion, opinionsOf, updateOpinion, OPINION_TYPE, OPINION_TYPE_NAME } from '../data/commonOpinions.ts';
 import { clientText, filterText, isBlankText, storedText, text, unreadableText } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 
 const RANGE_TEXT = '意见范围不正确';
 export const CONTENT_TEXT = '常用意见应为1到50个字';
@@ -46,6 +47,7 @@ defineOperation(ops.CommonOpinion.addOrUpdateCommonOpinion, {
       if (!row) refuse('常用意见不存在');
       return { opinionId: row.opinionId };
     }
+    if (!hasOpinion(user.loginId, useRange, content)) assertRoom('commonOpinions', user.loginId);
     return { opinionId: addOpinion(user.loginId, useRange, content).opinionId };
   },
 });

@@ -8,7 +8,8 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { storedText, stringOnly, unreadableText } from '../lib/text.ts';
 import { textField } from '../lib/validators.ts';
-import { defineTable } from '../store.ts';
+import { allSuggestions, keepSuggestion } from '../data/suggestions.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 
 const PACKAGE_SIZE = 384 * 1024;
 
@@ -78,24 +79,12 @@ export function register(app: FastifyInstance): void {
   });
 }
 
-// Feedback from the settings page, kept in the order received.
-export interface Suggestion {
-  loginId: string;
-  mobile?: string;
-  suggestionContent: string;
-  crtTime: number;
-}
-
-const suggestions = defineTable('suggestions', () => [] as Suggestion[]);
+// Feedback from the settings page.
 
 /** Longest feedback text in characters (the page's field takes the same limit). */
 export const SUGGESTION_LIMIT = FEEDBACK_MAX;
-/** Feedback kept at most; the oldest goes first. */
-export const MAX_SUGGESTIONS = 1000;
 
-export function allSuggestions(): Suggestion[] {
-  return suggestions();
-}
+export { allSuggestions };
 
 defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
   handler(ctx) {
@@ -110,13 +99,13 @@ defineOperation(ops.UserInfoManageCenter.commitSuggestion, {
     const sent = stringOnly(ctx.payload?.mobile);
     const mobile = sent.length <= 32 ? storedText(sent, unreadableText('手机号')) : '';
     // The suggestion is the signed-in user's, whatever login id the payload names.
-    suggestions().push({
+    assertRoom('feedback', user.loginId);
+    keepSuggestion({
       loginId: user.loginId,
       ...(mobile ? { mobile } : {}),
       suggestionContent: content,
       crtTime: mallClock.now(),
     });
-    if (suggestions().length > MAX_SUGGESTIONS) suggestions().splice(0, suggestions().length - MAX_SUGGESTIONS);
     return { message: '感谢您的宝贵意见' };
   },
 });

@@ -17,6 +17,8 @@ import { findUserByLoginId } from '../users.ts';
 import { PROOF_LIFE_MS } from '../data/passwordProofs.ts';
 import { ADDRESS_CHECK_WINDOW_MS, CHECKS_PER_WINDOW, TOO_MANY_CHECKS_TEXT } from '../lib/deviceRate.ts';
 import { findSession } from '../sessions.ts';
+import { addOpinion, opinionsOf } from '../data/commonOpinions.ts';
+import { OPINIONS_PER_ACCOUNT } from '../lib/recordBounds.ts';
 
 const SAMPLES = join(import.meta.dirname, '..', 'static', 'id-samples');
 const sample = (name: string) => readFileSync(join(SAMPLES, name));
@@ -259,6 +261,10 @@ describe('filings', () => {
     ['a picture of another account', (ids: any, _f: string, b: string) => personRecord(ids, '/id-pictures/seed-auditing02-face.png', b), '认证信息未填写完整'],
     ['a correction before any filing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { modifyFlag: 1 }), '当前认证状态不能提交认证信息'],
     ['a start after the end', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '2015-02-28' }), '起始日期不能晚于截止日期'],
+    ['a start on a day no calendar has', (ids: any, f: string, b: string) => personRecord(ids, f, b, { startDate: '2015-02-29' }), '身份证有效期起始日期不是有效的日期'],
+    ['a start of year 0000', (ids: any, f: string, b: string) => personRecord(ids, f, b, { startDate: '0000-00-00' }), '身份证有效期起始日期不是有效的日期'],
+    ['an end of month 13', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '2035-13-01' }), '身份证有效期截止日期不是有效的日期'],
+    ['an end that is no date', (ids: any, f: string, b: string) => personRecord(ids, f, b, { endDate: '长期' }), '身份证有效期截止日期不是有效的日期'],
     ['a number of 17 digits', (ids: any, f: string, b: string) => personRecord(ids, f, b, { num: '11010519900307283' }), '请正确填写18位身份证号'],
     ['an address that shows nothing', (ids: any, f: string, b: string) => personRecord(ids, f, b, { addr: '\u200b\u3000' }), '请填写详细地址'],
   ])('refuses a filing with %s', async (_case, record, message) => {
@@ -299,6 +305,19 @@ describe('filings', () => {
     expect(await file(r.verifyTicket, { ...record, recyclerType: 2, modifyFlag: 1 })).toMatchObject({ result: 'success' });
     expect((await picture()).statusCode).toBe(404);
     expect((await login(app, 'rejected01')).code).toBe('0101');
+  });
+
+  it.each([
+    [{ establishDate: '2016-02-30' }, '成立日期不是有效的日期'],
+    [{ licenseEffDate: '2015-6-18' }, '营业起始日期不是有效的日期'],
+    [{ licenseExpDate: '2099-99-99' }, '营业截止日期不是有效的日期'],
+    [{ licenseEffDate: '2035-06-18' }, '起始日期不能晚于截止日期'],
+  ])('refuses an enterprise correction with %o', async (change, message) => {
+    const r = await login(app, 'rejected01');
+    const last = await guest(app).call(ops.UserInfoManageCenter.identityCertification, { traderId: 'T4004' }, { fields: { verifyTicket: r.verifyTicket } });
+    const { creditDownloadUrl: _url, recyclerType: _t, result: _r, code: _c, message: _m, isLogined: _l, ...record } = last;
+    expect(await file(r.verifyTicket, { ...record, recyclerType: 2, modifyFlag: 1, ...change })).toMatchObject({ result: 'error', message });
+    expect((await login(app, 'rejected01')).code).toBe('0102');
   });
 
   it.each([
@@ -448,6 +467,19 @@ describe('password and phone of a login', () => {
 });
 
 describe('common opinions', () => {
+  it(`are ${OPINIONS_PER_ACCOUNT} of an account at most: one more is refused with the bound, a repeat and a change are not`, async () => {
+    const approver = signIn(app, 'approver01');
+    const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });
+    for (let i = opinionsOf('approver01', null).length; i < OPINIONS_PER_ACCOUNT - 1; i++) addOpinion('approver01', i % 2, `意见${i}`);
+    const last = await save({ content: '最后一条' });
+    expect(last.result).toBe('success');
+    expect(await save({ content: '多一条' })).toMatchObject({ result: 'error', message: `常用意见最多${OPINIONS_PER_ACCOUNT}条` });
+    expect(await save({ content: '最后一条' })).toMatchObject({ result: 'success', opinionId: last.opinionId });
+    expect((await save({ content: '改过', opinionId: last.opinionId, opinionTypeName: '' })).result).toBe('success');
+    expect(opinionsOf('approver01', null)).toHaveLength(OPINIONS_PER_ACCOUNT);
+    expect((await signIn(app, 'purchaser01').call(ops.CommonOpinion.addOrUpdateCommonOpinion, { opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', content: '多一条' })).result).toBe('success');
+  });
+
   it('belong to the login whatever userId is sent; 51 characters and blanks do not count, a repeat adds nothing', async () => {
     const approver = signIn(app, 'approver01');
     const save = (payload: Record<string, unknown>) => approver.call(ops.CommonOpinion.addOrUpdateCommonOpinion, { userId: 'purchaser01', opinionType: 'Approval', useRange: 0, opinionTypeName: '审批单', ...payload });

@@ -4,6 +4,7 @@ import { ops } from '../../src/common/operations/index.ts';
 import { addressesOf } from '../data/addresses.ts';
 import { newId } from '../ids.ts';
 import { refuse, textField } from '../lib/validators.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 
 const PAGE_SIZE = 10;
 const INCOMPLETE_TEXT = '收货地址信息不完整';
@@ -35,7 +36,9 @@ defineOperation(ops.address.addNewAddress, {
       addrDesc: field(p, 'addrDesc', 100),
     };
     if (![record.province, record.city, record.county].every((c) => CODE.test(c))) refuse(INCOMPLETE_TEXT);
-    const list = addressesOf(sessionUser(ctx).loginId);
+    const { loginId } = sessionUser(ctx);
+    assertRoom('addresses', loginId);
+    const list = addressesOf(loginId);
     const addrId = newId('AN');
     list.push({ addrId, ...record });
     return { addrId };

@@ -11,6 +11,8 @@ import { cancelAnswerSheet, findAnswerSheet, quoteFacts } from '../data/answerSh
 import { CANNOT_ANSWER_TEXT, answerBargainingRound, refuseBargaining } from '../data/bargaining.ts';
 import { TODO_KIND, todosOf } from '../data/todos.ts';
 import { DAY } from '../lib/time.ts';
+import { BARGAINING_PER_QUOTE } from '../lib/recordBounds.ts';
+import { quoteFactsTable } from '../data/quoteSeed.ts';
 import {
   BARGAIN_LINES_TEXT,
   BARGAIN_PRICE_TEXT,
@@ -285,6 +287,21 @@ describe('bargaining requests', () => {
     const bargained = (await linesOf(approver, 'AP4003', other)).find((l) => l.approvalDetailId === line.approvalDetailId);
     expect(bargained).toMatchObject({ auditStatus: 2, prodSiginstPrice: 5 });
     expect((await linesOf(approver, 'AP4003', whole)).every((l) => l.auditStatus === 0)).toBe(true);
+  });
+
+  it(`are ${BARGAINING_PER_QUOTE} of one quote at most: one more is refused with the bound`, async () => {
+    const approver = as('approver01');
+    const other = 'RQ3108';
+    const [line] = await linesOf(approver, 'AP4003', other);
+    await fail(approver, line.approvalDetailId, String(Math.floor(line.prodSiginstPrice * 0.9)));
+    // the quote has been bargained as often as it may
+    const facts = quoteFacts(other)!;
+    quoteFactsTable().set(other, facts);
+    const requests = facts.requests;
+    while (requests.length < BARGAINING_PER_QUOTE) requests.push({ ...requests[0], bargingCount: requests.length + 1 } as (typeof requests)[number]);
+    expect(await bargain(approver, 'AP4003', other, { lines: (ls) => failedAt(ls, (l) => Math.floor(l.prodSiginstPrice * 0.8)) })).toMatchObject({ result: 'error', message: `每份报价最多发起${BARGAINING_PER_QUOTE}次谈价` });
+    requests.splice(BARGAINING_PER_QUOTE - 1);
+    expect(await bargain(approver, 'AP4003', other, { lines: (ls) => failedAt(ls, (l) => Math.floor(l.prodSiginstPrice * 0.8)) })).toMatchObject({ result: 'success' });
   });
 
   it('lapse by the mall clock and give the sheet back', async () => {

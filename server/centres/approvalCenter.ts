@@ -61,6 +61,7 @@ import { registerFileGroup } from '../lib/fileGroups.ts';
 import { DAY } from '../lib/time.ts';
 import { clientText, filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { recordOf, refuse, textField } from '../lib/validators.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 import { hasPermission, type User } from '../users.ts';
 
 export const NOT_YOURS_TEXT = '审批单不存在或无权查看';
@@ -488,6 +489,7 @@ defineOperation(ops.approvalCenter.workflowDoAction, {
     const summary = findAnswerSheet(answerSheetId);
     const facts = quoteFacts(answerSheetId);
     if (!summary || !facts || summary.answerStatus === BARGAINING_STATUS) refuse('报价单当前状态不能发起谈价');
+    assertRoom('bargaining', answerSheetId);
     const edition = String(facts.bargingCount);
     if (clientText(recordOf(p.answerSheetVO).editionCount, edition, STALE_STEP_TEXT) !== edition) refuse(STALE_STEP_TEXT);
     const lines = approvalLines(answerSheetId, facts);

@@ -6,6 +6,9 @@ import { createSession } from '../sessions.ts';
 import { DEVICE, TEST_HOST, signedInAs, type SignedIn } from '../testClient.ts';
 import { goodsReleaseRecord } from '../mallTest.ts';
 import { ops, type GoodsRelease } from '../../src/common/operations/index.ts';
+import { addGoods, goodsTable } from '../data/catalogueGoods.ts';
+import { findUserByLoginId } from '../users.ts';
+import { GOODS_PER_COMPANY } from '../lib/recordBounds.ts';
 import { CHOOSE_CATEGORY_TEXT, CLOSED_CATEGORY_TEXT, CODE_TAKEN_TEXT, NOT_DELETABLE_TEXT } from './goodsRelease.ts';
 
 let app: FastifyInstance;
@@ -198,6 +201,27 @@ describe('publishing a goods', () => {
   ])('refuses a record with %s', async (_, pictures) => {
     const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodPicVOList: await pictures() }));
     expect(r.result).toBe('error');
+  });
+});
+
+describe('the goods of one company', () => {
+  it(`are ${GOODS_PER_COMPANY} at most: one more is refused with the bound, a resent one and a deletion's room are not`, async () => {
+    const companyId = findUserByLoginId('supplier01')!.companyId!;
+    const held = () => [...goodsTable().goods.values()].filter((g) => g.ownerId === companyId).length;
+    const template = [...goodsTable().goods.values()].find((g) => g.ownerId === companyId)!;
+    const { prodInstId: _id, seq: _seq, prodStatus: _s, prodSellStatus: _ss, ...fields } = template;
+    for (let i = held(); i < GOODS_PER_COMPANY - 1; i++) addGoods({ ...fields, prodCode: `FILL-${i}`, pictures: [] });
+    const last = goodsReleaseRecord({ prodCode: 'MF-LAST', prodPicVOList: await picturesOf() });
+    const r = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, last);
+    expect(r.result).toBe('success');
+    expect(held()).toBe(GOODS_PER_COMPANY);
+    const more = await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodCode: 'MF-MORE', prodPicVOList: await picturesOf() }));
+    expect(more).toMatchObject({ result: 'error', message: `商品最多${GOODS_PER_COMPANY}个` });
+    // the lost reply's record sent again is the goods it made
+    expect(await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, last)).toMatchObject({ result: 'success', prodInstId: r.prodInstId });
+    expect((await supplier.call(ops.commodityMobileManageCenter.deleteCommodityAll, { prodBatchBOList: [{ enProdInstId: r.prodInstId, prodStatus: 6 }] })).result).toBe('success');
+    expect((await supplier.call(ops.commodityMobileManageCenter.saveProductCommodity, goodsReleaseRecord({ prodCode: 'MF-MORE', prodPicVOList: await picturesOf() }))).result).toBe('success');
+    expect(held()).toBe(GOODS_PER_COMPANY);
   });
 });
 

@@ -8,6 +8,7 @@ import { categoryTree, findNode, openTo } from '../data/categories.ts';
 import { addGoods, companyHoldsCode, goodsTable, ownGoods, removeGoods, type StoredGoods } from '../data/catalogueGoods.ts';
 import { ownedUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { keepJson } from '../lib/replyText.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 import { filterText, storedText, stringOnly, unreadableText } from '../lib/text.ts';
 import { FIELD_LABELS, MAX_GOODS_PICTURES, releaseRefusal } from '../../src/common/goodsRelease.ts';
 import { digitsValue, encodeProperties, isListedChoice, isStandardFlag, type PropertyValue } from '../../src/common/properties.ts';
@@ -156,6 +157,7 @@ defineOperation(ops.commodityMobileManageCenter.saveProductCommodity, {
       if (sameRecord(held, record)) return { prodInstId: held.prodInstId };
       throw new MallError(CODE_TAKEN_TEXT);
     }
+    assertRoom('goods', companyId);
     referenceUploads(paths.map(uploadNameOf), user);
     return { prodInstId: addGoods(record).prodInstId };
   },

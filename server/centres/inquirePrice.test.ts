@@ -12,6 +12,9 @@ import { todoCounts, todosOf } from '../data/todos.ts';
 import { askSheets, findAskSheet } from '../data/askSheets.ts';
 import { TOO_FAST_TEXT } from './appFile.ts';
 import { HOLDER_FULL_TEXT, findUpload } from '../data/uploads.ts';
+import { ADDRESSES_PER_ACCOUNT, ASK_SHEETS_PER_COMPANY } from '../lib/recordBounds.ts';
+import { findUserByLoginId } from '../users.ts';
+import type { AskSheet } from '../data/askSheets.ts';
 
 const DEV_TOKEN = 'inquiry-test-dev-token-0123456789abcdef';
 
@@ -241,6 +244,41 @@ describe('publishing', () => {
   });
 });
 
+describe('the ask sheets of one company', () => {
+  it(`are ${ASK_SHEETS_PER_COMPANY} at most: one more is refused with the bound, a resent one is not`, async () => {
+    const companyId = findUserByLoginId('purchaser01')!.companyId!;
+    const own = askSheets().filter((s) => s.companyId === companyId);
+    const model = own[0]!;
+    for (let i = own.length; i < ASK_SHEETS_PER_COMPANY - 1; i++) askSheets().push({ ...model, askSheetId: `FILL${i}`, askSheetCode: `FILL-${i}` } as AskSheet);
+    const last = record({ askSheetCode: 'XJ-LAST' });
+    const r = await call(ops.inquirePrice.addAsksheet, last);
+    expect(r.result).toBe('success');
+    expect(await call(ops.inquirePrice.addAsksheet, record({ askSheetCode: 'XJ-MORE' }))).toMatchObject({ result: 'error', message: `询价单最多${ASK_SHEETS_PER_COMPANY}张` });
+    expect(await call(ops.inquirePrice.addAsksheet, last)).toMatchObject({ result: 'success', askSheetId: r.askSheetId });
+  });
+});
+
+describe('dates of an ask sheet', () => {
+  const impossible = ['2099-99-99 99:99', '2099-02-31 24:60', '0000-00-00 00:00', '2099-13-01', '2099-02-29', '2099-1-2 9:00', ' 2099-01-02'];
+  const fields = [
+    ['answerBeginTime', '开始报价时间不是有效的时间'],
+    ['answerEndTime', '截止报价时间不是有效的时间'],
+    ['requireArrivalTime', '期望收货日期不是有效的日期'],
+    ['answerEffTime', '比价结果有效期不是有效的时间'],
+  ] as const;
+  it.each(fields.flatMap(([field, message]) => impossible.map((value) => [field, value, message] as const)))('refuses %s %j, naming the field', async (field, value, message) => {
+    const reply = await call(ops.inquirePrice.addAsksheet, record({ [field]: value }));
+    expect(reply).toMatchObject({ result: 'error', message });
+    expect(askSheets().some((s) => s.askSheetCode === 'XJ-2026-001')).toBe(false);
+  });
+
+  it('takes a leap day and the last minute of a day', async () => {
+    const reply = await call(ops.inquirePrice.addAsksheet, record({ answerBeginTime: '2096-02-29 00:00', answerEndTime: '2096-02-29 23:59', requireArrivalTime: '2096-03-31', answerEffTime: '2096-02-29 23:59' }));
+    expect(reply.result).toBe('success');
+    expect(findAskSheet(reply.askSheetId)).toMatchObject({ answerBeginTime: '2096-02-29 00:00', requireArrivalTime: '2096-03-31' });
+  });
+});
+
 describe('addresses and the mall clock', () => {
   it('saves a new address and lists it on the last page', async () => {
     const first = await call(ops.address.gotoAddrList, undefined, { pageNo: '1', isPublicRequest: 'true' });
@@ -256,6 +294,14 @@ describe('addresses and the mall clock', () => {
       expect((await call(ops.address.addNewAddress, { ...full, addrDesc })).result, JSON.stringify(addrDesc)).toBe('error');
     }
     expect((await call(ops.address.gotoAddrList, undefined, { pageNo: '2' })).totalCount).toBe(first.totalCount + 1);
+  });
+
+  it(`keeps ${ADDRESSES_PER_ACCOUNT} addresses of an account at most: the ${ADDRESSES_PER_ACCOUNT + 1}st is refused with the bound`, async () => {
+    const address = (addrDesc: string) => ({ addrDesc, city: '320500', cityName: '苏州市', county: '320505', countyName: '虎丘区', province: '320000', provinceName: '江苏省' });
+    const held = (await call(ops.address.gotoAddrList, undefined, { pageNo: '1' })).totalCount;
+    for (let i = held; i < ADDRESSES_PER_ACCOUNT; i++) expect((await call(ops.address.addNewAddress, address(`狮山路${i}号`))).result).toBe('success');
+    expect(await call(ops.address.addNewAddress, address('狮山路多余号'))).toMatchObject({ result: 'error', message: '收货地址最多50个' });
+    expect((await call(ops.address.gotoAddrList, undefined, { pageNo: '1' })).totalCount).toBe(ADDRESSES_PER_ACCOUNT);
   });
 
   it('answers the time under the default key', async () => {

@@ -12,7 +12,9 @@ import { newId } from '../ids.ts';
 import { loginOutcomeOf } from '../data/filings.ts';
 import { defineTable } from '../store.ts';
 import { clientText, filterText, text } from '../lib/text.ts';
-import { dayOf, parseMinuteText } from '../lib/time.ts';
+import { dayOf } from '../lib/time.ts';
+import { dateField } from '../lib/dates.ts';
+import { assertRoom } from '../lib/recordBounds.ts';
 import { isRecord, oneOf, recordOf, refuse, textField } from '../lib/validators.ts';
 import { LINES_PAGING, askSheetBasicVo, lineListReply, viewableSheet } from '../lib/askSheetViews.ts';
 import { followedBasicFields } from '../lib/receivedQuoteViews.ts';
@@ -120,9 +122,6 @@ defineOperation(ops.inquirePrice.queryContacts, {
 
 // ---- publishing ----
 
-const MINUTE_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
-const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * Longest texts of an ask sheet, in characters (code points, as the pages' fields count them).
  * The pages' fields take the same limits.
@@ -227,12 +226,14 @@ export function checkAskSheet(p: unknown): Record<string, unknown> {
   keep('sourceType', oneOf(p.sourceType, [0], '暂不支持该寻源方式'));
   const begin = keep('answerBeginTime', textField(p.answerBeginTime, { max: 16, message: '请选择开始报价时间' }));
   const end = keep('answerEndTime', textField(p.answerEndTime, { max: 16, message: '请选择截止报价时间' }));
-  if (!MINUTE_TEXT.test(begin) || !MINUTE_TEXT.test(end)) refuse('报价时间格式不正确');
-  if (parseMinuteText(end) < parseMinuteText(begin)) refuse('截止报价时间小于开始报价时间');
-  const arrival = keep('requireArrivalTime', textField(p.requireArrivalTime, { max: 10, message: '期望收货日期格式不正确', optional: true }));
-  if (arrival && (!DAY_TEXT.test(arrival) || dayOf(arrival) < dayOf(end))) refuse('期望收货日期小于截止报价时间');
+  const beginAt = dateField(begin, 'answerBeginTime');
+  const endAt = dateField(end, 'answerEndTime');
+  if (endAt.ms < beginAt.ms) refuse('截止报价时间小于开始报价时间');
+  const arrival = keep('requireArrivalTime', textField(p.requireArrivalTime, { max: 16, message: '期望收货日期格式不正确', optional: true }));
+  if (arrival && dateField(arrival, 'requireArrivalTime').ms < dayOf(end)) refuse('期望收货日期小于截止报价时间');
   const eff = keep('answerEffTime', textField(p.answerEffTime, { max: 16, message: '请选择比价结果有效期' }));
-  if (!/^\d{4}-\d{2}-\d{2} 23:59$/.test(eff) || dayOf(eff) < dayOf(end)) refuse('比价结果有效期小于截止报价时间');
+  dateField(eff, 'answerEffTime');
+  if (!eff.endsWith(' 23:59') || dayOf(eff) < dayOf(end)) refuse('比价结果有效期小于截止报价时间');
   keep('isEditProd', oneOf(p.isEditProd, ['0', '1'], '报价要求不正确'));
   keep('isPartQuote', oneOf(p.isPartQuote, ['0', '1'], '报价要求不正确'));
   keep('answerSheetCount', oneOf(p.answerSheetCount, ['1', '2'], '报价要求不正确'));
@@ -295,6 +296,7 @@ defineOperation(ops.inquirePrice.addAsksheet, {
       if (earlier.record === JSON.stringify(posted)) return { askSheetId: earlier.askSheetId };
       refuse(CODE_TAKEN_TEXT);
     }
+    assertRoom('askSheets', user.companyId || user.loginId);
     const now = mallClock.now();
     const attachmentVOs = (posted.askSheetAttachmentVOs as PostedAttachment[]).map((a) => ({
       ...a,

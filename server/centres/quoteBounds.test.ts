@@ -7,6 +7,9 @@ import { mallClock, restoreMallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
 import { LIVE_QUOTES_PER_SHEET, QUOTE_LIMIT_TEXT } from '../lib/quoteBounds.ts';
 import { WRITE_RATE_TEXT } from '../lib/writeRate.ts';
+import { QUOTES_PER_SHEET } from '../lib/recordBounds.ts';
+import { answerSheetSummaries } from '../data/answerSheets.ts';
+import { CANCELLED_STATUS, DRAFT_STATUS } from '../data/quoteRecords.ts';
 import { headerFromRecord, supplierMall } from '../mallTest.ts';
 import { signIn, type SignedIn } from '../testClient.ts';
 
@@ -96,6 +99,19 @@ describe('the live quotes of one supplier on one ask sheet', () => {
     const card = (reply.invitationSheetVOList as Array<{ loginId: string; answerSheetVOs: Array<{ answerSheetName: string }> }>).find((c) => c.loginId === 'supplier01')!;
     expect(card.answerSheetVOs).toHaveLength(LIVE_QUOTES_PER_SHEET);
     expect(card.answerSheetVOs.map((a) => a.answerSheetName)).toEqual(expect.arrayContaining(['重报0', '重报1', '重报2']));
+  });
+});
+
+describe('all quotes of one supplier on one ask sheet', () => {
+  it(`are ${QUOTES_PER_SHEET} at most, withdrawn ones counted: one more is refused with the bound`, async () => {
+    const summaries = answerSheetSummaries();
+    const held = () => summaries.filter((a) => a.askSheetId === SHEET && a.supplierLoginId === 'supplier01' && a.answerStatus !== DRAFT_STATUS).length;
+    for (let i = held(); i < QUOTES_PER_SHEET - 1; i++) {
+      summaries.push({ answerSheetId: `W${i}`, askSheetId: SHEET, supplierLoginId: 'supplier01', answerSheetName: '已撤回', answerReleaseTime: 0, actualAmount: 1, answerTotalNum: 1, answerStatus: CANCELLED_STATUS });
+    }
+    expect((await submitQuote(mall.supplier, '最后一份')).result).toBe('success');
+    expect(await submitQuote(mall.supplier, '多一份')).toMatchObject({ result: 'error', message: `每张询价单最多保留${QUOTES_PER_SHEET}份报价（含已撤回的报价）` });
+    expect(held()).toBe(QUOTES_PER_SHEET);
   });
 });
 

@@ -14,12 +14,12 @@ import {
   isCreditCode,
   isIdCardNumber,
   isNameText,
-  startsAfterEnd,
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
 import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
 import { isBlankText, storedText, stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
+import { dateField, type DateFieldName } from '../lib/dates.ts';
 import { endTicket, useCode, verifiedTicket } from '../data/smsTickets.ts';
 import {
   ID_PICTURE_PREFIX,
@@ -121,10 +121,13 @@ function region(p: Record<string, unknown>): Filing['record'] {
   return { province: codes[0], city: codes[1], county: codes[2], addr };
 }
 
-/** A start date, and an end (empty: without limit) not before it. */
-function dates(start: string, end: string, startText: string): void {
-  required(start, startText);
-  if (end && startsAfterEnd(start, end)) refuse(START_AFTER_END_TEXT);
+/** A start date, and an end (empty: without limit) not before it; each a real day. */
+function dates(p: Record<string, unknown>, startName: DateFieldName, endName: DateFieldName, startText: string): { start: string; end: string } {
+  const start = required(field(p, startName), startText);
+  const end = field(p, endName);
+  const from = dateField(start, startName).ms;
+  if (end && dateField(end, endName).ms < from) refuse(START_AFTER_END_TEXT);
+  return { start, end };
 }
 
 /** The picture a filing names for a slot: one of the account's own (a new upload or the stored one). */
@@ -138,9 +141,7 @@ function personFiling(p: Record<string, unknown>, user: User) {
   if (!isNameText(name)) refuse('请填写正确的姓名');
   const num = required(field(p, 'num'), '请输入身份证号');
   if (!isIdCardNumber(num)) refuse('请正确填写18位身份证号');
-  const startDate = field(p, 'startDate');
-  const endDate = field(p, 'endDate');
-  dates(startDate, endDate, '请选择身份证有效期起始日期');
+  const { start: startDate, end: endDate } = dates(p, 'startDate', 'endDate', '请选择身份证有效期起始日期');
   const pictures = { face: picture(p.idCardFaceStore, user, 'face'), back: picture(p.idCardNationalEmblemStore, user, 'back') };
   return { record: { ...record, name, num, startDate, endDate }, pictures };
 }
@@ -158,10 +159,8 @@ function enterpriseFiling(p: Record<string, unknown>, user: User) {
   if (!isNameText(person)) refuse('请填写正确的法定代表人');
   const capital = required(field(p, 'capital'), '请填写注册资金', 20, '注册资金限制20个字符');
   if (!isCapital(capital)) refuse('注册资金请输入正数且小数点后最多四位（无注册资本请输入0）');
-  const establishDate = required(field(p, 'establishDate'), '请选择成立日期');
-  const licenseEffDate = field(p, 'licenseEffDate');
-  const licenseExpDate = field(p, 'licenseExpDate');
-  dates(licenseEffDate, licenseExpDate, '请选择营业起始日期');
+  const establishDate = dateField(required(field(p, 'establishDate'), '请选择成立日期'), 'establishDate').text;
+  const { start: licenseEffDate, end: licenseExpDate } = dates(p, 'licenseEffDate', 'licenseExpDate', '请选择营业起始日期');
   const pictures = { licence: picture(p.creditUrl, user, 'licence') };
   const currency = field(p, 'currency').slice(0, 20);
   return {

@@ -29,9 +29,11 @@ import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
 import { dayOf, startOfDay } from '../lib/time.ts';
+import { dateField, type DateFieldName } from '../lib/dates.ts';
 import { filterText, storedText, text, unreadableText } from '../lib/text.ts';
 import { mapInSlices } from '../lib/replyText.ts';
 import { assertQuoteRoom } from '../lib/quoteBounds.ts';
+import { assertRoom, quoteOwner } from '../lib/recordBounds.ts';
 import { isBlankText } from '../../src/common/text.ts';
 import {
   AMOUNT_MAX,
@@ -460,16 +462,6 @@ const sameAmount = (a: bigint, b: bigint) => (a > b ? a - b : b - a) <= UNITS_PE
 
 const yuan = (cents: bigint) => Number(cents) / 100;
 
-/** A "YYYY-MM-DD" day that exists, as midnight of that day; null otherwise. */
-function dayValue(value: unknown): { text: string; ms: number } | null {
-  const t = typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(t);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (d.getFullYear() !== Number(m[1]) || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return null;
-  return { text: t, ms: d.getTime() };
-}
-
 /** A positive number typed as text (or sent as a number) below the limit, else null. */
 function positiveNumber(value: unknown, limit: number): number | null {
   const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
@@ -524,10 +516,10 @@ function askedLineId(l: AskSheetLine): string {
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** A day the supplier picked: from today on. */
-function futureDay(value: unknown, refusal: string): string {
-  const day = dayValue(value);
-  if (!day || day.ms < startOfDay(mallClock.now())) throw new MallError(refusal);
+/** A day the supplier picked, a real one (else refused by its name) from today on. */
+function futureDay(value: unknown, name: DateFieldName, refusal: string): string {
+  const day = dateField(value, name);
+  if (day.ms < startOfDay(mallClock.now())) throw new MallError(refusal);
   return day.text;
 }
 
@@ -539,13 +531,13 @@ function checkDelivery(kind: TemplateKind, vo: Record<string, unknown>) {
   const none = { deliveryCycle: null as number | null, delivery: null as { text: string } | null, serviceStart: null as string | null, serviceEnd: null as string | null };
   if (kind === '-2') {
     if (!given(vo.deliveryDateStr)) throw new MallError('请输入交付日期');
-    return { ...none, delivery: { text: futureDay(vo.deliveryDateStr, '交付日期不正确') } };
+    return { ...none, delivery: { text: futureDay(vo.deliveryDateStr, 'projectDeliveryDateStr', '交付日期不正确') } };
   }
   if (kind === '-3') {
     if (!given(vo.serviceStartDateStr)) throw new MallError('请输入合同履约起始日期');
     if (!given(vo.serviceEndDateStr)) throw new MallError('请输入合同履约截止日期');
-    const serviceStart = futureDay(vo.serviceStartDateStr, '合同履约起始日期不正确');
-    const serviceEnd = futureDay(vo.serviceEndDateStr, '合同履约截止日期不正确');
+    const serviceStart = futureDay(vo.serviceStartDateStr, 'serviceStartDateStr', '合同履约起始日期不正确');
+    const serviceEnd = futureDay(vo.serviceEndDateStr, 'serviceEndDateStr', '合同履约截止日期不正确');
     if (serviceStart === serviceEnd) throw new MallError('合同履约起始日期不能等于合同履约截止日期');
     if (serviceStart > serviceEnd) throw new MallError('合同履约起始日期不能大于合同履约截止日期');
     return { ...none, serviceStart, serviceEnd };
@@ -555,7 +547,7 @@ function checkDelivery(kind: TemplateKind, vo: Record<string, unknown>) {
   if (!cycleGiven && !dateGiven) throw new MallError('请输入交货周期或交货日期');
   const deliveryCycle = cycleGiven ? positiveNumber(vo.deliveryCycle, 100_000) : null;
   if (cycleGiven && deliveryCycle === null) throw new MallError('报价周期应该大于0');
-  const delivery = dateGiven ? { text: futureDay(vo.deliveryDateStr, '交货日期不正确') } : null;
+  const delivery = dateGiven ? { text: futureDay(vo.deliveryDateStr, 'deliveryDateStr', '交货日期不正确') } : null;
   return { ...none, deliveryCycle, delivery };
 }
 
@@ -577,8 +569,8 @@ function checkSubmission(user: User, action: Record<string, unknown>): { draft: 
 
   const answerSheetName = textField(vo.answerSheetName, 100, '方案名称').trim();
   if (isBlankText(answerSheetName)) throw new MallError('请输入方案名称');
-  const eff = dayValue(vo.effTimeStr);
-  if (!eff) throw new MallError('请选择报价有效期');
+  if (!given(vo.effTimeStr)) throw new MallError('请选择报价有效期');
+  const eff = dateField(vo.effTimeStr, 'effTimeStr');
   const lowest = Number(sheet.answerEffTimeIsMust) === 1 && sheet.answerEffTime ? sheet.answerEffTime : sheet.answerEndTime;
   if (eff.ms < dayOf(lowest)) throw new MallError('报价有效期不能早于询价单要求的日期');
 
@@ -635,6 +627,7 @@ function submitQuote(user: User, action: Record<string, unknown>) {
   if (action.bitchFlag !== 2 || action.saveFlag !== 1) throw new MallError('报价信息不完整');
   const { draft, sheet, header } = checkSubmission(user, action);
   assertQuoteRoom(user, sheet.askSheetId);
+  assertRoom('quotes', quoteOwner(user.companyId || user.loginId, sheet.askSheetId));
   referenceUploads(header.attachments.map((a) => uploadNameOf(a.attachmentAddr)), user);
   submitDraft(draft, header);
   return { answerSheetId: draft.answerSheetId };

@@ -15,6 +15,8 @@ import { minuteText } from '../lib/time.ts';
 import { findContractOrder } from '../data/contractOrders.ts';
 import { esupermarketDesKey } from '../external.ts';
 import { SUGGESTION_LIMIT, allSuggestions } from './UserInfoManageCenter.ts';
+import { keepSuggestion } from '../data/suggestions.ts';
+import { FEEDBACK_PER_ACCOUNT } from '../lib/recordBounds.ts';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -125,6 +127,16 @@ describe('feedback and logout', () => {
     const as = await session('supplier01');
     expect(await as(ops.UserInfoManageCenter.commitSuggestion, { suggestionContent })).toMatchObject({ result: 'error', message });
     expect(allSuggestions()).toEqual([]);
+  });
+
+  it(`keeps ${FEEDBACK_PER_ACCOUNT} feedback of one account at most, refusing more with the bound, not others'`, async () => {
+    for (let i = 1; i < FEEDBACK_PER_ACCOUNT; i++) keepSuggestion({ loginId: 'supplier01', suggestionContent: `意见${i}`, crtTime: i });
+    const as = await session('supplier01');
+    expect((await as(ops.UserInfoManageCenter.commitSuggestion, { suggestionContent: '最后一条' })).result).toBe('success');
+    expect(await as(ops.UserInfoManageCenter.commitSuggestion, { suggestionContent: '多一条' })).toMatchObject({ result: 'error', message: `意见反馈最多${FEEDBACK_PER_ACCOUNT}条` });
+    expect(allSuggestions()).toHaveLength(FEEDBACK_PER_ACCOUNT);
+    const other = await session('purchaser01');
+    expect((await other(ops.UserInfoManageCenter.commitSuggestion, { suggestionContent: '好用' })).result).toBe('success');
   });
 
   it('after logout the token is refused', async () => {

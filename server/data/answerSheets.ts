@@ -4,6 +4,7 @@
 // bargaining in bargaining.ts.
 import { defineTable } from '../store.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
+import { dayOf } from '../lib/time.ts';
 import { findReceivedQuote, receivedQuoteSummaries, type ReceivedQuote } from './receivedQuotes.ts';
 import { quoteFactsTable, quoteAskSheet, seedQuoteRows } from './quoteSeed.ts';
 import { askSheets, isInvited, quotingEnded, type TemplateKind } from './askSheets.ts';
@@ -307,11 +308,7 @@ export function cancelAnswerSheet(summary: AnswerSheetSummary): void {
 /** The facts of a submitted quote of the client (its draft with the header it was sent with). */
 function draftFacts(draft: SubmittedDraft): QuoteFacts {
   const h = draft.header;
-  const day = (text: string | null | undefined) => {
-    if (!text) return null;
-    const [y, m, d] = text.split('-').map(Number);
-    return new Date(y!, m! - 1, d!).getTime();
-  };
+  const day = (text: string | null | undefined) => (text ? dayOf(text) : null);
   const kind: TemplateKind = quoteAskSheet(draft.askSheetId)?.sheetClassification ?? '-1';
   const goodsLines: QuotedLineRecord[] = draft.details.map((d) => ({
     answerSheetDetailsId: d.answerSheetDetailsId,

@@ -91,3 +91,13 @@ export function deleteOpinion(loginId: string, opinionId: string): boolean {
   rows.splice(i, 1);
   return true;
 }
+
+/** The owner of every opinion kept, one entry per opinion. */
+export function opinionOwners(): string[] {
+  return table().rows.map((o) => o.loginId);
+}
+
+/** True when the user keeps this text in the range (adding it again adds nothing). */
+export function hasOpinion(loginId: string, useRange: number, content: string): boolean {
+  return table().rows.some((o) => o.loginId === loginId && o.useRange === useRange && o.content === content);
+}

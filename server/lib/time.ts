@@ -1,4 +1,5 @@
 // Times as the mall's records write them: "YYYY-MM-DD HH:mm" in the mall's local time.
+import { calendarParts, localInstant } from '../../src/common/calendar.ts';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -24,11 +25,10 @@ export function compactDayText(ms: number): string {
   return dayText(ms).replaceAll('-', '');
 }
 
-/** Milliseconds of a "YYYY-MM-DD HH:mm" text, or NaN. */
+/** Milliseconds of a "YYYY-MM-DD HH:mm" text of the real calendar, or NaN. */
 export function parseMinuteText(text: string | undefined): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text ?? '');
-  if (!m) return Number.NaN;
-  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
+  const parts = calendarParts(text, 'minute');
+  return parts ? localInstant(parts) : Number.NaN;
 }
 
 /** Midnight that begins the day of an instant. */
@@ -37,8 +37,8 @@ export function startOfDay(ms: number): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-/** Midnight of the day a "YYYY-MM-DD..." text begins with. */
+/** Midnight of the day a "YYYY-MM-DD..." text begins with (a real day), or NaN. */
 export function dayOf(minuteOrDay: string): number {
-  const [y, m, d] = minuteOrDay.slice(0, 10).split('-').map(Number);
-  return new Date(y!, m! - 1, d!).getTime();
+  const parts = calendarParts(minuteOrDay.slice(0, 10), 'day');
+  return parts ? localInstant(parts) : Number.NaN;
 }

@@ -48,6 +48,11 @@ const WRITES: ReadonlySet<string> = new Set(
   ).map((e) => e.path),
 );
 
+/** The paths of every write. */
+export function writePaths(): ReadonlySet<string> {
+  return WRITES;
+}
+
 export function isWrite(entry: Pick<OperationEntry, 'path'>): boolean {
   return WRITES.has(entry.path);
 }

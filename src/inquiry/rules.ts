@@ -1,4 +1,5 @@
 // The checks and codes of the wizard's forms.
+import { dateRefusal } from '@/common/calendar';
 
 const TEXT_RULE = /^[\u4e00-\u9fa5A-Za-z0-9](?:[\u4e00-\u9fa5A-Za-z0-9_\-*（）“”]*[\u4e00-\u9fa5A-Za-z0-9])?$/;
 
@@ -83,6 +84,12 @@ export function checkQuoting(f: QuotingForm): { ok: true; rules: QuotingRules } 
   if (!f.end) return no('请选择截止报价时间');
   if (!f.validity) return no('请选择比价结果有效期');
   if (!f.validityMust) return no('请选择有效期是否必须');
+  const badDate =
+    dateRefusal(f.begin, 'answerBeginTime') ??
+    dateRefusal(f.end, 'answerEndTime') ??
+    (f.arrival ? dateRefusal(f.arrival, 'requireArrivalTime') : null) ??
+    dateRefusal(f.validity, 'answerEffTime');
+  if (badDate) return no(badDate);
   if (beforeByMinute(f.end, f.begin)) return no('截止报价时间小于开始报价时间');
   if (f.arrival && beforeByDay(f.arrival, f.end)) return no('期望收货日期小于截止报价时间');
   if (beforeByDay(f.validity, f.end)) return no('比价结果有效期小于截止报价时间');

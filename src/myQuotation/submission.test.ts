@@ -168,6 +168,8 @@ describe('the checks of the project and service forms', () => {
     ['a service form without its end and its name: the end first', 'service', service({ serviceEnd: '', answerSheetName: '' }), '请输入合同履约截止日期'],
     ['equal service days before an empty name', 'service', service({ serviceEnd: '2026-07-01', answerSheetName: '' }), '合同履约起始日期不能等于合同履约截止日期'],
     ['a service starting after its end', 'service', service({ serviceStart: '2026-08-01' }), '合同履约起始日期不能大于合同履约截止日期'],
+    ['a service starting on 31 June', 'service', service({ serviceStart: '2026-06-31' }), '合同履约起始日期不是有效的日期'],
+    ['a service ending in month 13', 'service', service({ serviceEnd: '2026-13-01' }), '合同履约截止日期不是有效的日期'],
     ['a service spanning the turn of a month', 'service', service({ serviceStart: '2026-06-30', serviceEnd: '2026-07-01' }), null],
     ['a service form whose tax rate is missing', 'service', service({ taxRate: '' }), '请输入税率'],
     ['a professional-goods form without delivery terms', 'professional', valid({ deliveryCycle: '' }), '请输入交货周期或交货日期'],

@@ -3,6 +3,7 @@
 // the answer sheet sent with the workflow action.
 import { AMOUNT_MAX, amountLimitText, decimalUnits, exceeds, centsText as amountCents, isBlankText, type AnswerSheetAttachment, type AnswerSheetSubmission, type SubmitAction } from '@/common';
 import { emptyTerms, submitAction, type QuoteTerms } from '@/common/quoteSubmission';
+import { dateRefusal } from '@/common/calendar';
 import type { Workspace } from './workspace';
 
 /** The kind of quote a form submits; each has its own page. */
@@ -96,6 +97,8 @@ export function draftIdOf(doc: Workspace, kind: FormKind): unknown {
 export function serviceDaysFailure(form: SubmissionForm): string | null {
   if (!filled(form.serviceStart)) return '请输入合同履约起始日期';
   if (!filled(form.serviceEnd)) return '请输入合同履约截止日期';
+  const badDay = dateRefusal(form.serviceStart, 'serviceStartDateStr') ?? dateRefusal(form.serviceEnd, 'serviceEndDateStr');
+  if (badDay) return badDay;
   if (form.serviceStart === form.serviceEnd) return '合同履约起始日期不能等于合同履约截止日期';
   if (form.serviceStart > form.serviceEnd) return '合同履约起始日期不能大于合同履约截止日期';
   return null;

@@ -73,6 +73,9 @@ describe('personal form', () => {
     [{ startDate: '2015-03-02', endDate: '2015-03-01' }, '起始日期不能晚于截止日期'],
     [{ startDate: '2015-03-01', endDate: '2015-03-01' }, null],
     [{ startDate: '2099-01-01' }, null],
+    [{ startDate: '2099-02-29' }, '身份证有效期起始日期不是有效的日期'],
+    [{ endDate: '2038-13-01' }, '身份证有效期截止日期不是有效的日期'],
+    [{ startDate: '2024-02-29', endDate: '2044-02-29' }, null],
   ])('%o: %s', (change, text) => expect(personalRefusal({ ...person, ...change }, true, true)).toBe(text));
 
   it('needs both sides after the address, before the name', () => {
@@ -146,6 +149,9 @@ describe('enterprise form', () => {
     [{ licenseExpDate: '' }, first, '请选择营业截止日期'],
     [{ licenseExpDate: '2016-05-19' }, first, '起始日期不能晚于截止日期'],
     [{ licenseExpDate: '2016-05-20' }, first, null],
+    [{ establishDate: '0000-00-00' }, first, '成立日期不是有效的日期'],
+    [{ licenseEffDate: '2016-02-30' }, first, '营业起始日期不是有效的日期'],
+    [{ licenseExpDate: '2099-99-99' }, first, '营业截止日期不是有效的日期'],
     [{}, { ...first, reading: { filePath: '/x' } }, '请重新上传营业执照'],
     [{}, update, null],
   ])('%o (%o): %s', (change, options, text) => expect(enterpriseRefusal({ ...firm, ...change }, options)).toBe(text));

@@ -13,6 +13,7 @@ import {
   startsAfterEnd,
 } from '@/common/accountRules';
 import type { OcrUploadResult } from '@/common';
+import { dateRefusal } from '@/common/calendar';
 
 export const AGREEMENT_TEXT = '请阅读并同意《中国Tarvane网上商城注册会员服务协议》及《竞价规则》';
 
@@ -101,6 +102,8 @@ export function personalRefusal(f: PersonalFields, hasFace: boolean, hasEmblem: 
   if (f.num.length !== 18 || !isIdCardNumber(f.num)) return '请正确填写18位身份证号';
   if (!f.startDate) return '请选择身份证有效期起始日期';
   if (!f.endDate) return '请选择身份证有效期截止日期';
+  const badDate = dateRefusal(f.startDate, 'startDate') ?? (f.endDate === LONG_TERM ? null : dateRefusal(f.endDate, 'endDate'));
+  if (badDate) return badDate;
   if (f.endDate !== LONG_TERM && startsAfterEnd(f.startDate, f.endDate)) return START_AFTER_END_TEXT;
   return null;
 }
@@ -159,6 +162,11 @@ export function enterpriseRefusal(f: EnterpriseFields, o: EnterpriseRuleOptions)
   if (!f.establishDate) return '请选择成立日期';
   if (!f.licenseEffDate) return '请选择营业起始日期';
   if (!f.licenseExpDate) return '请选择营业截止日期';
+  const badDate =
+    dateRefusal(f.establishDate, 'establishDate') ??
+    dateRefusal(f.licenseEffDate, 'licenseEffDate') ??
+    (f.licenseExpDate === LONG_TERM ? null : dateRefusal(f.licenseExpDate, 'licenseExpDate'));
+  if (badDate) return badDate;
   if (f.licenseExpDate !== LONG_TERM && startsAfterEnd(f.licenseEffDate, f.licenseExpDate)) return START_AFTER_END_TEXT;
   if (o.reading && !o.reading.mdata?.businessLicenseVO) return '请重新上传营业执照';
   return null;
