@@ -38,7 +38,7 @@ export interface LoginAttempt {
   /** True when the account is one of the mall's. */
   known: boolean;
   device: string;
-  /** The client's address (the connection's, no forwarding header). */
+  /** The client's address (clientAddress()). */
   address: string;
 }
 

@@ -8,6 +8,7 @@ import { checkPassword, findUserByAccount, permissionList, portalUserInfoVo, ver
 import { stringOnly } from '../lib/text.ts';
 import { filingOf, identityTypeOf, issueVerifyTicket, loginOutcomeOf } from '../data/filings.ts';
 import { grantProof } from '../data/passwordProofs.ts';
+import { clientAddress } from '../clientAddress.ts';
 
 const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0100': '账号尚未完成身份认证，请先进行认证',
@@ -27,7 +28,7 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
     if (account.length > ID_FIELD_LIMIT) throw new MallError('账号或密码错误', '0001');
     // The account's failures count under its login id, whether it was typed or its mobile number.
     const known = findUserByAccount(account);
-    const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: request.ip };
+    const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: clientAddress(request) };
     const refusal = loginRefusal(attempt);
     if (refusal) throw new MallError(refusal, '0001');
     attemptStarted(attempt);
@@ -84,7 +85,7 @@ defineOperation(ops.mobileManageCenter.checkPassword, {
   async handler(ctx) {
     const user = sessionUser(ctx);
     const device = ctx.session!.identifierCode;
-    const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: ctx.request.ip };
+    const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: clientAddress(ctx.request) };
     const refusal = loginRefusal(attempt);
     if (refusal) throw new MallError(refusal);
     attemptStarted(attempt);

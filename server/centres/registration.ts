@@ -37,6 +37,7 @@ import {
 } from '../data/filings.ts';
 import { PERSON, REGISTERED_MEMBER, addUser, allUsers, findUserByAccount, findUserByMobile, setPassword, type User } from '../users.ts';
 import { endSessionsOfUser } from '../sessions.ts';
+import { clientAddress } from '../clientAddress.ts';
 
 export const TAKEN_TEXT = '该手机号已注册';
 export const PHONE_FORM_TEXT = '请正确填写手机号码';
@@ -48,7 +49,7 @@ function deviceOf(fields: Record<string, string>): string {
 
 /** The device the request names and the address it comes from, which bound the account checks. */
 function askerOf(ctx: OperationContext): Asker {
-  return { device: deviceOf(ctx.fields), address: ctx.request.ip };
+  return { device: deviceOf(ctx.fields), address: clientAddress(ctx.request) };
 }
 
 /** A number of the registration's or the phone change's form that no account holds. */

@@ -10,6 +10,7 @@ import { endTicket, latestCode, sendCode, verifiedTicketFor, verifyCode } from '
 import { takeProof } from '../data/passwordProofs.ts';
 import { checkPassword, findUserByMobile, setPassword } from '../users.ts';
 import { endOtherSessionsOf } from '../sessions.ts';
+import { clientAddress } from '../clientAddress.ts';
 
 export const CODE_MISSING_TEXT = '验证码为空或输入错误';
 
@@ -18,7 +19,7 @@ defineOperation(ops.CommonManageCenter.sendSMSForPass, {
     const mobile = fields.accountMobile ?? '';
     if (!REGISTER_PHONE.test(mobile) && !CHANGE_PHONE.test(mobile)) refuse('请输入有效的手机号');
     // The one operation that sends codes (registration, password recovery, the phone change).
-    const ticket = sendCode(mobile, { device: fields.identifierCode ?? '', address: request.ip });
+    const ticket = sendCode(mobile, { device: fields.identifierCode ?? '', address: clientAddress(request) });
     return { message: '验证码已发送', timeKey: ticket.timeKey };
   },
 });

@@ -1,7 +1,8 @@
 // How often one client may do what costs the mall or tells of its accounts: sliding windows of
 // the mall's clock, each counted under its own key (a device, a client address, a number). The
 // device a client names is its own choice, so every bound of a device goes with one of the
-// client's address (Fastify's request.ip), which a new device name does not reset.
+// client's address (clientAddress(), behind a trusted front the one it reports), which a new
+// device name does not reset.
 import { mallClock } from '../clock.ts';
 import { mallSettings } from '../config.ts';
 import { HOUR } from './time.ts';
