@@ -1,7 +1,7 @@
 // Login and logout.
 import { MallError } from '../lib/errors.ts';
 import { ID_FIELD_LIMIT, defineOperation, sessionUser } from '../envelope.ts';
-import { attemptStarted, loginRefusal, succeeded, type LoginAttempt } from '../loginThrottle.ts';
+import { attemptStarted, loginRefusal, succeeded, takeLogin, type LoginAttempt } from '../loginThrottle.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
 import { checkPassword, findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
@@ -29,7 +29,7 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
     // The account's failures count under its login id, whether it was typed or its mobile number.
     const known = findUserByAccount(account);
     const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: clientAddress(request) };
-    const refusal = loginRefusal(attempt);
+    const refusal = takeLogin(attempt) ?? loginRefusal(attempt);
     if (refusal) throw new MallError(refusal, '0001');
     attemptStarted(attempt);
     const user = await verifyLogin(account, stringOnly(payload?.password));
@@ -86,7 +86,7 @@ defineOperation(ops.mobileManageCenter.checkPassword, {
     const user = sessionUser(ctx);
     const device = ctx.session!.identifierCode;
     const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: clientAddress(ctx.request) };
-    const refusal = loginRefusal(attempt);
+    const refusal = takeLogin(attempt) ?? loginRefusal(attempt);
     if (refusal) throw new MallError(refusal);
     attemptStarted(attempt);
     if (!(await checkPassword(user.loginId, stringOnly(ctx.payload?.password)))) throw new MallError('旧密码错误', '0002');

@@ -2,7 +2,7 @@
 // Public operations: the SMS ticket, the verification ticket and the login decide the account;
 // ids the client sends are only checked against them. No code, ticket or password is logged.
 import type { FastifyInstance } from 'fastify';
-import { defineOperation, type OperationContext } from '../envelope.ts';
+import { defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import {
   CHANGE_PHONE,
@@ -17,7 +17,7 @@ import {
   startsAfterEnd,
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
-import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
+import { askerOf, takeAccountCheck } from '../lib/deviceRate.ts';
 import { isBlankText, storedText, stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import { endTicket, useCode, verifiedTicket } from '../data/smsTickets.ts';
@@ -37,7 +37,6 @@ import {
 } from '../data/filings.ts';
 import { PERSON, REGISTERED_MEMBER, addUser, allUsers, findUserByAccount, findUserByMobile, setPassword, type User } from '../users.ts';
 import { endSessionsOfUser } from '../sessions.ts';
-import { clientAddress } from '../clientAddress.ts';
 
 export const TAKEN_TEXT = '该手机号已注册';
 export const PHONE_FORM_TEXT = '请正确填写手机号码';
@@ -45,11 +44,6 @@ export const ACCOUNT_MOBILE_TEXT = '账号或手机号输入不正确';
 
 function deviceOf(fields: Record<string, string>): string {
   return fields.identifierCode ?? '';
-}
-
-/** The device the request names and the address it comes from, which bound the account checks. */
-function askerOf(ctx: OperationContext): Asker {
-  return { device: deviceOf(ctx.fields), address: clientAddress(ctx.request) };
 }
 
 /** A number of the registration's or the phone change's form that no account holds. */
@@ -70,7 +64,8 @@ defineOperation(ops.UserInfoManageCenter.checkMobileNo, {
 let nextAccount = 5001;
 
 defineOperation(ops.UserInfoManageCenter.register, {
-  handler({ payload, fields }) {
+  async handler(ctx) {
+    const { payload, fields } = ctx;
     const p = recordOf(payload);
     const mobile = stringOnly(p.mobileNo);
     if (!REGISTER_PHONE.test(mobile)) refuse(PHONE_FORM_TEXT);
@@ -96,7 +91,8 @@ defineOperation(ops.UserInfoManageCenter.register, {
       recycler: true,
       numberAccount: true,
     };
-    addUser(user, password);
+    // the number was taken by another registration while the password was hashed
+    if (!(await addUser(user, password))) refuse(TAKEN_TEXT);
     return { message: '注册成功', userId: user.userId, traderId: user.traderId, verifyTicket: issueVerifyTicket(user.loginId) };
   },
 });
@@ -240,7 +236,7 @@ defineOperation(ops.UserInfoManageCenter.validateAccountMobile, {
 });
 
 defineOperation(ops.UserInfoManageCenter.modifyPassword, {
-  handler(ctx) {
+  async handler(ctx) {
     // The same question as validateAccountMobile, under the same bound; and it is asked only of
     // the holder of a verified code of the number, so that it tells nothing to anybody else.
     takeAccountCheck('accountMobile', askerOf(ctx));
@@ -252,7 +248,7 @@ defineOperation(ops.UserInfoManageCenter.modifyPassword, {
     const user = findUserByAccount(stringOnly(p.loginId));
     if (!user || user.mobileNo !== mobile) refuse(ACCOUNT_MOBILE_TEXT);
     endTicket(ticket);
-    setPassword(user.loginId, password);
+    await setPassword(user.loginId, password);
     // Every login the old password gave ends: the sessions, and the verification tickets of an account not yet verified.
     endSessionsOfUser(user.loginId);
     endVerifyTicketsOf(user.loginId);

@@ -39,7 +39,7 @@ defineOperation(ops.CommonManageCenter.updatePwdByLoginId, {
     if (!takeProof(user.loginId, device)) refuse('请先验证旧密码');
     if (!isLoginPassword(password)) refuse('新密码格式有误');
     if (await checkPassword(user.loginId, password)) refuse('新旧密码一致');
-    setPassword(user.loginId, password);
+    await setPassword(user.loginId, password);
     // This login keeps its token; the account's logins elsewhere end.
     endOtherSessionsOf(user.loginId, device);
     return { message: '修改密码成功' };
