@@ -69,6 +69,8 @@ defineOperation(ops.UserInfoManageCenter.register, {
     const p = recordOf(payload);
     const mobile = stringOnly(p.mobileNo);
     if (!REGISTER_PHONE.test(mobile)) refuse(PHONE_FORM_TEXT);
+    // Whether the number is taken is told before its code is read: the same question as checkMobileNo, under its bound.
+    takeAccountCheck('mobile', askerOf(ctx));
     if (findUserByMobile(mobile)) refuse(TAKEN_TEXT);
     const password = stringOnly(p.staffPass);
     if (!isAccountPassword(password)) refuse(PASSWORD_RULE_TEXT);

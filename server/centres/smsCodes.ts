@@ -11,6 +11,7 @@ import { takeProof } from '../data/passwordProofs.ts';
 import { checkPassword, findUserByMobile, setPassword } from '../users.ts';
 import { endOtherSessionsOf } from '../sessions.ts';
 import { clientAddress } from '../clientAddress.ts';
+import { askerOf, takeAccountCheck } from '../lib/deviceRate.ts';
 
 export const CODE_MISSING_TEXT = '验证码为空或输入错误';
 
@@ -52,6 +53,8 @@ defineOperation(ops.CommonManageCenter.updatePhoneByLoginId, {
     const device = ctx.session!.identifierCode;
     const mobile = stringOnly(recordOf(ctx.payload).mobile);
     if (!CHANGE_PHONE.test(mobile)) refuse('请输入有效的手机号');
+    // Whether the number is taken is told before the codes are read: a check of the number, under its bound.
+    takeAccountCheck('mobile', askerOf(ctx));
     if (findUserByMobile(mobile)) refuse('该手机号已注册');
     const old = verifiedTicketFor(user.mobileNo, device);
     const added = verifiedTicketFor(mobile, device);
