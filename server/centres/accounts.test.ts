@@ -181,6 +181,16 @@ describe('registration', () => {
     expect(await guest(app).call(ops.UserInfoManageCenter.register, payload)).toMatchObject({ result: 'error', code: '0001', isLogined: false, message });
   });
 
+  it('makes one account of a number registered twice at once, and tells the other it is taken', async () => {
+    const first = await codeFor('13912345678', 'dev-one');
+    now += 60_000; // one code a minute per number
+    const second = await codeFor('13912345678', 'dev-two');
+    const register = (device: string, { timeKey, code }: { timeKey: string; code: string }) =>
+      guest(app, device).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    const replies = await Promise.all([register('dev-one', first), register('dev-two', second)]);
+    expect(replies.map((r) => r.message).sort()).toEqual(['注册成功', '该手机号已注册']);
+  });
+
   it('checks a number as registration and the phone change take it', async () => {
     const check = (mobileNo: string) => guest(app).call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo } });
     expect((await check('13912345678')).result).toBe('success');
