@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import fastifyStatic from '@fastify/static';
 import { mallSettings } from './config.ts';
 import { registerBodyParsers } from './bodies.ts';
+import { trustedProxies } from './clientAddress.ts';
 import { boundConnections, boundRequestsAtOnce, connectionTimes } from './connections.ts';
 import { registerDevRoutes } from './dev.ts';
 import { registerRestRoutes } from './envelope.ts';
@@ -71,7 +72,7 @@ export interface BuildOptions {
 export async function buildMall(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = mallSettings();
   const app = Fastify({ logger: options.logger ?? { level: 'warn' }, ...connectionTimes(settings) });
-  boundConnections(app.server, { perAddress: settings.connectionsPerAddress, total: settings.connections });
+  boundConnections(app.server, { perAddress: settings.connectionsPerAddress, total: settings.connections, trusted: trustedProxies(settings.trustedProxies) });
   boundRequestsAtOnce(app.server, settings.requestsAtOncePerConnection);
   // What the mall starts besides its server ends when it closes.
   app.addHook('onClose', holdCipherWorkers());

@@ -31,6 +31,13 @@ export interface MallSettings {
   smsTickets: number;
   /** Wrong passwords one client address may send before it is refused until they are forgotten. */
   loginFailuresPerAddress: number;
+  /** Logins (right passwords and wrong, and the old password's checks) one client address, and one account, may try in a minute. */
+  loginsPerAddress: number;
+  loginsPerAccount: number;
+  /** Password hashes the mall computes at once; the others wait their turn, so that the file reads are never queued behind them. */
+  passwordHashesAtOnce: number;
+  /** Addresses of the fronts (comma-separated): on their connections the client's address is the one their forwarded-for header tells. */
+  trustedProxies: string;
   /** Public account checks of one kind one client address may make in an hour. */
   accountChecksPerAddress: number;
   /** Most bytes a request body may carry besides the files of an upload. */
@@ -124,6 +131,10 @@ export function mallSettings(env: Env = process.env): MallSettings {
     smsCodesPerNumber: Math.trunc(positiveNumber(env, 'MALL_SMS_CODES_PER_NUMBER', 30)),
     smsTickets: Math.trunc(positiveNumber(env, 'MALL_SMS_TICKETS', 10_000)),
     loginFailuresPerAddress: Math.trunc(positiveNumber(env, 'MALL_LOGIN_FAILURES_PER_ADDRESS', 50)),
+    loginsPerAddress: Math.trunc(positiveNumber(env, 'MALL_LOGINS_PER_ADDRESS', 300)),
+    loginsPerAccount: Math.trunc(positiveNumber(env, 'MALL_LOGINS_PER_ACCOUNT', 60)),
+    passwordHashesAtOnce: Math.trunc(positiveNumber(env, 'MALL_PASSWORD_HASHES_AT_ONCE', 1)),
+    trustedProxies: env.MALL_TRUSTED_PROXIES?.trim() ?? '',
     accountChecksPerAddress: Math.trunc(positiveNumber(env, 'MALL_ACCOUNT_CHECKS_PER_ADDRESS', 30)),
     bodyBytes: Math.trunc(positiveNumber(env, 'MALL_BODY_BYTES', 1024 * 1024)),
     uploadTotalBytes: Math.trunc(positiveNumber(env, 'MALL_UPLOAD_TOTAL_BYTES', 200 * 1024 * 1024)),

@@ -141,3 +141,24 @@ describe('requests sent on one connection before their replies', () => {
     expect(await get(mall.port(), '127.0.0.1')).toBe(200);
   });
 });
+
+describe('the connections of a trusted front', () => {
+  const mall = mallUnder({ MALL_CONNECTIONS_PER_ADDRESS: '3', MALL_TRUSTED_PROXIES: '127.0.0.2' });
+
+  /** The status line of a page asked for on the connection. */
+  const served = (socket: Socket) =>
+    new Promise<string>((resolve) => {
+      socket.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1').split('\r\n')[0]!));
+      socket.once('close', () => resolve('closed'));
+      socket.write('GET / HTTP/1.1\r\nHost: mall\r\n\r\n');
+    });
+
+  it('carry many clients: they are bounded in the total only, while a direct client keeps its bound', async () => {
+    const front = await Promise.all([1, 2, 3, 4, 5].map(() => open(mall.port(), '127.0.0.2')));
+    expect(await Promise.all(front.map(served))).toEqual(Array(5).fill('HTTP/1.1 200 OK'));
+    await Promise.all([1, 2, 3].map(() => open(mall.port())));
+    const past = await open(mall.port());
+    await ended(past);
+    expect(past.destroyed).toBe(true);
+  });
+});

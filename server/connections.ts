@@ -4,6 +4,7 @@
 import type { IncomingMessage, Server, ServerOptions, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { MallSettings } from './config.ts';
+import { connectionAddress } from './clientAddress.ts';
 
 type Times = Pick<MallSettings, 'headersSeconds' | 'requestSeconds' | 'idleSeconds'>;
 
@@ -36,13 +37,15 @@ export function connectionTimes(settings: Times): ConnectionTimes {
 
 /**
  * Closes a new connection at once when its client address already has `perAddress` open, or
- * the server `total` in all.
+ * the server `total` in all. A trusted front's connections carry many clients, whose addresses
+ * show only in their requests: they count in the total alone.
  */
-export function boundConnections(server: Server, bounds: { perAddress: number; total: number }): void {
+export function boundConnections(server: Server, bounds: { perAddress: number; total: number; trusted: ReadonlySet<string> }): void {
   server.maxConnections = bounds.total;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = connectionAddress(socket);
+    if (bounds.trusted.has(address)) return;
     const count = (open.get(address) ?? 0) + 1;
     if (count > bounds.perAddress) {
       socket.destroy();

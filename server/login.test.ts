@@ -6,11 +6,11 @@ import { mallClock, restoreMallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
 import { defineCentre, defineEntry } from '../src/common/operations/index.ts';
 import { EXPIRED_LOGIN_REPLY, PUBLIC_FIELD_LIMIT, defineOperation } from './envelope.ts';
-import { ADDRESS_REFUSAL_TEXT, FIRST_DELAY_MS, FORGET_AFTER_MS, MAX_DELAY_MS, MAX_ENTRIES, attemptStarted, delayAfter, failureEntryCount } from './loginThrottle.ts';
+import { ADDRESS_REFUSAL_TEXT, FIRST_DELAY_MS, LOGIN_WINDOW_MS, FORGET_AFTER_MS, MAX_DELAY_MS, MAX_ENTRIES, attemptStarted, delayAfter, failureEntryCount } from './loginThrottle.ts';
 import { MAX_SESSIONS_PER_USER, sessionCount } from './sessions.ts';
 import { resetAll } from './store.ts';
 import { DEVICE, login, loginFields, open, post, seal } from './testClient.ts';
-import { allUsers, permissionList } from './users.ts';
+import { allUsers, passwordHashing, permissionList } from './users.ts';
 import { PERMISSION_CODES } from '../src/common/operations/index.ts';
 
 const LOGIN = '/rest/mobileManageCenter/mobileLoginNew';
@@ -292,6 +292,50 @@ describe('wrong passwords', () => {
     await wrongTimes(5);
     t += FORGET_AFTER_MS + 1;
     await wrongTimes(5);
+  });
+});
+
+describe('every login', () => {
+  let t = 0;
+  beforeEach(() => {
+    t = Date.now();
+    mallClock.now = () => t;
+  });
+  afterEach(() => {
+    restoreMallClock();
+    vi.unstubAllEnvs();
+  });
+  const right = async (account: string, address: string, device = DEVICE) => open((await post(app, LOGIN, loginFields(account, mallSettings().demoPassword, device), address)).body);
+
+  it.each<[string, string, (i: number) => [string, string], [string, string]]>([
+    // the account, from any address and device
+    ['MALL_LOGINS_PER_ACCOUNT', 'the right passwords of one account', (i) => ['purchaser01', `10.20.0.${i}`], ['13800001001', '10.20.1.1']],
+    // the address, whatever accounts it names
+    ['MALL_LOGINS_PER_ADDRESS', 'the logins of one address', (i) => [['purchaser01', 'supplier01', 'approver01'][i]!, '10.21.0.1'], ['recycler01', '10.21.0.1']],
+  ])('counts against %s: %s are refused past it for a minute', async (setting, _case, nth, past) => {
+    vi.stubEnv(setting, '3');
+    for (let i = 0; i < 3; i++) expect(await right(...nth(i), `device-${i}`)).toMatchObject({ isLogined: true });
+    expect(await right(...past, 'device-past')).toEqual({ result: 'error', code: '0001', isLogined: false, message: ADDRESS_REFUSAL_TEXT });
+    // another account from another address is not touched
+    expect(await right('member01', '10.22.0.1')).toMatchObject({ isLogined: true });
+    t += LOGIN_WINDOW_MS;
+    expect(await right(...past, 'device-past')).toMatchObject({ isLogined: true });
+  });
+
+  it('counts the checks of the old password with the logins of the account', async () => {
+    vi.stubEnv('MALL_LOGINS_PER_ACCOUNT', '2');
+    const { token } = await login(app, 'supplier01');
+    const check = async () => open((await post(app, '/rest/mobileManageCenter/checkPassword', { userId: 'supplier01', identifierCode: DEVICE, userInfo: seal({ password: mallSettings().demoPassword }, token) })).body, token);
+    expect(await check()).toMatchObject({ result: 'success' });
+    expect(await check()).toMatchObject({ result: 'error', message: ADDRESS_REFUSAL_TEXT });
+  });
+
+  it('hashes its password in turn: no more at once than the bound, and every login answered', async () => {
+    vi.stubEnv('MALL_PASSWORD_HASHES_AT_ONCE', '2');
+    passwordHashing();
+    const replies = await Promise.all(['purchaser01', 'supplier01', 'approver01', 'member01', 'recycler01', 'nobody01'].map((a, i) => right(a, `10.23.0.${i}`, `device-${i}`)));
+    expect(replies.map((r) => r.isLogined)).toEqual([true, true, true, true, true, false]);
+    expect(passwordHashing()).toEqual({ mostAtOnce: 2, waiting: 0 });
   });
 });
 

@@ -8,12 +8,19 @@
 // reset) may fail `loginFailuresPerAddress` times; past that it is refused until its failures
 // are forgotten, so that one address can neither guess on without end nor flood the table.
 //
+// Besides, every login (right password or wrong) and every check of the old password counts
+// against `loginsPerAddress` of its address and `loginsPerAccount` of its account in a minute:
+// each costs a password hash, so that right passwords sent without end neither hold the mall
+// nor go on unbounded.
+//
 // The failures of the mall's own accounts are kept until they are forgotten or a right password
 // ends them: others' failures never push them out. Only the entries of devices, addresses and
 // accounts the mall does not have are bounded in number, and a full table drops the quiet
 // ones that lock nothing first.
 import { mallClock } from './clock.ts';
 import { mallSettings } from './config.ts';
+import { takeBounds } from './lib/deviceRate.ts';
+import { MallError } from './lib/errors.ts';
 import { makeRoom } from './lib/room.ts';
 import { defineTable } from './store.ts';
 
@@ -38,7 +45,7 @@ export interface LoginAttempt {
   /** True when the account is one of the mall's. */
   known: boolean;
   device: string;
-  /** The client's address (the connection's, no forwarding header). */
+  /** The client's address (clientAddress()). */
   address: string;
 }
 
@@ -102,6 +109,31 @@ export function loginRefusal(attempt: LoginAttempt, now = mallClock.now()): stri
     }
   }
   return wait > 0 ? waitText(wait) : null;
+}
+
+/** The window of the logins' bounds per address and per account. */
+export const LOGIN_WINDOW_MS = 60_000;
+
+/**
+ * Counts the attempt against the logins of its address and of its account, or tells why it may
+ * not be tried now (then it counts nowhere).
+ */
+export function takeLogin(attempt: LoginAttempt, now = mallClock.now()): string | null {
+  const s = mallSettings();
+  try {
+    takeBounds(
+      [
+        { key: ['login', 'address', attempt.address], limit: s.loginsPerAddress, windowMs: LOGIN_WINDOW_MS },
+        { key: ['login', 'account', attempt.account], limit: s.loginsPerAccount, windowMs: LOGIN_WINDOW_MS },
+      ],
+      ADDRESS_REFUSAL_TEXT,
+      now,
+    );
+    return null;
+  } catch (err) {
+    if (err instanceof MallError) return err.message;
+    throw err;
+  }
 }
 
 /** Counts an attempt as a failure of its account, device and address (undone by succeeded()). */

@@ -17,12 +17,12 @@ export interface Posted {
   contentType: string;
 }
 
-/** Posts URL-encoded fields to a path such as /rest/mobileManageCenter/mobileLoginNew (from 127.0.0.1 unless told). */
-export async function post(app: FastifyInstance, path: string, fields: Record<string, string>, remoteAddress?: string): Promise<Posted> {
+/** Posts URL-encoded fields to a path such as /rest/mobileManageCenter/mobileLoginNew (from 127.0.0.1 unless told, with `headers` besides its own). */
+export async function post(app: FastifyInstance, path: string, fields: Record<string, string>, remoteAddress?: string, headers: Record<string, string> = {}): Promise<Posted> {
   const res = await app.inject({
     method: 'POST',
     url: path,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST },
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded', host: TEST_HOST },
     payload: new URLSearchParams(fields).toString(),
     ...(remoteAddress ? { remoteAddress } : {}),
   });

@@ -285,9 +285,43 @@ const credentials = defineTable('credentials', seedCredentials);
 // Compared against when the account does not exist, so that both roads cost the same.
 let dummyHash: PasswordHash | null = null;
 
+// The hashes share the thread pool with the file reads of the pages and the mall's static files:
+// at most `passwordHashesAtOnce` of them are in the pool at a time, the others wait here in turn,
+// so that however many logins arrive a file read finds a free thread.
+let hashing = 0;
+let mostAtOnce = 0;
+const waitingHashes: Array<() => void> = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= mallSettings().passwordHashesAtOnce) await new Promise<void>((resolve) => waitingHashes.push(resolve));
+  else hashing++;
+  mostAtOnce = Math.max(mostAtOnce, hashing);
+  try {
+    return await work();
+  } finally {
+    // The place passes to the next in turn, or is given back.
+    const next = waitingHashes.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
+
+/** The most hashes computed at once since the last call, and how many wait now (for the bound's tests). */
+export function passwordHashing(): { mostAtOnce: number; waiting: number } {
+  const seen = { mostAtOnce, waiting: waitingHashes.length };
+  mostAtOnce = hashing;
+  return seen;
+}
+
+const hashOf = (password: string, salt: Buffer) => inTurn(() => scryptAsync(password, salt, KEY_LENGTH));
+
+async function newPasswordHash(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt, hash: await hashOf(password, salt) };
+}
+
 async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
-  const candidate = await scryptAsync(password, stored.salt, KEY_LENGTH);
-  return timingSafeEqual(candidate, stored.hash);
+  return timingSafeEqual(await hashOf(password, stored.salt), stored.hash);
 }
 
 // ---- look-ups ----
@@ -319,7 +353,7 @@ export async function verifyLogin(account: string, password: string): Promise<Us
   const user = findUserByAccount(account);
   const stored = user ? credentials().get(user.loginId) : undefined;
   if (!user || !stored) {
-    dummyHash ??= hashPasswordSync('not a password');
+    dummyHash ??= await newPasswordHash('not a password');
     await passwordMatches(password, dummyHash);
     return null;
   }
@@ -331,11 +365,16 @@ export async function checkPassword(loginId: string, password: string): Promise<
   return !!stored && (await passwordMatches(password, stored));
 }
 
-/** A new account (registration): its password hashed, no permission until its filing passes. */
-export function addUser(user: User, password: string): void {
-  if (users().has(user.loginId)) throw new Error(`user ${user.loginId} exists`);
+/**
+ * A new account (registration): its password hashed, no permission until its filing passes.
+ * False when an account of its login id or number was made while the password was hashed.
+ */
+export async function addUser(user: User, password: string): Promise<boolean> {
+  const hash = await newPasswordHash(password);
+  if (users().has(user.loginId) || findUserByMobile(user.mobileNo)) return false;
   users().set(user.loginId, user);
-  credentials().set(user.loginId, hashPasswordSync(password));
+  credentials().set(user.loginId, hash);
+  return true;
 }
 
 /** A recycler whose filing passed: a formal member with the recycler's grants. */
@@ -351,9 +390,10 @@ export function findUserByMobile(mobile: string): User | null {
   return null;
 }
 
-export function setPassword(loginId: string, password: string): void {
+export async function setPassword(loginId: string, password: string): Promise<void> {
   if (!users().has(loginId)) throw new Error(`no user ${loginId}`);
-  credentials().set(loginId, hashPasswordSync(password));
+  const hash = await newPasswordHash(password);
+  credentials().set(loginId, hash);
 }
 
 // ---- what replies carry ----

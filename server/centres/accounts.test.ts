@@ -183,6 +183,16 @@ describe('registration', () => {
     expect(await guest(app).call(ops.UserInfoManageCenter.register, payload)).toMatchObject({ result: 'error', code: '0001', isLogined: false, message });
   });
 
+  it('makes one account of a number registered twice at once, and tells the other it is taken', async () => {
+    const first = await codeFor('13912345678', 'dev-one');
+    now += 60_000; // one code a minute per number
+    const second = await codeFor('13912345678', 'dev-two');
+    const register = (device: string, { timeKey, code }: { timeKey: string; code: string }) =>
+      guest(app, device).call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678', smsCode: code, staffPass: 'abc123', timeKey });
+    const replies = await Promise.all([register('dev-one', first), register('dev-two', second)]);
+    expect(replies.map((r) => r.message).sort()).toEqual(['注册成功', '该手机号已注册']);
+  });
+
   it('checks a number as registration and the phone change take it', async () => {
     const check = (mobileNo: string) => guest(app).call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo } });
     expect((await check('13912345678')).result).toBe('success');
@@ -414,6 +424,7 @@ describe('public account checks', () => {
     ['isExistAccount', (c: MallClient) => c.call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId: 'member01' } })],
     ['validateAccountMobile', (c: MallClient) => c.call(ops.UserInfoManageCenter.validateAccountMobile, undefined, { fields: { accountName: 'member01', accountMobile: '13900002002' } })],
     ['modifyPassword', (c: MallClient) => c.call(ops.UserInfoManageCenter.modifyPassword, member)],
+    ['register', (c: MallClient) => c.call(ops.UserInfoManageCenter.register, { mobileNo: '13912345678' })],
   ])('bound %s by the client address, whatever device it names', async (_op, ask) => {
     const limit = mallSettings().accountChecksPerAddress;
     for (let i = 0; i < limit; i++) expect((await ask(guestAt('10.0.0.7', `dev-${i}`))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
@@ -421,6 +432,24 @@ describe('public account checks', () => {
     expect((await ask(guestAt('10.0.0.8', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
     now += ADDRESS_CHECK_WINDOW_MS;
     expect((await ask(guestAt('10.0.0.7', 'dev-new'))).message).not.toBe(TOO_MANY_CHECKS_TEXT);
+  });
+
+  // Every operation whose reply tells whether an account or a number is the mall's, asked of a
+  // number (the account's login id or mobile number where it takes an account).
+  const REGISTERED = '13800001001';
+  const FREE = '13799990000';
+  it.each<[string, (n: string) => Promise<any>]>([
+    ['checkMobileNo', (n) => guest(app, 'dev-ask').call(ops.UserInfoManageCenter.checkMobileNo, undefined, { fields: { mobileNo: n } })],
+    ['register', (n) => guest(app, 'dev-ask').call(ops.UserInfoManageCenter.register, { mobileNo: n })],
+    ['isExistAccount', (n) => guest(app, 'dev-ask').call(ops.UserInfoManageCenter.isExistAccount, undefined, { fields: { userId: n } })],
+    ['validateAccountMobile', (n) => guest(app, 'dev-ask').call(ops.UserInfoManageCenter.validateAccountMobile, undefined, { fields: { accountName: n, accountMobile: n } })],
+    ['modifyPassword', (n) => guest(app, 'dev-ask').call(ops.UserInfoManageCenter.modifyPassword, { loginId: n, mobile: n, password: 'newpass1', timeKey: 'none' })],
+    ['updatePhoneByLoginId', (n) => signIn(app, 'recycler01', { device: 'dev-ask' }).call(ops.CommonManageCenter.updatePhoneByLoginId, { mobile: n })],
+  ])('%s answers a registered and a free number alike past the bound of one device', async (_op, ask) => {
+    for (let i = 1; i <= CHECKS_PER_WINDOW; i++) await ask(`1379999${String(i).padStart(4, '0')}`);
+    const [registered, free] = [await ask(REGISTERED), await ask(FREE)];
+    expect(registered).toEqual(free);
+    expect(registered.message).toBe(TOO_MANY_CHECKS_TEXT);
   });
 });
 

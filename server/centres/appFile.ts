@@ -16,6 +16,7 @@ import { ID_PICTURE_PREFIX, pictureForView, storeIdPicture, type PictureSlot } f
 import { text } from '../lib/text.ts';
 import { recordOf } from '../lib/validators.ts';
 import { takeBounds } from '../lib/deviceRate.ts';
+import { clientAddress } from '../clientAddress.ts';
 
 /** Largest picture accepted, in bytes (the wizard compresses below this). */
 export const UPLOAD_LIMIT = 20 * 1024 * 1024;
@@ -112,7 +113,7 @@ defineOperation(ops.appFile.uploadFile, {
     const device = fields.identifierCode || undefined;
     const session = findSession(fields.userId ?? '', fields.identifierCode ?? '');
     const company = session ? findUserByLoginId(session.userId)?.companyId : undefined;
-    const holder: UploadHolder = { address: request.ip, ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}), ...(company ? { company } : {}) };
+    const holder: UploadHolder = { address: clientAddress(request), ...(device ? { device } : {}), ...(session ? { account: session.userId } : {}), ...(company ? { company } : {}) };
     return storePicture(files, UPLOAD_LIMIT, holder);
   },
 });
@@ -122,7 +123,7 @@ defineOperation(ops.appFile.upSuploadFile, {
   handler(ctx) {
     const user = sessionUser(ctx);
     if (!user.companyId) throw new MallError('只有企业用户可以上传商品图片');
-    const holder: UploadHolder = { address: ctx.request.ip, account: user.loginId, company: user.companyId };
+    const holder: UploadHolder = { address: clientAddress(ctx.request), account: user.loginId, company: user.companyId };
     return { filePath: storePicture(ctx.files, GOODS_PICTURE_LIMIT, holder, user.companyId).filePath };
   },
 });
@@ -165,7 +166,7 @@ export function register(app: FastifyInstance): void {
   // costs no buffering; the connection closes after the refusal rather than read the body on.
   app.addHook('onRequest', async (request, reply) => {
     if (!isUploadRequest(request)) return;
-    const address = request.ip;
+    const address = clientAddress(request);
     const refusal = uploadAllowed(address) ? readingRefusal(address) : TOO_FAST_TEXT;
     if (refusal === null) {
       reply.raw.once('close', () => doneReading(address));

@@ -1,13 +1,14 @@
 // Login and logout.
 import { MallError } from '../lib/errors.ts';
 import { ID_FIELD_LIMIT, defineOperation, sessionUser } from '../envelope.ts';
-import { attemptStarted, loginRefusal, succeeded, type LoginAttempt } from '../loginThrottle.ts';
+import { attemptStarted, loginRefusal, succeeded, takeLogin, type LoginAttempt } from '../loginThrottle.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import { createSession, endSession } from '../sessions.ts';
 import { checkPassword, findUserByAccount, permissionList, portalUserInfoVo, verifyLogin, type LoginOutcome } from '../users.ts';
 import { stringOnly } from '../lib/text.ts';
 import { filingOf, identityTypeOf, issueVerifyTicket, loginOutcomeOf } from '../data/filings.ts';
 import { grantProof } from '../data/passwordProofs.ts';
+import { clientAddress } from '../clientAddress.ts';
 
 const OUTCOME_MESSAGES: Record<LoginOutcome, string> = {
   '0100': '账号尚未完成身份认证，请先进行认证',
@@ -27,8 +28,8 @@ defineOperation(ops.mobileManageCenter.mobileLoginNew, {
     if (account.length > ID_FIELD_LIMIT) throw new MallError('账号或密码错误', '0001');
     // The account's failures count under its login id, whether it was typed or its mobile number.
     const known = findUserByAccount(account);
-    const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: request.ip };
-    const refusal = loginRefusal(attempt);
+    const attempt: LoginAttempt = { account: known?.loginId ?? account, known: !!known, device: fields.identifierCode ?? '', address: clientAddress(request) };
+    const refusal = takeLogin(attempt) ?? loginRefusal(attempt);
     if (refusal) throw new MallError(refusal, '0001');
     attemptStarted(attempt);
     const user = await verifyLogin(account, stringOnly(payload?.password));
@@ -84,8 +85,8 @@ defineOperation(ops.mobileManageCenter.checkPassword, {
   async handler(ctx) {
     const user = sessionUser(ctx);
     const device = ctx.session!.identifierCode;
-    const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: ctx.request.ip };
-    const refusal = loginRefusal(attempt);
+    const attempt: LoginAttempt = { account: user.loginId, known: true, device, address: clientAddress(ctx.request) };
+    const refusal = takeLogin(attempt) ?? loginRefusal(attempt);
     if (refusal) throw new MallError(refusal);
     attemptStarted(attempt);
     if (!(await checkPassword(user.loginId, stringOnly(ctx.payload?.password)))) throw new MallError('旧密码错误', '0002');

@@ -2,7 +2,7 @@
 // Public operations: the SMS ticket, the verification ticket and the login decide the account;
 // ids the client sends are only checked against them. No code, ticket or password is logged.
 import type { FastifyInstance } from 'fastify';
-import { defineOperation, type OperationContext } from '../envelope.ts';
+import { defineOperation } from '../envelope.ts';
 import { ops } from '../../src/common/operations/index.ts';
 import {
   CHANGE_PHONE,
@@ -16,7 +16,7 @@ import {
   isNameText,
 } from '../../src/common/accountRules.ts';
 import { MallError } from '../lib/errors.ts';
-import { takeAccountCheck, type Asker } from '../lib/deviceRate.ts';
+import { askerOf, takeAccountCheck } from '../lib/deviceRate.ts';
 import { isBlankText, storedText, stringOnly, text } from '../lib/text.ts';
 import { recordOf, refuse } from '../lib/validators.ts';
 import { dateField, type DateFieldName } from '../lib/dates.ts';
@@ -46,11 +46,6 @@ function deviceOf(fields: Record<string, string>): string {
   return fields.identifierCode ?? '';
 }
 
-/** The device the request names and the address it comes from, which bound the account checks. */
-function askerOf(ctx: OperationContext): Asker {
-  return { device: deviceOf(ctx.fields), address: ctx.request.ip };
-}
-
 /** A number of the registration's or the phone change's form that no account holds. */
 function freeNumber(mobile: string): string {
   if (!REGISTER_PHONE.test(mobile) && !CHANGE_PHONE.test(mobile)) refuse(PHONE_FORM_TEXT);
@@ -69,10 +64,13 @@ defineOperation(ops.UserInfoManageCenter.checkMobileNo, {
 let nextAccount = 5001;
 
 defineOperation(ops.UserInfoManageCenter.register, {
-  handler({ payload, fields }) {
+  async handler(ctx) {
+    const { payload, fields } = ctx;
     const p = recordOf(payload);
     const mobile = stringOnly(p.mobileNo);
     if (!REGISTER_PHONE.test(mobile)) refuse(PHONE_FORM_TEXT);
+    // Whether the number is taken is told before its code is read: the same question as checkMobileNo, under its bound.
+    takeAccountCheck('mobile', askerOf(ctx));
     if (findUserByMobile(mobile)) refuse(TAKEN_TEXT);
     const password = stringOnly(p.staffPass);
     if (!isAccountPassword(password)) refuse(PASSWORD_RULE_TEXT);
@@ -95,7 +93,8 @@ defineOperation(ops.UserInfoManageCenter.register, {
       recycler: true,
       numberAccount: true,
     };
-    addUser(user, password);
+    // the number was taken by another registration while the password was hashed
+    if (!(await addUser(user, password))) refuse(TAKEN_TEXT);
     return { message: '注册成功', userId: user.userId, traderId: user.traderId, verifyTicket: issueVerifyTicket(user.loginId) };
   },
 });
@@ -238,7 +237,7 @@ defineOperation(ops.UserInfoManageCenter.validateAccountMobile, {
 });
 
 defineOperation(ops.UserInfoManageCenter.modifyPassword, {
-  handler(ctx) {
+  async handler(ctx) {
     // The same question as validateAccountMobile, under the same bound; and it is asked only of
     // the holder of a verified code of the number, so that it tells nothing to anybody else.
     takeAccountCheck('accountMobile', askerOf(ctx));
@@ -250,7 +249,7 @@ defineOperation(ops.UserInfoManageCenter.modifyPassword, {
     const user = findUserByAccount(stringOnly(p.loginId));
     if (!user || user.mobileNo !== mobile) refuse(ACCOUNT_MOBILE_TEXT);
     endTicket(ticket);
-    setPassword(user.loginId, password);
+    await setPassword(user.loginId, password);
     // Every login the old password gave ends: the sessions, and the verification tickets of an account not yet verified.
     endSessionsOfUser(user.loginId);
     endVerifyTicketsOf(user.loginId);

@@ -10,6 +10,8 @@ import { endTicket, latestCode, sendCode, verifiedTicketFor, verifyCode } from '
 import { takeProof } from '../data/passwordProofs.ts';
 import { checkPassword, findUserByMobile, setPassword } from '../users.ts';
 import { endOtherSessionsOf } from '../sessions.ts';
+import { clientAddress } from '../clientAddress.ts';
+import { askerOf, takeAccountCheck } from '../lib/deviceRate.ts';
 
 export const CODE_MISSING_TEXT = '验证码为空或输入错误';
 
@@ -18,7 +20,7 @@ defineOperation(ops.CommonManageCenter.sendSMSForPass, {
     const mobile = fields.accountMobile ?? '';
     if (!REGISTER_PHONE.test(mobile) && !CHANGE_PHONE.test(mobile)) refuse('请输入有效的手机号');
     // The one operation that sends codes (registration, password recovery, the phone change).
-    const ticket = sendCode(mobile, { device: fields.identifierCode ?? '', address: request.ip });
+    const ticket = sendCode(mobile, { device: fields.identifierCode ?? '', address: clientAddress(request) });
     return { message: '验证码已发送', timeKey: ticket.timeKey };
   },
 });
@@ -38,7 +40,7 @@ defineOperation(ops.CommonManageCenter.updatePwdByLoginId, {
     if (!takeProof(user.loginId, device)) refuse('请先验证旧密码');
     if (!isLoginPassword(password)) refuse('新密码格式有误');
     if (await checkPassword(user.loginId, password)) refuse('新旧密码一致');
-    setPassword(user.loginId, password);
+    await setPassword(user.loginId, password);
     // This login keeps its token; the account's logins elsewhere end.
     endOtherSessionsOf(user.loginId, device);
     return { message: '修改密码成功' };
@@ -51,6 +53,8 @@ defineOperation(ops.CommonManageCenter.updatePhoneByLoginId, {
     const device = ctx.session!.identifierCode;
     const mobile = stringOnly(recordOf(ctx.payload).mobile);
     if (!CHANGE_PHONE.test(mobile)) refuse('请输入有效的手机号');
+    // Whether the number is taken is told before the codes are read: a check of the number, under its bound.
+    takeAccountCheck('mobile', askerOf(ctx));
     if (findUserByMobile(mobile)) refuse('该手机号已注册');
     const old = verifiedTicketFor(user.mobileNo, device);
     const added = verifiedTicketFor(mobile, device);

@@ -1,8 +1,11 @@
 // How often one client may do what costs the mall or tells of its accounts: sliding windows of
 // the mall's clock, each counted under its own key (a device, a client address, a number). The
 // device a client names is its own choice, so every bound of a device goes with one of the
-// client's address (Fastify's request.ip), which a new device name does not reset.
+// client's address (clientAddress(), behind a trusted front the one it reports), which a new
+// device name does not reset.
+import { clientAddress } from '../clientAddress.ts';
 import { mallClock } from '../clock.ts';
+import type { OperationContext } from '../envelope.ts';
 import { mallSettings } from '../config.ts';
 import { HOUR } from './time.ts';
 import { MallError } from './errors.ts';
@@ -89,6 +92,16 @@ export const TOO_MANY_CHECKS_TEXT = '操作过于频繁，请稍后再试';
 export interface Asker {
   device: string;
   address: string;
+}
+
+/**
+ * The device the request names (a login's own, when signed in) and the client address it comes
+ * from. Every operation whose reply tells whether an account or a number is the mall's takes a
+ * check of them (takeAccountCheck) before it tells, so that past the bound a registered and a
+ * free number get the same reply.
+ */
+export function askerOf(ctx: Pick<OperationContext, 'fields' | 'session' | 'request'>): Asker {
+  return { device: ctx.session?.identifierCode ?? ctx.fields.identifierCode ?? '', address: clientAddress(ctx.request) };
 }
 
 /**
