@@ -7,6 +7,12 @@ const bench = (page: Page) => windowLayer(page, 'platformNew');
 const toast = (page: Page) => page.locator('.van-toast__text');
 const cards = (tab: Locator) => tab.locator('.sheet-card');
 
+/** Whether the list shows texts and every one of them passes. */
+async function everyText(texts: Locator, passes: (text: string) => boolean): Promise<boolean> {
+  const all = await texts.allTextContents();
+  return all.length > 0 && all.every(passes);
+}
+
 async function openList(page: Page): Promise<Locator> {
   await bench(page).locator('#priceApproveDiv').click();
   const list = windowLayer(page, LIST);
@@ -72,16 +78,15 @@ test.describe('the approval list', () => {
     await expect(needMe.locator('.van-list__finished-text')).toHaveText('没有更多数据了');
     await expect(cards(needMe)).toHaveCount(0);
     await filter(page, list, '审批状态', 'approveStatue', '审批中');
-    await expect(cards(needMe).first()).toBeVisible();
-    for (const status of await needMe.locator('.card-status').allTextContents()) expect(status).toMatch(/审批中$|^谈价中$/);
+    // The cards of the earlier filter may still show until the reply is in: read until they are gone.
+    await expect.poll(async () => everyText(needMe.locator('.card-status'), (s) => /审批中$|^谈价中$/.test(s))).toBe(true);
     await expect(list.locator('.filter-entry').nth(2)).toHaveText('审批状态 ▾');
 
     // The search narrows to the sheets of one ask sheet; an empty one lists them all again.
     const all = await cards(needMe).count();
     const name = await nameOf(cards(needMe).first());
     await search(list, name);
-    await expect(cards(needMe).first()).toBeVisible();
-    for (const title of await needMe.locator('.card-title').allTextContents()) expect(title).toContain(name);
+    await expect.poll(async () => everyText(needMe.locator('.card-title'), (t) => t.includes(name))).toBe(true);
     await search(list, '');
     await expect(cards(needMe)).toHaveCount(all);
     await expect(list.locator('.ap-tab.active')).toHaveText('待我审批');
