@@ -20,6 +20,7 @@ export * from './pagedOperation';
 export * from './session';
 export * from './updateCheck';
 export * from './text';
+export * from './rowAction';
 export * from './singleFlight';
 export * from './actionOutcome';
 export * from './operations';
