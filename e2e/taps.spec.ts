@@ -317,3 +317,99 @@ test.describe('two taps at one point act once, on what was tapped', () => {
     }
   }
 });
+
+/** A row action of a list: the list opened, the card tapped (its button) and what tells the card. */
+interface HeldCase {
+  user: string;
+  /** Opens the list; gives the cards and the attribute that names each. */
+  open: (page: Page) => Promise<{ cards: Locator; id: string }>;
+  button: string;
+  /** The action's request. */
+  path: string;
+  toast: string;
+}
+
+const heldCase = (user: string, open: HeldCase['open'], button: string, path: string, toast: string): HeldCase => ({ user, open, button, path, toast });
+
+const ordersOf = (shell: string, tab: string) => async (page: Page) => {
+  await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
+  await windowLayer(page, shell).locator(`.os-tab[data-tab="${tab}"]`).click();
+  return { cards: orderTab(page, tab).locator('.order-card'), id: 'data-order-id' };
+};
+
+const HELD: Record<string, HeldCase> = {
+  '"确认合同" on the supplier’s pending contracts': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myContractTabDiv').click();
+      return { cards: windowLayer(page, 'myReceiveContractNoBegin').locator('.contract-card'), id: 'data-contract-id' };
+    },
+    '.card-action',
+    '/rest/supContractCenter/confirmContractOrder',
+    '合同确认成功',
+  ),
+  '"确认订单" on the supplier’s 未生效': heldCase('supplier01', ordersOf('receiveOrder', 'receivednoteffective'), '.confirm', '/rest/supOrderCenter/confirmOrder', '确认订单成功'),
+  '"取消订单" on the purchaser’s 未生效': heldCase('purchaser01', ordersOf('launchOrder', 'noteffective'), '.cancel', '/rest/orderCenter/cancelOrder', '取消订单成功'),
+  '"取消报价" on the supplier’s 已报价': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myQuotesDiv').click();
+      await windowLayer(page, 'myquotes/myQuotes').locator('.seg', { hasText: '已报价' }).click();
+      return { cards: windowLayer(page, 'quotedprice').locator('.quote-row:has(.cancel-quote)'), id: 'data-answer-sheet-id' };
+    },
+    '.cancel-quote',
+    '/rest/supAnswerCenter/workflowDoAction',
+    '取消成功！',
+  ),
+  '"直接确认" in the workbench’s to-do list': heldCase(
+    'supplier01',
+    async (page) => {
+      const item = await todoItem(page, '[data-form-type="2"]');
+      await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      return { cards: windowLayer(page, 'platformNew').locator('.todo-item[data-form-type="2"]'), id: 'data-form-id' };
+    },
+    '.todo-button',
+    '/rest/supOrderCenter/confirmOrder',
+    '确认订单成功',
+  ),
+};
+
+test.describe('a row action takes no second touch until its list shows the result, on a slow network', () => {
+  // The second touch comes once the mall has answered the first, while the list's reply is on
+  // its way: the card still stands as it was.
+  for (const [name, c] of Object.entries(HELD)) {
+    for (const [latency, apart] of [
+      [100, 150],
+      [200, 300],
+      [300, 450],
+    ] as const) {
+      test(`${name}, ${latency} ms a request, touches ${apart} ms apart`, async ({ page, request }) => {
+        await startAs(page, request, c.user);
+        const { cards, id } = await c.open(page);
+        const card = cards.first();
+        const target = card.locator(c.button);
+        await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+        await expect(target).toBeVisible();
+        const tapped = (await card.getAttribute(id))!;
+        await settle(page, target);
+        const { x, y } = await pointOf(target);
+        const sent = counted(page, c.path);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+
+        await pauseClock(page);
+        const answered = page.waitForResponse((r) => r.url().endsWith(c.path));
+        await page.touchscreen.tap(x, y);
+        await answered;
+        await page.clock.runFor(apart);
+        await page.touchscreen.tap(x, y);
+        await page.clock.runFor(1_000);
+
+        await expect(toast(page)).toHaveText(c.toast);
+        await expect(cards.and(page.locator(`[${id}="${tapped}"]`))).toHaveCount(0);
+        await page.clock.runFor(1_000);
+        expect(sent()).toBe(1);
+      });
+    }
+  }
+});
