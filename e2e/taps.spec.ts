@@ -413,3 +413,59 @@ test.describe('a row action takes no second touch until its list shows the resul
     }
   }
 });
+
+/** A tab bar or segmented control: the user, the way to it and the window that holds it. */
+type TabBarCase = [user: string, reach: (page: Page) => Promise<void>, windowId: string];
+
+const tapIn = (windowId: string, selector: string) => async (page: Page) => {
+  await windowLayer(page, windowId).locator(selector).first().click();
+};
+const along =
+  (...ways: Array<(page: Page) => Promise<void>>) =>
+  async (page: Page) => {
+    for (const way of ways) await way(page);
+  };
+const fromBench = (tile: string) => tapIn('platformNew', tile);
+
+const TAB_BARS: Record<string, TabBarCase> = {
+  'my orders, the purchaser’s tabs': ['purchaser01', fromBench('#myOrderTabDiv'), 'launchOrder'],
+  'my orders, the supplier’s tabs': ['supplier01', fromBench('#myOrderTabDiv'), 'receiveOrder'],
+  'my contracts, the purchaser’s tabs': ['purchaser01', fromBench('#myContractTabDiv'), 'myLaunchContract'],
+  'my contracts, the supplier’s tabs': ['supplier01', fromBench('#myContractTabDiv'), 'receiveContract'],
+  'the approval list': ['approver01', fromBench('#priceApproveDiv'), 'shenpi/approveList'],
+  'my inquiries': ['purchaser01', fromBench('#myInquieyDiv'), 'myinquiry/myInquiry_my'],
+  'my quotes': ['supplier01', fromBench('#myQuotesDiv'), 'myquotes/myQuotes'],
+  'received inquiries': ['supplier01', fromBench('#myReceiveInquieyDiv'), '/html/inquiryreceived/shoudaodexunjia'],
+  'a quote’s detail': ['supplier01', along(fromBench('#myQuotesDiv'), tapIn('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper')), 'quotesInformation'],
+  'an order’s detail': ['purchaser01', along(fromBench('#myOrderTabDiv'), tapIn('all', '[data-order-id="O200101"] .card-body')), 'launchOrderDetail'],
+  'a contract’s detail': ['supplier01', along(fromBench('#myContractTabDiv'), tapIn('myReceiveContractNoBegin', '[data-contract-id="K200101"] .card-head')), 'contractDetail'],
+  'an inquiry’s detail': ['purchaser01', along(fromBench('#myInquieyDiv'), tapIn('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head')), 'inquiryDetail'],
+};
+
+test.describe('tabs touched one after the other act each, the last one chosen', () => {
+  for (const [name, [user, reach, windowId]] of Object.entries(TAB_BARS)) {
+    test(`${name}: three touches 200 ms apart`, async ({ page, request }) => {
+      await startAs(page, request, user);
+      await reach(page);
+      const bar = windowLayer(page, windowId).locator('[role="tablist"]').first();
+      const tabs = bar.locator('[role="tab"]');
+      await expect(tabs.nth(1)).toBeVisible();
+      await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+      // the tabs not chosen, then the one chosen: the last three of them, touched in turn (a
+      // touch that reached nothing leaves another tab chosen)
+      const all = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected') === 'true'));
+      const order = [...all.flatMap((chosen, i) => (chosen ? [] : [i])), all.indexOf(true)].slice(-3);
+      await settle(page, tabs.nth(order[0]!));
+      const points = [];
+      for (const i of order) points.push(await pointOf(tabs.nth(i)));
+      await pauseClock(page);
+      for (const [k, { x, y }] of points.entries()) {
+        if (k) await page.clock.runFor(200);
+        await page.touchscreen.tap(x, y);
+      }
+      await page.clock.runFor(1_000);
+      await expect(tabs.nth(order.at(-1)!)).toHaveAttribute('aria-selected', 'true');
+      await expect(bar.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+    });
+  }
+});
