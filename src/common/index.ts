@@ -14,6 +14,7 @@ export * from './countdown';
 export * from './compress';
 export * from './loading';
 export * from './windowOpen';
+export * from './quoteLists';
 export * from './lowerPopUp';
 export * from './pagedList';
 export * from './pagedOperation';
