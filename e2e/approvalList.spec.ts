@@ -80,8 +80,9 @@ test.describe('the approval list', () => {
     const all = await cards(needMe).count();
     const name = await nameOf(cards(needMe).first());
     await search(list, name);
+    // the cards stay until the search's reply lands
+    await expect.poll(async () => (await needMe.locator('.card-title').allTextContents()).filter((t) => !t.includes(name))).toEqual([]);
     await expect(cards(needMe).first()).toBeVisible();
-    for (const title of await needMe.locator('.card-title').allTextContents()) expect(title).toContain(name);
     await search(list, '');
     await expect(cards(needMe)).toHaveCount(all);
     await expect(list.locator('.ap-tab.active')).toHaveText('待我审批');
