@@ -469,3 +469,23 @@ test.describe('tabs touched one after the other act each, the last one chosen', 
     });
   }
 });
+
+test('the main tab bar: "我", "工作台", "我", "工作台" touched 200 ms apart end on "工作台"', async ({ page, request }) => {
+  await startAs(page, request, 'supplier01');
+  const bar = windowLayer(page, 'html/mainTabCtrl').locator('.main-tab-bar');
+  const item = (tab: string) => bar.locator(`.tab-item[data-tab="${tab}"]`);
+  await expect(item('platformNew')).toHaveClass(/active/);
+  await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+  await settle(page, item('my'));
+  const [me, bench] = [await pointOf(item('my')), await pointOf(item('platformNew'))];
+  const points = [me, bench, me, bench];
+  await pauseClock(page);
+  for (const [k, { x, y }] of points.entries()) {
+    if (k) await page.clock.runFor(200);
+    await page.touchscreen.tap(x, y);
+  }
+  await page.clock.runFor(1_000);
+  await expect(item('platformNew')).toHaveClass(/active/);
+  await expect(item('my')).not.toHaveClass(/active/);
+  await expect(windowLayer(page, 'platformNew')).toBeVisible();
+});
