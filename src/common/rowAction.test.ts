@@ -16,7 +16,10 @@ function fixture() {
   return { list, loads, sent, answers, act };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the promises settled so far run on (no timer). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 describe('rowAction', () => {
   it.each<[AfterRowAction, string[]]>([
