@@ -440,6 +440,10 @@ const TAB_BARS: Record<string, TabBarCase> = {
   'an order’s detail': ['purchaser01', along(fromBench('#myOrderTabDiv'), tapIn('all', '[data-order-id="O200101"] .card-body')), 'launchOrderDetail'],
   'a contract’s detail': ['supplier01', along(fromBench('#myContractTabDiv'), tapIn('myReceiveContractNoBegin', '[data-contract-id="K200101"] .card-head')), 'contractDetail'],
   'an inquiry’s detail': ['purchaser01', along(fromBench('#myInquieyDiv'), tapIn('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head')), 'inquiryDetail'],
+  'a received quote of an inquiry': ['purchaser01', along(fromBench('#myInquieyDiv'), tapIn('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row')), '/html/myinquiry/inquiryQuotesInformation'],
+  'a received ask sheet’s detail': ['supplier01', along(fromBench('#myReceiveInquieyDiv'), tapIn('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper')), '/html/inquiryreceived/askdetail'],
+  'a quote under bargaining': ['supplier01', along(fromBench('#myQuotesDiv'), tapIn('myquotes/myQuotes', '.seg:has-text("待谈价")'), tapIn('pendingprice', '.quote-row[data-answer-sheet-id="AN701"] .row-upper')), 'quotesInformationpend'],
+  'a supplier’s detail': ['purchaser01', along(fromBench('#querySupplierDiv'), tapIn('querySupplierSubpage', '.supplier-block:has-text("苏州精工五金有限公司")')), 'supplierInformation1'],
 };
 
 test.describe('tabs touched one after the other act each, the last one chosen', () => {
