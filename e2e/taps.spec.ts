@@ -348,6 +348,17 @@ const HELD: Record<string, HeldCase> = {
     '/rest/supContractCenter/confirmContractOrder',
     '合同确认成功',
   ),
+  '"确认中止" on the supplier’s 已生效': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myContractTabDiv').click();
+      await windowLayer(page, 'receiveContract').locator('.cs-tab', { hasText: '已生效' }).click();
+      return { cards: windowLayer(page, 'myReceiveContractHaveBegin').locator('.contract-card:has(.card-action)'), id: 'data-contract-id' };
+    },
+    '.card-action',
+    '/rest/supContractCenter/confirmContractOrder',
+    '确认中止合同成功',
+  ),
   '"确认订单" on the supplier’s 未生效': heldCase('supplier01', ordersOf('receiveOrder', 'receivednoteffective'), '.confirm', '/rest/supOrderCenter/confirmOrder', '确认订单成功'),
   '"取消订单" on the purchaser’s 未生效': heldCase('purchaser01', ordersOf('launchOrder', 'noteffective'), '.cancel', '/rest/orderCenter/cancelOrder', '取消订单成功'),
   '"取消报价" on the supplier’s 已报价': heldCase(
@@ -391,6 +402,7 @@ test.describe('a row action takes no second touch until its list shows the resul
         await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
         await expect(target).toBeVisible();
         const tapped = (await card.getAttribute(id))!;
+        await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
         await settle(page, target);
         const { x, y } = await pointOf(target);
         const sent = counted(page, c.path);
