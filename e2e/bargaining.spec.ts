@@ -2,7 +2,7 @@
 // quote's kind through the summary, or a refusal; the mall holds what it recomputed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
-import { expect, signIn, startAs, test, windowLayer } from './fixtures';
+import { expect, openQuoteEditor, saveFirstQuoteLine, signIn, startAs, test, windowLayer } from './fixtures';
 
 const LIST = 'myquotes/myQuotes';
 const PENDING = 'quotesInformationpend';
@@ -157,6 +157,34 @@ test.describe('the bargaining answer', () => {
     await expect(toast(page)).toHaveText('拒绝谈价成功');
     await expectRoadClosed(page, 'goods');
     expect(await mallDetail(request, 'AN701')).toMatchObject({ answerStatus: 8 });
+  });
+
+  test('the quotes a quote submission opened stay open under a refusal and no longer offer the refused quote', async ({ page, request }) => {
+    await startAs(page, request, 'supplier01');
+    const quoteEditor = await openQuoteEditor(page, '电缆桥架采购');
+    await saveFirstQuoteLine(quoteEditor);
+    await quoteEditor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+    const form = windowLayer(page, 'createQuotation');
+    await form.locator('.row-name input').fill('电缆桥架报价方案');
+    await form.locator('.row-tax input').fill('13');
+    await form.locator('.row-delivery-cycle input').fill('7');
+    await form.locator('.row-other input').fill('0');
+    await form.locator('.submit-button').click();
+    const quotes = windowLayer(page, '/html/myquotes/myQuotes');
+    await quotes.locator('.seg', { hasText: '待谈价' }).click();
+    const pending = windowLayer(page, 'pendingprice');
+    const row = pending.locator('.quote-row[data-answer-sheet-id="AN701"]');
+    await row.locator('.row-upper').click();
+    await expect(windowLayer(page, 'pendessentialinformation').locator('.info-row').first()).toBeVisible();
+    await windowLayer(page, PENDING).locator('.enter-bargaining').click();
+    const editor = windowLayer(page, EDITOR.goods);
+    await expect(editor.locator('.bargain-tabs .van-tab').first()).not.toHaveText('全部商品(0)');
+    const summary = await toSummary(page, editor, 'goods');
+    await summary.locator('.refuse-bargain').click();
+    await expect(toast(page)).toHaveText('拒绝谈价成功');
+    await expect(quotes).toBeVisible();
+    await expect(pending.locator('.quote-row').first()).toBeVisible();
+    await expect(row).toHaveCount(0);
   });
 
   test('a round whose request fails keeps the windows and goes through on the retry; a double tap sends one round', async ({ page, request }) => {

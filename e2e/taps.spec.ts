@@ -317,3 +317,191 @@ test.describe('two taps at one point act once, on what was tapped', () => {
     }
   }
 });
+
+/** A row action of a list: the list opened, the card tapped (its button) and what tells the card. */
+interface HeldCase {
+  user: string;
+  /** Opens the list; gives the cards and the attribute that names each. */
+  open: (page: Page) => Promise<{ cards: Locator; id: string }>;
+  button: string;
+  /** The action's request. */
+  path: string;
+  toast: string;
+}
+
+const heldCase = (user: string, open: HeldCase['open'], button: string, path: string, toast: string): HeldCase => ({ user, open, button, path, toast });
+
+const ordersOf = (shell: string, tab: string) => async (page: Page) => {
+  await windowLayer(page, 'platformNew').locator('#myOrderTabDiv').click();
+  await windowLayer(page, shell).locator(`.os-tab[data-tab="${tab}"]`).click();
+  return { cards: orderTab(page, tab).locator('.order-card'), id: 'data-order-id' };
+};
+
+const HELD: Record<string, HeldCase> = {
+  '"确认合同" on the supplier’s pending contracts': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myContractTabDiv').click();
+      return { cards: windowLayer(page, 'myReceiveContractNoBegin').locator('.contract-card'), id: 'data-contract-id' };
+    },
+    '.card-action',
+    '/rest/supContractCenter/confirmContractOrder',
+    '合同确认成功',
+  ),
+  '"确认中止" on the supplier’s 已生效': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myContractTabDiv').click();
+      await windowLayer(page, 'receiveContract').locator('.cs-tab', { hasText: '已生效' }).click();
+      return { cards: windowLayer(page, 'myReceiveContractHaveBegin').locator('.contract-card:has(.card-action)'), id: 'data-contract-id' };
+    },
+    '.card-action',
+    '/rest/supContractCenter/confirmContractOrder',
+    '确认中止合同成功',
+  ),
+  '"确认订单" on the supplier’s 未生效': heldCase('supplier01', ordersOf('receiveOrder', 'receivednoteffective'), '.confirm', '/rest/supOrderCenter/confirmOrder', '确认订单成功'),
+  '"取消订单" on the purchaser’s 未生效': heldCase('purchaser01', ordersOf('launchOrder', 'noteffective'), '.cancel', '/rest/orderCenter/cancelOrder', '取消订单成功'),
+  '"取消报价" on the supplier’s 已报价': heldCase(
+    'supplier01',
+    async (page) => {
+      await windowLayer(page, 'platformNew').locator('#myQuotesDiv').click();
+      await windowLayer(page, 'myquotes/myQuotes').locator('.seg', { hasText: '已报价' }).click();
+      return { cards: windowLayer(page, 'quotedprice').locator('.quote-row:has(.cancel-quote)'), id: 'data-answer-sheet-id' };
+    },
+    '.cancel-quote',
+    '/rest/supAnswerCenter/workflowDoAction',
+    '取消成功！',
+  ),
+  '"直接确认" in the workbench’s to-do list': heldCase(
+    'supplier01',
+    async (page) => {
+      const item = await todoItem(page, '[data-form-type="2"]');
+      await item.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      return { cards: windowLayer(page, 'platformNew').locator('.todo-item[data-form-type="2"]'), id: 'data-form-id' };
+    },
+    '.todo-button',
+    '/rest/supOrderCenter/confirmOrder',
+    '确认订单成功',
+  ),
+};
+
+test.describe('a row action takes no second touch until its list shows the result, on a slow network', () => {
+  // The second touch comes once the mall has answered the first, while the list's reply is on
+  // its way: the card still stands as it was.
+  for (const [name, c] of Object.entries(HELD)) {
+    for (const [latency, apart] of [
+      [100, 150],
+      [200, 300],
+      [300, 450],
+    ] as const) {
+      test(`${name}, ${latency} ms a request, touches ${apart} ms apart`, async ({ page, request }) => {
+        await startAs(page, request, c.user);
+        const { cards, id } = await c.open(page);
+        const card = cards.first();
+        const target = card.locator(c.button);
+        await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+        await expect(target).toBeVisible();
+        const tapped = (await card.getAttribute(id))!;
+        await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await settle(page, target);
+        const { x, y } = await pointOf(target);
+        const sent = counted(page, c.path);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+
+        await pauseClock(page);
+        const answered = page.waitForResponse((r) => r.url().endsWith(c.path));
+        await page.touchscreen.tap(x, y);
+        await answered;
+        await page.clock.runFor(apart);
+        await page.touchscreen.tap(x, y);
+        await page.clock.runFor(1_000);
+
+        await expect(toast(page)).toHaveText(c.toast);
+        await expect(cards.and(page.locator(`[${id}="${tapped}"]`))).toHaveCount(0);
+        await page.clock.runFor(1_000);
+        expect(sent()).toBe(1);
+      });
+    }
+  }
+});
+
+/** A tab bar or segmented control: the user, the way to it and the window that holds it. */
+type TabBarCase = [user: string, reach: (page: Page) => Promise<void>, windowId: string];
+
+const tapIn = (windowId: string, selector: string) => async (page: Page) => {
+  await windowLayer(page, windowId).locator(selector).first().click();
+};
+const along =
+  (...ways: Array<(page: Page) => Promise<void>>) =>
+  async (page: Page) => {
+    for (const way of ways) await way(page);
+  };
+const fromBench = (tile: string) => tapIn('platformNew', tile);
+
+const TAB_BARS: Record<string, TabBarCase> = {
+  'my orders, the purchaser’s tabs': ['purchaser01', fromBench('#myOrderTabDiv'), 'launchOrder'],
+  'my orders, the supplier’s tabs': ['supplier01', fromBench('#myOrderTabDiv'), 'receiveOrder'],
+  'my contracts, the purchaser’s tabs': ['purchaser01', fromBench('#myContractTabDiv'), 'myLaunchContract'],
+  'my contracts, the supplier’s tabs': ['supplier01', fromBench('#myContractTabDiv'), 'receiveContract'],
+  'the approval list': ['approver01', fromBench('#priceApproveDiv'), 'shenpi/approveList'],
+  'my inquiries': ['purchaser01', fromBench('#myInquieyDiv'), 'myinquiry/myInquiry_my'],
+  'my quotes': ['supplier01', fromBench('#myQuotesDiv'), 'myquotes/myQuotes'],
+  'received inquiries': ['supplier01', fromBench('#myReceiveInquieyDiv'), '/html/inquiryreceived/shoudaodexunjia'],
+  'a quote’s detail': ['supplier01', along(fromBench('#myQuotesDiv'), tapIn('all', '.quote-row[data-answer-sheet-id="ANS1"] .row-upper')), 'quotesInformation'],
+  'an order’s detail': ['purchaser01', along(fromBench('#myOrderTabDiv'), tapIn('all', '[data-order-id="O200101"] .card-body')), 'launchOrderDetail'],
+  'a contract’s detail': ['supplier01', along(fromBench('#myContractTabDiv'), tapIn('myReceiveContractNoBegin', '[data-contract-id="K200101"] .card-head')), 'contractDetail'],
+  'an inquiry’s detail': ['purchaser01', along(fromBench('#myInquieyDiv'), tapIn('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .card-head')), 'inquiryDetail'],
+  'a received quote of an inquiry': ['purchaser01', along(fromBench('#myInquieyDiv'), tapIn('myInquiryPage', '.inquiry-card[data-ask-sheet-id="AS3002"] .quote-row')), '/html/myinquiry/inquiryQuotesInformation'],
+  'a received ask sheet’s detail': ['supplier01', along(fromBench('#myReceiveInquieyDiv'), tapIn('weibaojia', '.inbox-row[data-ask-sheet-id="AS1001"] .row-upper')), '/html/inquiryreceived/askdetail'],
+  'a quote under bargaining': ['supplier01', along(fromBench('#myQuotesDiv'), tapIn('myquotes/myQuotes', '.seg:has-text("待谈价")'), tapIn('pendingprice', '.quote-row[data-answer-sheet-id="AN701"] .row-upper')), 'quotesInformationpend'],
+  'a supplier’s detail': ['purchaser01', along(fromBench('#querySupplierDiv'), tapIn('querySupplierSubpage', '.supplier-block:has-text("苏州精工五金有限公司")')), 'supplierInformation1'],
+};
+
+test.describe('tabs touched one after the other act each, the last one chosen', () => {
+  for (const [name, [user, reach, windowId]] of Object.entries(TAB_BARS)) {
+    test(`${name}: three touches 200 ms apart`, async ({ page, request }) => {
+      await startAs(page, request, user);
+      await reach(page);
+      const bar = windowLayer(page, windowId).locator('[role="tablist"]').first();
+      const tabs = bar.locator('[role="tab"]');
+      await expect(tabs.nth(1)).toBeVisible();
+      await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+      // the tabs not chosen, then the one chosen: the last three of them, touched in turn (a
+      // touch that reached nothing leaves another tab chosen)
+      const all = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected') === 'true'));
+      const order = [...all.flatMap((chosen, i) => (chosen ? [] : [i])), all.indexOf(true)].slice(-3);
+      await settle(page, tabs.nth(order[0]!));
+      const points = [];
+      for (const i of order) points.push(await pointOf(tabs.nth(i)));
+      await pauseClock(page);
+      for (const [k, { x, y }] of points.entries()) {
+        if (k) await page.clock.runFor(200);
+        await page.touchscreen.tap(x, y);
+      }
+      await page.clock.runFor(1_000);
+      await expect(tabs.nth(order.at(-1)!)).toHaveAttribute('aria-selected', 'true');
+      await expect(bar.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+    });
+  }
+});
+
+test('the main tab bar: "我", "工作台", "我", "工作台" touched 200 ms apart end on "工作台"', async ({ page, request }) => {
+  await startAs(page, request, 'supplier01');
+  const bar = windowLayer(page, 'html/mainTabCtrl').locator('.main-tab-bar');
+  const item = (tab: string) => bar.locator(`.tab-item[data-tab="${tab}"]`);
+  await expect(item('platformNew')).toHaveClass(/active/);
+  await expect(page.locator('.window-layer[class*="-enter-"]')).toHaveCount(0);
+  await settle(page, item('my'));
+  const [me, bench] = [await pointOf(item('my')), await pointOf(item('platformNew'))];
+  const points = [me, bench, me, bench];
+  await pauseClock(page);
+  for (const [k, { x, y }] of points.entries()) {
+    if (k) await page.clock.runFor(200);
+    await page.touchscreen.tap(x, y);
+  }
+  await page.clock.runFor(1_000);
+  await expect(item('platformNew')).toHaveClass(/active/);
+  await expect(item('my')).not.toHaveClass(/active/);
+  await expect(windowLayer(page, 'platformNew')).toBeVisible();
+});

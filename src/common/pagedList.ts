@@ -57,6 +57,8 @@ export interface PagedList<T> {
    * load (a new search or filter) sends its own request and only its reply is shown.
    */
   clear(): void;
+  /** Settles once no load runs (the newest, when one load replaced another meanwhile). */
+  idle(): Promise<void>;
 }
 
 export function pageCountOf(total: number, pageSize: number): number {
@@ -165,10 +167,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     emptyRows();
   }
 
+  async function idle(): Promise<void> {
+    while (running) await running.promise;
+  }
+
   // A load still running when the page ends is aborted, and its reply dropped.
   if (getCurrentScope()) onScopeDispose(drop);
 
-  return { items, loading, finished, error, refreshing, pageNo, totalCount, reload, loadMore, clear };
+  return { items, loading, finished, error, refreshing, pageNo, totalCount, reload, loadMore, clear, idle };
 }
 
 /**
@@ -188,5 +194,6 @@ export function fixedList<T>(rows: Readonly<Ref<readonly T[]>>): PagedList<T> {
     reload: none,
     loadMore: none,
     clear: () => {},
+    idle: none,
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { HttpFailure, WINDOW_KEY, findWindow, fireEvent, flushWindowEvents, openWindow, storeGet, storeSet, windowId } from '@/platform';
+import { HttpFailure, WINDOW_KEY, addWindowListener, findWindow, fireEvent, flushWindowEvents, openWindow, storeGet, storeSet, windowId } from '@/platform';
 import { MyQuotesEvent } from '@/common/ids/myquotes';
 import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
 
@@ -273,9 +273,12 @@ describe('the quote under bargaining', () => {
     expect(toasts.at(-1)).toBe('请求超时 请求超时');
   });
 
-  it('after a refusal closes itself and the list the workbench opened, not the one a submission opened', async () => {
+  it('after a refusal closes itself and the list the workbench opened, not the one a submission opened, whose tabs reload', async () => {
     openWindow({ path: 'html/myquotes/myQuotes', id: windowId('myquotes/myQuotes') });
-    openWindow({ path: 'html/myquotes/myQuotes', id: windowId('/html/myquotes/myQuotes') });
+    const kept = openWindow({ path: 'html/myquotes/myQuotes', id: windowId('/html/myquotes/myQuotes') });
+    const pending = openWindow({ path: 'html/myquotes/pendingprice', id: windowId('pendingprice'), parent: kept });
+    const heard: string[] = [];
+    addWindowListener(pending, MyQuotesEvent.norefresh, () => heard.push('pendingprice'));
     const { w, wrapper } = mountPage(QuoteDetail, 'html/myquotes/quotesInformationpend', 'quotesInformationpend');
     await flushPromises();
     await wrapper.find('.refuse-bargaining').trigger('click');
@@ -288,6 +291,8 @@ describe('the quote under bargaining', () => {
     expect(findWindow(windowId('myquotes/myQuotes'))).toBeNull();
     expect(findWindow(windowId('/html/myquotes/myQuotes'))).not.toBeNull();
     expect(findWindow(w.id)).toBeNull();
+    await flushWindowEvents();
+    expect(heard).toEqual(['pendingprice']);
   });
 });
 

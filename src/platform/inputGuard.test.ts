@@ -53,6 +53,17 @@ describe('the input guard of the window stack', () => {
     expect(inputGuard.shielded).toBe(false);
   });
 
+  it('leaves the window alone when a child of it (a list tab) shows: only the child’s content is fresh', () => {
+    const front = openWindow({ path: 'html/front', id: windowId('front') });
+    const first = openWindow({ path: 'html/tab1', id: windowId('tab1'), parent: front });
+    const second = openWindow({ path: 'html/tab2', id: windowId('tab2'), parent: front, hidden: true });
+    vi.advanceTimersByTime(INPUT_GUARD_MS);
+    showWindow(second);
+    hideWindow(first);
+    showWindow(first);
+    expect(inputGuard.shielded).toBe(false);
+  });
+
   it('holds taps until released and for the guard after; a second release changes nothing', () => {
     const release = holdInput();
     vi.advanceTimersByTime(10 * INPUT_GUARD_MS);
@@ -76,13 +87,15 @@ describe('the input guard of the window stack', () => {
 });
 
 // The page's layout, as the browser would give it: each `.row` is 100 px high, one under the
-// other in its list; a `.sheet` floats over the frame; everything else fills the frame.
+// other in its list; a `.sheet` floats over the frame, a `.pane` (a tab's window) and all in it
+// below an 83 px head; everything else fills the frame.
 function layout(this: Element): DOMRect {
   const el = this as HTMLElement;
   if (el.style.display === 'none' || el.closest('[style*="display: none"]')) return new DOMRect(0, 0, 0, 0);
   if (el.classList.contains('row')) return new DOMRect(0, 100 * [...el.parentElement!.children].indexOf(el), 375, 100);
   if (el.closest('.row')) return layout.call(el.closest('.row')!);
   if (el.classList.contains('sheet')) return new DOMRect(0, 400, 375, 267);
+  if (el.closest('.pane')) return new DOMRect(0, 83, 375, 584);
   return new DOMRect(0, 0, 375, 667);
 }
 
@@ -182,6 +195,24 @@ describe('the guard of fresh content', () => {
     button.dispatchEvent(Object.defineProperty(new MouseEvent('click', { bubbles: true, detail: 0 }), 'isTrusted', { value: true }));
     button.click();
     expect(taps).toEqual(['d', 'd']);
+  });
+
+  it('shields only the place a hidden window stood, also when its content changes once it is hidden', async () => {
+    const pane = document.createElement('div');
+    pane.className = 'pane';
+    pane.style.position = 'absolute';
+    pane.innerHTML = '<div class="pane-page" style="position: absolute"><span class="count">9</span></div>';
+    frame.append(pane);
+    await observed();
+    const count = pane.querySelector('.count')!;
+    tap(count);
+    vi.advanceTimersByTime(INPUT_GUARD_MS);
+    pane.style.display = 'none';
+    await observed();
+    // a countdown ticks on in the hidden window
+    count.firstChild!.nodeValue = '8';
+    await observed();
+    expect(inputGuard.regions.map(({ left, top, width, height }) => ({ left, top, width, height }))).toEqual([{ left: 0, top: 83, width: 375, height: 584 }]);
   });
 
   it('shields the place a floating sheet left, for the guard', async () => {

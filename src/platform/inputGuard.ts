@@ -5,8 +5,9 @@
 // acts at once. The rule holds for the whole program, here, and no page or button knows of it.
 //
 // Three parts:
-// - the shield the shell draws over every window (App.vue) when a window opens, shows or closes
-//   and while a held decision runs (`guardInput`, `holdInput`), and for the guard after;
+// - the shield the shell draws over every window (App.vue) when a window opens or closes, when
+//   a window of the stack (not a child window: a list's tab) shows, and while a held decision
+//   runs (`guardInput`, `holdInput`), and for the guard after;
 // - fresh content: every element that was added, moved (its place in its parent changed) or
 //   made to show, and the element of a changed text, carries FRESH_ATTRIBUTE for the guard. A
 //   tap goes through it to what stood there before: its container, which acts on nothing new,
@@ -165,6 +166,13 @@ function rectOf(p: Place, parent: Element, parentRect: DOMRect) {
 function settleLevel(level: Element, at: number, mark: boolean): boolean {
   if (!level.isConnected) return false;
   const rect = level.getBoundingClientRect();
+  // A level that is not drawn (a hidden window, a closed tab) holds no places: what went with it
+  // went where it stood, which its own parent notes. Measured from its empty box, its children
+  // would seem to have left the frame's corner.
+  if (rect.width === 0 && rect.height === 0) {
+    for (const child of level.children) if (!child.matches(IGNORED)) places.set(child, { x: NaN, y: NaN, w: 0, h: 0, over: places.get(child)?.over ?? false });
+    return false;
+  }
   let changed = false;
   for (const child of level.children) {
     if (child.matches(IGNORED)) continue;

@@ -223,8 +223,10 @@ export function showWindow(w: WindowRecord, opts: { animation?: Animation } = {}
   const live = findWindowByKey(w.key);
   if (!live) return;
   if (opts.animation) live.animation = opts.animation;
-  // A window that comes in front takes no tap of the gesture that brought it.
-  if (!isShown(live) || (live.parentKey === null && currentWindow() !== live)) guardInput();
+  // A window that comes in front takes no tap of the gesture that brought it. A child window
+  // (a list's tab) shows inside its window, whose other content (the tab bar) stood still: the
+  // guard of fresh content takes the taps on the child alone.
+  if (live.parentKey === null && (!isShown(live) || currentWindow() !== live)) guardInput();
   live.visible = true;
   live.order = nextOrder++;
   for (const fn of runtimeOf(live).showListeners) queueMicrotask(fn);

@@ -286,17 +286,16 @@ describe('an approval list tab', () => {
 
   it.each([
     ['"否" sends nothing', false, null, [], false],
-    ['success: "操作完成" and the list reloads its shown tab', true, { result: 'success' }, ['操作完成'], true],
+    ['success: "操作完成" and the tab, the one shown, reloads', true, { result: 'success' }, ['操作完成'], true],
     ['a refusal shows its message and reloads nothing', true, { result: 'error', message: '审批单状态已变更' }, ['审批单状态已变更'], false],
     ['a failure shows its kind and text', true, new HttpFailure('timeout', 'timeout'), ['请求超时 timeout'], false],
   ] as const)('abandon: %s', async (_, yes, answer, toastTexts, reloaded) => {
     confirm.answer = yes;
     confirm.asked.length = 0;
-    const { wrapper, list } = await openTab();
+    const { wrapper } = await openTab();
     last().resolve(page(1, 1, [row({ isAband: 1 })]));
     await flushPromises();
-    const heard: string[] = [];
-    addWindowListener(list, 'updateApproveChoice' as never, () => heard.push('updateApproveChoice'));
+    const loaded = loads().length;
     const before = requests.length;
 
     // A second tap while the first runs is ignored.
@@ -312,6 +311,6 @@ describe('an approval list tab', () => {
     await flushPromises();
     await flushWindowEvents();
     expect(toasts).toEqual(toastTexts);
-    expect(heard).toEqual(reloaded ? ['updateApproveChoice'] : []);
+    expect(loads().length - loaded).toBe(reloaded ? 1 : 0);
   });
 });

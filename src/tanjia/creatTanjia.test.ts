@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { HttpFailure, addWindowListener, findWindow, flushWindowEvents, getStatusBarBackground, getStatusBarStyle, openWindow, runBack, setStatusBarBackground, setStatusBarStyle, storeSet, windowId } from '@/platform';
 import { readDocument, writeDocument } from '@/common';
 import { FrameEvent, FrameWindow } from '@/common/ids/frame';
+import { MyQuotesEvent } from '@/common/ids/myquotes';
 import { TanjiaKey, type BargainingLine } from '@/common/ids/tanjia';
 import { STATUS_BAR } from '@/common/theme';
 import { installPageHarness, lastRequest as last, mountPage, requests, toasts } from '@/common/testing/mountPage';
@@ -289,6 +290,26 @@ describe('a new round', () => {
     expect(['creatTanjia', '/html/tanjia/goods_bargaining', 'quotesInformationpend', 'myquotes/myQuotes'].filter(isOpen)).toEqual([]);
     // the project editor and the list a quote submission opened stay
     expect(isOpen('/html/tanjia/goods_bargaining_project') && isOpen('/html/myquotes/myQuotes')).toBe(true);
+  });
+
+  it.each(['submit', 'refuse'] as const)('after %s, the list a quote submission opened renews its dot and its five tabs reload; other windows of those ids hear nothing', async (button) => {
+    windowsBeneath();
+    const heard: string[] = [];
+    const kept = findWindow(windowId('/html/myquotes/myQuotes'))!;
+    addWindowListener(kept, MyQuotesEvent.norefresh, () => heard.push('list'));
+    for (const id of ['all', 'pendingprice', 'quotedprice', 'alreadydeal', 'nodeal']) {
+      const tab = openWindow({ path: `html/myquotes/${id}`, id: windowId(id), parent: kept });
+      addWindowListener(tab, MyQuotesEvent.norefresh, () => heard.push(id));
+    }
+    // the orders' own "all" tab is another window of that id
+    const orders = openWindow({ path: 'html/myorder/all', id: windowId('all') });
+    addWindowListener(orders, MyQuotesEvent.norefresh, () => heard.push('orders'));
+    const { wrapper } = await started();
+    await tap(wrapper, button);
+    last().resolve({ result: 'success' });
+    await flushPromises();
+    await flushWindowEvents();
+    expect(heard.sort()).toEqual(['all', 'alreadydeal', 'list', 'nodeal', 'pendingprice', 'quotedprice']);
   });
 
   it('the project summary closes the project editor, never the goods editor', async () => {
