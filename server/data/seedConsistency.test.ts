@@ -331,15 +331,27 @@ describe("the workbench: a supplier's to-do items and badges are those of the re
       expect([t.formId, detail.askSheetName, detail.isAnswered]).toEqual([t.formId, t.formName, 0]);
       const shown = { formName: s.askSheetName, formCode: s.askSheetCode, formProdCount: s.prodCount, isUrgent: s.isUrgent, remainTimes: s.remainsTime, appBtnPermission: s.isProductAsk === 0 ? 0 : 1 };
       expect([t.formId, t]).toEqual([t.formId, expect.objectContaining(shown)]);
+      // the buyer's contact shows where the sheet shows it, and nowhere else
+      expect([t.formId, t.formContacts, t.formMobile]).toEqual([t.formId, detail.askSheetUser, detail.askSheetUserMobile]);
     }
-    // orders and contracts waiting for the supplier's confirmation
+    // orders and contracts waiting for the supplier's confirmation: those of its lists' 待确认 tabs
+    const { rows: contractsWaiting } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supContractCenter.getContractList, { sortFlag: 0, createDate: 0, searchState: 1, pageNo, pageSize: 10 }));
+      return { rows: r.contractVOList, total: r.totalCount };
+    });
+    const { rows: ordersWaiting } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supOrderCenter.orderList, { contractName: null, status: 1, pageNo, pageSize: 10 }));
+      return { rows: r.orderDetailsVOList, total: r.totalCount };
+    });
+    expect(ofKind(1).map((t) => t.formId).sort()).toEqual(contractsWaiting.map((c) => c.contractOrderId).sort());
+    expect(ofKind(2).map((t) => t.formId).sort()).toEqual(ordersWaiting.map((o) => o.contractOrderId).sort());
     for (const t of ofKind(1)) {
       const vo = ok(await as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: t.formId })).contractOrderVO;
-      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice), vo.purchaserUser, vo.purchaserUserMobile]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney), t.formContacts, t.formMobile]);
     }
     for (const t of ofKind(2)) {
       const vo = ok(await as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: t.formId })).orderInfoVO.orderBO;
-      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice), vo.purchaserUser, vo.purchaserUserMobile]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney), t.formContacts, t.formMobile]);
     }
     // quotes under bargaining: the supplier's 谈价中 list
     const { rows: bargaining } = await everyPage(async (pageNo) => {
