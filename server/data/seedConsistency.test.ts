@@ -780,7 +780,7 @@ describe('every list the client pages: each row, for every seed account, reads a
         })),
       named: async (_as, row, loginId) => {
         const companyId = findUserByLoginId(loginId)?.companyId ?? '';
-        const record = searchPriceHistory({ supplierCompanyId: companyId, prodName: '', propDesc: '', purchaserId: null, sort: null }).find((h) => h.answerTime === row.answerTime && h.prodSiginstPrice === row.prodSiginstPrice);
+        const record = searchPriceHistory({ supplierCompanyId: companyId, prodName: '', propDesc: '', purchaserId: null, sort: '' }).find((h) => h.answerTime === row.answerTime && h.prodSiginstPrice === row.prodSiginstPrice);
         return { record: (record as Row | undefined) ?? {} };
       },
     },
@@ -814,7 +814,7 @@ describe('every list the client pages: each row, for every seed account, reads a
         expect([row.asksheetid, line]).toEqual([row.asksheetid, expect.anything()]);
         // the sheet as the viewer's detail shows it (the buyer withheld where it is), else the sheet without its buyer
         const { askSheetUser: _u, askSheetUserMobile: _m, ...unseen } = sheet;
-        const vo = (await detailOfSheet(as, sheet.askSheetId)) ?? unseen;
+        const vo: Row = (await detailOfSheet(as, sheet.askSheetId)) ?? unseen;
         const l = line as Row;
         const open = Number(sheet.askSheetStatus) === 0 && !quotingEnded(sheet, mallClock.now());
         const status = Number(sheet.askSheetStatus) === 0 ? (open ? 0 : 4) : DEMAND_STATUS[Number(sheet.askSheetStatus)];
