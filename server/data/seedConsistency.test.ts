@@ -6,7 +6,7 @@ import { buildMall } from '../app.ts';
 import { pagedOperations } from '../envelope.ts';
 import { resetAll } from '../store.ts';
 import { mallClock } from '../clock.ts';
-import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
+import { HARDWARE_SUPPLIER, PURCHASING_GROUP, SMALL_TRADER } from './people.ts';
 import { askSheets, findAskSheet, isGoodsLine, quotingEnded } from './askSheets.ts';
 import { answerSheetSummaries, quoteFacts } from './answerSheets.ts';
 import { allContractOrders, findContractOrder } from './contractOrders.ts';
@@ -195,6 +195,34 @@ describe('the supplier directory: the figures of a row are those of its deals', 
       expect([id, row.tradeCnt, amount(row), row.tradePurchaseCnt]).toEqual([id, deals, sumCents(partners.rows.map((p) => p.contractAmountStr)), partners.rows.length]);
       expect([id, row.tradeTotalMoneyRank]).toEqual([id, 1 + rows.filter((o) => amount(o) > amount(row)).length]);
     }
+  });
+});
+
+describe("the supplier directory: a supplier's deals with a purchaser of the mall are that purchaser's contracts", () => {
+  it("every supplier: the partner row of purchaser01's company counts and sums the contracts in effect that purchaser01 lists with it", async () => {
+    const as = signIn(app, 'purchaser01');
+    const { rows: contracts } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.contractManageCenter.getContractList, { sortFlag: 0, createDate: 0, searchState: 0 }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.contractVOList, total: r.totalCount };
+    });
+    const { rows: suppliers } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.cooperativeSupplier.querySupplierList, {}, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.supplierSearchBOs, total: r.totalCount };
+    });
+    let traded = 0;
+    for (const s of suppliers) {
+      const partners = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.cooperativeSupplier.cooperativeEnterprise, { orgId: s.orgId }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.coopPurchaseTradeBOs, total: 0 };
+      });
+      const inEffect = contracts.filter((c) => c.supplierName === s.orgName && TOOK_EFFECT.has(Number(c.status)));
+      const ours = partners.rows.filter((p) => p.purchaserName === PURCHASING_GROUP.compName);
+      // 万元, to the hundredth
+      const amount = (sumCents(inEffect.map((c) => c.orderPrice)) / 1_000_000).toFixed(2);
+      expect([s.orgId, ours.map((p) => [p.contractCnt, p.contractAmountStr])]).toEqual([s.orgId, inEffect.length ? [[inEffect.length, amount]] : []]);
+      traded += inEffect.length;
+    }
+    expect(traded).toBeGreaterThan(0);
   });
 });
 
