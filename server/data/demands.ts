@@ -88,7 +88,7 @@ function seedListings(): DemandListing[] {
     listing('AS1001', 'AS1001-L2'),
     listing('AS9001', 'AS9001-L3'),
     listing('AS1004', 'AS1004-L3', 0),
-    listing('AS9003', 'AS9003-L4'),
+    listing('AS9003', 'AS9003-L2'),
     listing('AS1010', 'AS1010-L1'),
     listing('AS1011', 'AS1011-L1'),
     listing('AS1012', 'AS1012-L2'),
