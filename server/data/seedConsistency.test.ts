@@ -640,7 +640,7 @@ describe('every list the client pages: each row, for every seed account, reads a
           rows: (r: Row) => r.askSheetList,
           size: 10,
         })),
-      named: async (as, row) => ({ record: (await detailOfSheet(as, row.askSheetId)) ?? {}, renamed: { askSheetUser: 'askSheetUser', askSheetUserMobile: 'askSheetUserMobile' } }),
+      named: async (as, row) => ({ record: (await detailOfSheet(as, row.askSheetId)) ?? {} }),
     },
     'rest/inquirePrice/getInquireProdSiginstNumList': {
       pages: async (as, loginId) => {
@@ -870,7 +870,7 @@ describe('every list the client pages: each row, for every seed account, reads a
           serviceTime: l.serviceTime,
           serviceAddr: l.serviceAddr,
         };
-        return { record, renamed: { askSheetUser: 'askSheetUser', askSheetUserMobile: 'askSheetUserMobile' }, own: ['ownPurchaseDemandFlag'] };
+        return { record, own: ['ownPurchaseDemandFlag'] };
       },
     },
     'rest/supAnswerCenter/queryAppFormList': {
@@ -904,6 +904,9 @@ describe('every list the client pages: each row, for every seed account, reads a
     .filter((u) => !loginOutcomeOf(u))
     .map((u) => u.loginId);
 
+  /** A person's name and phone: a row shows them only where its record shows them to the viewer. */
+  const CONTACT_FIELDS = new Set(['askSheetUser', 'askSheetUserMobile', 'formContacts', 'formMobile', 'purchaserUser', 'purchaserUserMobile', 'supplierUser', 'supplierUserMobile', 'invitationUser', 'invitationUserMobile']);
+
   /** What a row shows against its record: the empty list when they agree. */
   function disagreements(where: string, row: Row, named: Named): string[] {
     if (Object.keys(named.record).length === 0) return [`${where}: names no record its viewer can open`];
@@ -912,7 +915,7 @@ describe('every list the client pages: each row, for every seed account, reads a
       if (named.own?.includes(k) || v === null || typeof v === 'object') continue;
       const rk = named.renamed?.[k] ?? k;
       if (!(rk in named.record) || named.record[rk] === undefined) {
-        if (named.renamed && k in named.renamed) wrong.push(`${where} ${k}: shown, not in the record`);
+        if ((named.renamed && k in named.renamed) || CONTACT_FIELDS.has(k)) wrong.push(`${where} ${k}: shown, not in the record`);
         continue;
       }
       if (named.record[rk] !== v) wrong.push(`${where} ${k}: ${JSON.stringify(v)}, the record ${JSON.stringify(named.record[rk])}`);
