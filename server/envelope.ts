@@ -182,6 +182,11 @@ export function definedOperations(): string[] {
   return [...operations.keys()].map((k) => `rest/${k}`);
 }
 
+/** The operations that answer a page of a list. */
+export function pagedOperations(): string[] {
+  return [...operations].filter(([, op]) => op.paging).map(([k]) => `rest/${k}`);
+}
+
 /** The signed-in user of a session operation. */
 export function sessionUser(ctx: OperationContext): User {
   if (!ctx.user) throw new Error('not a session operation');

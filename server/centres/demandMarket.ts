@@ -8,7 +8,9 @@ import { ENGINE_CATEGORIES, GOODS_CATEGORIES, SERVICE_CATEGORIES, demands, type 
 import { DAY, minuteText } from '../lib/time.ts';
 import { recordOf } from '../lib/validators.ts';
 import { clientText } from '../lib/text.ts';
-import { hasPermission, isRegisteredMember } from '../users.ts';
+import { hasPermission } from '../users.ts';
+import { findAskSheet, mayView } from '../data/askSheets.ts';
+import { showsContact } from '../lib/askSheetViews.ts';
 
 const MAX_PAGE_SIZE = 50;
 
@@ -97,16 +99,18 @@ defineOperation(ops.demandMarket.getDemandList, {
     const user = sessionUser(ctx);
     const now = mallClock.now();
     const filter = readDemandFilter(ctx.payload);
-    const { totalCount, items } = ctx.page.of(demands().filter((d) => matchesDemand(d, filter, now)));
-    const showUser = !isRegisteredMember(user);
+    const { totalCount, items } = ctx.page.of(demands(now).filter((d) => matchesDemand(d, filter, now)));
+    const showUser = showsContact(user);
     const demandMarkets = items.map((d) => {
-      const { publishTime, endTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
+      const { publishTime, remainsTime, askSheetUser, askSheetUserMobile, category: _c, demandId: _id, ...rest } = d;
       const item: Record<string, unknown> = {
         ...rest,
         inquirytime: minuteText(publishTime),
-        remainsTime: endTime === undefined ? '' : Math.max(0, endTime - now),
+        remainsTime: remainsTime ?? '',
       };
-      if (showUser) {
+      // the buyer shows as the sheet's detail shows it to this viewer
+      const sheet = findAskSheet(d.asksheetid);
+      if (showUser && sheet && mayView(sheet, user)) {
         item.askSheetUser = askSheetUser;
         item.askSheetUserMobile = askSheetUserMobile;
       }

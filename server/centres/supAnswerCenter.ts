@@ -5,7 +5,7 @@ import { defineOperation, sessionUser } from '../envelope.ts';
 import type { FastifyInstance } from 'fastify';
 import { Permission, ops } from '../../src/common/operations/index.ts';
 import { CANCEL_ACTION, SUBMIT_ACTION } from '../../src/common/operations/supAnswerCenter.ts';
-import { addDetail, addTemplateDetail, answerSheetSummaries, cancelAnswerSheet, changedDetail, createDraft, detailRecord, drafts, exactLinesTotal, findAnswerSheet, findDetail, findDraft, findTemplateDetail, hasAnswered, linesTotalCents, quoteFacts, removeDetail, removeTemplateDetail, submitDraft, submittedAttachments, type AnswerDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
+import { addDetail, addTemplateDetail, answerSheetSummaries, cancelAnswerSheet, changedDetail, createDraft, detailRecord, drafts, exactLinesTotal, findAnswerSheet, findDetail, findDraft, findTemplateDetail, hasAnswered, linesTotalCents, ownsQuote, quoteFacts, removeDetail, removeTemplateDetail, submitDraft, submittedAttachments, type AnswerDraft, type AnswerSheetHeader } from '../data/answerSheets.ts';
 import { QUOTING_ENDED_TEXT, assertQuotable, findAskSheet, quotingEnded, isGoodsLine, isProjectLine, isServiceLine, mayView, type AskSheet, type AskSheetLine, type GoodsLine, type TemplateKind } from '../data/askSheets.ts';
 import { offersStandardGoods } from '../data/catalogueGoods.ts';
 import {
@@ -24,7 +24,6 @@ import {
 import { answerBargainingRound, openBargaining, refuseBargaining } from '../data/bargaining.ts';
 import { quoteAskSheet } from '../data/quoteSeed.ts';
 import { registerFileGroup } from '../lib/fileGroups.ts';
-import { findUserByLoginId } from '../users.ts';
 import { findUpload, referenceUploads, uploadNameOf } from '../data/uploads.ts';
 import { hasPermission, type User } from '../users.ts';
 import { todoCounts, todoReply, todosOf } from '../data/todos.ts';
@@ -672,12 +671,6 @@ const LIST_FILTERS: ReadonlyMap<string, readonly number[]> = new Map([
 ]);
 
 /** An answer sheet belongs to the caller when it was made by an account of the caller's company. */
-function ownsQuote(user: User, a: AnswerSheetSummary): boolean {
-  if (!user.companyId) return a.supplierLoginId === user.loginId;
-  const maker = findUserByLoginId(a.supplierLoginId);
-  return maker?.companyId === user.companyId;
-}
-
 /** The caller's company's answer sheet of a payload id; refuses any other. */
 function ownQuote(user: User, answerSheetId: unknown): AnswerSheetSummary {
   const summary = findAnswerSheet(answerSheetId);

@@ -9,6 +9,7 @@ import { DEVICE, TEST_HOST, login, signIn, type Operation, type SignedIn } from 
 import { ops } from '../../src/common/operations/index.ts';
 import { createDateWindow } from '../lib/askSheetViews.ts';
 import { parseValueList } from './demandMarket.ts';
+import { demandListings } from '../data/demands.ts';
 import { cleanFileName, storagePath } from './file.ts';
 
 let app: FastifyInstance;
@@ -203,6 +204,23 @@ describe('demand market', () => {
     const r = await demand(s, filter);
     expect(r.demandMarkets.length).toBeGreaterThan(0);
     for (const d of r.demandMarkets) expect(ok(d)).toBe(true);
+  });
+
+  it("reads a demand off its sheet as it stands now, and shows the buyer only to a viewer the sheet's detail shows it to", async () => {
+    const base = findAskSheet('AS1002')!;
+    const { askSheetId: _id, askSheetStatus: _s, prodCount: _p, invitationCount: _i, attachments: _a, ...rest } = base;
+    // an invited sheet that supplier01 was not invited to
+    const sheet = insertAskSheet({ ...rest, askSheetName: '仅邀请小型贸易商', invitations: base.invitations.filter((i) => i.supplierLoginId === 'member01') } as NewAskSheet);
+    const line = sheet.lines[0] as { projAskSheetDetailsId: string; projectName: string };
+    demandListings().push({ demandId: 'DM900', askSheetId: sheet.askSheetId, lineId: line.projAskSheetDetailsId, ownPurchaseDemandFlag: 1 });
+    const s = await as('supplier01');
+    const card = async () => (await demand(s, { keywords: line.projectName })).demandMarkets.find((d: any) => d.asksheetid === sheet.askSheetId);
+    expect(await card()).toMatchObject({ asksheetstatus: 0, projectName: line.projectName, purchasername: sheet.purchaserName });
+    expect(await card()).not.toHaveProperty('askSheetUser');
+    expect(await call(s, ops.supInquirePrice.queryAskSheetDetail, { askSheetId: sheet.askSheetId })).toMatchObject({ result: 'error' });
+    // the sheet's status is the demand's
+    sheet.askSheetStatus = 3;
+    expect(await card()).toMatchObject({ asksheetstatus: 3, remainsTime: '' });
   });
 
   it('refuses a value list that is not of the strict form', async () => {

@@ -9,6 +9,8 @@ import { findReceivedQuote, receivedQuoteSummaries, type ReceivedQuote } from '.
 import { quoteFactsTable, quoteAskSheet, seedQuoteRows } from './quoteSeed.ts';
 import { askSheets, isInvited, quotingEnded, type TemplateKind } from './askSheets.ts';
 import { askSheetTodo, deriveTodosFrom } from './todos.ts';
+import { findUserByLoginId, type User } from '../users.ts';
+import { showsContact } from '../lib/askSheetViews.ts';
 import {
   isLiveQuote,
   DRAFT_STATUS,
@@ -43,18 +45,28 @@ export function answerSheetSummaries(): AnswerSheetSummary[] {
   return answerSheetTable();
 }
 
+/** The user's company made the quote (an account without a company: the user itself). */
+export function ownsQuote(user: User, a: AnswerSheetSummary): boolean {
+  if (!user.companyId) return a.supplierLoginId === user.loginId;
+  const maker = findUserByLoginId(a.supplierLoginId);
+  return maker?.companyId === user.companyId;
+}
+
 /** True when the supplier holds a quote of the ask sheet: submitted and not withdrawn. */
 export function hasAnswered(askSheetId: string, supplierLoginId: string): boolean {
   return answerSheetSummaries().some((a) => a.askSheetId === askSheetId && a.supplierLoginId === supplierLoginId && isLiveQuote(a));
 }
 
 // A supplier's to-do item of an ask sheet is there while the sheet waits for its quote: invited,
-// open for quotes, not yet ended, and no quote of it held (a withdrawn one is none).
-deriveTodosFrom((loginId, now) =>
-  askSheets()
+// open for quotes, not yet ended, and no quote of it held (a withdrawn one is none). It shows the
+// buyer's contact only to those the sheet shows it to.
+deriveTodosFrom((loginId, now) => {
+  const user = findUserByLoginId(loginId);
+  const withContact = !!user && showsContact(user);
+  return askSheets()
     .filter((s) => isInvited(s, loginId) && Number(s.askSheetStatus) === 0 && !quotingEnded(s, now) && !hasAnswered(s.askSheetId, loginId))
-    .map(askSheetTodo),
-);
+    .map((s) => askSheetTodo(s, withContact));
+});
 
 // ---- drafts ----
 // A draft belongs to the supplier's company and to one ask sheet: the lines a supplier saves one by

@@ -6,9 +6,9 @@
 import { mallClock } from '../clock.ts';
 import { MallError } from '../lib/errors.ts';
 import { defineWorkflow, settleWorkflows } from '../lib/workflow.ts';
-import { findAnswerSheet, quoteFacts } from './answerSheets.ts';
+import { answerSheetSummaries, findAnswerSheet, ownsQuote, quoteFacts } from './answerSheets.ts';
 import { quoteAskSheet, quoteFactsTable } from './quoteSeed.ts';
-import { TODO_KIND, addTodo, bargainingTodo, removeTodosEverywhere, type NewTodo } from './todos.ts';
+import { bargainingTodo, deriveTodosFrom } from './todos.ts';
 import { findUserByLoginId, hasPermission } from '../users.ts';
 import { Permission } from '../../src/common/operations/permissions.ts';
 import {
@@ -67,7 +67,6 @@ const BARGAINING = defineWorkflow<number, BargainingRole, BargainedQuote>({
     summary.answerStatus = entry.to;
     if (entry.to === BARGAINING_STATUS) return;
     facts.bargaining = null;
-    removeTodosEverywhere(TODO_KIND.bargaining, summary.answerSheetId);
   },
 });
 
@@ -88,14 +87,26 @@ export function refuseBargaining(summary: AnswerSheetSummary, by = '', now = mal
 /** The statuses of a submitted quote that a purchaser may bargain on: quoted, and answered a round before. */
 const BARGAINABLE = new Set([QUOTED_STATUS, BARGAINED_STATUS]);
 
-/** The supplier's to-do item of an open request. */
-export type BargainingTodo = NewTodo & { endTime: number };
+// A supplier's to-do item of a quote under bargaining is there while its request is open, for
+// every account that reads the quote as its own (a supplier without an account of the mall: its
+// own quotes); it shows the quote, its buyer and the request's validity.
+deriveTodosFrom((loginId) => {
+  const user = findUserByLoginId(loginId);
+  const mine = (a: AnswerSheetSummary) => (user ? ownsQuote(user, a) : a.supplierLoginId === loginId);
+  return answerSheetSummaries()
+    .filter((a) => a.answerStatus === BARGAINING_STATUS && mine(a))
+    .flatMap((a) => {
+      const request = quoteFacts(a.answerSheetId)?.bargaining;
+      if (!request) return [];
+      return [bargainingTodo(a, quoteAskSheet(a.askSheetId), { at: request.discussStartTime, until: request.discussEffTime, urgent: request.isUrgent === 1 })];
+    });
+});
 
 /**
  * Raises a request on a quote's summary and facts as given (no table read of the quote's own):
  * the quote waits for its next quotation. Checks the ask first and changes nothing when it fails.
  */
-export function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, ask: BargainingAsk, now: number, by = ''): { request: BargainingRequest; todo: BargainingTodo } {
+export function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, ask: BargainingAsk, now: number, by = ''): BargainingRequest {
   if (!BARGAINABLE.has(summary.answerStatus)) throw new MallError('报价单当前状态不能发起谈价');
   if (!(Number.isFinite(ask.discussEffTime) && ask.discussEffTime > now)) throw new MallError('谈价有效期应晚于当前时间');
   const f = LINE_FIELDS[facts.kind];
@@ -115,6 +126,7 @@ export function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, 
     actionId,
     actionIdReject,
     isApprovalDiscuss: ask.isApprovalDiscuss === 1 ? 1 : 0,
+    isUrgent: ask.isUrgent === true ? 1 : 0,
     discussStartTime: now,
     discussEffTime: ask.discussEffTime,
     totalMoneyWishValue: ask.totalMoneyWishValue,
@@ -127,8 +139,7 @@ export function raiseBargaining(summary: AnswerSheetSummary, facts: QuoteFacts, 
   facts.bargaining = request;
   facts.requests.push(request);
   summary.answerStatus = BARGAINING_STATUS;
-  const todo = bargainingTodo(summary, quoteAskSheet(summary.askSheetId), { at: now, until: ask.discussEffTime, urgent: ask.isUrgent === true });
-  return { request, todo };
+  return request;
 }
 
 export const CANNOT_ANSWER_TEXT = '该供应商无权回复谈价，不能发起谈价';
@@ -148,9 +159,8 @@ export function requestBargaining(answerSheetId: string, ask: BargainingAsk, now
   if (account && !hasPermission(account, Permission.answerSheetBargain)) throw new MallError(CANNOT_ANSWER_TEXT);
   const facts = quoteFacts(summary.answerSheetId);
   if (!facts) throw new MallError('报价单尚未提交');
-  const { request, todo } = raiseBargaining(summary, facts, ask, now, by);
+  const request = raiseBargaining(summary, facts, ask, now, by);
   quoteFactsTable().set(summary.answerSheetId, facts);
-  addTodo(summary.supplierLoginId, todo);
   return request;
 }
 

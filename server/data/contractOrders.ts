@@ -7,12 +7,12 @@ import { registerFileGroup } from '../lib/fileGroups.ts';
 import { text } from '../lib/text.ts';
 import { defineWorkflow } from '../lib/workflow.ts';
 import { defineTable, seedTime } from '../store.ts';
-import { isFormalMember, type User } from '../users.ts';
+import { findUserByLoginId, hasPermission, isFormalMember, type User } from '../users.ts';
+import { Permission } from '../../src/common/operations/permissions.ts';
 import { CONTRACT_ORDER_STATUS as S, type ContractOrder, type ContractOrderKind } from './contractOrderRecord.ts';
 import { seedContracts } from './contractSeed.ts';
 import { seedOrders } from './orderSeed.ts';
-import { HARDWARE_SUPPLIER, SMALL_TRADER, SUPPLIER_SALES, TRADER } from './people.ts';
-import { TODO_KIND, contractOrderTodo, removeTodosEverywhere, seedTodosFrom } from './todos.ts';
+import { contractOrderTodo, deriveTodosFrom } from './todos.ts';
 
 export { CONTRACT_ORDER_STATUS, linesTotal, type ContractOrder, type ContractOrderKind } from './contractOrderRecord.ts';
 
@@ -46,20 +46,16 @@ function todoOf(o: ContractOrder) {
   });
 }
 
-// The to-do items of the seed's records waiting for the supplier: every one of supplier01's
-// company; member01 (a registered member) has its newest order's, so that the formal-member
-// refusal can be seen. The supplier without an account has none.
-seedTodosFrom(() => {
-  const waiting = allContractOrders().filter((o) => o.status === S.toConfirm);
-  const ofCompany = (companyId: string) => waiting.filter((o) => o.supplierCompanyId === companyId);
-  const newestOrder = ofCompany(SMALL_TRADER.companyId)
-    .filter((o) => o.kind === 'order')
-    .sort((a, b) => b.crtTime - a.crtTime)
-    .slice(0, 1);
-  return [
-    ...ofCompany(HARDWARE_SUPPLIER.companyId).map((o) => ({ loginId: SUPPLIER_SALES.loginId, item: todoOf(o) })),
-    ...newestOrder.map((o) => ({ loginId: TRADER.loginId, item: todoOf(o) })),
-  ];
+// A supplier's to-do item of an order or a contract is there while the record waits for its
+// confirmation, for every account that reads the record as its supplier (its company received it,
+// and the account may open the kind's detail).
+const DETAIL_PERMISSION = { order: Permission.receiveOrderDetails, contract: Permission.receiveContractDetails } as const;
+deriveTodosFrom((loginId) => {
+  const user = findUserByLoginId(loginId);
+  if (!user) return [];
+  return allContractOrders()
+    .filter((o) => o.status === S.toConfirm && isSupplierOf(user, o) && hasPermission(user, DETAIL_PERMISSION[o.kind]))
+    .map(todoOf);
 });
 
 export function findContractOrder(contractOrderId: string): ContractOrder | null {
@@ -134,8 +130,6 @@ const FLOW = defineWorkflow<number, ContractOrderRole, ContractOrder>({
   entered(o, entry) {
     o.status = entry.to;
     if (entry.to === S.effective) o.confirmTime = entry.at;
-    // the wait for the supplier ends: its to-do item goes, and with it the count
-    if (entry.from === S.toConfirm) removeTodosEverywhere(o.kind === 'order' ? TODO_KIND.order : TODO_KIND.contract, o.contractOrderId);
   },
 });
 

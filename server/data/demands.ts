@@ -1,9 +1,10 @@
-// The demand market: the open demands of all purchasers, each one asked line of a published ask
-// sheet, with the categories the filter menu offers.
+// The demand market: the demands of all purchasers, each one asked line of a published ask
+// sheet that the purchaser put on the market, with the categories the filter menu offers. The
+// market keeps only which lines it shows; a demand's status, countdown, times, names, quantities,
+// brand, category and purchaser are read from its sheet and its line whenever the market is read.
 import { mallClock } from '../clock.ts';
 import { defineTable } from '../store.ts';
-import { BUYER as BUYER_PERSON, OTHER_BUYER as OTHER_PERSON, type SeedPerson } from './people.ts';
-import { DAY, HOUR } from '../lib/time.ts';
+import { findAskSheet, isGoodsLine, isProjectLine, quotingEnded, remainsTime, type AskSheet, type AskSheetLine } from './askSheets.ts';
 
 export interface DemandCategory {
   listId: string;
@@ -25,8 +26,8 @@ export interface Demand {
   purchasername: string;
   /** Publication time, milliseconds. */
   publishTime: number;
-  /** Quote deadline, milliseconds (absent: no countdown). */
-  endTime?: number;
+  /** Milliseconds left to the quoting deadline while the demand is open (absent: no countdown). */
+  remainsTime?: number;
   askSheetUser: string;
   askSheetUserMobile: string;
   /** Name of the demand category (a listName of the category lists). */
@@ -64,129 +65,141 @@ export const SERVICE_CATEGORIES: DemandCategory[] = [
 ];
 
 
-function buyer(p: SeedPerson): Pick<Demand, 'purchasername' | 'askSheetUser' | 'askSheetUserMobile'> {
-  return { purchasername: p.company.compName, askSheetUser: p.name, askSheetUserMobile: p.mobile };
+/** A line the market shows: the sheet, the line, and whether it may be quoted from the market. */
+export interface DemandListing {
+  demandId: string;
+  askSheetId: string;
+  lineId: string;
+  /** 1 = may be quoted from the market. */
+  ownPurchaseDemandFlag: number;
 }
 
-const BUYER = buyer(BUYER_PERSON);
-const OTHER_BUYER = buyer(OTHER_PERSON);
-
-function seedDemands(): Demand[] {
-  const now = mallClock.now();
+/** The seed's listings: lines of the buyer's published sheets of every kind, sourcing and status. */
+function seedListings(): DemandListing[] {
   let n = 0;
-  const id = () => `DM${String(++n).padStart(3, '0')}`;
-  const goods = (d: Partial<Demand> & { name: string; category: string }): Demand => ({
-    demandId: id(),
-    sheetClassification: '-1',
-    asksheetid: 'AS1001',
-    sourceType: 1,
-    asksheetstatus: 0,
-    ownPurchaseDemandFlag: 1,
-    publishTime: now - 2 * HOUR,
-    endTime: now + 5 * DAY,
-    ...BUYER,
-    buynum: 100,
-    measurename: '件',
-    fullcategory: `${d.category}/通用`,
-    brandname: '',
-    ...d,
+  const listing = (askSheetId: string, lineId: string, ownPurchaseDemandFlag = 1): DemandListing => ({
+    demandId: `DM${String(++n).padStart(3, '0')}`,
+    askSheetId,
+    lineId,
+    ownPurchaseDemandFlag,
   });
   return [
-    goods({ name: '内六角圆柱头螺钉', category: '紧固件', fullcategory: '紧固件/螺钉/内六角螺钉', brandname: '东明', prodSiginstPropDesc: '规格:M8×30;材质:12.9级合金钢' }),
-    goods({ name: '深沟球轴承', category: '轴承', fullcategory: '轴承/滚动轴承/深沟球轴承', buynum: 40, measurename: '套', prodSiginstPropDesc: '型号:6205-2RS' }),
-    goods({ name: '冷轧不锈钢板304材质厚度2毫米规格', category: '金属材料', fullcategory: '金属材料/板材', buynum: 12, measurename: '吨', publishTime: now - 3 * DAY, asksheetid: 'AS9001', sourceType: 0, ...OTHER_BUYER }),
-    goods({ name: '硬质合金立铣刀', category: '刀具', fullcategory: '刀具/铣刀/立铣刀', measurename: '支', publishTime: now - 20 * DAY, asksheetid: 'AS1004', sourceType: 0, ownPurchaseDemandFlag: 0 }),
-    goods({ name: '镀锌圆钢', category: '金属材料', fullcategory: '金属材料/型材', publishTime: now - 45 * DAY, asksheetstatus: 1, endTime: undefined, sourceType: 1, ...OTHER_BUYER }),
-    goods({ name: '高强度六角螺栓', category: '紧固件', publishTime: now - 60 * DAY, asksheetstatus: 2, endTime: undefined }),
-    goods({ name: '圆锥滚子轴承', category: '轴承', publishTime: now - 90 * DAY, asksheetstatus: 3, endTime: undefined, sourceType: 0 }),
-    goods({ name: '数控车刀片', category: '刀具', publishTime: now - 4 * DAY, asksheetstatus: 4, endTime: now - HOUR }),
-    {
-      demandId: id(),
-      sheetClassification: '-2',
-      asksheetid: 'AS1014',
-      sourceType: 1,
-      asksheetstatus: 0,
-      ownPurchaseDemandFlag: 1,
-      publishTime: now - 26 * HOUR,
-      endTime: now + 6 * DAY,
-      ...BUYER,
-      category: '建筑工程',
-      projectName: '仓库地坪翻新工程',
-      projectScale: '环氧地坪约5000平方米，含基层处理与面层施工',
-      projectTime: '30天',
-      projectBuildAddr: '上海市浦东新区张江路88号三号仓库',
-    },
-    {
-      demandId: id(),
-      sheetClassification: '-2',
-      asksheetid: 'AS1002',
-      sourceType: 0,
-      asksheetstatus: 0,
-      ownPurchaseDemandFlag: 1,
-      publishTime: now - 30 * HOUR,
-      endTime: now + 3 * DAY,
-      ...BUYER,
-      category: '安装工程',
-      projectName: '配电室电缆桥架安装',
-      projectScale: '桥架约600米',
-      projectTime: '20天',
-      projectBuildAddr: '上海市浦东新区张江路88号配电室',
-    },
-    {
-      demandId: id(),
-      sheetClassification: '-3',
-      asksheetid: 'AS1015',
-      sourceType: 1,
-      asksheetstatus: 0,
-      ownPurchaseDemandFlag: 1,
-      publishTime: now - 12 * DAY,
-      endTime: now + 8 * DAY,
-      ...BUYER,
-      category: '绿化养护',
-      serviceName: '厂区绿化养护服务',
-      serviceContent: '草坪修剪、乔灌木修剪、病虫害防治及补植',
-      serviceTime: '12个月',
-      serviceAddr: '上海市浦东新区张江路88号厂区',
-    },
-    {
-      demandId: id(),
-      sheetClassification: '-3',
-      asksheetid: 'AS1003',
-      sourceType: 0,
-      asksheetstatus: 0,
-      ownPurchaseDemandFlag: 1,
-      publishTime: now - 50 * HOUR,
-      endTime: now + 2 * DAY,
-      ...BUYER,
-      category: '设备维保',
-      serviceName: '空压机年度维保',
-      serviceContent: '每季度巡检一次，含易损件更换',
-      serviceTime: '12个月',
-      serviceAddr: '上海市浦东新区张江路88号动力站',
-    },
-    {
-      demandId: id(),
-      sheetClassification: '-3',
-      asksheetid: 'AS1013',
-      sourceType: 1,
-      asksheetstatus: 4,
-      ownPurchaseDemandFlag: 0,
-      publishTime: now - 300 * DAY,
-      ...OTHER_BUYER,
-      category: '物流运输',
-      serviceName: '成品运输服务',
-      serviceContent: '上海至苏州整车运输',
-      serviceTime: '6个月',
-      serviceAddr: '上海市嘉定区',
-    },
+    listing('AS1001', 'AS1001-L1'),
+    listing('AS1001', 'AS1001-L2'),
+    listing('AS9001', 'AS9001-L3'),
+    listing('AS1004', 'AS1004-L3', 0),
+    listing('AS9003', 'AS9003-L2'),
+    listing('AS1010', 'AS1010-L1'),
+    listing('AS1011', 'AS1011-L1'),
+    listing('AS1012', 'AS1012-L2'),
+    listing('AS1014', 'AS1014-P1'),
+    listing('AS1002', 'AS1002-P2'),
+    listing('AS1015', 'AS1015-S1'),
+    listing('AS1003', 'AS1003-S1'),
+    listing('AS1013', 'AS1013-S1', 0),
   ];
 }
 
-const demandTable = defineTable<Demand[]>('demands', seedDemands);
+/**
+ * The demand status of a sheet: open (0) while it takes quotes, not closed (1) while a deal is
+ * being decided, closed with a deal (2), cancelled (3), quoting ended without one (4). Drafts and
+ * deleted sheets are not on the market (null).
+ */
+export function demandStatus(sheet: AskSheet, now: number): number | null {
+  switch (Number(sheet.askSheetStatus)) {
+    case 0:
+      return quotingEnded(sheet, now) ? 4 : 0;
+    case 1:
+    case 5:
+    case 6:
+    case 9:
+      return 1;
+    case 2:
+      return 2;
+    case 3:
+      return 3;
+    case 4:
+    case 10:
+      return 4;
+    default:
+      return null;
+  }
+}
 
-/** Every demand, newest first. */
-export function demands(): Demand[] {
-  return demandTable()
-    .slice()
+function lineId(line: AskSheetLine): string {
+  if (isGoodsLine(line)) return line.askSheetDetailsId;
+  if (isProjectLine(line)) return line.projAskSheetDetailsId;
+  return line.svcAskSheetDetailsId;
+}
+
+/** The first part of a category path ("紧固件/螺钉/内六角螺钉" is of 紧固件). */
+const topCategory = (path: string | undefined) => (path ?? '').split('/')[0] ?? '';
+
+/** The demand of a listing as its sheet and line stand at `now`; null when either is gone or unpublished. */
+export function demandOf(listing: DemandListing, now = mallClock.now()): Demand | null {
+  const sheet = findAskSheet(listing.askSheetId);
+  const line = sheet?.lines.find((l) => lineId(l) === listing.lineId);
+  if (!sheet || !line) return null;
+  const status = demandStatus(sheet, now);
+  if (status === null) return null;
+  const base = {
+    demandId: listing.demandId,
+    asksheetid: sheet.askSheetId,
+    sourceType: Number(sheet.sourceType),
+    asksheetstatus: status,
+    ownPurchaseDemandFlag: listing.ownPurchaseDemandFlag,
+    purchasername: sheet.purchaserName,
+    publishTime: sheet.createTime,
+    ...(status === 0 ? { remainsTime: remainsTime(sheet, now) } : {}),
+    askSheetUser: sheet.askSheetUser,
+    askSheetUserMobile: sheet.askSheetUserMobile,
+  };
+  if (isGoodsLine(line)) {
+    return {
+      ...base,
+      sheetClassification: '-1',
+      category: topCategory(line.prodListFullName),
+      name: line.prodSiginstName,
+      buynum: line.buyNum ?? 0,
+      measurename: line.measureName ?? '',
+      fullcategory: line.prodListFullName ?? '',
+      brandname: line.brandName ?? '',
+      prodSiginstPropDesc: line.prodSiginstPropDesc ?? '',
+    };
+  }
+  if (isProjectLine(line)) {
+    return {
+      ...base,
+      sheetClassification: '-2',
+      category: topCategory(line.projectCategory),
+      projectName: line.projectName,
+      projectScale: line.projectScale ?? '',
+      projectTime: line.projectTime ?? '',
+      projectBuildAddr: line.projectBuildAddr ?? '',
+    };
+  }
+  return {
+    ...base,
+    sheetClassification: '-3',
+    category: topCategory(line.serviceCategory),
+    serviceName: line.serviceName,
+    serviceContent: line.serviceContent ?? '',
+    serviceTime: line.serviceTime ?? '',
+    serviceAddr: line.serviceAddr ?? '',
+  };
+}
+
+const listingTable = defineTable<DemandListing[]>('demandListings', seedListings);
+
+/** The lines the market shows. */
+export function demandListings(): DemandListing[] {
+  return listingTable();
+}
+
+/** Every demand as its sheet and line stand now, newest first. */
+export function demands(now = mallClock.now()): Demand[] {
+  return listingTable()
+    .map((l) => demandOf(l, now))
+    .filter((d): d is Demand => d !== null)
     .sort((a, b) => b.publishTime - a.publishTime);
 }

@@ -78,6 +78,8 @@ export interface BargainingRequest {
   actionId: string;
   actionIdReject: string;
   isApprovalDiscuss: 0 | 1;
+  /** 1 = the supplier's to-do item reads urgent. */
+  isUrgent: 0 | 1;
   discussStartTime: number;
   /** End of the request's validity (ms). */
   discussEffTime: number;

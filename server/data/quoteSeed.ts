@@ -7,8 +7,7 @@ import { SUPPLIER_SALES, BUYER, TRADER } from './people.ts';
 import { DAY, HOUR } from '../lib/time.ts';
 import { findAskSheet, isGoodsLine, isProjectLine, isServiceLine, type AskSheet, type AskSheetLine, type TemplateKind } from './askSheets.ts';
 import { goodsLines } from './askSheetSeed.ts';
-import { raiseBargaining, type BargainingTodo } from './bargaining.ts';
-import { seedTodosFrom } from './todos.ts';
+import { raiseBargaining } from './bargaining.ts';
 import { DRAFT_STATUS, LINE_FIELDS, quantityText, type AnswerSheetSummary, type BargainingAsk, type QuoteFacts, type QuotedLineRecord } from './quoteRecords.ts';
 
 // Some seed quotes answer ask sheets that have left the inquiry lists (approved, completed,
@@ -437,17 +436,15 @@ interface SeededQuotes {
   summaries: AnswerSheetSummary[];
   /** The facts of the seed's quotes, and of the client's quotes once they are under bargaining. */
   facts: Map<string, QuoteFacts>;
-  /** The to-do items the seed's requests made, by supplier login id; the to-do table takes them in. */
-  todos: Array<{ loginId: string; item: BargainingTodo }>;
 }
 
-// The seed of the quotes reads the ask sheets and nothing of its own: the summaries, the facts
-// and the to-do tables read it, never the other way round.
+// The seed of the quotes reads the ask sheets and nothing of its own: the summaries and the facts
+// read it, never the other way round.
 const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
   const now = seedTime();
   nextSeedLine = 710001;
   const listed = new Map(listedSummaries(now).map((s) => [s.answerSheetId, s]));
-  const out: SeededQuotes = { summaries: [], facts: new Map(), todos: [] };
+  const out: SeededQuotes = { summaries: [], facts: new Map() };
   for (const spec of seedSpecs()) {
     const seed = buildSeed(spec, now);
     if (!seed) continue;
@@ -458,8 +455,7 @@ const seededQuoteTable = defineTable<SeededQuotes>('seededQuotes', () => {
     out.facts.set(spec.id, seed.facts);
     if (spec.bargain) {
       const raisedAt = now - spec.bargain.hoursAgo * HOUR;
-      const { todo } = raiseBargaining(summary, seed.facts, seedAsk(spec.bargain, seed.facts, now), raisedAt);
-      out.todos.push({ loginId: summary.supplierLoginId, item: todo });
+      raiseBargaining(summary, seed.facts, seedAsk(spec.bargain, seed.facts, now), raisedAt);
     }
   }
   return out;
@@ -473,5 +469,3 @@ export function seedQuoteRows(): AnswerSheetSummary[] {
 /** The facts of the seed's quotes, and of the client's quotes once they are under bargaining. */
 export const quoteFactsTable = (): Map<string, QuoteFacts> => seededQuoteTable().facts;
 
-// The to-do items of kind 3 of the seed's open requests go to the to-do table's seed (a lapsed request has none).
-seedTodosFrom((now) => seededQuoteTable().todos.filter((t) => t.item.endTime > now));

@@ -3,14 +3,26 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildMall } from '../app.ts';
+import { pagedOperations } from '../envelope.ts';
 import { resetAll } from '../store.ts';
 import { mallClock } from '../clock.ts';
-import { HARDWARE_SUPPLIER, SMALL_TRADER } from './people.ts';
-import { askSheets, findAskSheet, isGoodsLine } from './askSheets.ts';
+import { HARDWARE_SUPPLIER, PURCHASING_GROUP, SMALL_TRADER } from './people.ts';
+import { askSheets, findAskSheet, isGoodsLine, quotingEnded } from './askSheets.ts';
 import { answerSheetSummaries, quoteFacts } from './answerSheets.ts';
-import { allContractOrders } from './contractOrders.ts';
+import { allContractOrders, findContractOrder } from './contractOrders.ts';
 import { findCategory } from './categories.ts';
-import { dayOf, parseMinuteText } from '../lib/time.ts';
+import { dayOf, minuteText, parseMinuteText } from '../lib/time.ts';
+import { quoteAskSheet } from './quoteSeed.ts';
+import { TODO_KIND } from './todos.ts';
+import { allUsers, findUserByLoginId } from '../users.ts';
+import { loginOutcomeOf } from './filings.ts';
+import { APPROVAL_ROLES, approvalPerson } from './people.ts';
+import { directoryEntry } from './supplierDirectory.ts';
+import { findSupplier } from './suppliers.ts';
+import { searchPriceHistory } from './priceHistory.ts';
+import { opinionsOf } from './commonOpinions.ts';
+import { addressesOf } from './addresses.ts';
+import { findReceivedQuote } from './receivedQuotes.ts';
 import { signIn, type Operation, type SignedIn } from '../testClient.ts';
 import { ops } from '../../src/common/operations/index.ts';
 
@@ -186,6 +198,34 @@ describe('the supplier directory: the figures of a row are those of its deals', 
   });
 });
 
+describe("the supplier directory: a supplier's deals with a purchaser of the mall are that purchaser's contracts", () => {
+  it("every supplier: the partner row of purchaser01's company counts and sums the contracts in effect that purchaser01 lists with it", async () => {
+    const as = signIn(app, 'purchaser01');
+    const { rows: contracts } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.contractManageCenter.getContractList, { sortFlag: 0, createDate: 0, searchState: 0 }, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.contractVOList, total: r.totalCount };
+    });
+    const { rows: suppliers } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.cooperativeSupplier.querySupplierList, {}, { fields: { pageNo: String(pageNo) } }));
+      return { rows: r.supplierSearchBOs, total: r.totalCount };
+    });
+    let traded = 0;
+    for (const s of suppliers) {
+      const partners = await everyPage(async (pageNo) => {
+        const r = ok(await as.call(ops.cooperativeSupplier.cooperativeEnterprise, { orgId: s.orgId }, { fields: { pageNo: String(pageNo) } }));
+        return { rows: r.coopPurchaseTradeBOs, total: 0 };
+      });
+      const inEffect = contracts.filter((c) => c.supplierName === s.orgName && TOOK_EFFECT.has(Number(c.status)));
+      const ours = partners.rows.filter((p) => p.purchaserName === PURCHASING_GROUP.compName);
+      // 万元, to the hundredth
+      const amount = (sumCents(inEffect.map((c) => c.orderPrice)) / 1_000_000).toFixed(2);
+      expect([s.orgId, ours.map((p) => [p.contractCnt, p.contractAmountStr])]).toEqual([s.orgId, inEffect.length ? [[inEffect.length, amount]] : []]);
+      traded += inEffect.length;
+    }
+    expect(traded).toBeGreaterThan(0);
+  });
+});
+
 describe("the supplier directory: a supplier's quote figures are those of its quotes", () => {
   it.each([
     ['supplier01', HARDWARE_SUPPLIER.companyId, 7],
@@ -331,15 +371,27 @@ describe("the workbench: a supplier's to-do items and badges are those of the re
       expect([t.formId, detail.askSheetName, detail.isAnswered]).toEqual([t.formId, t.formName, 0]);
       const shown = { formName: s.askSheetName, formCode: s.askSheetCode, formProdCount: s.prodCount, isUrgent: s.isUrgent, remainTimes: s.remainsTime, appBtnPermission: s.isProductAsk === 0 ? 0 : 1 };
       expect([t.formId, t]).toEqual([t.formId, expect.objectContaining(shown)]);
+      // the buyer's contact shows where the sheet shows it, and nowhere else
+      expect([t.formId, t.formContacts, t.formMobile]).toEqual([t.formId, detail.askSheetUser, detail.askSheetUserMobile]);
     }
-    // orders and contracts waiting for the supplier's confirmation
+    // orders and contracts waiting for the supplier's confirmation: those of its lists' 待确认 tabs
+    const { rows: contractsWaiting } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supContractCenter.getContractList, { sortFlag: 0, createDate: 0, searchState: 1, pageNo, pageSize: 10 }));
+      return { rows: r.contractVOList, total: r.totalCount };
+    });
+    const { rows: ordersWaiting } = await everyPage(async (pageNo) => {
+      const r = ok(await as.call(ops.supOrderCenter.orderList, { contractName: null, status: 1, pageNo, pageSize: 10 }));
+      return { rows: r.orderDetailsVOList, total: r.totalCount };
+    });
+    expect(ofKind(1).map((t) => t.formId).sort()).toEqual(contractsWaiting.map((c) => c.contractOrderId).sort());
+    expect(ofKind(2).map((t) => t.formId).sort()).toEqual(ordersWaiting.map((o) => o.contractOrderId).sort());
     for (const t of ofKind(1)) {
       const vo = ok(await as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: t.formId })).contractOrderVO;
-      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice), vo.purchaserUser, vo.purchaserUserMobile]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney), t.formContacts, t.formMobile]);
     }
     for (const t of ofKind(2)) {
       const vo = ok(await as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: t.formId })).orderInfoVO.orderBO;
-      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice)]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney)]);
+      expect([t.formId, vo.status, vo.contractName, cents(vo.orderPrice), vo.purchaserUser, vo.purchaserUserMobile]).toEqual([t.formId, TO_CONFIRM, t.formName, cents(t.formTotalMoney), t.formContacts, t.formMobile]);
     }
     // quotes under bargaining: the supplier's 谈价中 list
     const { rows: bargaining } = await everyPage(async (pageNo) => {
@@ -441,5 +493,457 @@ describe('dates: each record happens in its order and around the mall clock', ()
     }
     expect(rows.length).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
+  });
+});
+
+// ---- every list of the catalogue, for every account ----
+
+describe('every list the client pages: each row, for every seed account, reads as the record it names', () => {
+  let frozen: () => number;
+  beforeAll(() => {
+    resetAll();
+    const at = mallClock.now();
+    frozen = mallClock.now;
+    mallClock.now = () => at;
+  });
+  afterAll(() => void (mallClock.now = frozen));
+
+  /** What a row names, as its viewer reads it: the record and how the row's fields are called there. */
+  interface Named {
+    record: Row;
+    /** A row field under another name in the record: shown in the row, it must show in the record too. */
+    renamed?: Record<string, string>;
+    /** Row fields that are the list's own (a kind, a mark, a time left counted differently). */
+    own?: readonly string[];
+  }
+  interface Pages {
+    where: string;
+    page: (pageNo: number) => Promise<Row>;
+    /** The rows of a page of the reply. */
+    rows: (reply: Row) => Row[];
+    size: number;
+  }
+  interface ListCase {
+    /** The lists the viewer pages (tabs, filters, the records of a parent list). */
+    pages: (as: SignedIn, loginId: string) => Promise<Pages[]>;
+    /** The record a row names; null for a row that names none the mall can open (a draft). */
+    named: (as: SignedIn, row: Row, loginId: string) => Promise<Named | null>;
+  }
+
+  const rowsOf = async (p: Pages): Promise<Row[]> => {
+    const out: Row[] = [];
+    for (let pageNo = 1; pageNo < 2_000; pageNo++) {
+      const reply = await p.page(pageNo);
+      if (reply.result !== 'success') return out; // a list refused to this viewer shows no row
+      const rows = p.rows(reply) ?? [];
+      out.push(...rows);
+      if (rows.length < p.size) break;
+    }
+    return out;
+  };
+  const single = (where: string, page: Pages['page'], rows: Pages['rows'], size = 10): Pages[] => [{ where, page, rows, size }];
+  const reply = async (r: Promise<Row>) => {
+    const got = await r;
+    return got.result === 'success' ? got : null;
+  };
+  /** The rows of a parent list, when the viewer pages it. */
+  const parentRows = async (as: SignedIn, loginId: string, path: string) => {
+    const parent = LISTS[path]!;
+    const out: Row[] = [];
+    for (const p of await parent.pages(as, loginId)) out.push(...(await rowsOf(p)));
+    return out;
+  };
+  const LINE_ID = (l: Row) => String(l.askSheetDetailsId ?? l.projAskSheetDetailsId ?? l.svcAskSheetDetailsId);
+  const askedLines = new Map<string, Map<string, Row>>();
+  /** The asked line a row shows, of the ask sheet it is of. */
+  const askedLine = (askSheetId: string, row: Row): Named => {
+    let lines = askedLines.get(askSheetId);
+    if (!lines) askedLines.set(askSheetId, (lines = new Map((quoteAskSheet(askSheetId)?.lines ?? []).map((l) => [LINE_ID(l as Row), l as Row]))));
+    return { record: lines.get(LINE_ID(row)) ?? {} };
+  };
+  const quotedLines = new Map<string, Map<string, Row>>();
+  /** A quote's lines by their id (a long quote is looked up many times). */
+  const quotedLinesOf = (answerSheetId: string) => {
+    let lines = quotedLines.get(answerSheetId);
+    if (!lines) quotedLines.set(answerSheetId, (lines = new Map(((quoteFacts(answerSheetId) ?? findReceivedQuote(answerSheetId))?.lines ?? []).map((l: Row) => [String(l.answerSheetDetailsId ?? l.projAnswerSheetDetailsId ?? l.svcAnswerSheetDetailsId), l]))));
+    return lines;
+  };
+  const orderLines = (r: Row) => r.commodityList ?? r.contractOrderDetailsList ?? r.proDetailsList ?? r.svcDetailsList ?? [];
+  /** The line of a record a line list shows at a place (the lists keep the record's order). */
+  const orderLine = (contractOrderId: string, at: number): Named => ({ record: (findContractOrder(contractOrderId)?.lines[at] as Row | undefined) ?? {} });
+  /** A page's lines with the record they are of and their place in it. */
+  const placed = (r: Row, lines: Row[], pageNo: number, size: number) => lines.map((l, i) => ({ ...l, of: r.of, at: (pageNo - 1) * size + i }));
+  const detailOfContract = async (as: SignedIn, id: string) => (await reply(as.call(ops.contractManageCenter.getContractInfoById, { contractOrderId: id })))?.contractOrderVO as Row | undefined;
+  const detailOfOrder = async (as: SignedIn, id: string) => (await reply(as.call(ops.orderCenter.orderBasicInfo, { contractOrderId: id })))?.orderInfoVO?.orderBO as Row | undefined;
+  const detailOfSheet = async (as: SignedIn, id: string) => (await reply(as.call(ops.supInquirePrice.queryAskSheetDetail, { askSheetId: id })))?.askSheetBasicVo as Row | undefined;
+  /** A quote's detail with the ask sheet it answers. */
+  const detailOfQuote = async (as: SignedIn, id: string) => {
+    const vo = (await reply(as.call(ops.supAnswerCenter.queryAnswerSheetDetail, { answerSheetId: id, viewFlag: 0 })))?.answerSheetVO as Row | undefined;
+    return vo ? ({ ...vo.askSheetVo, ...vo } as Row) : undefined;
+  };
+  const contractTabs = (side: 'purchaser' | 'supplier') => async (as: SignedIn): Promise<Pages[]> =>
+    (side === 'purchaser' ? [0] : [1, 2, 3]).map((searchState) => ({
+      where: `searchState ${searchState}`,
+      page: (pageNo: number) =>
+        side === 'purchaser'
+          ? as.call(ops.contractManageCenter.getContractList, { sortFlag: 0, createDate: 0, searchState }, { fields: { pageNo: String(pageNo) } })
+          : as.call(ops.supContractCenter.getContractList, { sortFlag: 0, createDate: 0, searchState, pageNo, pageSize: 10 }),
+      rows: (r: Row) => r.contractVOList,
+      size: 10,
+    }));
+  const contractNamed: ListCase['named'] = async (as, row) => ({ record: (await detailOfContract(as, row.contractOrderId)) ?? {} });
+  const orderNamed: ListCase['named'] = async (as, row) => ({ record: (await detailOfOrder(as, row.contractOrderId)) ?? {} });
+
+  /** The demand status of a sheet's status, and of an open sheet past its quoting. */
+  const DEMAND_STATUS: Record<number, number> = { 1: 1, 5: 1, 6: 1, 9: 1, 2: 2, 3: 3, 4: 4, 10: 4 };
+
+  const LISTS: Record<string, ListCase> = {
+    'rest/orderCenter/orderList': {
+      pages: async (as) => single('全部', (pageNo) => as.call(ops.orderCenter.orderList, { contractName: null, status: 0, pageNo, pageSize: 10 }), (r) => r.orderDetailsVOList),
+      named: orderNamed,
+    },
+    'rest/supOrderCenter/orderList': {
+      pages: async (as) => single('全部', (pageNo) => as.call(ops.supOrderCenter.orderList, { contractName: null, status: 0, pageNo, pageSize: 10 }), (r) => r.orderDetailsVOList),
+      named: orderNamed,
+    },
+    'rest/orderCenter/getCommodity': {
+      pages: async (as, loginId) => {
+        const orders = [...(await parentRows(as, loginId, 'rest/orderCenter/orderList')), ...(await parentRows(as, loginId, 'rest/supOrderCenter/orderList'))];
+        return [...new Set(orders.map((o) => String(o.contractOrderId)))].map((id) => ({
+          where: id,
+          page: async (pageNo: number) => ({ ...(await as.call(ops.orderCenter.getCommodity, { contractOrderId: id, prodSiginstName: null }, { fields: { pageNo: String(pageNo) } })), of: id, pageNo }),
+          rows: (r: Row) => placed(r, orderLines(r), r.pageNo, 10),
+          size: 10,
+        }));
+      },
+      named: async (_as, row) => orderLine(row.of, row.at),
+    },
+    'rest/contractManageCenter/getContractList': { pages: contractTabs('purchaser'), named: contractNamed },
+    'rest/supContractCenter/getContractList': { pages: contractTabs('supplier'), named: contractNamed },
+    'rest/contractManageCenter/getContractCommodityInfoById': {
+      pages: async (as, loginId) => {
+        const contracts = [...(await parentRows(as, loginId, 'rest/contractManageCenter/getContractList')), ...(await parentRows(as, loginId, 'rest/supContractCenter/getContractList'))];
+        return [...new Set(contracts.map((o) => String(o.contractOrderId)))].map((id) => ({
+          where: id,
+          page: async (pageNo: number) => ({ ...(await as.call(ops.contractManageCenter.getContractCommodityInfoById, { contractOrderId: id, searchCondition: '' }, { fields: { pageNo: String(pageNo), pageSize: '10' } })), of: id, pageNo }),
+          rows: (r: Row) => placed(r, orderLines(r), r.pageNo, 10),
+          size: 10,
+        }));
+      },
+      named: async (_as, row) => orderLine(row.of, row.at),
+    },
+    'rest/supInquirePrice/queryNewInquirySheet': {
+      pages: async (as) =>
+        ['0', '1'].map((isAnswered) => ({
+          where: `isAnswered ${isAnswered}`,
+          page: (pageNo: number) => as.call(ops.supInquirePrice.queryNewInquirySheet, { askSheetName: null, isAnswered, sortFlag: '0', askSheetStatus: null, createDate: '0' }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.askSheetList,
+          size: 10,
+        })),
+      named: async (as, row) => ({ record: (await detailOfSheet(as, row.askSheetId)) ?? {} }),
+    },
+    'rest/inquirePrice/getInquireProdSiginstNumList': {
+      pages: async (as, loginId) => {
+        const sheets = [...(await parentRows(as, loginId, 'rest/supInquirePrice/queryNewInquirySheet')), ...(await parentRows(as, loginId, 'rest/inquirePrice/gotoInquireQuotingList'))];
+        return [...new Set(sheets.map((s) => String(s.askSheetId)))].map((id) => ({
+          where: id,
+          page: async (pageNo: number) => ({ ...(await as.call(ops.inquirePrice.getInquireProdSiginstNumList, { askSheetId: id }, { fields: { pageNo: String(pageNo), pageSize: '10000' } })), of: id }),
+          rows: (r: Row) => (r.askSheetDetailsLists ?? r.askSheetDetailsProjBOs ?? r.askSheetDetailsSvcBOs ?? []).map((l: Row) => ({ ...l, of: r.of })),
+          size: 10_000,
+        }));
+      },
+      named: async (_as, { of, ...row }) => askedLine(of, row),
+    },
+    'rest/inquirePrice/gotoInquireQuotingList': {
+      pages: async (as) =>
+        ['0', '1', '2', '3'].map((askSheetStatus) => ({
+          where: `askSheetStatus ${askSheetStatus}`,
+          page: (pageNo: number) => as.call(ops.inquirePrice.gotoInquireQuotingList, { askSheetName: null, askSheetStatus, purchaserType: '0', createDate: '0', sortFlag: '0' }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.askSheetList,
+          size: 10,
+        })),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.inquirePrice.getInquireBasicInfo, { askSheetId: row.askSheetId })))?.askSheetBasicVo ?? {}, own: ['answerEndTime'] }),
+    },
+    'rest/inquirePrice/getInquireAnswerSheetList': {
+      pages: async (as, loginId) =>
+        (await parentRows(as, loginId, 'rest/inquirePrice/gotoInquireQuotingList')).map((sheet) => ({
+          where: sheet.askSheetId,
+          page: (pageNo: number) => as.call(ops.inquirePrice.getInquireAnswerSheetList, { askSheetId: sheet.askSheetId }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.invitationSheetVOList,
+          size: 10,
+        })),
+      named: async (_as, row) => {
+        const invitation = findAskSheet(row.askSheetId)?.invitations.find((i) => i.invitationId === row.invitationId);
+        return invitation ? { record: { ...invitation, loginId: invitation.supplierLoginId }, renamed: { invitationUser: 'contactName', invitationUserMobile: 'contactMobile' }, own: ['askSheetId', 'supplierId'] } : { record: {} };
+      },
+    },
+    'rest/supAnswerCenter/queryAnswerSheetList': {
+      pages: async (as) => single('全部', (pageNo) => as.call(ops.supAnswerCenter.queryAnswerSheetList, { answerStatus: '0', answerSheetName: '' }, { fields: { pageNo: String(pageNo) } }), (r) => r.answerSheetForAppVOList),
+      // a draft has no detail yet
+      named: async (as, row) => (row.answerStatus === 5 ? null : { record: (await detailOfQuote(as, row.answerSheetId)) ?? {} }),
+    },
+    'rest/supAnswerCenter/queryAnswerDetailsList': {
+      pages: async (as, loginId) =>
+        (await parentRows(as, loginId, 'rest/supAnswerCenter/queryAnswerSheetList'))
+          .filter((q) => q.answerStatus !== 5)
+          .map((q) => ({
+            where: q.answerSheetId,
+            page: async (pageNo: number) => ({ ...(await as.call(ops.supAnswerCenter.queryAnswerDetailsList, { answerSheetId: q.answerSheetId, keyword: null, pageNo, pageSize: 10_000 })), of: q.askSheetId }),
+            rows: (r: Row) => (r.askSheetDetailsBO ?? r.askSheetDetailsProjBOs ?? r.askSheetDetailsSvcBOs ?? []).map((l: Row) => ({ ...l, of: r.of })),
+            size: 10_000,
+          })),
+      named: async (_as, { of, ...row }) => askedLine(of, row),
+    },
+    'rest/approvalCenter/getApprovalList': {
+      pages: async (as) =>
+        [0, 1, 2].map((searchState) => ({
+          where: `searchState ${searchState}`,
+          page: (pageNo: number) => as.call(ops.approvalCenter.getApprovalList, { searchState, sortFlag: 0, createDate: '0', approvalStatus: '0', orderType: '0', appSearchStr: '' }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.approvalSheetVOList ?? [],
+          size: 10,
+        })),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: row.apprpvalAskSheetId, askSheetId: '' }))) ?? {}, own: ['isAband'] }),
+    },
+    'rest/approvalCenter/gotoApprovalAnswerDetails': {
+      pages: async (as, loginId) => {
+        const out: Pages[] = [];
+        const sheets = new Set((await parentRows(as, loginId, 'rest/approvalCenter/getApprovalList')).map((r) => String(r.apprpvalAskSheetId)));
+        for (const id of sheets) {
+          const sheet = await reply(as.call(ops.approvalCenter.gotoApprovalSheetDetails, { apprpvalAskSheetId: id, askSheetId: '' }));
+          for (const quote of (sheet?.invitationSheetBOs ?? []).flatMap((i: Row) => i.answerSheetBOs))
+            out.push({
+              where: `${id}/${quote.answerSheetId}`,
+              page: async (pageNo: number) => ({ ...(await as.call(ops.approvalCenter.gotoApprovalAnswerDetails, { apprpvalAskSheetId: id, askSheetId: '', answerSheetId: quote.answerSheetId, pageNo, pageSize: 10_000 })), of: quote.answerSheetId }),
+              rows: (r: Row) => (r.approvalDetailsBOs ?? []).map((l: Row) => ({ ...l, of: r.of })),
+              size: 10_000,
+            });
+        }
+        return out;
+      },
+      // the line's id travels as text
+      named: async (_as, { of, ...row }) => ({ record: quotedLinesOf(of).get(String(row.answerSheetDetailsId)) ?? {}, own: ['answerSheetDetailsId'] }),
+    },
+    'rest/approvalCenter/selectContactByRoleId': {
+      pages: async (as, loginId) => {
+        const out: Pages[] = [];
+        const sheets = new Set((await parentRows(as, loginId, 'rest/approvalCenter/getApprovalList')).map((r) => String(r.apprpvalAskSheetId)));
+        for (const id of sheets)
+          for (const role of APPROVAL_ROLES)
+            out.push({
+              where: `${id}/${role.roleId}`,
+              page: (pageNo: number) => as.call(ops.approvalCenter.selectContactByRoleId, { apprpvalAskSheetId: id, roleId: role.roleId, contentName: '' }, { fields: { pageNo: String(pageNo) } }),
+              rows: (r: Row) => r.orgContactsVOList ?? [],
+              size: 10,
+            });
+        return out;
+      },
+      named: async (_as, row) => {
+        const person = approvalPerson(row.loginId);
+        const role = APPROVAL_ROLES.find((r) => r.roleId === row.roleIds);
+        return person && role?.holders.some((h) => h.loginId === row.loginId) ? { record: { loginId: person.loginId, name: person.name, deptName: person.dept?.deptName ?? '', roleName: role.roleName, roleIds: role.roleId } } : { record: {} };
+      },
+    },
+    'rest/cooperativeSupplier/querySupplierList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.cooperativeSupplier.querySupplierList, {}, { fields: { pageNo: String(pageNo) } }), (r) => r.supplierSearchBOs),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.cooperativeSupplier.supplierIndex, { orgId: row.orgId })))?.supplierSearchBO ?? {} }),
+    },
+    'rest/cooperativeSupplier/cooperativeEnterprise': {
+      pages: async (as, loginId) =>
+        (await parentRows(as, loginId, 'rest/cooperativeSupplier/querySupplierList')).map((s) => ({
+          where: s.orgId,
+          page: async (pageNo: number) => ({ ...(await as.call(ops.cooperativeSupplier.cooperativeEnterprise, { orgId: s.orgId }, { fields: { pageNo: String(pageNo) } })), of: s.orgId }),
+          rows: (r: Row) => (r.coopPurchaseTradeBOs ?? []).map((p: Row) => ({ ...p, of: r.of })),
+          size: 10,
+        })),
+      named: async (_as, { of, ...row }) => {
+        const deal = directoryEntry(of)?.cooperating.find((c) => c.purchaserName === row.purchaserName);
+        return { record: (deal as Row) ?? {} };
+      },
+    },
+    'rest/cooperativeSupplier/searchProductList': {
+      pages: async (as, loginId) =>
+        (await parentRows(as, loginId, 'rest/cooperativeSupplier/querySupplierList')).map((s) => ({
+          where: s.orgId,
+          page: (pageNo: number) => as.call(ops.cooperativeSupplier.searchProductList, { orgId: s.orgId, keywords: '' }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.products ?? [],
+          size: 10,
+        })),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: row.code })))?.prodInstBO ?? {}, own: ['code'] }),
+    },
+    'rest/inquirePrice/querySuppliers': {
+      pages: async (as) =>
+        [0, 1, 2].map((type) => ({
+          where: `type ${type}`,
+          page: (pageNo: number) => as.call(ops.inquirePrice.querySuppliers, { type, supplierName: '' }, { fields: { pageNo: String(pageNo) } }),
+          rows: (r: Row) => r.supplierList ?? [],
+          size: 10,
+        })),
+      named: async (_as, row) => ({ record: (findSupplier(row.supplierId) as unknown as Row) ?? {} }),
+    },
+    'rest/inquirePrice/queryContacts': {
+      pages: async (as, loginId) =>
+        [...new Set((await parentRows(as, loginId, 'rest/inquirePrice/querySuppliers')).map((s) => String(s.supplierId)))].map((id) => ({
+          where: id,
+          page: async (pageNo: number) => ({ ...(await as.call(ops.inquirePrice.queryContacts, { supplierId: id }, { fields: { pageNo: String(pageNo) } })), of: id }),
+          rows: (r: Row) => (r.orgContactsBOList ?? []).map((c: Row) => ({ ...c, of: r.of })),
+          size: 10,
+        })),
+      named: async (_as, { of, ...row }) => ({ record: (findSupplier(of)?.contacts.find((c) => c.loginId === row.loginId) as Row | undefined) ?? {} }),
+    },
+    'rest/commodityMobileManageCenter/searchPurchaseProd': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.commodityMobileManageCenter.searchPurchaseProd, { searchString: '' }, { fields: { pageNo: String(pageNo), pageSize: '10' } }), (r) => r.purchaseProdBOList ?? []),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: row.prodinstid })))?.prodInstBO ?? {}, own: ['prodinstid'] }),
+    },
+    'rest/commodityMobileManageCenter/spuUpList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.commodityMobileManageCenter.spuUpList, { pageNo, pageSize: 10, searchCriteria: null }), (r) => r.prodInstBOList ?? []),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.commodityMobileManageCenter.goCommodityDetail, { prodInstId: row.prodInstId })))?.prodInstBO ?? {} }),
+    },
+    'rest/commodityMobileManageCenter/queryProdPriceHistory': {
+      pages: async (as) =>
+        [...new Set(askSheets().flatMap((sh) => sh.lines.slice(0, 4).filter(isGoodsLine).map((l) => l.prodSiginstName)))].map((prodName) => ({
+          where: prodName,
+          page: (pageNo: number) => as.call(ops.commodityMobileManageCenter.queryProdPriceHistory, { prodName, prodSiginstPropDesc: '', pageNo, pageSize: 10 }),
+          rows: (r: Row) => r.answerHistoryList ?? [],
+          size: 10,
+        })),
+      named: async (_as, row, loginId) => {
+        const companyId = findUserByLoginId(loginId)?.companyId ?? '';
+        const record = searchPriceHistory({ supplierCompanyId: companyId, prodName: '', propDesc: '', purchaserId: null, sort: '' }).find((h) => h.answerTime === row.answerTime && h.prodSiginstPrice === row.prodSiginstPrice);
+        return { record: (record as Row | undefined) ?? {} };
+      },
+    },
+    'rest/portalManageCenter/queryBulletinList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.portalManageCenter.queryBulletinList, undefined, { fields: { pageNo: String(pageNo) } }), (r) => r.articleInfoVoList ?? []),
+      named: async (as, row) => ({ record: (await reply(as.call(ops.portalManageCenter.getBulletin, undefined, { fields: { articleId: String(row.articleId) } })))?.articleInfoVo ?? {} }),
+    },
+    'rest/CommonOpinion/getMyCommonOpinionList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.CommonOpinion.getMyCommonOpinionList, {}, { fields: { pageNo: String(pageNo) } }), (r) => r.commonOpinionVoList ?? []),
+      named: async (_as, row, loginId) => ({ record: (opinionsOf(loginId, null).find((o) => o.opinionId === row.opinionId) as Row | undefined) ?? {} }),
+    },
+    'rest/address/gotoAddrList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.address.gotoAddrList, undefined, { fields: { pageNo: String(pageNo) } }), (r) => r.supAddrInfoVoList ?? []),
+      named: async (_as, row, loginId) => ({ record: (addressesOf(loginId).find((a) => a.addrId === row.addrId) as Row | undefined) ?? {} }),
+    },
+    'rest/demandMarket/getDemandList': {
+      pages: async (as) =>
+        single(
+          'all',
+          (pageNo) => as.call(ops.demandMarket.getDemandList, { keywords: null, goods: null, engine: null, service: null, brandName: null, asksheetStatus: null, sourceType: null, inquiryTime: null }, { fields: { pageNo: String(pageNo), pageSize: '5' } }),
+          (r) => r.demandMarkets,
+          5,
+        ),
+      named: async (as, row) => {
+        const sheet = findAskSheet(row.asksheetid)!;
+        // the row names its sheet; its line is the sheet's line of its name and texts
+        const named = (x: Row) => (x.prodSiginstName ?? x.projectName ?? x.serviceName) === (row.name ?? row.projectName ?? row.serviceName);
+        const texts = (x: Row) => x.prodSiginstPropDesc === row.prodSiginstPropDesc && x.buyNum === row.buynum && x.projectScale === row.projectScale && x.serviceContent === row.serviceContent;
+        const lines = (sheet?.lines ?? []) as Row[];
+        const line = lines.find((x) => named(x) && texts(x)) ?? lines.find(named);
+        expect([row.asksheetid, line]).toEqual([row.asksheetid, expect.anything()]);
+        // the sheet as the viewer's detail shows it (the buyer withheld where it is), else the sheet without its buyer
+        const { askSheetUser: _u, askSheetUserMobile: _m, ...unseen } = sheet;
+        const vo: Row = (await detailOfSheet(as, sheet.askSheetId)) ?? unseen;
+        const l = line as Row;
+        const open = Number(sheet.askSheetStatus) === 0 && !quotingEnded(sheet, mallClock.now());
+        const status = Number(sheet.askSheetStatus) === 0 ? (open ? 0 : 4) : DEMAND_STATUS[Number(sheet.askSheetStatus)];
+        const record: Row = {
+          asksheetid: vo.askSheetId,
+          sheetClassification: vo.sheetClassification,
+          sourceType: vo.sourceType,
+          asksheetstatus: status,
+          purchasername: vo.purchaserName,
+          inquirytime: minuteText(vo.createTime),
+          remainsTime: open ? vo.remainsTime : '',
+          ...('askSheetUser' in vo ? { askSheetUser: vo.askSheetUser, askSheetUserMobile: vo.askSheetUserMobile } : {}),
+          name: l.prodSiginstName,
+          buynum: l.buyNum,
+          measurename: l.measureName,
+          fullcategory: l.prodListFullName,
+          brandname: l.brandName,
+          prodSiginstPropDesc: l.prodSiginstPropDesc,
+          projectName: l.projectName,
+          projectScale: l.projectScale,
+          projectTime: l.projectTime,
+          projectBuildAddr: l.projectBuildAddr,
+          serviceName: l.serviceName,
+          serviceContent: l.serviceContent,
+          serviceTime: l.serviceTime,
+          serviceAddr: l.serviceAddr,
+        };
+        return { record, own: ['ownPurchaseDemandFlag'] };
+      },
+    },
+    'rest/supAnswerCenter/queryAppFormList': {
+      pages: async (as) => single('all', (pageNo) => as.call(ops.supAnswerCenter.queryAppFormList, { pageNo, pageSize: 10, statusFlag: 0 }), (r) => r.appFormList),
+      named: async (as, row) => {
+        const kind = present(row.formType) ? Number(row.formType) : NaN;
+        const contact = (who: string, mobile: string) => ({ formContacts: who, formMobile: mobile });
+        if (kind === TODO_KIND.askSheet) {
+          const record = (await detailOfSheet(as, row.formId)) ?? {};
+          return {
+            record,
+            renamed: { formId: 'askSheetId', formName: 'askSheetName', formCode: 'askSheetCode', formProdCount: 'prodCount', crtTime: 'createTime', purchaseName: 'compName', remainTimes: 'remainsTime', ...contact('askSheetUser', 'askSheetUserMobile') },
+            own: ['formType', 'appBtnPermission'],
+          };
+        }
+        const renamed = { formId: 'contractOrderId', formName: 'contractName', formCode: 'contractOrderCode', formTotalMoney: 'orderPrice', purchaseName: 'purchaserName', ...contact('purchaserUser', 'purchaserUserMobile') };
+        if (kind === TODO_KIND.contract) return { record: (await detailOfContract(as, row.formId)) ?? {}, renamed, own: ['formType', 'formProdCount', 'remainTimes'] };
+        if (kind === TODO_KIND.order) return { record: (await detailOfOrder(as, row.formId)) ?? {}, renamed, own: ['formType', 'formProdCount', 'remainTimes'] };
+        if (kind === TODO_KIND.bargaining) {
+          const record = (await detailOfQuote(as, row.formId)) ?? {};
+          // the quote's detail counts no lines and keeps no request start: the quote lists show them
+          return { record, renamed: { formId: 'answerSheetId', formName: 'answerSheetName', formTotalMoney: 'actualAmount', purchaseName: 'purchaserName', ...contact('askSheetUser', 'askSheetUserMobile') }, own: ['formType', 'formProdCount', 'crtTime', 'remainTimes', 'isUrgent'] };
+        }
+        // the kinds the workbench does not draw stand for no record
+        return null;
+      },
+    },
+  };
+
+  const ACCOUNTS = allUsers()
+    .filter((u) => !loginOutcomeOf(u))
+    .map((u) => u.loginId);
+
+  /** A person's name and phone: a row shows them only where its record shows them to the viewer. */
+  const CONTACT_FIELDS = new Set(['askSheetUser', 'askSheetUserMobile', 'formContacts', 'formMobile', 'purchaserUser', 'purchaserUserMobile', 'supplierUser', 'supplierUserMobile', 'invitationUser', 'invitationUserMobile']);
+
+  /** What a row shows against its record: the empty list when they agree. */
+  function disagreements(where: string, row: Row, named: Named): string[] {
+    if (Object.keys(named.record).length === 0) return [`${where}: names no record its viewer can open`];
+    const wrong: string[] = [];
+    for (const [k, v] of Object.entries(row)) {
+      if (named.own?.includes(k) || v === null || typeof v === 'object') continue;
+      const rk = named.renamed?.[k] ?? k;
+      if (!(rk in named.record) || named.record[rk] === undefined) {
+        if ((named.renamed && k in named.renamed) || CONTACT_FIELDS.has(k)) wrong.push(`${where} ${k}: shown, not in the record`);
+        continue;
+      }
+      if (named.record[rk] !== v) wrong.push(`${where} ${k}: ${JSON.stringify(v)}, the record ${JSON.stringify(named.record[rk])}`);
+    }
+    return wrong;
+  }
+
+  it('covers every list of the catalogue', () => {
+    expect(Object.keys(LISTS).sort()).toEqual(pagedOperations().sort());
+    expect(ACCOUNTS.length).toBeGreaterThan(5);
+  });
+
+  it.each(Object.keys(LISTS))('%s', async (path) => {
+    const list = LISTS[path]!;
+    const wrong: string[] = [];
+    let seen = 0;
+    for (const loginId of ACCOUNTS) {
+      const as = signIn(app, loginId);
+      for (const p of await list.pages(as, loginId)) {
+        for (const row of await rowsOf(p)) {
+          const named = await list.named(as, row, loginId);
+          if (!named) continue;
+          seen++;
+          wrong.push(...disagreements(`${loginId} ${p.where} ${JSON.stringify(row).slice(0, 60)}`, row, named));
+        }
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(wrong.slice(0, 15).join('\n')).toBe('');
   });
 });

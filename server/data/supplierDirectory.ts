@@ -1,9 +1,11 @@
 // The supplier directory: each supplier of suppliers.ts with its member type, code, trade figures,
 // ratings, industry, base information, the purchasers it trades with and its certificates. The
-// trade figures of a supplier (deals, amount, partners, rank by amount) are read off one table,
-// its deals with each purchaser, so that the list, the banner and the partners' tab agree; its
-// quote figures (sheets received, quotes answered, quotes won) are read off the ask sheets and
-// the quotes of its contacts whenever the directory is read.
+// trade figures of a supplier (deals, amount, partners, rank by amount) are read off its deals
+// with each purchaser, so that the list, the banner and the partners' tab agree: its deals with
+// a purchaser of the mall are that purchaser's contracts with it in effect, and the table keeps
+// only its deals with purchasers outside the mall. These and its quote figures (sheets received,
+// quotes answered, quotes won, off the ask sheets and the quotes of its contacts) are read off
+// the records whenever the directory is read.
 import type { CooperativeEnterprise, QualificationRecord, SupplierBaseInfo, SupplierSummary } from '../../src/common/operations/index.ts';
 import { seedTime } from '../store.ts';
 import { defineTable } from '../store.ts';
@@ -12,14 +14,21 @@ import { suppliers, type SupplierEntry } from './suppliers.ts';
 import { askSheets } from './askSheets.ts';
 import { answerSheetSummaries } from './answerSheets.ts';
 import { isLiveQuote } from './quoteRecords.ts';
+import { CONTRACT_ORDER_STATUS as S, contractOrdersOf } from './contractOrders.ts';
 
 const FORMAL = 10002;
 const REGISTERED = 10001;
 const DAY = 86_400_000;
 
+interface StoredEntry extends DirectoryEntry {
+  /** The supplier's deals as the table keeps them; those with the mall's purchasers are not read. */
+  deals: Deals[];
+}
+
 export interface DirectoryEntry {
   summary: SupplierSummary;
   base: Omit<SupplierBaseInfo, 'supplierSearchBO'>;
+  /** The deals as the directory reads them now (the mall's purchasers' from their contracts). */
   cooperating: CooperativeEnterprise[];
   certificates: QualificationRecord[];
 }
@@ -66,7 +75,7 @@ function certificate(name: string, i: number, ends: boolean): QualificationRecor
   };
 }
 
-function entry(s: SupplierEntry, n: number): DirectoryEntry {
+function entry(s: SupplierEntry, n: number): StoredEntry {
   const id = s.supplierId;
   const memberTypeId = id === HARDWARE_SUPPLIER.companyId || id === MACHINERY_MAKER.companyId ? FORMAL : id === SMALL_TRADER.companyId ? REGISTERED : MEMBER_TYPES[n % 3];
   const score = SCORES[n % SCORES.length];
@@ -81,12 +90,16 @@ function entry(s: SupplierEntry, n: number): DirectoryEntry {
   const contact = s.contacts[0];
   const partners = deals(cooperating, n);
   return {
+    deals: partners,
     summary: {
       orgId: id,
       orgName: s.supplierName,
       ...(memberTypeId !== undefined ? { memberTypeId } : {}),
       supplierCode: `GYS${String(100 + n).padStart(5, '0')}`,
-      ...tradeFigures(partners),
+      // read off the deals (withTrade)
+      tradeCnt: 0,
+      contractMoneyStrMap: { '1': amountText(0) },
+      tradePurchaseCnt: 0,
       ...(score !== undefined ? { evaluate: { qualitySatisfact: score, timelySatisfact: score, priceSatisfact: Math.min(score, 4), serviceSatisfact: score } } : {}),
       // ranked once the whole directory is built
       tradeTotalMoneyRank: 0,
@@ -103,21 +116,59 @@ function entry(s: SupplierEntry, n: number): DirectoryEntry {
       ...(contact ? { codtactsInfoBo: { name: contact.name, mobile: contact.mobile } } : {}),
       supplyCategory: s.businessScope,
     },
-    cooperating: partners.map((d) => ({ purchaserName: d.purchaserName, contractCnt: d.count, contractAmountStr: amountText(d.amountCents) })),
+    cooperating: [],
     certificates,
   };
 }
 
-/** The trade amount of an entry in hundredths of 万元. */
-const tradeCents = (e: DirectoryEntry) => Math.round(Number(e.summary.contractMoneyStrMap?.['1'] ?? 0) * 100);
+export const supplierDirectory = defineTable('supplierDirectory', () => new Map([...suppliers().values()].map((s, n) => entry(s, n)).map((e) => [e.summary.orgId, e])));
 
-export const supplierDirectory = defineTable('supplierDirectory', () => {
-  const entries = [...suppliers().values()].map((s, n) => entry(s, n));
+/** The statuses of a contract in effect, or that was: the deals a purchaser made. */
+const TRADED = new Set<number>([S.effective, S.closed, S.stopped, S.stopRequested]);
+
+/** Each supplier's deals: with the mall's purchasers from their contracts in effect, with the others as the table keeps them. */
+function dealsNow(): Map<string, Deals[]> {
+  const contracts = contractOrdersOf('contract');
+  const mallPurchasers = new Set(contracts.map((c) => c.purchaserName ?? ''));
+  const inMall = new Map<string, Map<string, Deals>>();
+  for (const c of contracts) {
+    if (!TRADED.has(c.status)) continue;
+    const ofSupplier = inMall.get(c.supplierCompanyId) ?? new Map<string, Deals>();
+    inMall.set(c.supplierCompanyId, ofSupplier);
+    const name = c.purchaserName ?? '';
+    const d = ofSupplier.get(name) ?? { purchaserName: name, count: 0, amountCents: 0 };
+    ofSupplier.set(name, d);
+    d.count += 1;
+    // yuan into hundredths of 万元
+    d.amountCents += Math.round(Number(c.orderPrice) * 100) / 10_000;
+  }
+  const out = new Map<string, Deals[]>();
+  for (const [id, e] of supplierDirectory()) {
+    const ours = [...(inMall.get(id)?.values() ?? [])].map((d) => ({ ...d, amountCents: Math.round(d.amountCents) }));
+    out.set(id, [...ours, ...e.deals.filter((d) => !mallPurchasers.has(d.purchaserName))]);
+  }
+  return out;
+}
+
+/** The entries with their trade figures as the deals stand now, ranked by amount. */
+function entriesNow(): Map<string, DirectoryEntry> {
+  const deals = dealsNow();
+  const entries = [...supplierDirectory().values()].map(({ deals: _stored, ...e }): DirectoryEntry => {
+    const partners = deals.get(e.summary.orgId) ?? [];
+    return {
+      ...e,
+      summary: { ...e.summary, ...tradeFigures(partners) },
+      cooperating: partners.map((d) => ({ purchaserName: d.purchaserName, contractCnt: d.count, contractAmountStr: amountText(d.amountCents) })),
+    };
+  });
   // the rank by trade amount: one more than the suppliers that traded more (equal amounts, equal ranks)
   const amounts = entries.map(tradeCents);
   entries.forEach((e, i) => (e.summary.tradeTotalMoneyRank = 1 + amounts.filter((a) => a > amounts[i]!).length));
   return new Map(entries.map((e) => [e.summary.orgId, e]));
-});
+}
+
+/** The trade amount of an entry in hundredths of 万元. */
+const tradeCents = (e: DirectoryEntry) => Math.round(Number(e.summary.contractMoneyStrMap?.['1'] ?? 0) * 100);
 
 /** The statuses of a quote that won ("已授标", "已中标"): the supplier's tab "已中标". */
 const WON = new Set([1, 2]);
@@ -137,7 +188,7 @@ function withQuoteFigures(summary: SupplierSummary): SupplierSummary {
 /** The directory's suppliers whose code or name holds the text (plain text; empty: all). */
 export function searchDirectory(keywords: string): SupplierSummary[] {
   const needle = keywords.toLowerCase();
-  return [...supplierDirectory().values()]
+  return [...entriesNow().values()]
     .map((e) => e.summary)
     .filter((s) => !needle || s.orgName.toLowerCase().includes(needle) || (s.supplierCode ?? '').toLowerCase().includes(needle))
     .map(withQuoteFigures);
@@ -145,6 +196,6 @@ export function searchDirectory(keywords: string): SupplierSummary[] {
 
 export function directoryEntry(orgId: unknown): DirectoryEntry | null {
   if (typeof orgId !== 'string' && typeof orgId !== 'number') return null;
-  const e = supplierDirectory().get(String(orgId));
+  const e = entriesNow().get(String(orgId));
   return e ? { ...e, summary: withQuoteFigures(e.summary) } : null;
 }

@@ -1,10 +1,11 @@
-// The suppliers' to-do items of the workbench, one list per supplier login id, newest first.
-// The counts of the workbench badges are derived from the same list, so adding or removing an
-// item moves its count too. Every item is made here: the tables whose records wait for a
-// supplier (orders and contracts, bargaining requests) call the makers below and hand their
-// seed's items over with seedTodosFrom(); the items of the ask sheets waiting for a quote are
-// never stored but made from the ask sheets on every read (deriveTodosFrom()), so that they
-// come and go with the sheets and the quotes. This module reads no other table.
+// The suppliers' to-do items of the workbench, newest first, and the counts of the workbench
+// badges, counted from the same list. An item stands for a record waiting for the supplier (an
+// ask sheet for its quote, an order or a contract for its confirmation, a quote under
+// bargaining for its answer): it is never stored but made from that record on every read, by
+// the table that keeps the record (deriveTodosFrom()), with the makers below, so that an item,
+// its figures and its count come and go with the record and show the viewer what the record
+// shows it. Only the seed's odd kinds, which stand for no record, are kept here. This module
+// reads no other table.
 import { mallClock } from '../clock.ts';
 import { settleWorkflows } from '../lib/workflow.ts';
 import { defineTable, seedTime } from '../store.ts';
@@ -64,11 +65,12 @@ export type NewTodo = Omit<TodoItem, 'todoId'>;
 
 /**
  * The item of an ask sheet waiting for the supplier's quote: everything it shows is the sheet's
- * own, as the inbox row of the sheet shows it (lines, urgency, deadline, quoting in the client).
+ * own, as the inbox row of the sheet shows it to the viewer (lines, urgency, deadline, quoting in
+ * the client, and the buyer's contact only when `withContact`).
  */
-export function askSheetTodo(sheet: AskSheet): NewTodo {
+export function askSheetTodo(sheet: AskSheet, withContact: boolean): NewTodo {
   const end = parseMinuteText(sheet.answerEndTime);
-  return {
+  const item: NewTodo = {
     formType: TODO_KIND.askSheet,
     formId: sheet.askSheetId,
     formCode: sheet.askSheetCode,
@@ -83,6 +85,11 @@ export function askSheetTodo(sheet: AskSheet): NewTodo {
     // The item offers quoting in the client exactly when the sheet allows it.
     appBtnPermission: Number(sheet.isProductAsk) === 0 ? 0 : 1,
   };
+  if (!withContact) {
+    delete item.formContacts;
+    delete item.formMobile;
+  }
+  return item;
 }
 
 /** The item of an order or a contract waiting for the supplier's confirmation. */
@@ -133,18 +140,6 @@ export function bargainingTodo(
   };
 }
 
-/** The items a table's seed holds, by the supplier login id whose list takes them. */
-export type TodoSeed = (now: number) => Iterable<{ loginId: string; item: NewTodo }>;
-const todoSeeds: TodoSeed[] = [];
-
-/**
- * Hands a table's seed items over: the to-do table's seed takes them in beside its own, so that
- * the to-do table never reads the other tables' seeds.
- */
-export function seedTodosFrom(seed: TodoSeed): void {
-  todoSeeds.push(seed);
-}
-
 /** Among items of the same time: bargaining requests first, then ask sheets, orders and contracts, the rest. */
 const SAME_TIME_RANK: ReadonlyMap<number, number> = new Map([
   [TODO_KIND.bargaining, 0],
@@ -164,72 +159,27 @@ function seedOddKinds(now: number): TodoItem[] {
   ];
 }
 
-const todos = defineTable('todos', () => {
-  const now = seedTime();
-  const lists = new Map<string, TodoItem[]>();
-  lists.set(SUPPLIER_SALES.loginId, seedOddKinds(now));
-  // The items of the other tables' seeds: open bargaining requests, orders and contracts.
-  for (const seed of todoSeeds) {
-    for (const { loginId, item } of seed(now)) {
-      const list = lists.get(loginId) ?? [];
-      list.push({ ...item, todoId: todoId() });
-      lists.set(loginId, list);
-    }
-  }
-  for (const list of lists.values()) list.sort(newestFirst);
-  return lists;
-});
+// The stored items: the seed's odd kinds, which stand for no record.
+const todos = defineTable('todos', () => new Map<string, TodoItem[]>([[SUPPLIER_SALES.loginId, seedOddKinds(seedTime())]]));
 
 /** The items another table makes from its records on every read, for a supplier login id. */
 export type TodoSource = (loginId: string, now: number) => Iterable<NewTodo>;
 const todoSources: TodoSource[] = [];
 
-/** Adds the items a table makes from its records: they are read with the stored ones, never stored. */
+/** Adds the items a table makes from its records for a viewer: they are read with the stored ones, never stored. */
 export function deriveTodosFrom(source: TodoSource): void {
   todoSources.push(source);
 }
 
-/** The stored items of a supplier (the live list). */
-function storedTodos(loginId: string): TodoItem[] {
-  // an item whose subject lapsed by the mall's clock goes first
-  settleWorkflows();
-  let list = todos().get(loginId);
-  if (!list) {
-    list = [];
-    todos().set(loginId, list);
-  }
-  return list;
-}
-
 /** The to-do items of a supplier, newest first: the stored ones and those made from records. */
 export function todosOf(loginId: string, now = mallClock.now()): TodoItem[] {
-  const list = [...storedTodos(loginId)];
+  // an item whose subject lapsed by the mall's clock goes first
+  settleWorkflows();
+  const list = [...(todos().get(loginId) ?? [])];
   for (const source of todoSources) {
     for (const item of source(loginId, now)) list.push({ ...item, todoId: `${String(item.formType)}:${item.formId}` });
   }
   return list.sort(newestFirst);
-}
-
-export function addTodo(loginId: string, item: Omit<TodoItem, 'todoId'>): TodoItem {
-  const full: TodoItem = { ...item, todoId: todoId() };
-  storedTodos(loginId).unshift(full);
-  return full;
-}
-
-/** Removes the stored items of a kind about one subject; returns how many were removed. */
-export function removeTodos(loginId: string, kind: number, formId: string): number {
-  const list = storedTodos(loginId);
-  const before = list.length;
-  const kept = list.filter((t) => !(Number(t.formType) === kind && t.formId === formId));
-  list.splice(0, list.length, ...kept);
-  return before - kept.length;
-}
-
-/** Removes the items of a kind about one subject from every supplier's list. */
-export function removeTodosEverywhere(kind: number, formId: string): number {
-  let n = 0;
-  for (const loginId of todos().keys()) n += removeTodos(loginId, kind, formId);
-  return n;
 }
 
 function isKind(t: TodoItem, kind: number): boolean {
