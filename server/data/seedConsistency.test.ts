@@ -928,22 +928,26 @@ describe('every list the client pages: each row, for every seed account, reads a
     expect(ACCOUNTS.length).toBeGreaterThan(5);
   });
 
-  it.each(Object.keys(LISTS))('%s', async (path) => {
+  // One case a list and an account, so that each stays a small piece of work on a busy machine.
+  const seen = new Map<string, number>();
+  const CASES = Object.keys(LISTS).flatMap((path) => ACCOUNTS.map((loginId) => [path, loginId] as const));
+
+  it.each(CASES)('%s as %s', async (path, loginId) => {
     const list = LISTS[path]!;
     const wrong: string[] = [];
-    let seen = 0;
-    for (const loginId of ACCOUNTS) {
-      const as = signIn(app, loginId);
-      for (const p of await list.pages(as, loginId)) {
-        for (const row of await rowsOf(p)) {
-          const named = await list.named(as, row, loginId);
-          if (!named) continue;
-          seen++;
-          wrong.push(...disagreements(`${loginId} ${p.where} ${JSON.stringify(row).slice(0, 60)}`, row, named));
-        }
+    const as = signIn(app, loginId);
+    for (const p of await list.pages(as, loginId)) {
+      for (const row of await rowsOf(p)) {
+        const named = await list.named(as, row, loginId);
+        if (!named) continue;
+        seen.set(path, (seen.get(path) ?? 0) + 1);
+        wrong.push(...disagreements(`${loginId} ${p.where} ${JSON.stringify(row).slice(0, 60)}`, row, named));
       }
     }
-    expect(seen).toBeGreaterThan(0);
     expect(wrong.slice(0, 15).join('\n')).toBe('');
+  });
+
+  it('finds rows to match in every list, for one account or another', () => {
+    expect(Object.keys(LISTS).filter((path) => !seen.get(path))).toEqual([]);
   });
 });
