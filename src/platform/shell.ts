@@ -5,6 +5,7 @@ import { markPlatformReady } from './device';
 import { initStore, storeSettled } from './store';
 import { windowId, type WindowId } from './names';
 import { openWindow, runBack } from './windows';
+import { onActivationKey } from './keyActivation';
 
 /** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
 export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
@@ -80,6 +81,8 @@ export async function startShell(launchPage: string, links: StartLinksSource = {
   // Escape is the back key too, and the shell alone answers it: heard before any control (a
   // dialog would otherwise cancel itself and back would then close the window beneath it).
   window.addEventListener('keydown', onBackKey, { capture: true });
+  // Heard after the controls: one that answers its keys itself prevents the default.
+  window.addEventListener('keydown', onActivationKey);
   openWindow({ path: launchPage, id: windowId(launchPage), animation: 'none' });
   void storeSettled(); // the large values, while the launch page starts
 }
