@@ -296,6 +296,8 @@ const outcomeLogin = (loginId: string): Step =>
     await page.locator('.van-dialog__confirm').last().click();
   });
 const registerPage = then(loginWindow, tap('//loginNew', '.link-register'), tap('html/zhuce/zhuce_all', '.role-recycler'), shows('/html/zhuce/register', '.register-button'));
+/** The page at another window size (a zoomed page of a narrow phone). */
+const sized = (width: number, height: number): Step => step(`at ${width}x${height}`, (page) => page.setViewportSize({ width, height }));
 const firstFiling = then(loginWindow, outcomeLogin('unverified01'), shows('zhuce_identity_personal', '.submit-button'));
 /** "继续" of the confirmation dialog shown over the windows. */
 const confirmed = step('confirm the dialog', async (page) => {
@@ -522,6 +524,9 @@ const ROADS: [name: string, way: Way][] = [
   ['bidding rules', then(registerPage, tap('/html/zhuce/register', '.rules-link'), shows('xieyi1', '.rules-text'))],
   ['personal verification form', firstFiling],
   ['region picker', then(firstFiling, tap('zhuce_identity_personal', '.row-region'), shows('address', '.picker-row'))],
+  ['personal verification form at 188x334', then(firstFiling, sized(188, 334))],
+  ['personal verification form at 188x334, a toast', then(firstFiling, sized(188, 334), tap('zhuce_identity_personal', '.submit-button'), step('the toast', async (page) => void (await expect(page.locator('.van-toast')).toBeVisible()), true))],
+  ['region picker at 188x334', then(firstFiling, sized(188, 334), tap('zhuce_identity_personal', '.row-region'), shows('address', '.picker-row'))],
   ['enterprise verification form', then(firstFiling, enterpriseTab('/html/zhuce/zhuce_identity'), shows('zhuce_identity_enterprise', '.row-contact'))],
   ['pending page', then(loginWindow, outcomeLogin('auditing02'), shows('/html/zhuce/renzheng_personal', '.logout-button'))],
   ['closed audit result', then(loginWindow, outcomeLogin('closed01'), shows('/html/zhuce/shenhe_result', '.reason'))],

@@ -6,6 +6,7 @@ import { initStore, storeSettled } from './store';
 import { windowId, type WindowId } from './names';
 import { openWindow, runBack } from './windows';
 import { onActivationKey } from './keyActivation';
+import { watchToasts } from './toastRoles';
 
 /** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
 export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
@@ -83,6 +84,7 @@ export async function startShell(launchPage: string, links: StartLinksSource = {
   window.addEventListener('keydown', onBackKey, { capture: true });
   // Heard after the controls: one that answers its keys itself prevents the default.
   window.addEventListener('keydown', onActivationKey);
+  watchToasts();
   openWindow({ path: launchPage, id: windowId(launchPage), animation: 'none' });
   void storeSettled(); // the large values, while the launch page starts
 }
