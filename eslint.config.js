@@ -75,8 +75,11 @@ export default [
     plugins: { vue: pluginVue, '@typescript-eslint': tseslint.plugin },
     rules: {
       'vue/no-v-html': 'error',
+      // eslint-disable comments in templates, for one line with its reason.
+      'vue/comment-directive': ['error', { reportUnusedDisableDirectives: false }],
     },
   },
+  { files: ['src/**/*.vue'], processor: 'vue/vue' },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/common/testing/**'],
@@ -87,7 +90,11 @@ export default [
   {
     files: ['src/**/*.vue'],
     plugins: { 'vuejs-accessibility': vueA11y },
-    rules: Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
+    rules: {
+      ...Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
+      // A label names its field by holding it or by naming its id: either is a label.
+      'vuejs-accessibility/label-has-for': ['warn', { required: { some: ['nesting', 'id'] } }],
+    },
   },
   // The one sanitising component renders the cleaned markup.
   { files: ['src/common/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },
