@@ -1,10 +1,20 @@
 // Every page road of the client, checked with axe-core at phone size: no serious or critical
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
+// Every page of the registry is read by a row: e2e/a11yPages.json names, for each page, a row
+// that shows it (each row checks that it shows its pages), and the registry's pages that no row
+// reads yet are listed in e2e/a11yPages.ts. `A11Y_RECORD=1 npx playwright test e2e/a11y.spec.ts`
+// records the pages every row shows, and `node scripts/a11y-pages.mjs` writes the file anew.
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, saveFirstQuoteLine, resetMall, signIn, test, todoItem, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
+import { pages as registry } from '../src/pages';
+import { PAGES_WITHOUT_ROW, RECORD_DIR } from './a11yPages';
+
+/** Page path to the row that reads it. */
+const pageRows: Record<string, string> = JSON.parse(readFileSync(new URL('./a11yPages.json', import.meta.url), 'utf8'));
 
 /**
  * One move on a road. Roads that share their way are read in one test, one stop after the
@@ -36,6 +46,17 @@ const loaded = (windowId: string, row: string): Step =>
     async (page) => {
       await expect(windowLayer(page, windowId).locator(row).first()).toBeVisible();
       await expect(windowLayer(page, windowId).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    true,
+  );
+/** The shown windows of a page (the page path, as the registry names it). */
+const pageLayers = (page: Page, path: string) => page.locator(`[data-page="${path}"], [data-page="/${path}"]`).locator('visible=true');
+/** Waits until a window of the page shows. */
+const showsPage = (path: string): Step =>
+  step(
+    `shows page ${path}`,
+    async (page) => {
+      await expect(pageLayers(page, path).first()).toBeVisible();
     },
     true,
   );
@@ -540,6 +561,20 @@ const ROADS: [name: string, way: Way][] = [
   ['common opinions', opinionList],
   ['common opinion added', then(opinionList, tap('opininonsubpage', '.add-opinion'), shows('/html/my/opininon/opininonAdd', '.save-opinion'))],
   ['common opinion editor', then(opinionList, tap('opininonsubpage', '.opinion-edit'), shows('opininonEditor', '.save-opinion'))],
+  // The test hub's pages, over the login window.
+  ['test hub: region test', then(loginWindow, hub, hubButton('测试'), showsPage('html/test'))],
+  ['test hub: swipe test', then(loginWindow, hub, hubButton('拖测'), showsPage('html/test1'))],
+  ['test hub: drop-down menu test', then(loginWindow, hub, hubButton('测试下拉菜单'), showsPage('html/test3'))],
+  ['test hub: picture test', then(loginWindow, hub, hubButton('图片测试'), showsPage('html/my/accountSecurity'))],
+  ['test hub: static demand market', then(loginWindow, hub, hubButton('查需求'), showsPage('html/queryrequirement/queryRequirement'))],
+  ['test hub: side menu', then(loginWindow, hub, hubButton('侧滑导航'), showsPage('html/queryrequirement/queryRequirementMenu'))],
+  ['test hub: load failure', then(loginWindow, hub, hubButton('加载失败'), showsPage('html/error'))],
+  ['test hub: demand suppliers', then(loginWindow, hub, tap('platform', '.hub-links li:nth-child(2) button'), showsPage('html/inquiry/addsuppliersdemand'))],
+  ['feedback', as('supplier01', tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', '.me-settings'), tap('settings/settingsMainPage', '.settings-feedback'), showsPage('html/settings/feedback'))],
+  ['about us', as('supplier01', tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', '.me-settings'), tap('settings/settingsMainPage', '.settings-about'), showsPage('html/settings/aboutus'))],
+  ...(['takeeffect', 'tobeevaluated', 'closed', 'nocancelled'] as const).map((tab): [string, Way] => [`my orders, purchaser, ${tab}`, as('purchaser01', myOrders('all'), tap('launchOrder', `.os-tab[data-tab="${tab}"]`), showsPage(`html/myorder/${tab}`))]),
+  ...(['receivedclosed', 'receivednocancelled'] as const).map((tab): [string, Way] => [`my orders, supplier, ${tab}`, as('supplier01', myOrders('receivedall'), tap('receiveOrder', `.os-tab[data-tab="${tab}"]`), showsPage(`html/myorder/${tab}`))]),
+  ...([['1', 'NoBegin'], ['3', 'NoEvaluate'], ['4', 'HaveOver'], ['5', 'GoBack']] as const).map(([n, tab]): [string, Way] => [`my contracts, purchaser, ${tab}`, as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', `.cs-tab[data-tab="${n}"]`), showsPage(`html/mycontract/myLaunchContract${tab}`))]),
 ];
 
 /** Until the windows have slid in and no transition runs. */
@@ -625,6 +660,31 @@ function stepsAfter(before: Row | undefined, row: Row): Step[] {
   });
 }
 
+/** The pages each row reads, from the file. */
+const PAGES_OF_ROW = new Map<string, string[]>();
+for (const [path, row] of Object.entries(pageRows)) PAGES_OF_ROW.set(row, [...(PAGES_OF_ROW.get(row) ?? []), path]);
+
+test('every page of the registry is read by a row of the table, or listed as having none yet', () => {
+  const rows = new Set(ROADS.map(([name]) => name));
+  const named = pageRows;
+  if (process.env.A11Y_RECORD) {
+    mkdirSync(RECORD_DIR, { recursive: true });
+    writeFileSync(`${RECORD_DIR}/registry.json`, JSON.stringify(Object.keys(registry)));
+  }
+  expect(Object.keys(registry).filter((p) => !Object.hasOwn(named, p) && !PAGES_WITHOUT_ROW.includes(p)), 'pages that no row reads').toEqual([]);
+  expect(Object.entries(named).filter(([, row]) => !rows.has(row)), 'pages read by rows that are not in the table').toEqual([]);
+  expect(Object.keys(named).filter((p) => !Object.hasOwn(registry, p)), 'pages that are not in the registry').toEqual([]);
+  expect(PAGES_WITHOUT_ROW.filter((p) => Object.hasOwn(named, p)), 'pages listed as having no row that a row reads').toEqual([]);
+});
+
+/** With A11Y_RECORD set, each row's stop notes the pages it shows, for scripts/a11y-pages.mjs. */
+async function recordPages(page: Page, row: string): Promise<void> {
+  if (!process.env.A11Y_RECORD) return;
+  const shown = await page.locator('[data-page]').locator('visible=true').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')!.replace(/^\/+/, '')));
+  mkdirSync(RECORD_DIR, { recursive: true });
+  appendFileSync(`${RECORD_DIR}/${test.info().workerIndex}.jsonl`, `${JSON.stringify({ row, pages: [...new Set(shown)] })}\n`);
+}
+
 test.describe('accessibility', () => {
   for (const rows of roadsInTests(ROADS.map(([name, way]) => ({ name, steps: then(way) })))) {
     test(rows.map((r) => r.name).join(' → '), async ({ page, request, signedInStart }) => {
@@ -634,6 +694,8 @@ test.describe('accessibility', () => {
         await test.step(row.name, async () => {
           for (const s of stepsAfter(rows[i - 1], row)) await s(page, request, signedInStart);
           await settle(page);
+          for (const path of PAGES_OF_ROW.get(row.name) ?? []) await expect(pageLayers(page, path).first(), `${row.name} shows ${path}`).toBeVisible();
+          await recordPages(page, row.name);
           const { violations } = await analyzeStill(page);
           await page.clock.resume();
           await test.info().attach(`axe findings on ${row.name}`, { body: JSON.stringify(violations, null, 1), contentType: 'application/json' });
