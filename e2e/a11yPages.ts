@@ -6,10 +6,6 @@ export const RECORD_DIR = 'test-results/a11y-pages';
 
 export const PAGES_WITHOUT_ROW: readonly string[] = [
   'html/dialogOKforDownload',
-  'html/inquiry/addsuppliers1',
-  'html/inquiry/addsupplierssubpage1',
-  'html/inquiry/choseAddress',
-  'html/inquiryreceived/inquiryReceived',
   'html/myQuotation/choiceOfGoodsPage_daoju',
   'html/myQuotation/choiceOfGoods_daoju',
   'html/myQuotation/chooseMore_fenxiang',
@@ -20,8 +16,4 @@ export const PAGES_WITHOUT_ROW: readonly string[] = [
   'html/myQuotation/fenxiangChoiceOfGoodsPage',
   'html/myQuotation/fenxiangChoiceOfGoodsPage_daoju',
   'html/myQuotation/fenxiangChoiceOfGoods_daoju',
-  'html/myinquiry/inquiryDetail_1',
-  'html/myinquiry/inquiryDetail_commodity',
-  'html/myinquiry/inquiryDetail_offer',
-  'html/myinquiry/myInquiry',
 ];
