@@ -8,12 +8,7 @@ export const PAGES_WITHOUT_ROW: readonly string[] = [
   'html/dialogOKforDownload',
   'html/myQuotation/choiceOfGoodsPage_daoju',
   'html/myQuotation/choiceOfGoods_daoju',
-  'html/myQuotation/chooseMore_fenxiang',
   'html/myQuotation/chooseMore_fenxiang_daoju',
   'html/myQuotation/chooseMore_replace_daoju',
   'html/myQuotation/createQuotation_daoju',
-  'html/myQuotation/fenxiangChoiceOfGoods',
-  'html/myQuotation/fenxiangChoiceOfGoodsPage',
-  'html/myQuotation/fenxiangChoiceOfGoodsPage_daoju',
-  'html/myQuotation/fenxiangChoiceOfGoods_daoju',
 ];
