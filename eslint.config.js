@@ -60,6 +60,32 @@ const mallRules = {
   },
 };
 
+// The pages' own accessibility rule, beside the plugin's, which reads HTML elements only: a kit
+// icon that acts on a tap is no tab stop of its own, so the keyboard never reaches it.
+const pageRules = {
+  rules: {
+    'tapped-icon-takes-focus': {
+      meta: { type: 'problem', docs: { description: 'an icon that acts on a tap is reachable by the keyboard' }, schema: [] },
+      create(context) {
+        const isClick = (a) => a.directive && a.key.name?.name === 'on' && a.key.argument?.name === 'click';
+        const isTabindex = (a) => (a.directive ? a.key.name?.name === 'bind' && a.key.argument?.name === 'tabindex' : a.key.name === 'tabindex');
+        const inButton = (node) => {
+          for (let p = node.parent; p && p.type === 'VElement'; p = p.parent) if (p.rawName === 'button') return true;
+          return false;
+        };
+        return context.sourceCode.parserServices.defineTemplateBodyVisitor({
+          VElement(node) {
+            if (!['Icon', 'van-icon', 'VanIcon'].includes(node.rawName)) return;
+            const attrs = node.startTag.attributes;
+            if (!attrs.some(isClick) || attrs.some(isTabindex) || inButton(node)) return;
+            context.report({ node: node.startTag, message: 'This icon acts on a tap but takes no focus: put it in a <button type="button" class="plain-button"> that acts instead.' });
+          },
+        });
+      },
+    },
+  },
+};
+
 const SERVER_FILES = ['server/**/*.ts'];
 
 export default [
@@ -75,8 +101,11 @@ export default [
     plugins: { vue: pluginVue, '@typescript-eslint': tseslint.plugin },
     rules: {
       'vue/no-v-html': 'error',
+      // eslint-disable comments in templates, for one line with its reason.
+      'vue/comment-directive': ['error', { reportUnusedDisableDirectives: false }],
     },
   },
+  { files: ['src/**/*.vue'], processor: 'vue/vue' },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/common/testing/**'],
@@ -86,8 +115,13 @@ export default [
   // is named: the plugin's recommended rules over every page and component.
   {
     files: ['src/**/*.vue'],
-    plugins: { 'vuejs-accessibility': vueA11y },
-    rules: Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
+    plugins: { 'vuejs-accessibility': vueA11y, page: pageRules },
+    rules: {
+      ...Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
+      // A label names its field by holding it or by naming its id: either is a label.
+      'vuejs-accessibility/label-has-for': ['warn', { required: { some: ['nesting', 'id'] } }],
+      'page/tapped-icon-takes-focus': 'warn',
+    },
   },
   // The one sanitising component renders the cleaned markup.
   { files: ['src/common/SafeHtml.vue'], rules: { 'vue/no-v-html': 'off' } },

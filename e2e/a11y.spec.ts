@@ -1,10 +1,20 @@
 // Every page road of the client, checked with axe-core at phone size: no serious or critical
 // finding. A new page joins the table below with one row: its name and the steps that reach it.
+// Every page of the registry is read by a row: e2e/a11yPages.json names, for each page, a row
+// that shows it (each row checks that it shows its pages), and the registry's pages that no row
+// reads yet are listed in e2e/a11yPages.ts. `A11Y_RECORD=1 npx playwright test e2e/a11y.spec.ts`
+// records the pages every row shows, and `node scripts/a11y-pages.mjs` writes the file anew.
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { PASSWORD, addAlbumPictures, devHeaders, expect, openLogin, openQuoteEditor, pauseClock, picture, saveFirstQuoteLine, resetMall, signIn, test, todoItem, windowLayer, type SignedInStart } from './fixtures';
 import { APPROVAL_LOG_COLOURS, STATUS_COLOURS } from '../src/common/theme';
+import { pages as registry } from '../src/pages';
+import { PAGES_WITHOUT_ROW, RECORD_DIR } from './a11yPages';
+
+/** Page path to the row that reads it. */
+const pageRows: Record<string, string> = JSON.parse(readFileSync(new URL('./a11yPages.json', import.meta.url), 'utf8'));
 
 /**
  * One move on a road. Roads that share their way are read in one test, one stop after the
@@ -36,6 +46,17 @@ const loaded = (windowId: string, row: string): Step =>
     async (page) => {
       await expect(windowLayer(page, windowId).locator(row).first()).toBeVisible();
       await expect(windowLayer(page, windowId).locator('[aria-busy="true"]')).toHaveCount(0);
+    },
+    true,
+  );
+/** The shown windows of a page (the page path, as the registry names it). */
+const pageLayers = (page: Page, path: string) => page.locator(`[data-page="${path}"], [data-page="/${path}"]`).locator('visible=true');
+/** Waits until a window of the page shows. */
+const showsPage = (path: string): Step =>
+  step(
+    `shows page ${path}`,
+    async (page) => {
+      await expect(pageLayers(page, path).first()).toBeVisible();
     },
     true,
   );
@@ -296,6 +317,8 @@ const outcomeLogin = (loginId: string): Step =>
     await page.locator('.van-dialog__confirm').last().click();
   });
 const registerPage = then(loginWindow, tap('//loginNew', '.link-register'), tap('html/zhuce/zhuce_all', '.role-recycler'), shows('/html/zhuce/register', '.register-button'));
+/** The page at another window size (a zoomed page of a narrow phone). */
+const sized = (width: number, height: number): Step => step(`at ${width}x${height}`, (page) => page.setViewportSize({ width, height }));
 const firstFiling = then(loginWindow, outcomeLogin('unverified01'), shows('zhuce_identity_personal', '.submit-button'));
 /** "继续" of the confirmation dialog shown over the windows. */
 const confirmed = step('confirm the dialog', async (page) => {
@@ -522,6 +545,9 @@ const ROADS: [name: string, way: Way][] = [
   ['bidding rules', then(registerPage, tap('/html/zhuce/register', '.rules-link'), shows('xieyi1', '.rules-text'))],
   ['personal verification form', firstFiling],
   ['region picker', then(firstFiling, tap('zhuce_identity_personal', '.row-region'), shows('address', '.picker-row'))],
+  ['personal verification form at 188x334', then(firstFiling, sized(188, 334))],
+  ['personal verification form at 188x334, a toast', then(firstFiling, sized(188, 334), tap('zhuce_identity_personal', '.submit-button'), step('the toast', async (page) => void (await expect(page.locator('.van-toast')).toBeVisible()), true))],
+  ['region picker at 188x334', then(firstFiling, sized(188, 334), tap('zhuce_identity_personal', '.row-region'), shows('address', '.picker-row'))],
   ['enterprise verification form', then(firstFiling, enterpriseTab('/html/zhuce/zhuce_identity'), shows('zhuce_identity_enterprise', '.row-contact'))],
   ['pending page', then(loginWindow, outcomeLogin('auditing02'), shows('/html/zhuce/renzheng_personal', '.logout-button'))],
   ['closed audit result', then(loginWindow, outcomeLogin('closed01'), shows('/html/zhuce/shenhe_result', '.reason'))],
@@ -535,6 +561,39 @@ const ROADS: [name: string, way: Way][] = [
   ['common opinions', opinionList],
   ['common opinion added', then(opinionList, tap('opininonsubpage', '.add-opinion'), shows('/html/my/opininon/opininonAdd', '.save-opinion'))],
   ['common opinion editor', then(opinionList, tap('opininonsubpage', '.opinion-edit'), shows('opininonEditor', '.save-opinion'))],
+  // The test hub's pages, over the login window.
+  ['test hub: region test', then(loginWindow, hub, hubButton('测试'), showsPage('html/test'))],
+  ['test hub: swipe test', then(loginWindow, hub, hubButton('拖测'), showsPage('html/test1'))],
+  ['test hub: drop-down menu test', then(loginWindow, hub, hubButton('测试下拉菜单'), showsPage('html/test3'))],
+  ['test hub: picture test', then(loginWindow, hub, hubButton('图片测试'), showsPage('html/my/accountSecurity'))],
+  ['test hub: static demand market', then(loginWindow, hub, hubButton('查需求'), showsPage('html/queryrequirement/queryRequirement'))],
+  ['test hub: side menu', then(loginWindow, hub, hubButton('侧滑导航'), showsPage('html/queryrequirement/queryRequirementMenu'))],
+  ['test hub: load failure', then(loginWindow, hub, hubButton('加载失败'), showsPage('html/error'))],
+  // The older pages and mock-ups that only the address fragment opens, over the login window.
+  ...(['login', 'index', 'html/login', 'html/schedule', 'html/mainTabCtrlDiv', 'html/mainTabCtrlDiv1', 'html/platformBacklog', 'html/platformNewSrc', 'html/my/myEnquiry', 'html/my/myContact', 'html/test/quotations', 'html/test/newQuotations/quotations', 'html/test/tanjia', 'html/test/newshenpi/gongyingshangxiangqingshenpi', 'html/test/newshenpi/shangpingmingxishenpin', 'html/test/newshenpi/shenpinxiangqingshenpi', 'html/test/shangpinbaojia', 'html/test/tanchucaidan/tanchucaidan', 'html/test/test', 'html/test/xuanzeshenpinren', 'html/inquiry/addsuppliers1', 'html/inquiry/addsupplierssubpage1', 'html/inquiry/choseAddress', 'html/inquiryreceived/inquiryReceived', 'html/myinquiry/myInquiry', 'html/myinquiry/inquiryDetail_1', 'html/myinquiry/inquiryDetail_commodity', 'html/myinquiry/inquiryDetail_offer'] as const).map((path): [string, Way] => [`older page ${path}`, then(loginWindow, fragment(path), showsPage(path))]),
+  ['enterprise region picker', then(firstFiling, enterpriseTab('/html/zhuce/zhuce_identity'), shows('zhuce_identity_enterprise', '.row-contact'), tap('zhuce_identity_enterprise', '.row-region'), showsPage('html/zhuce/address_enterprise'))],
+  ['enterprise verification update, region picker', then(filingUpdate, tap('zhuce_identity_enterprise_update', '.row-region'), showsPage('html/zhuce/address_enterprise_update'))],
+  ['personal verification update, region picker', then(filingUpdate, tap('/html/zhuce/zhuce_identity_update', '.shell-tab', '个人'), confirmed, shows('zhuce_identity_personal_update', '.submit-button'), tap('zhuce_identity_personal_update', '.row-region'), showsPage('html/zhuce/address_update'))],
+  ['enterprise pending page', then(loginWindow, outcomeLogin('auditing01'), showsPage('html/zhuce/renzheng_enterprise'))],
+  ['inbox: sort pop-up', as('supplier01', inbox, tap('/html/inquiryreceived/shoudaodexunjia', '.seg-yibaojia'), tap('/html/inquiryreceived/shoudaodexunjia', '.entry-sort'), showsPage('html/inquiryreceived/orderTime'))],
+  ['inbox: creation-time pop-up', as('supplier01', inbox, tap('/html/inquiryreceived/shoudaodexunjia', '.seg-yibaojia'), tap('/html/inquiryreceived/shoudaodexunjia', '.entry-create'), showsPage('html/inquiryreceived/orderMakeTime'))],
+  ['split quote page: goods picker', as('supplier01', splitPage, tap('subQuotation', '.pick-button'), showsPage('html/myQuotation/fenxiangChoiceOfGoodsPage'))],
+  ['split quote page: multi-choice pop-up', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="表面处理"]'), showsPage('html/myQuotation/chooseMore_fenxiang'))],
+  ['professional-goods split quote page: goods picker', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.pick-button'), showsPage('html/myQuotation/fenxiangChoiceOfGoodsPage_daoju'))],
+  ['test hub: dialog', then(loginWindow, hub, hubButton('测试弹出框'), showsPage('html/dialog'))],
+  ['test hub: dialog with one button', then(loginWindow, hub, hubButton('测试弹出框只有确定按钮'), showsPage('html/dialogOK'))],
+  ['my inquiries, 询价完成', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.mi-tab', '询价完成'), showsPage('html/myinquiry/page_xunjiawancheng'))],
+  ['my inquiries, 已失效', as('purchaser01', myInquiries, tap('myinquiry/myInquiry_my', '.mi-tab', '已失效'), showsPage('html/myinquiry/page_yishixiao'))],
+  ['professional-goods line remark', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .van-field textarea[readonly]'), showsPage('html/myQuotation/comments_daoju'))],
+  ['professional-goods price history', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .history'), showsPage('html/myQuotation/historyQuotationPage_daoju'))],
+  ['project line remark', as('supplier01', quoteByName('二号厂房防水改造工程', PROJECT_EDITOR), tap(PROJECT_EDITOR, '.template-card .van-field textarea[readonly]'), showsPage('html/myQuotation/comments_project'))],
+  ['service line remark', as('supplier01', quoteByName('空压机年度维保服务', SERVICE_EDITOR), tap(SERVICE_EDITOR, '.template-card .van-field textarea[readonly]'), showsPage('html/myQuotation/comments_service'))],
+  ['test hub: demand suppliers', then(loginWindow, hub, tap('platform', '.hub-links li:nth-child(2) button'), showsPage('html/inquiry/addsuppliersdemand'))],
+  ['feedback', as('supplier01', tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', '.me-settings'), tap('settings/settingsMainPage', '.settings-feedback'), showsPage('html/settings/feedback'))],
+  ['about us', as('supplier01', tap('html/mainTabCtrl', '[data-tab="my"]'), tap('my', '.me-settings'), tap('settings/settingsMainPage', '.settings-about'), showsPage('html/settings/aboutus'))],
+  ...(['takeeffect', 'tobeevaluated', 'closed', 'nocancelled'] as const).map((tab): [string, Way] => [`my orders, purchaser, ${tab}`, as('purchaser01', myOrders('all'), tap('launchOrder', `.os-tab[data-tab="${tab}"]`), showsPage(`html/myorder/${tab}`))]),
+  ...(['receivedclosed', 'receivednocancelled'] as const).map((tab): [string, Way] => [`my orders, supplier, ${tab}`, as('supplier01', myOrders('receivedall'), tap('receiveOrder', `.os-tab[data-tab="${tab}"]`), showsPage(`html/myorder/${tab}`))]),
+  ...([['1', 'NoBegin'], ['3', 'NoEvaluate'], ['4', 'HaveOver'], ['5', 'GoBack']] as const).map(([n, tab]): [string, Way] => [`my contracts, purchaser, ${tab}`, as('purchaser01', myContracts('myLaunchContractAll'), tap('myLaunchContract', `.cs-tab[data-tab="${n}"]`), showsPage(`html/mycontract/myLaunchContract${tab}`))]),
 ];
 
 /** Until the windows have slid in and no transition runs. */
@@ -620,6 +679,31 @@ function stepsAfter(before: Row | undefined, row: Row): Step[] {
   });
 }
 
+/** The pages each row reads, from the file. */
+const PAGES_OF_ROW = new Map<string, string[]>();
+for (const [path, row] of Object.entries(pageRows)) PAGES_OF_ROW.set(row, [...(PAGES_OF_ROW.get(row) ?? []), path]);
+
+test('every page of the registry is read by a row of the table, or listed as having none yet', () => {
+  const rows = new Set(ROADS.map(([name]) => name));
+  const named = pageRows;
+  if (process.env.A11Y_RECORD) {
+    mkdirSync(RECORD_DIR, { recursive: true });
+    writeFileSync(`${RECORD_DIR}/registry.json`, JSON.stringify(Object.keys(registry)));
+  }
+  expect(Object.keys(registry).filter((p) => !Object.hasOwn(named, p) && !PAGES_WITHOUT_ROW.includes(p)), 'pages that no row reads').toEqual([]);
+  expect(Object.entries(named).filter(([, row]) => !rows.has(row)), 'pages read by rows that are not in the table').toEqual([]);
+  expect(Object.keys(named).filter((p) => !Object.hasOwn(registry, p)), 'pages that are not in the registry').toEqual([]);
+  expect(PAGES_WITHOUT_ROW.filter((p) => Object.hasOwn(named, p)), 'pages listed as having no row that a row reads').toEqual([]);
+});
+
+/** With A11Y_RECORD set, each row's stop notes the pages it shows, for scripts/a11y-pages.mjs. */
+async function recordPages(page: Page, row: string): Promise<void> {
+  if (!process.env.A11Y_RECORD) return;
+  const shown = await page.locator('[data-page]').locator('visible=true').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')!.replace(/^\/+/, '')));
+  mkdirSync(RECORD_DIR, { recursive: true });
+  appendFileSync(`${RECORD_DIR}/${test.info().workerIndex}.jsonl`, `${JSON.stringify({ row, pages: [...new Set(shown)] })}\n`);
+}
+
 test.describe('accessibility', () => {
   for (const rows of roadsInTests(ROADS.map(([name, way]) => ({ name, steps: then(way) })))) {
     test(rows.map((r) => r.name).join(' → '), async ({ page, request, signedInStart }) => {
@@ -629,6 +713,8 @@ test.describe('accessibility', () => {
         await test.step(row.name, async () => {
           for (const s of stepsAfter(rows[i - 1], row)) await s(page, request, signedInStart);
           await settle(page);
+          for (const path of PAGES_OF_ROW.get(row.name) ?? []) await expect(pageLayers(page, path).first(), `${row.name} shows ${path}`).toBeVisible();
+          await recordPages(page, row.name);
           const { violations } = await analyzeStill(page);
           await page.clock.resume();
           await test.info().attach(`axe findings on ${row.name}`, { body: JSON.stringify(violations, null, 1), contentType: 'application/json' });

@@ -5,6 +5,8 @@ import { markPlatformReady } from './device';
 import { initStore, storeSettled } from './store';
 import { windowId, type WindowId } from './names';
 import { openWindow, runBack } from './windows';
+import { onActivationKey } from './keyActivation';
+import { watchToasts } from './toastRoles';
 
 /** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
 export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
@@ -30,6 +32,36 @@ function followLink(links: StartLinksSource): boolean {
   return true;
 }
 
+/** Input types that take typed text (the phone shows its keyboard for them). */
+const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'email', 'number', 'password', 'tel', 'url']);
+
+/** Whether the element takes typed text now: a text box, a text area or editable content. */
+function takesText(el: Element | null): el is HTMLElement {
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  if (el instanceof HTMLInputElement) return TEXT_INPUT_TYPES.has(el.type) && !el.readOnly && !el.disabled;
+  return el instanceof HTMLElement && el.isContentEditable;
+}
+
+/**
+ * Escape as the phone's back key. While an input method composes, the key is the input
+ * method's and the page hears nothing of it. In a focused text field it leaves the field, as
+ * the back key closes the keyboard first, and the text stays; the next Escape goes back.
+ */
+export function onBackKey(e: KeyboardEvent): void {
+  if (e.key !== 'Escape') return;
+  // No control hears it either way (a dialog would cancel itself).
+  e.stopImmediatePropagation();
+  // No default prevented while composing: the input method ends its composition itself.
+  if (e.isComposing || e.keyCode === 229) return;
+  e.preventDefault();
+  const focused = document.activeElement;
+  if (takesText(focused)) {
+    focused.blur();
+    return;
+  }
+  runBack();
+}
+
 export async function startShell(launchPage: string, links: StartLinksSource = {}): Promise<void> {
   await Promise.all([initStore(), initCredentials()]);
   markPlatformReady();
@@ -49,16 +81,10 @@ export async function startShell(launchPage: string, links: StartLinksSource = {
   window.addEventListener('hashchange', () => void followLink(links));
   // Escape is the back key too, and the shell alone answers it: heard before any control (a
   // dialog would otherwise cancel itself and back would then close the window beneath it).
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      e.stopImmediatePropagation();
-      runBack();
-    },
-    { capture: true },
-  );
+  window.addEventListener('keydown', onBackKey, { capture: true });
+  // Heard after the controls: one that answers its keys itself prevents the default.
+  window.addEventListener('keydown', onActivationKey);
+  watchToasts();
   openWindow({ path: launchPage, id: windowId(launchPage), animation: 'none' });
   void storeSettled(); // the large values, while the launch page starts
 }

@@ -64,7 +64,7 @@ describe('test hub and its pop-ups', () => {
   it('the region picker hands back what was picked on back, nothing after its close icon', async () => {
     await tapButton('测试');
     await until('test', '.region-list li');
-    const first = layer('test').find('.region-list li');
+    const first = layer('test').find('.region-list li button');
     const province = first.text();
     await first.trigger('click');
     await settle();
@@ -75,7 +75,7 @@ describe('test hub and its pop-ups', () => {
 
     await tapButton('测试');
     await until('test', '.region-list li');
-    await layer('test').find('.region-list li').trigger('click');
+    await layer('test').find('.region-list li button').trigger('click');
     await settle();
     await layer('test').find('.region-close').trigger('click');
     await settle();
