@@ -117,10 +117,10 @@ export default [
     files: ['src/**/*.vue'],
     plugins: { 'vuejs-accessibility': vueA11y, page: pageRules },
     rules: {
-      ...Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'warn'])),
+      ...Object.fromEntries(Object.keys(vueA11y.configs['flat/recommended'].at(-1).rules).map((rule) => [rule, 'error'])),
       // A label names its field by holding it or by naming its id: either is a label.
-      'vuejs-accessibility/label-has-for': ['warn', { required: { some: ['nesting', 'id'] } }],
-      'page/tapped-icon-takes-focus': 'warn',
+      'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+      'page/tapped-icon-takes-focus': 'error',
     },
   },
   // The one sanitising component renders the cleaned markup.
