@@ -165,6 +165,10 @@ test.describe('the back key', () => {
     await windowLayer(page, 'my').locator('.me-settings').click();
     await windowLayer(page, 'settings/settingsMainPage').locator('.logout-button').click();
     await windowLayer(page, 'dialog').locator('.dialog-button-1').click();
+    // The login form stays open beneath the tab bar: the logout has ended once the windows
+    // above it are gone, which waits for the mall's answer.
+    await expect(page.locator('[data-window-id="html/mainTabCtrl"]')).toHaveCount(0);
+    await expect(page.locator('[data-window-id="settings/settingsMainPage"]')).toHaveCount(0);
     await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
     await page.goBack();
     await expect(page.locator('.app-closed')).toContainText('应用已退出');
