@@ -111,6 +111,13 @@ export function showText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** A person as name "(" mobile ")"; a part the mall leaves out shows nothing, brackets included. */
+export function contactText(name: unknown, mobile: unknown): string {
+  const n = showText(name);
+  const m = showText(mobile);
+  return m === '' ? n : `${n}(${m})`;
+}
+
 /**
  * A sum of money to cents as the quote pages total it: the hundredfold rounded, halves up
  * (the bargaining amounts round the double as held instead: `roundCents`).

@@ -43,7 +43,13 @@ describe('to-do kinds', () => {
     expect(titleOf(order, item({}))).toBe('订单等待确认(共0种商品)');
     expect(titleOf(order, item({ formProdCount: 7 }))).toBe('订单等待确认(共7种商品)');
     expect(order.details(item({ formTotalMoney: 1234.5 }))).toEqual(['订单名称：名称', '订单金额：1234.5元', '采购员：王(139)']);
-    expect(order.details({ formType: 2 })).toEqual(['订单名称：', '订单金额：0元', '采购员：()']);
+    expect(order.details({ formType: 2 })).toEqual(['订单名称：', '订单金额：0元', '采购员：']);
+  });
+
+  it('shows of the buyer what the mall sent, as the inbox does: a contact withheld leaves no brackets', () => {
+    const sheet = kindOf(item({ formType: 0 }))!;
+    expect(sheet.details({ formType: 0, formName: 'AS1', formContacts: '王建国' })).toEqual(['询价单名称：AS1', '采购员：王建国']);
+    expect(sheet.details({ formType: 0, formName: 'AS1' })).toEqual(['询价单名称：AS1', '采购员：']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The workbench's to-do items: the kinds, what an item shows, and what opening it hands over.
 import type { WindowId } from '@/platform';
-import { dayText, handOverTexts, minuteText, showCount, showText, type HandOverTexts } from '@/common';
+import { contactText, dayText, handOverTexts, minuteText, showCount, showText, type HandOverTexts } from '@/common';
 import { InquiryReceivedKey, InquiryReceivedWindow } from '@/common/ids/inquiryreceived';
 import { MyQuotationKey, MyQuotationWindow } from '@/common/ids/myQuotation';
 import { MyContractKey, MyContractWindow } from '@/common/ids/mycontract';
@@ -66,7 +66,8 @@ export interface TodoKind {
   open(formId: string, item?: TodoItem): HandOver;
 }
 
-const buyer = (t: TodoItem) => `采购员：${showText(t.formContacts)}(${showText(t.formMobile)})`;
+// What the mall leaves out of the item (a contact the viewer may not see) shows nothing.
+const buyer = (t: TodoItem) => `采购员：${contactText(t.formContacts, t.formMobile)}`;
 
 /** The kinds the workbench draws; approvals (4) and unknown kinds are skipped. */
 export const TODO_KINDS: readonly TodoKind[] = [

@@ -1,7 +1,7 @@
 // Rules of the received inquiry pages: texts, colours, the quote control, payloads and the
 // formats of the rows. Free of the window stack, so they can be tested alone.
 import type { WindowId } from '@/platform';
-import { dashed, dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
+import { contactText, dashed, dayText, minuteText, pad2, sameCode, showText, type TextKey } from '@/common';
 import { InquiryReceivedKey as Key } from '@/common/ids/inquiryreceived';
 import { MyQuotationWindow } from '@/common/ids/myQuotation';
 import { STATUS_COLOURS } from '@/common/theme';
@@ -150,12 +150,6 @@ export function sourcingText(vo: Record<string, unknown>): string {
   return '';
 }
 
-/** The buyer as name "(" mobile ")"; a part the mall leaves out shows nothing, brackets included. */
-export function contactText(name: unknown, mobile: unknown): string {
-  const n = showText(name);
-  const m = showText(mobile);
-  return m === '' ? n : `${n}(${m})`;
-}
 
 export function buyerText(vo: Record<string, unknown>, showContact: boolean): string {
   if (!showContact) return '开通正式会员可见';
