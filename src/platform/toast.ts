@@ -7,7 +7,7 @@ type ToastOptions = Parameters<typeof showToast>[0];
 
 /** What Vant's one toast instance exposes: it opens with the options of a showing and closes. */
 interface ToastInstance {
-  open: (options: Exclude<ToastOptions, string>) => void;
+  open: (options: Exclude<NonNullable<ToastOptions>, string>) => void;
   close: () => void;
 }
 
