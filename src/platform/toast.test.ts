@@ -28,11 +28,10 @@ afterEach(async () => {
 
 describe('a toast shown again while it shows', () => {
   it.each([
-    ['the same text', () => showToast('暂未开放'), () => showToast('暂未开放'), '暂未开放'],
-    ['the same options', () => showToast({ message: '请稍后', duration: 1_000 }), () => showToast({ message: '请稍后', duration: 1_000 }), '请稍后'],
-    ['another kind, same text', () => showToast('操作失败'), () => showFailToast('操作失败'), '操作失败'],
-  ])('%s keeps its full time from the second showing', async (_, first, second, text) => {
-    const duration = text === '请稍后' ? 1_000 : 2_000;
+    ['the same text', () => showToast('暂未开放'), () => showToast('暂未开放'), '暂未开放', 2_000],
+    ['the same options', () => showToast({ message: '请稍后', duration: 1_000 }), () => showToast({ message: '请稍后', duration: 1_000 }), '请稍后', 1_000],
+    ['another kind, same text', () => showToast('操作失败'), () => showFailToast('操作失败'), '操作失败', 2_000],
+  ])('%s keeps its full time from the second showing', async (_, first, second, text, duration) => {
     first();
     await pass(0);
     await pass(duration - 500);
