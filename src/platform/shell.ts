@@ -5,7 +5,6 @@ import { markPlatformReady } from './device';
 import { initStore, storeSettled } from './store';
 import { windowId, type WindowId } from './names';
 import { openWindow, runBack } from './windows';
-import { restartToastOnRepeat } from './toast';
 
 /** Pages that an address's fragment may open over the windows shown (the test pages no page opens). */
 export type StartLinks = Readonly<Record<string, { path: string; id: WindowId }>>;
@@ -34,7 +33,6 @@ function followLink(links: StartLinksSource): boolean {
 export async function startShell(launchPage: string, links: StartLinksSource = {}): Promise<void> {
   await Promise.all([initStore(), initCredentials()]);
   markPlatformReady();
-  restartToastOnRepeat();
   // One guard entry in the history: every browser back runs the back action of the window in
   // front and puts the guard back.
   history.replaceState({ shell: 'base' }, '');
