@@ -16,6 +16,6 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Half the cores other work leaves free (the end-to-end tests take most of the rest), so that
     // on a busy machine the files do not queue behind each other past their bounds.
-    maxWorkers: workersFor(1 / 2, { min: 1 }),
+    maxWorkers: workersFor(1 / 2, { min: 2 }),
   },
 });
