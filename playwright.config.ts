@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
+import { workersFor } from './scripts/free-cores.mjs';
 
 // The mall's /__dev/ routes answer only with this token: a new one for every run. The test
 // workers inherit it from the runner's environment (they load this file again, keeping it),
@@ -18,16 +19,22 @@ for (const file of readdirSync('e2e').filter((f) => f.endsWith('.spec.ts'))) {
   }
 }
 
-// A worker is a browser and a mall: three quarters of the cores (6 on an 8-core machine), unless
-// E2E_WORKERS or --workers says otherwise. A worker keeps about a core busy between its browser
-// and its mall; the rest is for the checks that `npm test` runs beside them.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+// A worker is a browser and a mall, and keeps about a core busy: three quarters of the cores that
+// other work leaves free (scripts/free-cores.mjs), 2 at least and never more than three quarters of
+// all cores, unless E2E_WORKERS or --workers says otherwise. The rest is for the checks that
+// `npm test` runs beside them.
+const workers = Number(process.env.E2E_WORKERS) || workersFor(3 / 4, { min: 2, max: Math.max(2, Math.floor((availableParallelism() * 3) / 4)) });
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds the client into dist-e2e/ first (e2e/build.ts), unless E2E_DIST names one built already.
+  globalSetup: './e2e/build.ts',
   testMatch: '**/*.spec.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds for a test that is stuck, met by a slow machine too: a test that takes 10 s alone may
+  // take many times that beside other work. A cold start and a login have their own bound
+  // (START_TIMEOUT, e2e/fixtures.ts).
+  timeout: 240_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,

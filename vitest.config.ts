@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { workersFor } from './scripts/free-cores.mjs';
 
 export default defineConfig({
   plugins: [vue()],
@@ -13,5 +14,8 @@ export default defineConfig({
     // takes a second alone may take several then. The limits only catch a test that hangs.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // Half the cores other work leaves free (the end-to-end tests take most of the rest), so that
+    // on a busy machine the files do not queue behind each other past their bounds.
+    maxWorkers: workersFor(1 / 2, { min: 2 }),
   },
 });

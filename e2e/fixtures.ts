@@ -6,9 +6,18 @@ import { createInterface } from 'node:readline';
 import { test as base, expect, type Locator, type Page, type APIRequestContext, type Request } from '@playwright/test';
 import { ops } from '../src/common/operations/index';
 import { INPUT_GUARD_MS } from '../src/platform/inputGuard';
+import { e2eDist } from './build';
 import { LOGIN_PATH, guestOver, signInOver, type FormPoster, type MallClient, type SignInOptions, type SignedIn } from '../server/testClient';
 
 export const PASSWORD = process.env.MALL_DEMO_PASSWORD ?? 'demo1234';
+
+/**
+ * The bound of a cold start and of a login, until the window they lead to shows: the client's
+ * first load in a fresh browser, its store and credentials, the login's round trip and the main
+ * tab bar's pages. Alone that takes a second or two; on a machine busy with other work many
+ * times that, and the bound only matters when something is really stuck.
+ */
+export const START_TIMEOUT = 90_000;
 
 export { expect };
 
@@ -21,7 +30,7 @@ export interface Mall {
 async function startMall(): Promise<{ url: string; child: ChildProcess }> {
   devHeaders(); // fails early, and plainly, without a token
   const child = spawn(process.execPath, ['--import', 'tsx', 'e2e/mall.ts'], {
-    env: { ...process.env, MALL_DIST: process.env.E2E_DIST ?? 'dist' },
+    env: { ...process.env, MALL_DIST: e2eDist() },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   let errors = '';
@@ -252,9 +261,7 @@ export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; 
       await page.evaluate(writeDatabases, JSON.stringify(databases));
       await page.unroute(`**${BLANK}`);
       await page.goto('/');
-      const bar = windowLayer(page, 'html/mainTabCtrl');
-      await expect(bar).toBeVisible();
-      await expect(bar).not.toHaveClass(/-enter-/);
+      await mainTabsShown(page);
     });
   },
   mall: [
@@ -266,7 +273,8 @@ export const test = base.extend<{ signedInStart: SignedInStart }, { mall: Mall; 
       child.stdin!.end();
       await ended;
     },
-    { scope: 'worker', timeout: 60_000 },
+    // Starting a mall (a node with tsx) and ending it take a few seconds alone, many on a busy machine.
+    { scope: 'worker', timeout: 180_000 },
   ],
   baseURL: async ({ mall }, use) => use(mall.url),
 });
@@ -322,7 +330,15 @@ export function windowLayer(page: Page, id: string) {
 /** Cold start with the guide switched off: the login window shows. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+  await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible({ timeout: START_TIMEOUT });
+}
+
+/** Waits until the main tab bar window shows after a login or a signed-in start. */
+export async function mainTabsShown(page: Page): Promise<void> {
+  const bar = windowLayer(page, 'html/mainTabCtrl');
+  await expect(bar).toBeVisible({ timeout: START_TIMEOUT });
+  // A tap lands where the person sees the bar: once it has slid in.
+  await expect(bar).not.toHaveClass(/-enter-/, { timeout: START_TIMEOUT });
 }
 
 /** Logs in from the login window and waits for the main tab bar window. */
@@ -331,10 +347,7 @@ export async function login(page: Page, loginId: string, password = PASSWORD): P
   await form.locator('.login-account input').fill(loginId);
   await form.locator('.login-password input').fill(password);
   await form.locator('.login-button').click();
-  const bar = windowLayer(page, 'html/mainTabCtrl');
-  await expect(bar).toBeVisible();
-  // A tap lands where the person sees the bar: once it has slid in.
-  await expect(bar).not.toHaveClass(/-enter-/);
+  await mainTabsShown(page);
 }
 
 /** A fresh mall without guide pictures, a cold start and a login. */

@@ -41,8 +41,23 @@ export function checkDevToken(token: string): void {
   }
 }
 
+/** The dev routes of each mall as they were registered (method and path), for the start banner. */
+const devRouteLists = new WeakMap<FastifyInstance, string[]>();
+
+/** The dev routes the mall registered, its own and the centres' ("POST /__dev/reset", ...); none when they are off. */
+export function devRoutesOf(app: FastifyInstance): readonly string[] {
+  return devRouteLists.get(app) ?? [];
+}
+
 export function registerDevRoutes(app: FastifyInstance, token: string): void {
   checkDevToken(token);
+  // Registered before any dev route, here and in the centres, so that each one is noted.
+  const routes: string[] = [];
+  devRouteLists.set(app, routes);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith(DEV_PREFIX)) return;
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
+  });
   app.addHook('onRequest', async (request, reply) => {
     // By the route matched, so that an escaped or odd spelling of the path is caught too.
     const route = request.routeOptions.url ?? '';

@@ -11,13 +11,20 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'mall-lifecycle-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+/**
+ * How long the node may run before it counts as one that does not end. It compiles the whole mall
+ * under tsx and enciphers a reply of more than a megabyte: some seconds alone, many times that on
+ * a machine busy with other work. Only a node that never ends should meet the bound.
+ */
+const CHILD_BOUND_MS = 240_000;
+
 /** Runs a module (its imports relative to the repository) in a node of its own under tsx: its exit code and output. */
 function runNode(source: string): Promise<{ code: number | null; out: string }> {
   const file = join(dir, 'run.mts');
   writeFileSync(file, source.replace(/from '\.\/(.+?)'/g, (_m, path: string) => `from '${new URL(path, `file://${ROOT}/`).href}'`));
   return new Promise((resolve, reject) => {
     // A node that does not end is killed (its exit code is then null), never left behind.
-    const child = spawn(process.execPath, ['--import', 'tsx', file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], timeout: 40_000 });
+    const child = spawn(process.execPath, ['--import', 'tsx', file], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], timeout: CHILD_BOUND_MS });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('error', reject);
@@ -40,5 +47,5 @@ describe('a closed mall', () => {
     expect(result).toBe('success');
     expect(Number(length)).toBeGreaterThan(1024 * 1024);
     expect(code).toBe(0);
-  }, 60_000);
+  }, CHILD_BOUND_MS + 30_000);
 });

@@ -14,3 +14,4 @@ export * from './app';
 export { startShell, type StartLinks, type StartLinksSource } from './shell';
 export { applyPickerRoles, vPickerRoles } from './pickerRoles';
 export * from './viewport';
+export { frameSandbox } from './frames';
