@@ -372,11 +372,11 @@ describe('the old bargaining answer window', () => {
 
   it('searches on the lines tab only: Enter stores the keyword and reloads the lines from page 1', async () => {
     const { wrapper, lines } = await openOldWindow();
-    expect(wrapper.find('.head-search[role="button"]').exists()).toBe(false);
+    expect(wrapper.find('button.head-search').exists()).toBe(false);
     await tap(wrapper, '.seg-lines');
     expect(findWindow(windowId('editquotecommodityinformationl'))!.visible).toBe(true);
     expect(findWindow(windowId('editessentialinformation'))!.visible).toBe(false);
-    await tap(wrapper, '.head-search[role="button"]');
+    await tap(wrapper, 'button.head-search');
     await wrapper.find('.search-input').setValue('M5');
     await wrapper.find('.search-input').trigger('keydown', { key: 'Enter' });
     await settle();
@@ -386,13 +386,13 @@ describe('the old bargaining answer window', () => {
     expect(requests.at(-1)!.req.payload).toEqual({ answerSheetId: 'AN701', keyword: 'M5', pageNo: 1, pageSize: 5 });
 
     // Back with the field open closes the field; a second back closes the window.
-    await tap(wrapper, '.head-search[role="button"]');
+    await tap(wrapper, 'button.head-search');
     runBack();
     await settle();
     expect(wrapper.find('.search-input').exists()).toBe(false);
     expect(findWindow(windowId('priceDetail'))).not.toBeNull();
     await tap(wrapper, '.seg-totals');
-    expect(wrapper.find('.head-search[role="button"]').exists()).toBe(false);
+    expect(wrapper.find('button.head-search').exists()).toBe(false);
     runBack();
     expect(findWindow(windowId('priceDetail'))).toBeNull();
   });

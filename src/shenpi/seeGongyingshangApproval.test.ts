@@ -87,7 +87,7 @@ describe('the older supplier quote page', () => {
 
   it('with istrue 0 lists the lines without pass or fail; a line still opens its popup', async () => {
     const { wrapper } = await open(quote(), { istrue: 0 });
-    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['类型修改']);
+    expect(wrapper.findAll('.small-button').map((b) => b.text())).toEqual(['类型修改']);
     await wrapper.findAll('.line-rows')[1]!.trigger('click');
     expect(state().prodSiginstCode).toBe('D2');
     expect(findWindow(ShenpiWindow.olderLinePopup)?.path).toBe('html/shenpi/goodsInfomation');
