@@ -432,20 +432,6 @@ const ROADS: [name: string, way: Way][] = [
       showsPage('html/myQuotation/choiceOfGoods_daoju'),
     ),
   ],
-  [
-    'professional-goods split quote page: multi-choice pop-up',
-    as(
-      'supplier01',
-      daojuReplaceableSheet,
-      tap(daojuEditorId, '.quote-card .split-button'),
-      shows('subQuotation_daoju', '.prop-field'), 
-      // the properties of goods under "其他品牌商" are chosen on the page
-      tap('subQuotation_daoju', '.row-supplier'),
-      tap('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item', '其他品牌商'),
-      tap('subQuotation_daoju', '.prop-field[data-name="涂层"]'),
-      showsPage('html/myQuotation/chooseMore_fenxiang_daoju'),
-    ),
-  ],
   ['professional-goods submission form', as('supplier01', async (page) => {
     // the first line of this sheet arrives without a brand supplier and without a brand
     const editor = await openQuoteEditor(page, '刀具专项采购（按询价商品报价）', daojuEditorId);
@@ -460,6 +446,20 @@ const ROADS: [name: string, way: Way][] = [
     await expect(page.locator('.van-toast')).toBeHidden();
   }, shows('createQuotation_daoju', '.submit-button'))],
   ['professional-goods split quote page: brand suppliers', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.row-supplier'), shows('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item'))],
+  [
+    'professional-goods split quote page: multi-choice pop-up',
+    as(
+      'supplier01',
+      daojuReplaceableSheet,
+      tap(daojuEditorId, '.quote-card .split-button'),
+      shows('subQuotation_daoju', '.prop-field'),
+      // the properties of goods under "其他品牌商" are chosen on the page
+      tap('subQuotation_daoju', '.row-supplier'),
+      tap('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item', '其他品牌商'),
+      tap('subQuotation_daoju', '.prop-field[data-name="涂层"]'),
+      showsPage('html/myQuotation/chooseMore_fenxiang_daoju'),
+    ),
+  ],
   ['early quotation editor', as('supplier01', earlyEditor)],
   ['early replacement page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), shows('replacementOfGoods', '.confirm-button'))],
   ['early goods picker', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.goods-row'))],
