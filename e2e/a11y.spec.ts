@@ -149,6 +149,7 @@ const replaceableSheet: Step = async (page) => void (await openQuoteEditor(page,
 const splitPage = then(replaceableSheet, tap(goodsEditorId, '.slide-steps button[aria-label="下一个商品"]'), tap(goodsEditorId, '.quote-card .split-button'), shows('subQuotation', '.prop-field'));
 const daojuEditorId = '/html/myQuotation/quotations_ing_daoju';
 const daojuReplaceableSheet: Step = async (page) => void (await openQuoteEditor(page, '刀具专项采购（可更换可分项）', daojuEditorId));
+const daojuReplacement = then(daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods_daoju', '.prop-field'));
 /** Opens a page that no page opens through its address fragment, over the windows shown. */
 const fragment = (name: string): Step =>
   step(`fragment ${name}`, async (page) => {
@@ -353,6 +354,16 @@ const ROADS: [name: string, way: Way][] = [
     await expect(windowLayer(page, 'html/guidePage/guidePage').locator('.guide-picture').first()).toBeVisible();
   }],
   ['login', loginWindow],
+  [
+    'launch: required update',
+    then(
+      step('the launch with a required update', async (page, request) => {
+        await resetMall(request, { requireUpdate: true });
+        await page.goto('/');
+      }),
+      shows('dialogOKforDownload', '.dialog-button'),
+    ),
+  ],
   ['workbench of supplier01', as('supplier01', shows(bench, '.todo-item'))],
   ['workbench of purchaser01', as('purchaser01', shows(bench, '#firstDiv .tile'))],
   ['workbench of approver01', as('approver01', shows(bench, '#firstDiv .tile'))],
@@ -407,8 +418,48 @@ const ROADS: [name: string, way: Way][] = [
   ['goods replacement page', as('supplier01', replaceableSheet, tap(goodsEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods', '.prop-field'))],
   ['split quote page', as('supplier01', splitPage)],
   ['split quote page: drop-down list', as('supplier01', splitPage, tap('subQuotation', '.prop-field[data-name="规格"]'), shows('subQuotation', '.list-popup .van-picker__confirm'))],
-  ['professional-goods replacement page', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .goods-box.edit'), shows('replacementOfGoods_daoju', '.prop-field'))],
+  ['professional-goods replacement page', as('supplier01', daojuReplacement)],
+  ['professional-goods replacement page: multi-choice pop-up', as('supplier01', daojuReplacement, tap('replacementOfGoods_daoju', '.prop-field[data-name="涂层"]'), showsPage('html/myQuotation/chooseMore_replace_daoju'))],
+  [
+    'professional-goods catalogue goods picker',
+    as(
+      'supplier01',
+      daojuReplacement,
+      tap('replacementOfGoods_daoju', '.row-supplier'),
+      tap('replacementOfGoods_daoju', '.supplier-sheet .van-action-sheet__item', '苏州精工五金有限公司'),
+      tap('replacementOfGoods_daoju', '.pick-button'),
+      shows('choiceOfGoodsPage_daoju', '.picker-row'),
+      showsPage('html/myQuotation/choiceOfGoods_daoju'),
+    ),
+  ],
+  ['professional-goods submission form', as('supplier01', async (page) => {
+    // the first line of this sheet arrives without a brand supplier and without a brand
+    const editor = await openQuoteEditor(page, '刀具专项采购（按询价商品报价）', daojuEditorId);
+    const card = editor.locator('.quote-card');
+    await card.getByRole('radio', { name: '无锡华联机电设备有限公司' }).click();
+    await card.locator('.brand-input input').fill('株钻');
+    await card.locator('.price-input input').fill('3');
+    await card.getByRole('button', { name: '保存' }).click();
+    await expect(editor.locator('.van-tab').nth(2)).toHaveText('已报价商品(1)');
+    await editor.getByRole('button', { name: '下一步，填写报价说明' }).click();
+    // the editor's save toast has gone
+    await expect(page.locator('.van-toast')).toBeHidden();
+  }, shows('createQuotation_daoju', '.submit-button'))],
   ['professional-goods split quote page: brand suppliers', as('supplier01', daojuReplaceableSheet, tap(daojuEditorId, '.quote-card .split-button'), shows('subQuotation_daoju', '.prop-field'), tap('subQuotation_daoju', '.row-supplier'), shows('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item'))],
+  [
+    'professional-goods split quote page: multi-choice pop-up',
+    as(
+      'supplier01',
+      daojuReplaceableSheet,
+      tap(daojuEditorId, '.quote-card .split-button'),
+      shows('subQuotation_daoju', '.prop-field'),
+      // the properties of goods under "其他品牌商" are chosen on the page
+      tap('subQuotation_daoju', '.row-supplier'),
+      tap('subQuotation_daoju', '.supplier-sheet .van-action-sheet__item', '其他品牌商'),
+      tap('subQuotation_daoju', '.prop-field[data-name="涂层"]'),
+      showsPage('html/myQuotation/chooseMore_fenxiang_daoju'),
+    ),
+  ],
   ['early quotation editor', as('supplier01', earlyEditor)],
   ['early replacement page', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), shows('replacementOfGoods', '.confirm-button'))],
   ['early goods picker', as('supplier01', earlyEditor, tap(EARLY, '.gallery-not .change-goods'), tap('replacementOfGoods', '.pick-button'), shows('choiceOfGoodsPage', '.goods-row'))],

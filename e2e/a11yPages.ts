@@ -4,11 +4,4 @@
 /** Where the rows note the pages they show when A11Y_RECORD is set. */
 export const RECORD_DIR = 'test-results/a11y-pages';
 
-export const PAGES_WITHOUT_ROW: readonly string[] = [
-  'html/dialogOKforDownload',
-  'html/myQuotation/choiceOfGoodsPage_daoju',
-  'html/myQuotation/choiceOfGoods_daoju',
-  'html/myQuotation/chooseMore_fenxiang_daoju',
-  'html/myQuotation/chooseMore_replace_daoju',
-  'html/myQuotation/createQuotation_daoju',
-];
+export const PAGES_WITHOUT_ROW: readonly string[] = [];
