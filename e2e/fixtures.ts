@@ -327,6 +327,16 @@ export function windowLayer(page: Page, id: string) {
   return page.locator(`[data-window-id="${id}"]`).last();
 }
 
+/** Presses Tab until the target has the focus, as a keyboard user walks the windows shown (they have fewer stops than the limit). */
+export async function tabTo(page: Page, target: Locator, limit = 150): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab did not reach ${target}`);
+}
+
 /** Cold start with the guide switched off: the login window shows. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');

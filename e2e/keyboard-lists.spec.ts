@@ -1,16 +1,6 @@
 // A tap target of each feature's main list is reached by Tab and acts on Enter, as it does on a tap.
 import type { Locator, Page } from '@playwright/test';
-import { expect, startAs, test, windowLayer } from './fixtures';
-
-/** Presses Tab until the target has the focus (the windows shown have fewer stops than the limit). */
-async function tabTo(page: Page, target: Locator, limit = 150): Promise<void> {
-  await expect(target).toBeVisible();
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab did not reach ${target}`);
-}
+import { expect, startAs, tabTo, test, windowLayer } from './fixtures';
 
 const bench = (page: Page) => windowLayer(page, 'platformNew');
 

@@ -1,16 +1,6 @@
 // Every control that acts on a tap is reached by Tab and acts on Enter; Escape is the back key,
 // but leaves a text field first and is the input method's while it composes.
-import type { Locator, Page } from '@playwright/test';
-import { PASSWORD, expect, openLogin, resetMall, test, windowLayer } from './fixtures';
-
-/** Presses Tab until the target has the focus (a page has fewer stops than the limit). */
-async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el === document.activeElement)) return;
-  }
-  throw new Error(`Tab did not reach ${target}`);
-}
+import { PASSWORD, expect, openLogin, resetMall, tabTo, test, windowLayer } from './fixtures';
 
 test.describe('the login page by keyboard', () => {
   for (const [link, opens] of [
