@@ -118,7 +118,8 @@ test.describe('goods quote editor', () => {
     await card(again).locator('.price-input input').fill('3');
     await card(again).getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('商品保存成功');
-    expect(await openDrafts()).toEqual([[3]]);
+    // the first save's toast may still show: the mall's drafts say when the second has landed
+    await expect.poll(openDrafts).toEqual([[3]]);
   });
 
   for (const [name, sheet] of [
