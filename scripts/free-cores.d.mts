@@ -1,10 +1,12 @@
 export interface Machine {
   /** The cores the process may use; by default os.availableParallelism(). */
   cores?: number;
-  /** The load average of the last minute; by default os.loadavg()[0]. */
+  /** The load of other work; by default machineLoad(). */
   load?: number;
 }
-/** The cores the last minute's load leaves free, at least one. */
+/** The load before the suite began (TEST_MACHINE_LOAD, noted by `npm test`), else the last minute's load average. */
+export function machineLoad(env?: Record<string, string | undefined>, lastMinute?: () => number): number;
+/** The cores the load leaves free, at least one. */
 export function freeCores(machine?: Machine): number;
 /** Workers for `share` of the free cores, within `min` and `max`. */
 export function workersFor(share: number, options?: Machine & { min?: number; max?: number }): number;

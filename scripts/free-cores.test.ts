@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freeCores, workersFor } from './free-cores.mjs';
+import { freeCores, machineLoad, workersFor } from './free-cores.mjs';
 
 describe('workers on a busy machine', () => {
   it.each([
@@ -12,5 +12,13 @@ describe('workers on a busy machine', () => {
   ])('%i cores at load %d: %i free, %i workers', (cores, load, free, workers) => {
     expect(freeCores({ cores, load })).toBe(free);
     expect(workersFor(3 / 4, { cores, load, min: 2, max: 12 })).toBe(workers);
+  });
+
+  it("reads the load noted before the suite's own checks began, not the load they make", () => {
+    const lastMinute = () => 40;
+    expect(machineLoad({ TEST_MACHINE_LOAD: '3.5' }, lastMinute)).toBe(3.5);
+    expect(machineLoad({ TEST_MACHINE_LOAD: '0' }, lastMinute)).toBe(0);
+    // no note, or a note that is no load: the machine's own reading
+    for (const note of [undefined, '', 'busy', '-1']) expect(machineLoad({ TEST_MACHINE_LOAD: note }, lastMinute)).toBe(40);
   });
 });

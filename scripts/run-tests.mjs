@@ -3,6 +3,7 @@
 // outcome and time; the exit code is 1 when any of them failed.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { machineLoad } from './free-cores.mjs';
 
 export const CHECKS = [
   { name: 'type check', command: 'npm', args: ['run', '--silent', 'typecheck'] },
@@ -42,5 +43,8 @@ export async function runChecks(checks, write = (text) => process.stdout.write(t
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  // The checks size their workers to the cores other work leaves free: the load read now, before
+  // they start, is the other work's alone (scripts/free-cores.mjs).
+  process.env.TEST_MACHINE_LOAD ??= String(machineLoad());
   process.exitCode = await runChecks(CHECKS);
 }
