@@ -211,16 +211,22 @@ describe('sessions', () => {
   });
 });
 
-describe('wrong passwords', () => {
-  let t = 0;
+/** The mall's clock held at the test's start, moved on by hand (`clock.t += ms`); the settings stubbed in a test are dropped after it. */
+function heldMallClock(): { t: number } {
+  const clock = { t: 0 };
   beforeEach(() => {
-    t = Date.now();
-    mallClock.now = () => t;
+    clock.t = Date.now();
+    mallClock.now = () => clock.t;
   });
   afterEach(() => {
     restoreMallClock();
     vi.unstubAllEnvs();
   });
+  return clock;
+}
+
+describe('wrong passwords', () => {
+  const clock = heldMallClock();
 
   const attempt = async (account: string, password: string, device = DEVICE, address?: string) =>
     open((await post(app, LOGIN, loginFields(account, password, device), address)).body);
@@ -231,12 +237,12 @@ describe('wrong passwords', () => {
   it('cost nothing five times; then the account waits a delay that doubles, and the right password works once it passed', async () => {
     await wrongTimes(5);
     expect(await attempt('purchaser01', mallSettings().demoPassword)).toMatchObject({ result: 'error', code: '0001', message: '密码错误次数过多，请1秒后再试' });
-    t += FIRST_DELAY_MS;
+    clock.t += FIRST_DELAY_MS;
     expect(await attempt('purchaser01', 'wrong')).toMatchObject({ message: '账号或密码错误' });
     // Six failures: two seconds.
-    t += 2 * FIRST_DELAY_MS - 1;
+    clock.t += 2 * FIRST_DELAY_MS - 1;
     expect((await attempt('purchaser01', mallSettings().demoPassword)).message).toBe('密码错误次数过多，请1秒后再试');
-    t += 1;
+    clock.t += 1;
     expect(await attempt('purchaser01', mallSettings().demoPassword)).toMatchObject({ result: 'success', isLogined: true });
     // The success forgets the failures.
     await wrongTimes(5);
@@ -269,7 +275,7 @@ describe('wrong passwords', () => {
     expect(failureEntryCount()).toBeLessThanOrEqual(MAX_ENTRIES + 1);
     expect((await attempt('auditing01', mallSettings().demoPassword)).message).toBe(locked);
     // Once the lock passed, a wrong password locks it again at once: no free guesses came back.
-    t += FIRST_DELAY_MS;
+    clock.t += FIRST_DELAY_MS;
     await wrongTimes(1, 'auditing01');
     expect((await attempt('auditing01', mallSettings().demoPassword)).message).toMatch(/^密码错误次数过多/);
   });
@@ -283,28 +289,20 @@ describe('wrong passwords', () => {
     expect((await attempt('nobody7', 'wrong', 'device-7', address)).message).toBe('账号或密码错误');
     expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', address)).toMatchObject({ result: 'error', code: '0001', message: ADDRESS_REFUSAL_TEXT });
     expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', '10.10.0.2')).toMatchObject({ isLogined: true });
-    t += FORGET_AFTER_MS + 1;
+    clock.t += FORGET_AFTER_MS + 1;
     expect(await attempt('purchaser01', mallSettings().demoPassword, 'fresh-device', address)).toMatchObject({ isLogined: true });
   });
 
   it('keep the delay below its cap and forget the failures after a quiet hour', async () => {
     expect([4, 5, 6, 7, 30, 60].map(delayAfter)).toEqual([0, FIRST_DELAY_MS, 2 * FIRST_DELAY_MS, 4 * FIRST_DELAY_MS, MAX_DELAY_MS, MAX_DELAY_MS]);
     await wrongTimes(5);
-    t += FORGET_AFTER_MS + 1;
+    clock.t += FORGET_AFTER_MS + 1;
     await wrongTimes(5);
   });
 });
 
 describe('every login', () => {
-  let t = 0;
-  beforeEach(() => {
-    t = Date.now();
-    mallClock.now = () => t;
-  });
-  afterEach(() => {
-    restoreMallClock();
-    vi.unstubAllEnvs();
-  });
+  const clock = heldMallClock();
   const right = async (account: string, address: string, device = DEVICE) => open((await post(app, LOGIN, loginFields(account, mallSettings().demoPassword, device), address)).body);
 
   it.each<[string, string, (i: number) => [string, string], [string, string]]>([
@@ -318,7 +316,7 @@ describe('every login', () => {
     expect(await right(...past, 'device-past')).toEqual({ result: 'error', code: '0001', isLogined: false, message: ADDRESS_REFUSAL_TEXT });
     // another account from another address is not touched
     expect(await right('member01', '10.22.0.1')).toMatchObject({ isLogined: true });
-    t += LOGIN_WINDOW_MS;
+    clock.t += LOGIN_WINDOW_MS;
     expect(await right(...past, 'device-past')).toMatchObject({ isLogined: true });
   });
 
