@@ -81,3 +81,17 @@ test.describe('Escape while an input method composes does nothing to the page', 
     });
   }
 });
+
+test('the guide: Tab reaches the shown picture\u2019s "跳过" only, and Enter opens the login form', async ({ page, request }) => {
+  await resetMall(request, { guidePictures: 3 });
+  await page.goto('/');
+  const guide = windowLayer(page, 'html/guidePage/guidePage');
+  await expect(guide.locator('#CIRCLE_COUNT_DOM_ID_0')).toContainText('跳过');
+  const skips = guide.locator('.skip-box');
+  await expect(skips).toHaveCount(3);
+  // one stop, whichever picture shows by now (each shows five seconds)
+  expect(await skips.evaluateAll((all) => all.filter((b) => (b as HTMLElement).tabIndex >= 0).length)).toBe(1);
+  await tabTo(page, guide.locator('.skip-box[tabindex="0"]'));
+  await page.keyboard.press('Enter');
+  await expect(windowLayer(page, '//loginNew').locator('.login-button')).toBeVisible();
+});
